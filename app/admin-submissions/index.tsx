@@ -1,0 +1,5 @@
+import { AdminSubmissionsScreen } from '@/features/profile/presentation/screens/admin-submissions-screen';
+
+export default function Route() {
+  return <AdminSubmissionsScreen />;
+}

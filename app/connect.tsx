@@ -1,0 +1,5 @@
+import { ConnectScreen } from '@/features/connect/presentation/screens/connect-screen';
+
+export default function Route() {
+  return <ConnectScreen />;
+}

@@ -1,0 +1,5 @@
+import { DraftsScreen } from '@/features/profile/presentation/screens/drafts-screen';
+
+export default function Route() {
+  return <DraftsScreen />;
+}

@@ -1,0 +1,5 @@
+import { SuspendedScreen } from '@/features/auth/presentation/screens/suspended-screen';
+
+export default function Route() {
+  return <SuspendedScreen />;
+}

@@ -1,0 +1,5 @@
+import { OtpVerificationScreen } from '@/features/auth/presentation/screens/otp-verification-screen';
+
+export default function Route() {
+  return <OtpVerificationScreen />;
+}

@@ -1,0 +1,71 @@
+// Browser tests: export the web build, start the local backend and a static server, run the suites.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+
+import { serveStatic } from '../scripts/static-server.mjs';
+
+const apiPort = Number(process.env.E2E_API_PORT || 8790);
+const apiUrl = `http://127.0.0.1:${apiPort}`;
+const outDir = 'dist-e2e';
+
+function run(cmd, args, env) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (${r.status})`);
+}
+
+async function waitFor(url, ms = 30_000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+async function main() {
+  if (!process.env.E2E_SKIP_EXPORT) {
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_API_BASE_URL: apiUrl,
+    });
+  }
+  mkdirSync('e2e/artifacts', { recursive: true });
+  const backend = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: {
+      ...process.env,
+      TAVRILO_SERVER_PORT: String(apiPort),
+      TAVRILO_FIXED_OTP: '123456',
+      TAVRILO_DEV_ADMIN: '1',
+      TAVRILO_SERVER_QUIET: '1',
+    },
+  });
+  const { server, port } = await serveStatic(outDir, 0);
+  let status = 1;
+  try {
+    await waitFor(`${apiUrl}/`);
+    const files = process.argv.slice(2);
+    const suites = files.length > 0 ? files : ['e2e/*.e2e.ts'];
+    // Async: the static server lives in this process and must keep answering.
+    const tests = spawn('npx', ['tsx', '--test', '--test-concurrency=1', ...suites], {
+      stdio: 'inherit',
+      shell: true,
+      env: { ...process.env, E2E_WEB_URL: `http://127.0.0.1:${port}`, E2E_API_URL: apiUrl },
+    });
+    status = await new Promise((done) => tests.on('exit', (code) => done(code ?? 1)));
+  } finally {
+    server.close();
+    backend.kill('SIGTERM');
+  }
+  process.exit(status);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,37 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { createContext, type ServerContext } from './context';
+import { remoteConfigRoutes } from './routes/remote-config-routes';
+import { settingsFromEnv, type ServerSettings } from './settings';
+
+export interface BuiltServer {
+  app: FastifyInstance;
+  ctx: ServerContext;
+}
+
+/** The local backend: REST API and the stand-ins for the hosted services, in memory. */
+export async function buildServer(overrides: Partial<ServerSettings> = {}): Promise<BuiltServer> {
+  const settings = { ...settingsFromEnv(), ...overrides };
+  const ctx = createContext(settings);
+  const app = Fastify({ logger: false, bodyLimit: 25 * 1024 * 1024 });
+  await app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'] });
+
+  app.get('/', async () => ({ service: 'tavrilo-local-backend', status: 'ok' }));
+  await remoteConfigRoutes(app, ctx);
+  return { app, ctx };
+}
+
+/** Start on an ephemeral loopback port (tests); the public base URL follows the real port. */
+export async function startTestServer(
+  overrides: Partial<ServerSettings> = {},
+): Promise<BuiltServer & { baseUrl: string; close(): Promise<void> }> {
+  const built = await buildServer({ quiet: true, port: 0, ...overrides });
+  await built.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = built.app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  const baseUrl = `http://127.0.0.1:${port}`;
+  built.ctx.settings.port = port;
+  built.ctx.settings.publicBaseUrl = baseUrl;
+  return { ...built, baseUrl, close: () => built.app.close() };
+}

@@ -1,0 +1,33 @@
+import { screen } from 'expo-router/testing-library';
+
+import UserRoute from '../../../app/user/[id]';
+import UserListRoute from '../../../app/user-list';
+import OnboardingRoute from '../../../app/professional-onboarding';
+import SettingsRoute from '../../../app/settings';
+import SearchRoute from '../../../app/search';
+import { renderApp } from '@/test-support/render-app';
+
+const routes = {
+  'user/[id]': UserRoute,
+  'user-list': UserListRoute,
+  'professional-onboarding': OnboardingRoute,
+  settings: SettingsRoute,
+  search: SearchRoute,
+};
+
+describe('routes hand their screens the right values', () => {
+  it.each([
+    ['/user/u%2F42', 'userId', 'u/42'],
+    ['/user-list', 'title', 'Users'],
+    ['/user-list', 'userIds', 'none'],
+    ['/settings', 'menuContext', 'home'],
+    ['/professional-onboarding?role=organization', 'role', 'organization'],
+    ['/professional-onboarding?role=Organization', 'role', 'member'],
+    ['/professional-onboarding', 'role', 'member'],
+    ['/search?q=hope', 'initialQuery', 'hope'],
+    ['/search', 'initialQuery', 'none'],
+  ])('%s gives %s = %s', (url, key, value) => {
+    renderApp({ routes, initialUrl: url });
+    expect(screen.getByTestId(`value-${key}`)).toHaveTextContent(value);
+  });
+});

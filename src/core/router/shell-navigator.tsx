@@ -1,0 +1,33 @@
+import { Stack } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme-context';
+import { MiniPlayerOverlay } from '@/shared/widgets/mini-player-overlay';
+
+import { RouteGuard } from './route-guard';
+import { RouteObserver } from './route-observer';
+
+/** The one shell: every page below, the mini player above. */
+export function ShellNavigator() {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: theme.colors.background },
+        }}
+      >
+        <Stack.Screen
+          name="story/[id]"
+          options={{ animation: 'slide_from_bottom', animationDuration: 300, gestureEnabled: false }}
+        />
+      </Stack>
+      <MiniPlayerOverlay />
+      <RouteGuard />
+      <RouteObserver />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,27 @@
+type Sink = (line: string) => void;
+
+let sink: Sink = (line) => {
+  if (process.env.NODE_ENV !== 'production') console.log(line);
+};
+
+/** Diagnostic lines ("Error fetching x: cause") go to the debug log only; there are no levels. */
+export function debugLog(line: string): void {
+  sink(line);
+}
+
+/** Tests capture the log; returns the lines written and a restore function. */
+export function captureDebugLog(): { lines: string[]; restore: () => void } {
+  const previous = sink;
+  const lines: string[] = [];
+  sink = (line) => lines.push(line);
+  return { lines, restore: () => (sink = previous) };
+}
+
+/** The text of a thrown value, as the log lines show it. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error)
+    return error.message !== ''
+      ? `${error.name === 'Error' ? '' : `${error.name}: `}${error.message}`
+      : error.name;
+  return String(error);
+}

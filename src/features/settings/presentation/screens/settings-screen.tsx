@@ -1,0 +1,10 @@
+import type { MenuContext } from '@/features/settings/data/menu-context';
+import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
+
+export interface SettingsScreenProps {
+  menuContext: MenuContext;
+}
+
+export function SettingsScreen(props: SettingsScreenProps) {
+  return <PlaceholderScreen name="SettingsScreen" values={{ ...props }} />;
+}

@@ -1,0 +1,60 @@
+import * as Font from 'expo-font';
+import { Provider as StateProvider } from 'jotai';
+import { useEffect, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appConfig } from '@/config/app-config';
+import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
+import { routerProvider } from '@/core/router/app-router';
+import { expoAppRouter } from '@/core/router/expo-app-router';
+import { createAppStore, overrideProvider, type AppStore } from '@/core/state/store';
+import { appFonts } from '@/core/theme/fonts';
+import { initializePlatformApp, platformOptionsFrom } from '@/platform/app/platform-app';
+import { noOpAttestation } from '@/platform/attestation/attestation';
+import { openDevicePreferences } from '@/platform/preferences/open-device-preferences';
+import { appRemoteConfig } from '@/platform/remote-config/app-remote-config';
+import { runStartup } from '@/startup';
+import { TavriloApp } from '@/tavrilo-app';
+
+let started: Promise<AppStore> | null = null;
+
+/** Start-up runs once per process; the store lives until the process ends. */
+export function startApp(): Promise<AppStore> {
+  started ??= runStartup({
+    initializePlatform: initializePlatformApp,
+    platformOptions: platformOptionsFrom(appConfig),
+    remoteConfig: appRemoteConfig,
+    attestation: noOpAttestation,
+    openPreferences: openDevicePreferences,
+    loadFonts: () => Font.loadAsync(appFonts),
+  }).then((prefs) => {
+    const store = createAppStore();
+    overrideProvider(store, sharedPreferencesProvider, prefs);
+    store.set(routerProvider, expoAppRouter);
+    return store;
+  });
+  return started;
+}
+
+/** The first frame waits for start-up (at most the remote-config time-out). */
+export function AppRoot() {
+  const [store, setStore] = useState<AppStore | null>(null);
+  useEffect(() => {
+    let live = true;
+    startApp().then((s) => live && setStore(s));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (store === null) return null;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <StateProvider store={store}>
+          <TavriloApp />
+        </StateProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

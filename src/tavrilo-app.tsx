@@ -1,0 +1,56 @@
+import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { devicePreviewProvider } from '@/core/providers/app-providers';
+import { ShellNavigator } from '@/core/router/shell-navigator';
+import { useNotifierState } from '@/core/state/hooks';
+import { AppTheme } from '@/core/theme/app-theme';
+import { AppThemeContext } from '@/core/theme/theme-context';
+import { themeProvider } from '@/core/theme/theme-notifier';
+import { effectivePalette } from '@/core/theme/theme-palette';
+import { accessibilityProvider } from '@/features/accessibility/presentation/accessibility-notifier';
+import { GreyscaleFloatingOverlay } from '@/features/accessibility/presentation/greyscale-floating-overlay';
+import { AppUpdateGate } from '@/shared/widgets/app-update-gate';
+
+/** The root object: theme from the member's palette (Eye Care in reading mode) around the routed pages. */
+export function TavriloApp() {
+  const palette = useNotifierState(themeProvider);
+  const { isGreyscaleMode } = useNotifierState(accessibilityProvider);
+  // Watched so the root follows the switch; the frame itself is never enabled.
+  useNotifierState(devicePreviewProvider);
+
+  const theme = useMemo(
+    () => AppTheme.getThemeData(effectivePalette(palette, isGreyscaleMode)),
+    [palette, isGreyscaleMode],
+  );
+  const navigationTheme = useMemo(() => {
+    const base = theme.dark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        background: theme.colors.background,
+        card: theme.colors.surface,
+        text: theme.colors.onSurface,
+        primary: theme.colors.primary,
+      },
+    };
+  }, [theme]);
+
+  return (
+    <AppThemeContext.Provider value={theme}>
+      <ThemeProvider value={navigationTheme}>
+        <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+          <AppUpdateGate>
+            <GreyscaleFloatingOverlay>
+              <ShellNavigator />
+            </GreyscaleFloatingOverlay>
+          </AppUpdateGate>
+        </View>
+      </ThemeProvider>
+    </AppThemeContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
