@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: [
+    ignores: ['dist-e2e/*', 
       'dist/*',
       'node_modules/*',
       'bench/**/dist/*',
