@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createContext, type ServerContext } from './context';
 import { remoteConfigRoutes } from './routes/remote-config-routes';
+import { tagRoutes } from './routes/tag-routes';
 import { settingsFromEnv, type ServerSettings } from './settings';
 
 export interface BuiltServer {
@@ -19,6 +20,7 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
 
   app.get('/', async () => ({ service: 'tavrilo-local-backend', status: 'ok' }));
   await remoteConfigRoutes(app, ctx);
+  await tagRoutes(app, ctx);
   return { app, ctx };
 }
 
