@@ -7,6 +7,7 @@ import { ShellNavigator } from '@/core/router/shell-navigator';
 import { useNotifierState } from '@/core/state/hooks';
 import { AppTheme } from '@/core/theme/app-theme';
 import { AppThemeContext } from '@/core/theme/theme-context';
+import { RootOverlays } from '@/core/widgets/root-overlays';
 import { themeProvider } from '@/core/theme/theme-notifier';
 import { effectivePalette } from '@/core/theme/theme-palette';
 import { accessibilityProvider } from '@/features/accessibility/presentation/accessibility-notifier';
@@ -47,6 +48,7 @@ export function TavriloApp() {
               <ShellNavigator />
             </GreyscaleFloatingOverlay>
           </AppUpdateGate>
+          <RootOverlays />
         </View>
       </ThemeProvider>
     </AppThemeContext.Provider>
