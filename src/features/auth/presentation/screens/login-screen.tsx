@@ -1,5 +1,105 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
+import { useAtomValue } from 'jotai';
+import { useIsFocused } from 'expo-router';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { routerProvider } from '@/core/router/app-router';
+import { useNotifierState } from '@/core/state/hooks';
+import { useAppTheme } from '@/core/theme/theme-context';
+import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
+import { AuthStatus } from '@/features/auth/data/auth-state';
+import { authProvider } from '@/features/auth/presentation/auth-notifier';
+import { cleanedErrorOr } from '@/features/auth/presentation/sign-in/sign-in-error-text';
+import { useAuthStateListener, useSignInActions } from '@/features/auth/presentation/sign-in/sign-in-actions';
+import { AuthIcon } from '@/features/auth/presentation/widgets/auth-icon';
+import { FilledButton } from '@/features/auth/presentation/widgets/filled-button';
+import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
+import { showSnackBar } from '@/features/auth/presentation/widgets/snackbar';
+import { TavriloStaticLogoWidget } from '@/logo/tavrilo-static-logo-widget';
+
+/** Google, phone or a guest's way in. */
 export function LoginScreen() {
-  return <PlaceholderScreen name="LoginScreen" />;
+  const theme = useAppTheme();
+  const router = useAtomValue(routerProvider);
+  const auth = useSignInActions();
+  const loading = useNotifierState(authProvider).status === 'loading';
+  const focused = useIsFocused();
+  const focusedRef = useRef(focused);
+  focusedRef.current = focused;
+
+  useAuthStateListener((next) => {
+    if (next.status === 'error') {
+      if (focusedRef.current) showSnackBar(cleanedErrorOr(next.error, 'Sign-in failed. Please try again.'));
+      return;
+    }
+    if (next.status !== 'data') return;
+    if (next.value.status === AuthStatus.needsOnboarding) router.go('/role-selection');
+    else if (next.value.status === AuthStatus.authenticated) {
+      if (router.canPop()) router.pop();
+      else router.go('/ascension-transition');
+    }
+  });
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <ScreenTopBar
+        title="Login"
+        leading={router.canPop() ? { icon: 'close', label: 'Close', onPress: () => router.pop() } : undefined}
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.logo}>
+          <TavriloStaticLogoWidget size={60} />
+        </View>
+        <Text style={[theme.text.headlineLarge, styles.centred]} accessibilityRole="header">
+          Welcome to Tavrilo
+        </Text>
+        <Text style={[theme.text.bodyMedium, styles.centred, { color: theme.palette.textSecondary }]}>
+          Sign in to share your story, connect with others, and access more features.
+        </Text>
+        <FilledButton
+          label={loading ? 'Signing in...' : 'Continue with Google'}
+          onPress={() => void auth.signInWithGoogle()}
+          disabled={loading}
+          backgroundColor={theme.colors.onSurface}
+          color={theme.colors.surface}
+          icon={
+            loading ? (
+              <AppLoader type={AppLoaderType.small} />
+            ) : (
+              <AuthIcon name="login" size={20} color={theme.colors.surface} />
+            )
+          }
+          style={styles.first}
+        />
+        <FilledButton
+          label="Continue with Phone"
+          onPress={() => router.push('/phone-auth')}
+          disabled={loading}
+          backgroundColor="#1A1A1A"
+          color="#FFFFFF"
+          icon={<AuthIcon name="phone" size={20} color="#FFFFFF" />}
+          style={[styles.edge, { borderColor: theme.colors.divider }]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => router.go('/ascension-transition')}
+          style={styles.textButton}
+        >
+          <Text style={[theme.text.labelLarge, { color: theme.colors.primary }]}>
+            Skip to Home / Read Articles
+          </Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 16 },
+  logo: { alignItems: 'center', marginBottom: 8 },
+  centred: { textAlign: 'center' },
+  first: { marginTop: 24 },
+  edge: { borderWidth: 1 },
+  textButton: { alignItems: 'center', paddingVertical: 12, minHeight: 48 },
+});

@@ -1,5 +1,99 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
+import { useAtomValue } from 'jotai';
+import { useIsFocused } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { routerProvider } from '@/core/router/app-router';
+import { useAppTheme } from '@/core/theme/theme-context';
+import { errorText } from '@/core/utils/debug-log';
+import { initialCountryCode } from '@/features/auth/presentation/sign-in/phone-number';
+import {
+  useAuthStateListener,
+  useMountedRef,
+  useSignInActions,
+} from '@/features/auth/presentation/sign-in/sign-in-actions';
+import { cleanedErrorOr } from '@/features/auth/presentation/sign-in/sign-in-error-text';
+import { AuthIcon } from '@/features/auth/presentation/widgets/auth-icon';
+import { FilledButton } from '@/features/auth/presentation/widgets/filled-button';
+import { PhoneNumberField } from '@/features/auth/presentation/widgets/phone-number-field';
+import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
+import { deviceRegion, utcOffsetMinutes } from '@/platform/locale/device-locale';
+
+/** Takes a phone number and asks for a sign-in code. */
 export function PhoneAuthScreen() {
-  return <PlaceholderScreen name="PhoneAuthScreen" />;
+  const theme = useAppTheme();
+  const router = useAtomValue(routerProvider);
+  const auth = useSignInActions();
+  const mounted = useMountedRef();
+  const focused = useIsFocused();
+  const focusedRef = useRef(focused);
+  focusedRef.current = focused;
+  const [initialCountry] = useState(() => initialCountryCode(deviceRegion(), utcOffsetMinutes()));
+  const [phoneNumber, setPhoneNumber] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+
+  useAuthStateListener((next) => {
+    // A code request id without the code-sent call is the retrieval time-out: nothing more will come.
+    if (next.status === 'data' && next.value.verificationId !== null) setIsLoading(false);
+    if (next.status !== 'error' || !focusedRef.current) return;
+    setErrorMessage(cleanedErrorOr(next.error, 'Could not send verification code. Please try again.'));
+    setIsLoading(false);
+  });
+
+  const sendOtp = async () => {
+    if (phoneNumber === '') {
+      setErrorMessage('Please enter a valid phone number');
+      return;
+    }
+    setIsLoading(true);
+    setErrorMessage('');
+    try {
+      await auth.verifyPhoneNumber(phoneNumber, () => {
+        if (!mounted.current) return;
+        setIsLoading(false);
+        router.push('/verify-otp');
+      });
+    } catch (error) {
+      if (!mounted.current) return;
+      setErrorMessage(errorText(error));
+      setIsLoading(false);
+    }
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <ScreenTopBar leading={{ icon: 'arrowBack', label: 'Back', onPress: () => router.pop() }} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.icon}>
+          <AuthIcon name="phone" size={56} color={theme.colors.primary} />
+        </View>
+        <Text style={[theme.text.headlineLarge, styles.centred]} accessibilityRole="header">
+          Continue with Phone
+        </Text>
+        <Text style={[theme.text.bodyMedium, styles.centred, { color: theme.palette.textSecondary }]}>
+          You will receive a 6-digit code to verify next.
+        </Text>
+        <PhoneNumberField initialCountry={initialCountry} onChanged={setPhoneNumber} />
+        {errorMessage !== '' && (
+          <Text style={[theme.text.bodyMedium, { color: theme.colors.error }]} accessibilityRole="alert">
+            {errorMessage}
+          </Text>
+        )}
+        <FilledButton
+          label="Send Code"
+          onPress={() => void sendOtp()}
+          loading={isLoading}
+          testID="send-code"
+        />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 16 },
+  icon: { alignItems: 'center' },
+  centred: { textAlign: 'center' },
+});

@@ -1,5 +1,65 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
+import { useAtomValue } from 'jotai';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { appConfig } from '@/config/app-config';
+import { useAppTheme } from '@/core/theme/theme-context';
+import { debugLog, errorText } from '@/core/utils/debug-log';
+import { useSignInActions } from '@/features/auth/presentation/sign-in/sign-in-actions';
+import { openAppealMail } from '@/features/auth/presentation/sign-in/support-mail';
+import { AuthIcon } from '@/features/auth/presentation/widgets/auth-icon';
+import { FilledButton } from '@/features/auth/presentation/widgets/filled-button';
+import { urlLauncherProvider } from '@/platform/url-launcher/url-launcher';
+
+const suspendedRed = '#E53935';
+
+/** Holds a suspended or banned account: an appeal by mail, or sign out. */
 export function SuspendedScreen() {
-  return <PlaceholderScreen name="SuspendedScreen" />;
+  const theme = useAppTheme();
+  const auth = useSignInActions();
+  const launcher = useAtomValue(urlLauncherProvider);
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.icon}>
+          <AuthIcon name="gavel" size={80} color={suspendedRed} />
+        </View>
+        <Text
+          style={[theme.text.headlineLarge, styles.centred, styles.bold, { color: suspendedRed }]}
+          accessibilityRole="header"
+        >
+          Account Suspended
+        </Text>
+        <Text style={[theme.text.bodyLarge, styles.centred]}>
+          Your account has been suspended for violating our Terms of Service. You can no longer access the
+          Tavrilo platform.
+        </Text>
+        <FilledButton
+          label="Contact Support"
+          onPress={() =>
+            void openAppealMail(launcher, appConfig.supportEmail).catch((e: unknown) =>
+              debugLog(`Error opening support mail: ${errorText(e)}`),
+            )
+          }
+          style={styles.first}
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void auth.signOut().catch(() => undefined)}
+          style={styles.textButton}
+        >
+          <Text style={[theme.text.labelLarge, { color: theme.palette.textSecondary }]}>Log Out</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 16 },
+  icon: { alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  bold: { fontWeight: '800' },
+  first: { marginTop: 16 },
+  textButton: { alignItems: 'center', paddingVertical: 12, minHeight: 48 },
+});
