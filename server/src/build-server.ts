@@ -2,8 +2,10 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createContext, type ServerContext } from './context';
+import { identityRoutes } from './routes/identity-routes';
 import { remoteConfigRoutes } from './routes/remote-config-routes';
 import { tagRoutes } from './routes/tag-routes';
+import { userRoutes } from './routes/user-routes';
 import { settingsFromEnv, type ServerSettings } from './settings';
 
 export interface BuiltServer {
@@ -21,6 +23,8 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   app.get('/', async () => ({ service: 'tavrilo-local-backend', status: 'ok' }));
   await remoteConfigRoutes(app, ctx);
   await tagRoutes(app, ctx);
+  await identityRoutes(app, ctx);
+  await userRoutes(app, ctx);
   return { app, ctx };
 }
 
