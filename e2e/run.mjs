@@ -1,12 +1,30 @@
 // Browser tests: export the web build, start the local backend and a static server, run the suites.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 
 import { serveStatic } from '../scripts/static-server.mjs';
 
-const apiPort = Number(process.env.E2E_API_PORT || 8790);
-const apiUrl = `http://127.0.0.1:${apiPort}`;
+// A free loopback port, so several runs on one machine never share a backend.
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
 const outDir = 'dist-e2e';
+const portFile = `${outDir}/e2e-api-port`;
+// The backend's address is baked into the export: a reused export keeps the port it was built with.
+const reuse = Boolean(process.env.E2E_SKIP_EXPORT) && existsSync(portFile);
+const apiPort = Number(
+  process.env.E2E_API_PORT || (reuse ? readFileSync(portFile, 'utf8') : await freePort()),
+);
+const apiUrl = `http://127.0.0.1:${apiPort}`;
 
 function run(cmd, args, env) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -27,12 +45,13 @@ async function waitFor(url, ms = 30_000) {
 }
 
 async function main() {
-  if (!process.env.E2E_SKIP_EXPORT) {
+  if (!reuse) {
     run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_API_BASE_URL: apiUrl,
     });
+    writeFileSync(portFile, String(apiPort));
   }
   mkdirSync('e2e/artifacts', { recursive: true });
   const backend = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
