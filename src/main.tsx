@@ -10,6 +10,8 @@ import { routerProvider } from '@/core/router/app-router';
 import { expoAppRouter } from '@/core/router/expo-app-router';
 import { createAppStore, overrideProvider, type AppStore } from '@/core/state/store';
 import { appFonts } from '@/core/theme/fonts';
+import { fontsLoadedAtom } from '@/core/theme/fonts-loaded';
+import { debugLog, errorText } from '@/core/utils/debug-log';
 import { initializePlatformApp, platformOptionsFrom } from '@/platform/app/platform-app';
 import { noOpAttestation } from '@/platform/attestation/attestation';
 import { openDevicePreferences } from '@/platform/preferences/open-device-preferences';
@@ -21,17 +23,26 @@ let started: Promise<AppStore> | null = null;
 
 /** Start-up runs once per process; the store lives until the process ends. */
 export function startApp(): Promise<AppStore> {
-  started ??= runStartup({
+  if (started !== null) return started;
+  // Started alongside start-up but never awaited: the first frame draws with system faces.
+  const fonts = Font.loadAsync(appFonts).then(
+    () => true,
+    (error: unknown) => {
+      debugLog(`Error loading fonts: ${errorText(error)}`);
+      return false;
+    },
+  );
+  started = runStartup({
     initializePlatform: initializePlatformApp,
     platformOptions: platformOptionsFrom(appConfig),
     remoteConfig: appRemoteConfig,
     attestation: noOpAttestation,
     openPreferences: openDevicePreferences,
-    loadFonts: () => Font.loadAsync(appFonts),
   }).then((prefs) => {
     const store = createAppStore();
     overrideProvider(store, sharedPreferencesProvider, prefs);
     store.set(routerProvider, expoAppRouter);
+    void fonts.then((loaded) => loaded && store.set(fontsLoadedAtom, true));
     return store;
   });
   return started;
