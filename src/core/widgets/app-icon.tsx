@@ -57,15 +57,7 @@ export interface AppIconProps {
 /** A vector glyph; decorative, so the control around it carries the label. */
 export function AppIcon({ name, size, color, style, testID }: AppIconProps) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      style={style}
-      testID={testID}
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-    >
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={style} testID={testID} accessible={false}>
       <Path d={glyphs[name]} fill={color} />
     </Svg>
   );

@@ -32,7 +32,8 @@ export function ServerHealingLoader({ isSliver }: ServerHealingLoaderProps) {
       Animated.timing(opacity, {
         toValue: 1,
         duration: 500,
-        useNativeDriver: process.env.EXPO_OS !== 'web',
+        // One short fade: not worth a native-driven node.
+        useNativeDriver: false,
       }).start();
   }, [showMessage, opacity]);
 

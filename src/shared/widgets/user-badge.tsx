@@ -25,14 +25,8 @@ export function UserBadge({ role, isVerified, size }: UserBadgeProps) {
         : 'Verified healthcare professional';
   if (role === UserRole.member) {
     return (
-      <View accessibilityLabel={label} accessible testID="user-badge">
-        <AppIcon
-          name="verified"
-          size={size + 2}
-          color={badgeGold}
-          style={{ filter: sealShadow }}
-          testID="badge-seal"
-        />
+      <View accessibilityLabel={label} accessible testID="user-badge" style={{ filter: sealShadow }}>
+        <AppIcon name="verified" size={size + 2} color={badgeGold} testID="badge-seal" />
       </View>
     );
   }
@@ -44,13 +38,9 @@ export function UserBadge({ role, isVerified, size }: UserBadgeProps) {
       testID="user-badge"
       style={[styles.stack, { width: outer, height: outer }]}
     >
-      <AppIcon
-        name="verified"
-        size={outer}
-        color={badgeGold}
-        style={{ filter: sealShadow }}
-        testID="badge-seal"
-      />
+      <View style={{ filter: sealShadow }}>
+        <AppIcon name="verified" size={outer} color={badgeGold} testID="badge-seal" />
+      </View>
       <View
         testID="badge-disc"
         style={[

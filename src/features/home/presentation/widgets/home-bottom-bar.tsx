@@ -74,13 +74,13 @@ function BarItem({
       onPress={() => onTap(index)}
       style={styles.item}
     >
-      <Animated.View style={[styles.layer, { opacity: fade }]}>
-        <AppIcon
-          name={tab.selected}
-          size={28}
-          color={primary}
-          style={{ filter: `drop-shadow(0px 0px 6px ${withOpacity(primary, 0.6)})` }}
-        />
+      <Animated.View
+        style={[
+          styles.layer,
+          { opacity: fade, filter: `drop-shadow(0px 0px 6px ${withOpacity(primary, 0.6)})` },
+        ]}
+      >
+        <AppIcon name={tab.selected} size={28} color={primary} />
       </Animated.View>
       <Animated.View style={[styles.layer, { opacity: Animated.subtract(1, fade) }]}>
         <AppIcon name={tab.unselected} size={28} color={withOpacity(theme.colors.onSurface, 0.4)} />
