@@ -22,16 +22,25 @@ describe('routes hand their screens the right values', () => {
     ['/user-list', 'title', 'Users'],
     ['/user-list', 'userIds', 'none'],
     ['/settings', 'menuContext', 'home'],
-    ['/professional-onboarding?role=organization', 'role', 'organization'],
-    ['/professional-onboarding?role=Organization', 'role', 'member'],
-    ['/professional-onboarding', 'role', 'member'],
     ['/search?q=hope', 'initialQuery', 'hope'],
     ['/search', 'initialQuery', 'none'],
   ])('%s gives %s = %s', (url, key, value) => {
-    // The onboarding page belongs to someone in the middle of onboarding; the rest are open to guests.
-    const store = createTestStore();
-    if (url.startsWith('/professional-onboarding')) signInAs(store, authUserFor('u-new'), null);
-    renderApp({ routes, initialUrl: url, store });
+    renderApp({ routes, initialUrl: url });
     expect(screen.getByTestId(`value-${key}`)).toHaveTextContent(value);
+  });
+});
+
+// The onboarding page belongs to someone in the middle of onboarding; the rest are open to guests.
+describe('the profile-setup route reads its role', () => {
+  it.each([
+    ['/professional-onboarding?role=organization', 'Organization Details'],
+    ['/professional-onboarding?role=healthcareProfessional', 'Professional Details'],
+    ['/professional-onboarding?role=Organization', 'Profile Setup'],
+    ['/professional-onboarding', 'Profile Setup'],
+  ])('%s shows %s', (url, title) => {
+    const store = createTestStore();
+    signInAs(store, authUserFor('u-new'), null);
+    renderApp({ routes, initialUrl: url, store });
+    expect(screen.getByText(title)).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { UserRole } from '@/core/models/user-model';
-import type { AuthUser } from '@/platform/identity/identity-service';
+import type { AuthUser } from '@/features/auth/data/repositories/auth-repository';
 
 import { buildOnboardingRecord, filterUsernameInput, validateOnboardingForm } from './onboarding-form';
 
@@ -65,7 +65,7 @@ describe('the record built on submit', () => {
     email: null,
     phoneNumber: '+447400123456',
     displayName: 'Phone Person',
-    photoURL: null,
+    photoUrl: null,
   };
 
   it('stores the name in lower case and trimmed, with the identity behind it', () => {

@@ -1,5 +1,5 @@
 import { UserModel, UserRole } from '@/core/models/user-model';
-import type { AuthUser } from '@/platform/identity/identity-service';
+import type { AuthUser } from '@/features/auth/data/repositories/auth-repository';
 
 /** Where the availability check stands; `unknown` is a check that could not be answered. */
 export type UsernameAvailability = 'open' | 'available' | 'taken' | 'unknown';
@@ -111,7 +111,7 @@ export function buildOnboardingRecord(
     id: identity.uid,
     email: identity.email ?? '',
     phoneNumber: identity.phoneNumber,
-    profilePicture: identity.photoURL,
+    profilePicture: identity.photoUrl,
     displayName: name !== '' ? name : identity.displayName || 'New User',
     username: normalizedUsername(fields.username),
     role,

@@ -1,6 +1,4 @@
 import { useAtomValue } from 'jotai';
-import { useIsFocused } from 'expo-router';
-import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
@@ -10,7 +8,11 @@ import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
 import { AuthStatus } from '@/features/auth/data/auth-state';
 import { authProvider } from '@/features/auth/presentation/auth-notifier';
 import { cleanedErrorOr } from '@/features/auth/presentation/sign-in/sign-in-error-text';
-import { useAuthStateListener, useSignInActions } from '@/features/auth/presentation/sign-in/sign-in-actions';
+import {
+  useAuthStateListener,
+  useFocusedRef,
+  useSignInActions,
+} from '@/features/auth/presentation/sign-in/sign-in-actions';
 import { AuthIcon } from '@/features/auth/presentation/widgets/auth-icon';
 import { FilledButton } from '@/features/auth/presentation/widgets/filled-button';
 import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
@@ -23,9 +25,7 @@ export function LoginScreen() {
   const router = useAtomValue(routerProvider);
   const auth = useSignInActions();
   const loading = useNotifierState(authProvider).status === 'loading';
-  const focused = useIsFocused();
-  const focusedRef = useRef(focused);
-  focusedRef.current = focused;
+  const focusedRef = useFocusedRef();
 
   useAuthStateListener((next) => {
     if (next.status === 'error') {

@@ -1,6 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useIsFocused } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
@@ -9,6 +8,7 @@ import { errorText } from '@/core/utils/debug-log';
 import { initialCountryCode } from '@/features/auth/presentation/sign-in/phone-number';
 import {
   useAuthStateListener,
+  useFocusedRef,
   useMountedRef,
   useSignInActions,
 } from '@/features/auth/presentation/sign-in/sign-in-actions';
@@ -25,9 +25,7 @@ export function PhoneAuthScreen() {
   const router = useAtomValue(routerProvider);
   const auth = useSignInActions();
   const mounted = useMountedRef();
-  const focused = useIsFocused();
-  const focusedRef = useRef(focused);
-  focusedRef.current = focused;
+  const focusedRef = useFocusedRef();
   const [initialCountry] = useState(() => initialCountryCode(deviceRegion(), utcOffsetMinutes()));
   const [phoneNumber, setPhoneNumber] = useState('');
   const [isLoading, setIsLoading] = useState(false);

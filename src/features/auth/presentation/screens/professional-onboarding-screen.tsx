@@ -15,9 +15,11 @@ import { UserRole } from '@/core/models/user-model';
 import { apiClientProvider } from '@/core/network/api-client';
 import { routerProvider } from '@/core/router/app-router';
 import { AsyncValue } from '@/core/state/async-value';
+import { useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { authProvider } from '@/features/auth/presentation/auth-notifier';
 import {
   buildOnboardingRecord,
   filterUsernameInput,
@@ -33,7 +35,7 @@ import { AuthIcon, type AuthIconName } from '@/features/auth/presentation/widget
 import { FilledButton } from '@/features/auth/presentation/widgets/filled-button';
 import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
 import { showSnackBar } from '@/features/auth/presentation/widgets/snackbar';
-import type { AuthUser } from '@/platform/identity/identity-service';
+import type { AuthUser } from '@/features/auth/data/repositories/auth-repository';
 import { UserBadge } from '@/shared/widgets/user-badge';
 
 export interface ProfessionalOnboardingScreenProps {
@@ -69,8 +71,10 @@ export function ProfessionalOnboardingScreen({ role }: ProfessionalOnboardingScr
   const [submitting, setSubmitting] = useState(false);
   // A failed setup leaves the sign-in state without a value; a retry still needs the identity.
   const identity = useRef<AuthUser | null>(null);
-  const current = AsyncValue.valueOrNull(auth.state);
-  if (current?.authUser) identity.current = current.authUser;
+  const current = AsyncValue.valueOrNull(useNotifierState(authProvider));
+  useEffect(() => {
+    if (current?.authUser) identity.current = current.authUser;
+  }, [current]);
 
   const nameInput = useRef<TextInput>(null);
   const detailsInput = useRef<TextInput>(null);

@@ -1,28 +1,15 @@
+import { useIsFocused } from 'expo-router';
 import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 
-import type { UserModel } from '@/core/models/user-model';
 import type { AsyncValue } from '@/core/state/async-value';
 import { useNotifier } from '@/core/state/hooks';
 import type { AuthState } from '@/features/auth/data/auth-state';
-import { authProvider } from '@/features/auth/presentation/auth-notifier';
+import { authProvider, type AuthNotifier } from '@/features/auth/presentation/auth-notifier';
 
-/** The sign-in operations the sign-in and onboarding pages call. */
-export interface SignInActions {
-  readonly state: AsyncValue<AuthState>;
-  signInWithGoogle(): Promise<void>;
-  verifyPhoneNumber(phoneNumber: string, onCodeSent: () => void): Promise<void>;
-  verifyOtp(code: string): Promise<void>;
-  linkPhoneNumber(code: string): Promise<void>;
-  completeOnboarding(user: UserModel): Promise<void>;
-  updateProfile(user: UserModel): Promise<void>;
-  toggleFollow(targetUserId: string): Promise<void>;
-  isUsernameAvailable(username: string): Promise<boolean>;
-  signOut(): Promise<void>;
-}
-
-export function useSignInActions(): SignInActions {
-  return useNotifier(authProvider) as unknown as SignInActions;
+/** The sign-in state's notifier, whose operations the sign-in and onboarding pages call. */
+export function useSignInActions(): AuthNotifier {
+  return useNotifier(authProvider);
 }
 
 /**
@@ -33,7 +20,9 @@ export function useAuthStateListener(listener: (next: AsyncValue<AuthState>) => 
   const store = useStore();
   const notifier = useNotifier(authProvider);
   const latest = useRef(listener);
-  latest.current = listener;
+  useEffect(() => {
+    latest.current = listener;
+  });
   useEffect(
     () => store.sub(notifier.stateAtom, () => latest.current(store.get(notifier.stateAtom))),
     [store, notifier],
@@ -50,4 +39,14 @@ export function useMountedRef(): { readonly current: boolean } {
     };
   }, []);
   return mounted;
+}
+
+/** Whether the page is the one shown (not covered by another), for listeners that act only then. */
+export function useFocusedRef(): { readonly current: boolean } {
+  const focused = useIsFocused();
+  const ref = useRef(focused);
+  useEffect(() => {
+    ref.current = focused;
+  }, [focused]);
+  return ref;
 }

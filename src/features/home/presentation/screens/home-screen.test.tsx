@@ -39,7 +39,7 @@ const member = () =>
     new AuthState(
       AuthStatus.authenticated,
       { uid: 'u1', email: null, phoneNumber: null, displayName: 'Ada', photoUrl: null } as never,
-      UserModel.fromMap({ id: 'u1', name: 'Ada' }),
+      UserModel.fromMap({ id: 'u1', name: 'Ada', interests: ['Anxiety'] }),
     ),
   );
 
