@@ -1,12 +1,15 @@
 import type { ServerSettings } from './settings';
+import { ObjectStore } from './state/object-store';
 import { RemoteConfigValues } from './state/remote-config-values';
 
 /** What every route plugin shares: settings and the in-memory data. */
 export interface ServerContext {
   settings: ServerSettings;
   remoteConfig: RemoteConfigValues;
+  objects: ObjectStore;
   /** Server log lines (one-time codes go here). */
   log(line: string): void;
+  /** The server's clock; tests replace it to move past token and upload-address expiry. */
   now(): number;
 }
 
@@ -14,6 +17,7 @@ export function createContext(settings: ServerSettings, now: () => number = Date
   return {
     settings,
     remoteConfig: new RemoteConfigValues(),
+    objects: new ObjectStore(),
     log: (line) => {
       if (!settings.quiet) console.log(line);
     },
