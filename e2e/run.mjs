@@ -46,7 +46,8 @@ async function waitFor(url, ms = 30_000) {
 
 async function main() {
   if (!reuse) {
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    // A fresh bundle: the transform cache may hold one built with another backend's address.
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_API_BASE_URL: apiUrl,

@@ -17,7 +17,7 @@ import { AuthIcon } from '@/features/auth/presentation/widgets/auth-icon';
 import { FilledButton } from '@/features/auth/presentation/widgets/filled-button';
 import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
 import { showSnackBar } from '@/features/auth/presentation/widgets/snackbar';
-import { TavriloStaticLogoWidget } from '@/logo/tavrilo-static-logo-widget';
+import { TavriloLogoWidget } from '@/logo/tavrilo-logo-widget';
 
 /** Google, phone or a guest's way in. */
 export function LoginScreen() {
@@ -48,7 +48,7 @@ export function LoginScreen() {
       />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.logo}>
-          <TavriloStaticLogoWidget size={60} />
+          <TavriloLogoWidget size={60} />
         </View>
         <Text style={[theme.text.headlineLarge, styles.centred]} accessibilityRole="header">
           Welcome to Tavrilo
