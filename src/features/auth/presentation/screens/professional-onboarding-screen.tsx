@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 
 import { UserRole } from '@/core/models/user-model';
-import { apiClientProvider } from '@/core/network/api-client';
 import { routerProvider } from '@/core/router/app-router';
 import { AsyncValue } from '@/core/state/async-value';
 import { useNotifierState } from '@/core/state/hooks';
@@ -28,7 +27,7 @@ import {
   type OnboardingFields,
 } from '@/features/auth/presentation/onboarding/onboarding-form';
 import { UsernameCheckNotifier } from '@/features/auth/presentation/onboarding/username-check-notifier';
-import { lookUpUsername } from '@/features/auth/presentation/onboarding/username-lookup';
+import { usernameLookupProvider } from '@/features/auth/presentation/onboarding/username-lookup';
 import { useMountedRef, useSignInActions } from '@/features/auth/presentation/sign-in/sign-in-actions';
 import { cleanedErrorOr } from '@/features/auth/presentation/sign-in/sign-in-error-text';
 import { AuthIcon, type AuthIconName } from '@/features/auth/presentation/widgets/auth-icon';
@@ -55,13 +54,13 @@ export function ProfessionalOnboardingScreen({ role }: ProfessionalOnboardingScr
   const theme = useAppTheme();
   const store = useStore();
   const router = useAtomValue(routerProvider);
-  const apiClient = useAtomValue(apiClientProvider);
+  const lookup = useAtomValue(usernameLookupProvider);
   const auth = useSignInActions();
   const mounted = useMountedRef();
   const texts = roleTexts(role);
   const withDetails = texts.detailsHint !== null;
 
-  const [check] = useState(() => new UsernameCheckNotifier(store, (name) => lookUpUsername(apiClient, name)));
+  const [check] = useState(() => new UsernameCheckNotifier(store, lookup));
   useEffect(() => () => check.dispose(), [check]);
   const usernameCheck = useAtomValue(check.stateAtom);
 
