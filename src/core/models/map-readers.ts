@@ -88,3 +88,30 @@ export function readMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
   if (!isJsonMap(hit[1])) throw new MapReadError(hit[0], 'a map', hit[1]);
   return hit[1];
 }
+
+/** A list whose items are all string-keyed maps, each passed to `read`. */
+export function readMapList<T>(
+  map: JsonMap,
+  keys: readonly string[],
+  read: (item: JsonMap) => T,
+): T[] | null {
+  const hit = firstPresent(map, keys);
+  if (hit === null) return null;
+  if (!Array.isArray(hit[1])) throw new MapReadError(hit[0], 'a list', hit[1]);
+  return hit[1].map((item) => {
+    if (!isJsonMap(item)) throw new MapReadError(hit[0], 'a list of maps', item);
+    return read(item);
+  });
+}
+
+/** A string-keyed map whose values are all integers, copied. */
+export function readIntMap(map: JsonMap, keys: readonly string[]): Record<string, number> | null {
+  const found = readMap(map, keys);
+  if (found === null) return null;
+  const entries = Object.entries(found).map(([k, v]): [string, number] => {
+    if (typeof v !== 'number' || !Number.isInteger(v)) throw new MapReadError(k, 'an integer', v);
+    return [k, v];
+  });
+  // fromEntries defines own properties, so a "__proto__" key stays a plain entry.
+  return Object.fromEntries(entries);
+}

@@ -1,12 +1,14 @@
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
+import { TavriloStaticLogoWidget } from '@/logo/tavrilo-static-logo-widget';
 
 export const splashDurationMs = 2000;
 
+/** The logo for two seconds, then the home page (where the redirect rules take over). */
 export function SplashScreen() {
   const theme = useAppTheme();
   const router = useAtomValue(routerProvider);
@@ -16,7 +18,7 @@ export function SplashScreen() {
   }, [router]);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="splash">
-      <Text style={theme.text.headlineLarge}>Tavrilo</Text>
+      <TavriloStaticLogoWidget size={180} showText={false} />
     </View>
   );
 }

@@ -1,0 +1,4 @@
+/** The current time; passed in where a default or a comparison depends on it, so tests can fix it. */
+export type Clock = () => Date;
+
+export const systemClock: Clock = () => new Date();

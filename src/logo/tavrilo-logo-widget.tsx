@@ -1,0 +1,24 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet } from 'react-native';
+
+import { AscensionOverlayScreen } from './ascension-overlay-screen';
+import { TavriloStaticLogoWidget, type TavriloStaticLogoWidgetProps } from './tavrilo-static-logo-widget';
+
+/** The logo that opens the animation over the current page when tapped. */
+export function TavriloLogoWidget(props: TavriloStaticLogoWidgetProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel="Tavrilo logo">
+        <TavriloStaticLogoWidget {...props} />
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        {/* The dimmed barrier dismisses the overlay too. */}
+        <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => setOpen(false)} />
+        {open && <AscensionOverlayScreen isTransition={false} onClose={() => setOpen(false)} />}
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ barrier: { backgroundColor: 'rgba(0,0,0,0.54)' } });
