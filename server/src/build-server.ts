@@ -19,6 +19,17 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   const app = Fastify({ logger: false, bodyLimit: 25 * 1024 * 1024 });
   await app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'] });
 
+  // Body-less POSTs (toggles) arrive with whatever content type the client defaults to.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(null, text);
+    }
+  });
+
   app.get('/', async () => ({ service: 'tavrilo-local-backend', status: 'ok' }));
   await remoteConfigRoutes(app, ctx);
   await identityRoutes(app, ctx);
