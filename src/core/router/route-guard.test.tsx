@@ -29,20 +29,24 @@ function memberStore(fields: Partial<UserModel>) {
 
 describe('the router applies the redirect rules', () => {
   it('a guest opening the profile lands on the login page', async () => {
-    renderApp({ routes, initialUrl: '/profile' });
-    await waitFor(() => expect(screen).toHavePathname('/login'));
+    const app = renderApp({ routes, initialUrl: '/profile' });
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
     expect(screen.getByLabelText('LoginScreen')).toBeTruthy();
     expect(screen.queryByLabelText('ProfileScreen')).toBeNull();
   });
 
   it('a banned member is held on the suspended page', async () => {
-    renderApp({ routes, initialUrl: '/profile', store: memberStore({ status: 'banned', interests: ['a'] }) });
-    await waitFor(() => expect(screen).toHavePathname('/suspended'));
+    const app = renderApp({
+      routes,
+      initialUrl: '/profile',
+      store: memberStore({ status: 'banned', interests: ['a'] }),
+    });
+    await waitFor(() => expect(app.getPathname()).toBe('/suspended'));
     expect(screen.getByLabelText('SuspendedScreen')).toBeTruthy();
   });
 
   it('a member with no interests is sent to choose them once signed in', async () => {
-    renderApp({ routes, initialUrl: '/profile', store: memberStore({ interests: [] }) });
-    await waitFor(() => expect(screen).toHavePathname('/interest-selection'));
+    const app = renderApp({ routes, initialUrl: '/profile', store: memberStore({ interests: [] }) });
+    await waitFor(() => expect(app.getPathname()).toBe('/interest-selection'));
   });
 });
