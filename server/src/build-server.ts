@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext, type ServerContext } from './context';
 import { identityRoutes } from './routes/identity-routes';
 import { remoteConfigRoutes } from './routes/remote-config-routes';
+import { tagRoutes } from './routes/tag-routes';
 import { userRoutes } from './routes/user-routes';
 import { settingsFromEnv, type ServerSettings } from './settings';
 
@@ -34,6 +35,7 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   await remoteConfigRoutes(app, ctx);
   await identityRoutes(app, ctx);
   await userRoutes(app, ctx);
+  await tagRoutes(app, ctx);
   return { app, ctx };
 }
 
