@@ -12,8 +12,11 @@ import { createAppStore, overrideProvider, type AppStore } from '@/core/state/st
 import { appFonts } from '@/core/theme/fonts';
 import { initializePlatformApp, platformOptionsFrom } from '@/platform/app/platform-app';
 import { noOpAttestation } from '@/platform/attestation/attestation';
+import { identityServiceProvider } from '@/platform/identity/identity-provider';
+import { LocalIdentityService } from '@/platform/identity/local-identity-service';
 import { openDevicePreferences } from '@/platform/preferences/open-device-preferences';
 import { appRemoteConfig } from '@/platform/remote-config/app-remote-config';
+import { deviceSecureStorage } from '@/platform/secure-storage/device-secure-storage';
 import { runStartup } from '@/startup';
 import { TavriloApp } from '@/tavrilo-app';
 
@@ -28,9 +31,15 @@ export function startApp(): Promise<AppStore> {
     attestation: noOpAttestation,
     openPreferences: openDevicePreferences,
     loadFonts: () => Font.loadAsync(appFonts),
-  }).then((prefs) => {
+  }).then(async (prefs) => {
+    // The kept session signs the member in again before the first frame (no request needed).
+    const identity = await LocalIdentityService.restore({
+      baseUrl: appConfig.apiBaseUrl,
+      storage: deviceSecureStorage(),
+    });
     const store = createAppStore();
     overrideProvider(store, sharedPreferencesProvider, prefs);
+    store.set(identityServiceProvider, identity);
     store.set(routerProvider, expoAppRouter);
     return store;
   });

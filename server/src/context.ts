@@ -1,10 +1,14 @@
 import type { ServerSettings } from './settings';
+import { IdentityStore } from './state/identity-store';
 import { RemoteConfigValues } from './state/remote-config-values';
+import { UserStore } from './state/user-store';
 
 /** What every route plugin shares: settings and the in-memory data. */
 export interface ServerContext {
   settings: ServerSettings;
   remoteConfig: RemoteConfigValues;
+  identities: IdentityStore;
+  users: UserStore;
   /** Server log lines (one-time codes go here). */
   log(line: string): void;
   now(): number;
@@ -14,6 +18,8 @@ export function createContext(settings: ServerSettings, now: () => number = Date
   return {
     settings,
     remoteConfig: new RemoteConfigValues(),
+    identities: new IdentityStore(),
+    users: new UserStore(),
     log: (line) => {
       if (!settings.quiet) console.log(line);
     },

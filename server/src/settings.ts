@@ -10,6 +10,14 @@ export interface ServerSettings {
   uploadUrlTtlSeconds: number;
   /** When set, every phone verification uses this code (tests, demos). */
   fixedOtpCode: string | null;
+  /** How long a phone code may be used. */
+  verificationTtlSeconds: number;
+  /** Deleting the account or linking needs a sign-in at most this old. */
+  recentLoginWindowSeconds: number;
+  /** The "Google" stand-in signs its id tokens with its own secret, so they never pass as identity tokens. */
+  googleIdTokenSecret: string;
+  /** The server client id the app must initialise Google sign-in with. */
+  googleServerClientId: string;
   /** The development admin endpoints (remote-config changes); off unless asked for. */
   devAdmin: boolean;
   quiet: boolean;
@@ -27,6 +35,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     identityTokenTtlSeconds: Number(env.TAVRILO_TOKEN_TTL_SECONDS || 3600),
     uploadUrlTtlSeconds: Number(env.TAVRILO_UPLOAD_URL_TTL_SECONDS || 900),
     fixedOtpCode: env.TAVRILO_FIXED_OTP || null,
+    verificationTtlSeconds: Number(env.TAVRILO_VERIFICATION_TTL_SECONDS || 600),
+    recentLoginWindowSeconds: Number(env.TAVRILO_RECENT_LOGIN_SECONDS || 300),
+    googleIdTokenSecret: env.TAVRILO_GOOGLE_TOKEN_SECRET || 'dev-google-token-secret-change-me',
+    googleServerClientId: env.TAVRILO_GOOGLE_SERVER_CLIENT_ID || 'local-dev-client-id',
     devAdmin: env.TAVRILO_DEV_ADMIN === '1',
     quiet: env.TAVRILO_SERVER_QUIET === '1',
   };

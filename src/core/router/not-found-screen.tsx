@@ -1,19 +1,20 @@
-import { usePathname, useRouter } from 'expo-router';
+import { useLocalSearchParams, usePathname, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 
-/** The router's plain error page for a location that matches no route. */
+/** The router's plain error page: a location that matches no route, or a redirect chain that never settles. */
 export function NotFoundScreen() {
   const theme = useAppTheme();
   const pathname = usePathname();
+  const { error } = useLocalSearchParams<{ error?: string }>();
   const router = useRouter();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Text style={theme.text.titleLarge} accessibilityRole="header">
         Page Not Found
       </Text>
-      <Text style={theme.text.bodyMedium}>{`No route matches "${pathname}".`}</Text>
+      <Text style={theme.text.bodyMedium}>{error ?? `No route matches "${pathname}".`}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={() => router.replace('/')}

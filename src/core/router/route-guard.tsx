@@ -1,21 +1,55 @@
 import { usePathname, useRootNavigationState, useRouter } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { AsyncValue } from '@/core/state/async-value';
+import { useNotifier } from '@/core/state/hooks';
+import { useAppTheme } from '@/core/theme/theme-context';
+import { authProvider } from '@/features/auth/presentation/auth-notifier';
+
+import { resolveRedirect, type RedirectOutcome } from './redirect-rules';
+import { routerNotifierProvider } from './router-notifier';
 import { initialLocation } from './route-values';
 
-/** Sends the first location through `initialLocation` once the navigator can take it. */
+/** The path of the error page a redirect loop ends on. */
+export const redirectErrorPath = '/redirect-error';
+
+/** The launch location goes through `initialLocation` until the navigator has taken the first target. */
+const launchedAtom = atom(false);
+
+function targetOf(outcome: RedirectOutcome, from: string): string {
+  if (outcome.kind === 'stay') return from;
+  if (outcome.kind === 'redirect') return outcome.location;
+  return `${redirectErrorPath}?error=${encodeURIComponent(outcome.message)}`;
+}
+
+/**
+ * Sends the first location through `initialLocation`, then every location through the redirect
+ * rules: at each navigation and whenever the sign-in status changes. A page that is being sent
+ * away is covered until the new one shows, so its content never flashes.
+ */
 export function RouteGuard() {
   const pathname = usePathname();
   const router = useRouter();
+  const store = useStore();
   const ready = useRootNavigationState()?.key !== undefined;
-  const started = useRef(false);
+  const launched = useAtomValue(launchedAtom);
+  const routerNotifier = useNotifier(routerNotifierProvider);
+  // Watched for its signal only; the sign-in state itself is read afresh, so record changes alone do nothing.
+  const signal = useAtomValue(routerNotifier.stateAtom);
+  const theme = useAppTheme();
+
+  const from = launched ? pathname : initialLocation(pathname);
+  const auth = AsyncValue.valueOrNull(authProvider.read(store).state);
+  const target = from === redirectErrorPath ? from : targetOf(resolveRedirect(from, auth), from);
 
   useEffect(() => {
-    if (!ready || started.current) return;
-    started.current = true;
-    const target = initialLocation(pathname);
+    if (!ready) return;
+    if (!launched) store.set(launchedAtom, true);
     if (target !== pathname) router.replace(target);
-  }, [ready, pathname, router]);
+  }, [ready, launched, pathname, target, router, store, signal]);
 
-  return null;
+  if (target === pathname) return null;
+  return <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]} />;
 }

@@ -5,7 +5,8 @@ import UserListRoute from '../../../app/user-list';
 import OnboardingRoute from '../../../app/professional-onboarding';
 import SettingsRoute from '../../../app/settings';
 import SearchRoute from '../../../app/search';
-import { renderApp } from '@/test-support/render-app';
+import { authUserFor, signInAs } from '@/test-support/fake-sign-in';
+import { createTestStore, renderApp } from '@/test-support/render-app';
 
 const routes = {
   'user/[id]': UserRoute,
@@ -27,7 +28,10 @@ describe('routes hand their screens the right values', () => {
     ['/search?q=hope', 'initialQuery', 'hope'],
     ['/search', 'initialQuery', 'none'],
   ])('%s gives %s = %s', (url, key, value) => {
-    renderApp({ routes, initialUrl: url });
+    // The onboarding page belongs to someone in the middle of onboarding; the rest are open to guests.
+    const store = createTestStore();
+    if (url.startsWith('/professional-onboarding')) signInAs(store, authUserFor('u-new'), null);
+    renderApp({ routes, initialUrl: url, store });
     expect(screen.getByTestId(`value-${key}`)).toHaveTextContent(value);
   });
 });

@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
+import { GoogleAccountChooserHost } from '@/platform/google-sign-in/google-account-chooser-host';
 import { MiniPlayerOverlay } from '@/shared/widgets/mini-player-overlay';
 
 import { RouteGuard } from './route-guard';
@@ -26,6 +27,7 @@ export function ShellNavigator() {
       <MiniPlayerOverlay />
       <RouteGuard />
       <RouteObserver />
+      <GoogleAccountChooserHost />
     </View>
   );
 }

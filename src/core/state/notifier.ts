@@ -11,12 +11,18 @@ export abstract class Notifier<S> {
   readonly stateAtom: Atom<S>;
   private readonly writable: PrimitiveAtom<S>;
 
+  /**
+   * `shared` lets a notifier keep its state in a module-level atom (one value per store), so plain
+   * derived atoms can read it without the notifier; the notifier still writes it alone.
+   */
   constructor(
     protected readonly store: AppStore,
     initial: S,
+    shared?: PrimitiveAtom<S>,
   ) {
-    this.writable = atom(initial);
+    this.writable = shared ?? atom(initial);
     this.stateAtom = this.writable;
+    if (shared !== undefined) store.set(shared, initial);
   }
 
   get state(): S {

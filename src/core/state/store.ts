@@ -30,3 +30,14 @@ export function overrideProvider<T>(store: AppStore, provider: WritableAtom<T, [
 }
 
 export type { Atom, PrimitiveAtom, WritableAtom };
+
+/**
+ * A provider that gives `fallback`'s value unless a test (or start-up) sets its own before first use.
+ */
+export function replaceableProvider<T>(fallback: Atom<T>): WritableAtom<T, [T], void> {
+  const replaced = atom<{ value: T } | null>(null);
+  return atom(
+    (get) => get(replaced)?.value ?? get(fallback),
+    (_get, set, value: T) => set(replaced, { value }),
+  );
+}

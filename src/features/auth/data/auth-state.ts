@@ -1,5 +1,5 @@
 import type { UserModel } from '@/core/models/user-model';
-import type { AuthUser } from '@/platform/identity/identity-service';
+import type { AuthUser } from './repositories/auth-repository';
 
 export enum AuthStatus {
   initial = 'initial',
@@ -35,4 +35,9 @@ export class AuthState {
       changes.linkingPhoneNumber ?? this.linkingPhoneNumber,
     );
   }
+}
+
+/** Absent, or empty after trimming white space. */
+export function isBlankUsername(username: string | null | undefined): boolean {
+  return username === null || username === undefined || username.trim() === '';
 }

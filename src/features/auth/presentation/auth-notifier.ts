@@ -1,13 +1,320 @@
+import { atom } from 'jotai';
+
+import { isJsonMap } from '@/core/models/map-readers';
+import { UserModel } from '@/core/models/user-model';
+import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { AsyncValue } from '@/core/state/async-value';
 import { Notifier, notifierProvider } from '@/core/state/notifier';
 import type { AppStore } from '@/core/state/store';
-import { AuthState, AuthStatus } from '@/features/auth/data/auth-state';
+import { debugLog, errorText } from '@/core/utils/debug-log';
+import { AuthState, AuthStatus, isBlankUsername } from '@/features/auth/data/auth-state';
+import type { AuthRepository, AuthUser } from '@/features/auth/data/repositories/auth-repository';
+import { authRepositoryProvider } from '@/features/auth/data/repositories/firebase-auth-repository';
+import type { UserRepository } from '@/features/auth/data/repositories/user-repository';
+import { invalidateUserStream, userRepositoryProvider } from '@/features/auth/data/user-providers';
 
-/** The sign-in state. (Until sign-in lands, everyone is a guest.) */
+/** The preference key of the signed-in member's cached record. */
+export function cachedUserKey(uid: string): string {
+  return `cached_user_model_${uid}`;
+}
+
+export const verificationIdNotFoundMessage = 'Verification ID not found. Please try sending OTP again.';
+
+/** The sign-in state's value in each store; only `AuthNotifier` writes it. */
+export const authStateAtom = atom<AsyncValue<AuthState>>(AsyncValue.loading<AuthState>());
+
+function statusFor(user: UserModel | null): AuthStatus {
+  return user === null || isBlankUsername(user.username)
+    ? AuthStatus.needsOnboarding
+    : AuthStatus.authenticated;
+}
+
+/** Who is signed in, their identity and their backend record, with every sign-in and account operation. */
 export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
+  private readonly authRepository: AuthRepository;
+  private readonly userRepository: UserRepository;
+  // The last code request; outlives loading and error values so the code can still be checked.
+  private verificationId: string | null = null;
+  private phoneNumber: string | null = null;
+  private readonly unsubscribe: () => void;
+
   constructor(store: AppStore) {
-    super(store, AsyncValue.data(new AuthState(AuthStatus.unauthenticated)));
+    super(store, AsyncValue.loading(), authStateAtom);
+    this.authRepository = store.get(authRepositoryProvider);
+    this.userRepository = store.get(userRepositoryProvider);
+    this.unsubscribe = this.authRepository.authStateChanges((user) => {
+      if (user === null) this.setData(new AuthState(AuthStatus.unauthenticated));
+      else void this.handleUserAuthenticated(user);
+    });
+  }
+
+  override dispose(): void {
+    this.unsubscribe();
+  }
+
+  async signInWithGoogle(): Promise<void> {
+    this.state = AsyncValue.loading();
+    try {
+      const user = await this.authRepository.signInWithGoogle();
+      if (user === null) this.setData(new AuthState(AuthStatus.unauthenticated));
+      else await this.handleUserAuthenticated(user);
+    } catch (error) {
+      this.state = AsyncValue.error(error);
+    }
+  }
+
+  /** Requests a code; `onCodeSent` runs once it is on its way. Failures arrive as the error value. */
+  async verifyPhoneNumber(phoneNumber: string, onCodeSent: () => void): Promise<void> {
+    try {
+      await this.authRepository.verifyPhoneNumber(phoneNumber, {
+        codeSent: (verificationId) => {
+          this.rememberCodeRequest(verificationId, phoneNumber);
+          onCodeSent();
+        },
+        codeAutoRetrievalTimeout: (verificationId) => this.rememberCodeRequest(verificationId, phoneNumber),
+        verificationFailed: (error) => {
+          this.state = AsyncValue.error(error);
+        },
+      });
+    } catch (error) {
+      this.state = AsyncValue.error(error);
+    }
+  }
+
+  async verifyOtp(code: string): Promise<void> {
+    const current = this.current;
+    const verificationId = current?.verificationId ?? this.verificationId;
+    if (verificationId === null) {
+      this.state = AsyncValue.error(new Error(verificationIdNotFoundMessage));
+      return;
+    }
+    this.setData(
+      this.base.copyWith({
+        verificationId,
+        linkingPhoneNumber: current?.linkingPhoneNumber ?? this.phoneNumber,
+      }),
+    );
+    try {
+      await this.authRepository.signInWithPhoneCredential(verificationId, code);
+      const authUser = this.authRepository.currentUser();
+      if (authUser === null) return;
+      const user = await this.userRepository.getUserData(authUser.uid);
+      this.setData(new AuthState(statusFor(user), authUser, user));
+    } catch (error) {
+      this.state = AsyncValue.error(error);
+    }
+  }
+
+  /** Adds the phone number of the last code request to the signed-in identity and its record. */
+  async linkPhoneNumber(code: string): Promise<void> {
+    const earlier = this.current;
+    const verificationId = earlier?.verificationId ?? this.verificationId;
+    if (verificationId === null) {
+      this.state = AsyncValue.error(new Error(verificationIdNotFoundMessage));
+      return;
+    }
+    try {
+      const authUser = await this.authRepository.linkPhoneCredential(verificationId, code);
+      if (earlier === null) return;
+      let record = earlier.userModel;
+      const phone = authUser.phoneNumber ?? earlier.linkingPhoneNumber ?? this.phoneNumber;
+      if (phone !== null && phone !== '' && record !== null) {
+        record = record.copyWith({ phoneNumber: phone });
+        await this.userRepository.updateUserData(record);
+      }
+      const next = this.base.copyWith({ authUser, userModel: record });
+      this.setData(new AuthState(next.status, next.authUser, next.userModel, next.verificationId, null));
+    } catch (error) {
+      if (earlier !== null) this.setData(earlier);
+      throw error;
+    }
+  }
+
+  async linkGoogleAccount(): Promise<void> {
+    const earlier = this.current;
+    try {
+      const authUser = await this.authRepository.linkGoogleCredential();
+      if (earlier === null) return;
+      let record = earlier.userModel;
+      if (authUser.email !== null && authUser.email !== '' && record !== null) {
+        record = record.copyWith({ email: authUser.email });
+        await this.userRepository.updateUserData(record);
+      }
+      this.setData(this.base.copyWith({ authUser, userModel: record }));
+    } catch (error) {
+      debugLog(`Link Google Account Error: ${errorText(error)}`);
+      if (earlier !== null) this.setData(earlier);
+      throw error;
+    }
+  }
+
+  async completeOnboarding(user: UserModel): Promise<void> {
+    this.state = AsyncValue.loading();
+    try {
+      await this.userRepository.createUserData(user);
+      this.setData(new AuthState(AuthStatus.authenticated, this.authRepository.currentUser(), user));
+    } catch (error) {
+      this.state = AsyncValue.error(error);
+    }
+  }
+
+  /** Writes the whole record; on failure the state stays as it was and the error is thrown. */
+  async updateProfile(user: UserModel): Promise<void> {
+    const earlier = this.current;
+    await this.userRepository.updateUserData(user);
+    if (earlier !== null) this.setData(this.base.copyWith({ userModel: user }));
+    invalidateUserStream(this.store, user.id);
+  }
+
+  async applyForVerification(): Promise<void> {
+    const record = this.current?.userModel ?? null;
+    if (record === null) return;
+    await this.updateProfile(record.copyWith({ appliedForVerification: true }));
+  }
+
+  async toggleFollow(targetUserId: string): Promise<void> {
+    const earlier = this.current;
+    const me = earlier?.userModel ?? null;
+    if (earlier === null || me === null) return;
+    try {
+      await this.userRepository.toggleFollow(me.id, targetUserId);
+      invalidateUserStream(this.store, targetUserId);
+      invalidateUserStream(this.store, me.id);
+    } catch (error) {
+      this.setData(earlier);
+      debugLog(`Error toggling follow: ${errorText(error)}`);
+    }
+  }
+
+  async isUsernameAvailable(username: string): Promise<boolean> {
+    try {
+      return await this.userRepository.isUsernameAvailable(username);
+    } catch (error) {
+      debugLog(`Check username available error: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  async signOut(): Promise<void> {
+    const earlier = this.current;
+    try {
+      await this.forgetCachedUser(earlier);
+      this.state = AsyncValue.loading();
+      await this.authRepository.signOut();
+      this.settleSignedOut();
+    } catch (error) {
+      this.restoreAfterFailure(earlier, error);
+      throw error;
+    }
+  }
+
+  /**
+   * Deletes the backend record, then the identity. A deletion the service would refuse for an old
+   * sign-in is refused before anything is removed, so the member re-authenticates with the data intact.
+   */
+  async deleteAccount(): Promise<void> {
+    const earlier = this.current;
+    try {
+      await this.authRepository.assertRecentLogin();
+      await this.forgetCachedUser(earlier);
+      this.state = AsyncValue.loading();
+      try {
+        await this.userRepository.deleteUserData();
+      } catch (error) {
+        debugLog(`Backend deletion failed/already deleted: ${errorText(error)}`);
+      }
+      await this.authRepository.deleteAccount();
+      this.settleSignedOut();
+    } catch (error) {
+      this.restoreAfterFailure(earlier, error);
+      throw error;
+    }
+  }
+
+  async reauthenticateWithPhoneCredential(code: string): Promise<void> {
+    try {
+      const verificationId = this.current?.verificationId ?? null;
+      if (verificationId === null) throw new Error('Verification ID is missing.');
+      await this.authRepository.reauthenticateWithPhoneCredential(verificationId, code);
+      const base = this.base;
+      this.setData(new AuthState(base.status, base.authUser, base.userModel));
+    } catch (error) {
+      debugLog(`Reauthenticate Phone error: ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  async reauthenticateWithGoogle(): Promise<void> {
+    try {
+      await this.authRepository.reauthenticateWithGoogle();
+    } catch (error) {
+      debugLog(`Reauthenticate Google error: ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  private async handleUserAuthenticated(authUser: AuthUser): Promise<void> {
+    try {
+      const prefs = this.store.get(sharedPreferencesProvider);
+      const key = cachedUserKey(authUser.uid);
+      const cached = prefs.getString(key);
+      if (cached !== null) {
+        try {
+          const map: unknown = JSON.parse(cached);
+          if (!isJsonMap(map)) throw new Error('The cached record is not an object');
+          const user = UserModel.fromMap(map);
+          this.setData(new AuthState(statusFor(user), authUser, user));
+        } catch (error) {
+          debugLog(`Failed to parse cached user: ${errorText(error)}`);
+        }
+      }
+      const user = await this.userRepository.getUserData(authUser.uid);
+      if (user !== null && !isBlankUsername(user.username)) {
+        await prefs.setString(key, JSON.stringify(user.toMap()));
+        this.setData(new AuthState(AuthStatus.authenticated, authUser, user));
+      } else {
+        this.setData(new AuthState(AuthStatus.needsOnboarding, authUser, user));
+      }
+    } catch (error) {
+      if (this.current?.userModel != null) debugLog('Background fetch failed, keeping cached user data.');
+      else this.state = AsyncValue.error(error);
+    }
+  }
+
+  private rememberCodeRequest(verificationId: string, phoneNumber: string): void {
+    this.verificationId = verificationId;
+    this.phoneNumber = phoneNumber;
+    this.setData(this.base.copyWith({ verificationId, linkingPhoneNumber: phoneNumber }));
+  }
+
+  private async forgetCachedUser(earlier: AuthState | null): Promise<void> {
+    const uid = earlier?.authUser?.uid;
+    if (uid !== undefined) await this.store.get(sharedPreferencesProvider).remove(cachedUserKey(uid));
+  }
+
+  /** The stream reports the sign-out; when it has nothing to report the loader must not stay. */
+  private settleSignedOut(): void {
+    if (this.state.status === 'loading' && this.authRepository.currentUser() === null)
+      this.setData(new AuthState(AuthStatus.unauthenticated));
+  }
+
+  private restoreAfterFailure(earlier: AuthState | null, error: unknown): void {
+    this.state = earlier !== null ? AsyncValue.data(earlier) : AsyncValue.error(error);
+  }
+
+  private get current(): AuthState | null {
+    return AsyncValue.valueOrNull(this.state);
+  }
+
+  /** The current value, or the fallback while the state holds none. */
+  private get base(): AuthState {
+    return this.current ?? AuthState.fallback;
+  }
+
+  private setData(value: AuthState): void {
+    this.state = AsyncValue.data(value);
   }
 }
 
+/** The sign-in state, kept for the whole run. */
 export const authProvider = notifierProvider('authProvider', (store) => new AuthNotifier(store));

@@ -1,0 +1,136 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { requestUid, requireUid } from '../auth/request-auth';
+import type { ServerContext } from '../context';
+import { list, ProfileWriteError, type UserRecord } from '../state/user-store';
+
+/** A record as answered: counts follow the lists; contact details only for the owner. */
+export function recordAnswer(record: UserRecord, viewerUid: string | null): Record<string, unknown> {
+  const answer: Record<string, unknown> = {
+    ...record,
+    followersCount: list(record.followersList).length,
+    followingCount: list(record.followingList).length,
+  };
+  if (viewerUid !== record.id) {
+    answer.email = '';
+    answer.phoneNumber = null;
+  }
+  return answer;
+}
+
+function intParam(value: unknown, fallback: number, max: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n >= 0 ? Math.min(n, max) : fallback;
+}
+
+function notFound(reply: FastifyReply) {
+  return reply.code(404).send({ error: 'not-found', message: 'No such user' });
+}
+
+type IdParams = { Params: { id: string } };
+
+export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const users = ctx.users;
+
+  app.get('/api/auth/me', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const record = users.get(uid);
+    return record === null ? notFound(reply) : recordAnswer(record, uid);
+  });
+
+  app.patch<{ Body: unknown }>('/api/auth/me', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const body = request.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      return reply.code(400).send({ error: 'invalid-body', message: 'A record object is required' });
+    const map = body as Record<string, unknown>;
+    const named = map.userId ?? map.id;
+    if (named !== undefined && named !== null && named !== '' && named !== uid)
+      return reply.code(403).send({ error: 'forbidden', message: 'Only your own record can be written' });
+    try {
+      return recordAnswer(users.writeProfile(uid, map), uid);
+    } catch (error) {
+      if (error instanceof ProfileWriteError)
+        return reply.code(error.status).send({ error: error.code, message: error.message });
+      throw error;
+    }
+  });
+
+  app.delete('/api/auth/me', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    return users.delete(uid) ? { ok: true } : notFound(reply);
+  });
+
+  // Literal segments before ":id".
+  app.get<{ Querystring: { username?: string } }>('/api/users/check-username', async (request) => {
+    const username = (request.query.username ?? '').trim();
+    return { is_available: username !== '' && users.usernameAvailable(username, requestUid(request, ctx)) };
+  });
+
+  app.get('/api/users/suggested', async (request) => {
+    const uid = requestUid(request, ctx);
+    const following = uid === null ? [] : list(users.get(uid)?.followingList);
+    const items = users
+      .all()
+      .filter((r) => r.id !== uid && !following.includes(r.id) && r.status === 'active')
+      .filter((r) => typeof r.username === 'string' && r.username.trim() !== '')
+      .slice(0, 20);
+    return { items: items.map((r) => recordAnswer(r, uid)) };
+  });
+
+  app.get<{ Querystring: { q?: string } }>('/api/users/search', async (request) => {
+    const uid = requestUid(request, ctx);
+    const q = (request.query.q ?? '').trim().toLowerCase();
+    if (q === '') return { items: [] };
+    const items = users
+      .all()
+      .filter((r) =>
+        [r.username, r.displayName].some((t) => typeof t === 'string' && t.toLowerCase().includes(q)),
+      );
+    return { items: items.slice(0, 20).map((r) => recordAnswer(r, uid)) };
+  });
+
+  app.get<IdParams>('/api/users/:id', async (request, reply) => {
+    const record = users.get(request.params.id);
+    return record === null ? notFound(reply) : recordAnswer(record, requestUid(request, ctx));
+  });
+
+  app.post<IdParams>('/api/users/:id/follow', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    if (uid === request.params.id)
+      return reply.code(400).send({ error: 'invalid-target', message: 'You cannot follow yourself' });
+    if (!users.toggleFollow(uid, request.params.id)) return notFound(reply);
+    return { isFollowing: users.isFollowing(uid, request.params.id) };
+  });
+
+  app.get<IdParams>('/api/users/:id/is-following', async (request) => {
+    const uid = requestUid(request, ctx);
+    return { isFollowing: uid !== null && users.isFollowing(uid, request.params.id) };
+  });
+
+  for (const kind of ['followers', 'following'] as const) {
+    app.get<IdParams & { Querystring: { skip?: string; limit?: string } }>(
+      `/api/users/:id/${kind}`,
+      async (request, reply) => {
+        const record = users.get(request.params.id);
+        if (record === null) return notFound(reply);
+        const ids = list(kind === 'followers' ? record.followersList : record.followingList);
+        const skip = intParam(request.query.skip, 0, Number.MAX_SAFE_INTEGER);
+        const limit = intParam(request.query.limit, 20, 100);
+        const viewer = requestUid(request, ctx);
+        return { items: users.page(ids, skip, limit).map((r) => recordAnswer(r, viewer)) };
+      },
+    );
+  }
+
+  app.post<IdParams>('/api/stories/:id/bookmarks', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    if (!users.toggleBookmark(uid, request.params.id)) return notFound(reply);
+    return { bookmarked: list(users.get(uid)?.bookmarkedStories).includes(request.params.id) };
+  });
+}

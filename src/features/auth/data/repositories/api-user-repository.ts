@@ -1,0 +1,177 @@
+import { isAxiosError } from 'axios';
+
+import { isJsonMap } from '@/core/models/map-readers';
+import { UserModel } from '@/core/models/user-model';
+import type { ApiClient } from '@/core/network/api-client';
+import { isApiError } from '@/core/network/api-error';
+import { pathSegment } from '@/core/network/path-segment';
+import { debugLog, errorText } from '@/core/utils/debug-log';
+
+import type { UserRepository } from './user-repository';
+
+/** Records younger than this are served from memory. */
+export const userCacheTtlMs = 2 * 60 * 1000;
+
+/** `UserRepository` over the REST client, with a short memory cache and shared fetches. */
+export class ApiUserRepository implements UserRepository {
+  private readonly inFlightRequests = new Map<string, Promise<UserModel | null>>();
+  private readonly userCache = new Map<string, UserModel>();
+  private readonly cacheTimestamps = new Map<string, number>();
+
+  constructor(
+    private readonly apiClient: ApiClient,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  getUserData(userId: string): Promise<UserModel | null> {
+    const inFlight = this.inFlightRequests.get(userId);
+    if (inFlight !== undefined) return inFlight;
+    const cached = this.userCache.get(userId);
+    const storedAt = this.cacheTimestamps.get(userId);
+    if (cached !== undefined && storedAt !== undefined && this.now() - storedAt < userCacheTtlMs)
+      return Promise.resolve(cached);
+    const fetch = this.fetchUserData(userId)
+      .then((user) => {
+        if (user !== null) this.remember(user, userId);
+        return user;
+      })
+      .finally(() => this.inFlightRequests.delete(userId));
+    this.inFlightRequests.set(userId, fetch);
+    return fetch;
+  }
+
+  async *getUserStream(userId: string): AsyncIterable<UserModel | null> {
+    yield await this.getUserData(userId);
+  }
+
+  async getUsersByIds(userIds: readonly string[]): Promise<UserModel[]> {
+    if (userIds.length === 0) return [];
+    const users = await Promise.all(userIds.map((id) => this.getUserData(id)));
+    return users.filter((u): u is UserModel => u !== null);
+  }
+
+  createUserData(user: UserModel): Promise<void> {
+    return this.updateUserData(user);
+  }
+
+  async updateUserData(user: UserModel): Promise<void> {
+    try {
+      await this.apiClient.client.patch('/api/auth/me', user.toMap());
+    } catch (error) {
+      debugLog(`Error updating user: ${errorText(error)}`);
+      throw error;
+    }
+    this.remember(user, user.id);
+  }
+
+  async deleteUserData(): Promise<void> {
+    try {
+      await this.apiClient.client.delete('/api/auth/me');
+    } catch (error) {
+      debugLog(`Error deleting user data: ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  async toggleFollow(currentUserId: string, targetUserId: string): Promise<void> {
+    try {
+      await this.apiClient.client.post(`/api/users/${pathSegment(targetUserId)}/follow`);
+      // Both records' counts and lists changed on the server.
+      this.userCache.delete(currentUserId);
+      this.userCache.delete(targetUserId);
+    } catch (error) {
+      debugLog(`Error following user: ${errorText(error)}`);
+    }
+  }
+
+  async isUsernameAvailable(username: string): Promise<boolean> {
+    try {
+      const { data } = await this.apiClient.client.get('/api/users/check-username', { params: { username } });
+      return isJsonMap(data) && data.is_available === true;
+    } catch {
+      return false;
+    }
+  }
+
+  async getSuggestedUsers(): Promise<UserModel[]> {
+    try {
+      return readItems((await this.apiClient.client.get('/api/users/suggested')).data);
+    } catch (error) {
+      debugLog(`Error getting suggested users: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  async searchUsers(query: string): Promise<UserModel[]> {
+    try {
+      return readItems((await this.apiClient.client.get('/api/users/search', { params: { q: query } })).data);
+    } catch {
+      return [];
+    }
+  }
+
+  getFollowers(userId: string, options: { limit: number; skip: number }): Promise<UserModel[]> {
+    return this.page(userId, 'followers', options, 'Error fetching followers: ');
+  }
+
+  getFollowing(userId: string, options: { limit: number; skip: number }): Promise<UserModel[]> {
+    return this.page(userId, 'following', options, 'Error fetching following: ');
+  }
+
+  async toggleBookmark(storyId: string): Promise<void> {
+    try {
+      await this.apiClient.client.post(`/api/stories/${pathSegment(storyId)}/bookmarks`);
+    } catch (error) {
+      debugLog(`Error bookmarking story: ${errorText(error)}`);
+    }
+  }
+
+  private async fetchUserData(userId: string): Promise<UserModel | null> {
+    try {
+      const { data } = await this.apiClient.client.get(`/api/users/${pathSegment(userId)}`);
+      if (!isJsonMap(data)) throw new Error('The user record is not an object');
+      return UserModel.fromMap(data);
+    } catch (error) {
+      if (statusOf(error) === 404) return null;
+      throw error;
+    }
+  }
+
+  private async page(
+    userId: string,
+    kind: 'followers' | 'following',
+    { limit, skip }: { limit: number; skip: number },
+    logPrefix: string,
+  ): Promise<UserModel[]> {
+    try {
+      const { data } = await this.apiClient.client.get(`/api/users/${pathSegment(userId)}/${kind}`, {
+        params: { skip, limit },
+      });
+      return readItems(data);
+    } catch (error) {
+      debugLog(`${logPrefix}${errorText(error)}`);
+      return [];
+    }
+  }
+
+  private remember(user: UserModel, id: string): void {
+    this.userCache.set(id, user);
+    this.cacheTimestamps.set(id, this.now());
+  }
+}
+
+/** The answer's "items" as records; a missing or mis-shaped list is a failure. */
+function readItems(data: unknown): UserModel[] {
+  if (!isJsonMap(data) || !Array.isArray(data.items)) throw new Error('The answer has no "items" list');
+  return data.items.map((item: unknown) => {
+    if (!isJsonMap(item)) throw new Error('A user item is not an object');
+    return UserModel.fromMap(item);
+  });
+}
+
+/** The HTTP status of a refused request, whichever layer reported it. */
+export function statusOf(error: unknown): number | null {
+  if (isApiError(error)) return error.status;
+  if (isAxiosError(error)) return error.response?.status ?? null;
+  return null;
+}
