@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createContext, type ServerContext } from './context';
+import { devRemoteConfigRoutes } from './routes/dev-remote-config-routes';
 import { remoteConfigRoutes } from './routes/remote-config-routes';
 import { settingsFromEnv, type ServerSettings } from './settings';
 
@@ -19,6 +20,7 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
 
   app.get('/', async () => ({ service: 'tavrilo-local-backend', status: 'ok' }));
   await remoteConfigRoutes(app, ctx);
+  if (settings.devAdmin) await devRemoteConfigRoutes(app, ctx);
   return { app, ctx };
 }
 

@@ -74,7 +74,7 @@ export function AppUpdateGate({ children }: { children: ReactNode }) {
     <View style={styles.fill}>
       <View
         style={[styles.fill, { pointerEvents: shown ? 'none' : 'auto' }]}
-        accessibilityElementsHidden={shown}
+        aria-hidden={shown}
         importantForAccessibility={shown ? 'no-hide-descendants' : 'auto'}
       >
         {children}
