@@ -6,7 +6,7 @@ import { colourWithOpacity } from '@/core/theme/colour-opacity';
 import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 
-import { Glyph } from './glyph';
+import { Glyph } from '@/core/widgets/glyph';
 
 export interface AppUpdateCardProps {
   info: AppUpdateInfo;
