@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createContext, type ServerContext } from './context';
+import { devRemoteConfigRoutes } from './routes/dev-remote-config-routes';
 import { identityRoutes } from './routes/identity-routes';
 import { remoteConfigRoutes } from './routes/remote-config-routes';
 import { tagRoutes } from './routes/tag-routes';
@@ -36,6 +37,7 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   await identityRoutes(app, ctx);
   await userRoutes(app, ctx);
   await tagRoutes(app, ctx);
+  if (settings.devAdmin) await devRemoteConfigRoutes(app, ctx);
   return { app, ctx };
 }
 
