@@ -1,7 +1,6 @@
 import * as Font from 'expo-font';
 import { Provider as StateProvider } from 'jotai';
 import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/config/app-config';
@@ -10,7 +9,10 @@ import { routerProvider } from '@/core/router/app-router';
 import { expoAppRouter } from '@/core/router/expo-app-router';
 import { createAppStore, overrideProvider, type AppStore } from '@/core/state/store';
 import { appFonts } from '@/core/theme/fonts';
+import { fontsLoadedAtom } from '@/core/theme/fonts-loaded';
+import { debugLog, errorText } from '@/core/utils/debug-log';
 import { initializePlatformApp, platformOptionsFrom } from '@/platform/app/platform-app';
+import { GestureRoot } from '@/platform/gestures/gesture-root';
 import { noOpAttestation } from '@/platform/attestation/attestation';
 import { identityServiceProvider } from '@/platform/identity/identity-provider';
 import { LocalIdentityService } from '@/platform/identity/local-identity-service';
@@ -24,13 +26,21 @@ let started: Promise<AppStore> | null = null;
 
 /** Start-up runs once per process; the store lives until the process ends. */
 export function startApp(): Promise<AppStore> {
-  started ??= runStartup({
+  if (started !== null) return started;
+  // Started alongside start-up but never awaited: the first frame draws with system faces.
+  const fonts = Font.loadAsync(appFonts).then(
+    () => true,
+    (error: unknown) => {
+      debugLog(`Error loading fonts: ${errorText(error)}`);
+      return false;
+    },
+  );
+  started = runStartup({
     initializePlatform: initializePlatformApp,
     platformOptions: platformOptionsFrom(appConfig),
     remoteConfig: appRemoteConfig,
     attestation: noOpAttestation,
     openPreferences: openDevicePreferences,
-    loadFonts: () => Font.loadAsync(appFonts),
   }).then(async (prefs) => {
     // The kept session signs the member in again before the first frame (no request needed).
     const identity = await LocalIdentityService.restore({
@@ -41,6 +51,7 @@ export function startApp(): Promise<AppStore> {
     overrideProvider(store, sharedPreferencesProvider, prefs);
     store.set(identityServiceProvider, identity);
     store.set(routerProvider, expoAppRouter);
+    void fonts.then((loaded) => loaded && store.set(fontsLoadedAtom, true));
     return store;
   });
   return started;
@@ -58,12 +69,12 @@ export function AppRoot() {
   }, []);
   if (store === null) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <StateProvider store={store}>
           <TavriloApp />
         </StateProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -1,4 +1,5 @@
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
+import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,7 +7,9 @@ import { devicePreviewProvider } from '@/core/providers/app-providers';
 import { ShellNavigator } from '@/core/router/shell-navigator';
 import { useNotifierState } from '@/core/state/hooks';
 import { AppTheme } from '@/core/theme/app-theme';
+import { fontsLoadedAtom } from '@/core/theme/fonts-loaded';
 import { AppThemeContext } from '@/core/theme/theme-context';
+import { RootOverlays } from '@/core/widgets/root-overlays';
 import { themeProvider } from '@/core/theme/theme-notifier';
 import { effectivePalette } from '@/core/theme/theme-palette';
 import { accessibilityProvider } from '@/features/accessibility/presentation/accessibility-notifier';
@@ -19,10 +22,13 @@ export function TavriloApp() {
   const { isGreyscaleMode } = useNotifierState(accessibilityProvider);
   // Watched so the root follows the switch; the frame itself is never enabled.
   useNotifierState(devicePreviewProvider);
+  const fontsLoaded = useAtomValue(fontsLoadedAtom);
 
   const theme = useMemo(
+    // A fresh theme object once the faces load, so every themed text draws again with them.
     () => AppTheme.getThemeData(effectivePalette(palette, isGreyscaleMode)),
-    [palette, isGreyscaleMode],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [palette, isGreyscaleMode, fontsLoaded],
   );
   const navigationTheme = useMemo(() => {
     const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -50,6 +56,7 @@ export function TavriloApp() {
               </View>
             </GreyscaleFloatingOverlay>
           </AppUpdateGate>
+          <RootOverlays />
         </View>
       </ThemeProvider>
     </AppThemeContext.Provider>

@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useNotifier, useNotifierState } from '@/core/state/hooks';
+import { useAppTheme } from '@/core/theme/theme-context';
+import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon } from '@/core/widgets/app-icon';
+import { accessibilityProvider } from '@/features/accessibility/presentation/accessibility-notifier';
+
+/** The banner under a feed's header that switches reading mode. */
+export function CommonSearchBarSliver() {
+  const theme = useAppTheme();
+  const notifier = useNotifier(accessibilityProvider);
+  const { isGreyscaleMode: on } = useNotifierState(accessibilityProvider);
+  const look = useState(() => new Animated.Value(on ? 1 : 0))[0];
+  useEffect(() => {
+    Animated.timing(look, { toValue: on ? 1 : 0, duration: 300, useNativeDriver: false }).start();
+  }, [on, look]);
+
+  const primary = theme.colors.primary;
+  const backgroundColor = look.interpolate({
+    inputRange: [0, 1],
+    outputRange: [withOpacity(theme.colors.divider, 0.3), withOpacity(primary, 0.12)],
+  });
+  const borderColor = look.interpolate({
+    inputRange: [0, 1],
+    outputRange: [withOpacity(primary, 0), withOpacity(primary, 0.3)],
+  });
+
+  return (
+    <View style={styles.column}>
+      <Pressable
+        accessibilityRole="switch"
+        accessibilityState={{ checked: on }}
+        accessibilityLabel="Reading mode"
+        onPress={() => notifier.toggleGreyscaleMode()}
+        testID="reading-mode-banner"
+      >
+        <Animated.View style={[styles.banner, { backgroundColor, borderColor }]}>
+          <AppIcon
+            name="openBook"
+            size={18}
+            color={on ? primary : withOpacity(theme.appBar.iconColor, 0.7)}
+          />
+          <Text
+            style={[
+              theme.text.bodyMedium,
+              styles.sentence,
+              { color: withOpacity(theme.colors.onSurface, 0.9) },
+            ]}
+          >
+            {on ? 'Want to turn off reading mode? ' : 'Want to turn on reading mode? '}
+            <Text style={[styles.word, { color: primary }]}>{on ? 'OFF' : 'ON'}</Text>
+          </Text>
+        </Animated.View>
+      </Pressable>
+      <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingTop: 24, paddingBottom: 12 },
+  banner: {
+    marginHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  sentence: { flex: 1, fontWeight: '500' },
+  word: { fontWeight: '900', letterSpacing: 0.5 },
+  divider: { height: 1, marginTop: 16 },
+});

@@ -1,0 +1,132 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import type { PrimitiveAtom } from 'jotai';
+import { BackHandler } from 'react-native';
+
+import { UserModel } from '@/core/models/user-model';
+import { AsyncValue } from '@/core/state/async-value';
+import type { AppStore } from '@/core/state/store';
+import { AuthState, AuthStatus } from '@/features/auth/data/auth-state';
+import { authProvider } from '@/features/auth/presentation/auth-notifier';
+import { createTestStore, renderApp } from '@/test-support/render-app';
+
+import SyncRoute from '../../../../../app/sync';
+import { homeTabProvider } from '../home-tab-provider';
+
+const mockMounts = { together: 0 };
+jest.mock('@/features/journey/presentation/screens/together-feed-screen', () => ({
+  TogetherFeedScreen: function Counter() {
+    const { useState: mockUseState } = jest.requireActual<typeof import('react')>('react');
+    const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    const [count, setCount] = mockUseState(() => {
+      mockMounts.together += 1;
+      return 0;
+    });
+    return (
+      <Pressable accessibilityRole="button" onPress={() => setCount((c) => c + 1)}>
+        <Text>Taps {count}</Text>
+      </Pressable>
+    );
+  },
+}));
+
+// The sign-in state is set directly: these tests are about the shell, not about signing in.
+function setAuth(store: AppStore, value: AsyncValue<AuthState>) {
+  store.set(authProvider.read(store).stateAtom as PrimitiveAtom<AsyncValue<AuthState>>, value);
+}
+
+const member = () =>
+  AsyncValue.data(
+    new AuthState(
+      AuthStatus.authenticated,
+      { uid: 'u1', email: null, phoneNumber: null, displayName: 'Ada', photoUrl: null } as never,
+      UserModel.fromMap({ id: 'u1', displayName: 'Ada', username: 'ada', interests: ['sleep'] }),
+    ),
+  );
+
+function renderHome(store = createTestStore()) {
+  return renderApp({ routes: { sync: SyncRoute }, initialUrl: '/sync', store });
+}
+
+const tab = (k: number) => screen.getByTestId(`home-tab-${k}`);
+const prompts = ['Track Your Healing', 'Join the Conversation', 'Your Profile'];
+
+describe('HomeScreen', () => {
+  beforeEach(() => (mockMounts.together = 0));
+
+  it('opens on tab 0 with only the inspiration screen built', () => {
+    renderHome();
+    expect(screen.getByTestId('for_you_tab')).toBeTruthy();
+    expect(tab(0)).toBeSelected();
+    expect(screen.getAllByRole('tab').length).toBe(8);
+    expect(mockMounts.together).toBe(0);
+    expect(screen.queryByText('Track Your Healing')).toBeNull();
+  });
+
+  it('shows a guest the prompts of tabs 2 to 4 and of the following feed', () => {
+    renderHome();
+    fireEvent.press(screen.getByTestId('inspire-tab-1'));
+    expect(screen.getByText('Follow Inspiring Stories')).toBeTruthy();
+    prompts.forEach((title, i) => {
+      fireEvent.press(tab(i + 2));
+      expect(screen.getByText(title)).toBeTruthy();
+    });
+  });
+
+  it('shows a member the three bodies, and swaps them in place on signing in', () => {
+    const { store } = renderHome();
+    fireEvent.press(tab(2));
+    expect(screen.getByText('Track Your Healing')).toBeTruthy();
+    act(() => setAuth(store, member()));
+    expect(screen.getByLabelText('MyPathScreen')).toBeTruthy();
+    fireEvent.press(tab(3));
+    expect(screen.getByLabelText('InboxScreen')).toBeTruthy();
+    fireEvent.press(tab(4));
+    expect(screen.getByLabelText('ProfileScreen')).toBeTruthy();
+    fireEvent.press(tab(0));
+    fireEvent.press(screen.getByTestId('inspire-tab-1'));
+    expect(screen.getByLabelText('PostScreen')).toBeTruthy();
+    prompts.forEach((title) => expect(screen.queryByText(title)).toBeNull());
+  });
+
+  it('shows the waking-up loader where the sign-in decides while the sign-in state is in error', () => {
+    const store = createTestStore();
+    setAuth(store, AsyncValue.error(new Error('offline')));
+    renderHome(store);
+    fireEvent.press(screen.getByTestId('inspire-tab-1'));
+    expect(screen.queryByText('Follow Inspiring Stories')).toBeNull();
+    expect(screen.getByTestId('small-loader')).toBeTruthy();
+    fireEvent.press(tab(3));
+    expect(screen.queryByText('Join the Conversation')).toBeNull();
+    expect(screen.getByTestId('small-loader')).toBeTruthy();
+  });
+
+  it('builds a tab body once and keeps its state when the tab is left and chosen again', () => {
+    renderHome();
+    fireEvent.press(tab(1));
+    fireEvent.press(screen.getByText('Taps 0'));
+    fireEvent.press(tab(0));
+    fireEvent.press(tab(1));
+    expect(screen.getByText('Taps 1')).toBeTruthy();
+    expect(mockMounts.together).toBe(1);
+  });
+
+  it('follows homeTabProvider set from elsewhere, and back on another tab returns to tab 0', () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const pressBack = () => handlers.some((h) => h() === true);
+    const { store } = renderHome();
+    act(() => homeTabProvider.read(store).set(4));
+    expect(tab(4)).toBeSelected();
+    expect(screen.getByText('Your Profile')).toBeTruthy();
+
+    let consumed = false;
+    act(() => void (consumed = pressBack()));
+    expect(consumed).toBe(true);
+    expect(tab(0)).toBeSelected();
+    // On tab 0 back is left to the system, which leaves the page.
+    expect(pressBack()).toBe(false);
+  });
+});

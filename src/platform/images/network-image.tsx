@@ -1,0 +1,25 @@
+import { Image } from 'expo-image';
+import type { StyleProp, ImageStyle } from 'react-native';
+
+export interface NetworkImageProps {
+  uri: string;
+  style: StyleProp<ImageStyle>;
+  /** Height in pixels of the copy the cache keeps; the decoder scales down to it. */
+  cacheHeight: number;
+  testID?: string;
+}
+
+/** A picture from the network, kept in the memory and disk cache and cropped to cover its box. */
+export function NetworkImage({ uri, style, cacheHeight, testID }: NetworkImageProps) {
+  return (
+    <Image
+      source={{ uri, height: cacheHeight }}
+      style={style}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      allowDownscaling
+      testID={testID}
+      accessible={false}
+    />
+  );
+}
