@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext, type ServerContext } from './context';
 import { devRemoteConfigRoutes } from './routes/dev-remote-config-routes';
 import { identityRoutes } from './routes/identity-routes';
+import { mediaRoutes } from './routes/media-routes';
 import { remoteConfigRoutes } from './routes/remote-config-routes';
 import { tagRoutes } from './routes/tag-routes';
 import { userRoutes } from './routes/user-routes';
@@ -38,14 +39,20 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   await userRoutes(app, ctx);
   await tagRoutes(app, ctx);
   if (settings.devAdmin) await devRemoteConfigRoutes(app, ctx);
+  await mediaRoutes(app, ctx);
   return { app, ctx };
 }
 
-/** Start on an ephemeral loopback port (tests); the public base URL follows the real port. */
+/**
+ * Start on an ephemeral loopback port (tests); the public base URL follows the real port.
+ * `testRoutes` adds a test's own routes, which must exist before the server listens.
+ */
 export async function startTestServer(
   overrides: Partial<ServerSettings> = {},
+  testRoutes?: (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>,
 ): Promise<BuiltServer & { baseUrl: string; close(): Promise<void> }> {
   const built = await buildServer({ quiet: true, port: 0, ...overrides });
+  await testRoutes?.(built.app, built.ctx);
   await built.app.listen({ host: '127.0.0.1', port: 0 });
   const address = built.app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : 0;

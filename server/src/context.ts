@@ -1,5 +1,6 @@
 import type { ServerSettings } from './settings';
 import { IdentityStore } from './state/identity-store';
+import { ObjectStore } from './state/object-store';
 import { RemoteConfigValues } from './state/remote-config-values';
 import { UserStore } from './state/user-store';
 
@@ -9,8 +10,10 @@ export interface ServerContext {
   remoteConfig: RemoteConfigValues;
   identities: IdentityStore;
   users: UserStore;
+  objects: ObjectStore;
   /** Server log lines (one-time codes go here). */
   log(line: string): void;
+  /** The server's clock; tests replace it to move past token and upload-address expiry. */
   now(): number;
 }
 
@@ -20,6 +23,7 @@ export function createContext(settings: ServerSettings, now: () => number = Date
     remoteConfig: new RemoteConfigValues(),
     identities: new IdentityStore(),
     users: new UserStore(),
+    objects: new ObjectStore(),
     log: (line) => {
       if (!settings.quiet) console.log(line);
     },

@@ -1,3 +1,5 @@
+import { systemTimers, type Timers } from '@/core/utils/timers';
+
 export interface RemoteConfigSettings {
   fetchTimeoutMs: number;
   minimumFetchIntervalMs: number;
@@ -13,17 +15,7 @@ export interface RemoteConfig {
   getString(key: string): string;
 }
 
-export interface Timers {
-  now(): number;
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const systemTimers: Timers = {
-  now: () => Date.now(),
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-};
+export type { Timers };
 
 export class RemoteConfigTimeoutError extends Error {
   constructor(ms: number) {

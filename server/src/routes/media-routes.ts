@@ -1,0 +1,97 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { requireUid } from '../auth/request-auth';
+import type { ServerContext } from '../context';
+import { signUploadGrant, verifyUploadGrant, type UploadGrant } from '../state/object-store';
+
+const mediaTypePattern = /^[\w.+-]{1,50}\/[\w.+-]{1,50}$/;
+const extensionPattern = /^[a-z0-9]{1,10}$/;
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function forbidden(reply: FastifyReply): FastifyReply {
+  return reply.code(403).send({ error: 'forbidden', message: 'The upload address is not valid' });
+}
+
+/** Upload addresses, public files and deletion: the object store behind "/api/media/...". */
+export async function mediaRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const filesBase = () => `${ctx.settings.publicBaseUrl}/files/`;
+
+  app.get('/api/media/presigned-url', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const query = request.query as Record<string, unknown>;
+    const fileType = text(query.file_type)?.toLowerCase() ?? null;
+    const contentType = text(query.content_type);
+    if (fileType === null || contentType === null || !mediaTypePattern.test(contentType)) {
+      return reply
+        .code(400)
+        .send({ error: 'bad_request', message: 'file_type and content_type are required' });
+    }
+    // The kind comes from a file name; only a plain extension becomes part of the key.
+    const extension = extensionPattern.test(fileType) ? fileType : 'bin';
+    const grant: UploadGrant = {
+      key: `media/${randomUUID()}.${extension}`,
+      contentType,
+      ownerUid: uid,
+      expires: Math.floor(ctx.now() / 1000) + ctx.settings.uploadUrlTtlSeconds,
+    };
+    const params = new URLSearchParams({
+      content_type: grant.contentType,
+      owner: grant.ownerUid,
+      expires: String(grant.expires),
+      signature: signUploadGrant(grant, ctx.settings.uploadUrlSecret),
+    });
+    return {
+      upload_url: `${ctx.settings.publicBaseUrl}/upload/${grant.key}?${params.toString()}`,
+      public_url: `${filesBase()}${grant.key}`,
+    };
+  });
+
+  await app.register(async (scope) => {
+    // Upload bodies are raw bytes of any media type.
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+
+    scope.put('/upload/*', async (request, reply) => {
+      const query = request.query as Record<string, unknown>;
+      const key = (request.params as Record<string, string>)['*'];
+      const contentType = text(query.content_type);
+      const ownerUid = text(query.owner);
+      const signature = text(query.signature);
+      const expires = Number(query.expires);
+      if (contentType === null || ownerUid === null || signature === null || !Number.isInteger(expires)) {
+        return forbidden(reply);
+      }
+      const grant: UploadGrant = { key, contentType, ownerUid, expires };
+      const valid = verifyUploadGrant(grant, signature, ctx.settings.uploadUrlSecret, ctx.now());
+      if (!valid || request.headers['content-type'] !== contentType) return forbidden(reply);
+      const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      ctx.objects.put(key, { bytes, contentType, ownerUid });
+      return reply.code(200).send();
+    });
+  });
+
+  app.get('/files/*', async (request, reply) => {
+    const stored = ctx.objects.get((request.params as Record<string, string>)['*']);
+    if (stored === undefined) return reply.code(404).send({ error: 'not_found' });
+    return reply.type(stored.contentType).send(stored.bytes);
+  });
+
+  app.delete('/api/media/delete', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const url = text((request.query as Record<string, unknown>).url);
+    if (url === null) return reply.code(400).send({ error: 'bad_request', message: 'url is required' });
+    const key = url.startsWith(filesBase()) ? url.slice(filesBase().length) : null;
+    const stored = key === null ? undefined : ctx.objects.get(key);
+    if (key === null || stored === undefined) return reply.code(404).send({ error: 'not_found' });
+    if (stored.ownerUid !== uid) return reply.code(403).send({ error: 'forbidden' });
+    ctx.objects.delete(key);
+    return { deleted: true };
+  });
+}

@@ -1,0 +1,58 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+/** One stored file: its bytes, media type and the member who asked for its upload address. */
+export interface StoredObject {
+  bytes: Buffer;
+  contentType: string;
+  ownerUid: string;
+}
+
+/** What an upload address grants: one key, one media type, one owner, until `expires` (epoch seconds). */
+export interface UploadGrant {
+  key: string;
+  contentType: string;
+  ownerUid: string;
+  expires: number;
+}
+
+/** The object store's files, in memory. */
+export class ObjectStore {
+  private readonly objects = new Map<string, StoredObject>();
+
+  put(key: string, object: StoredObject): void {
+    this.objects.set(key, object);
+  }
+
+  get(key: string): StoredObject | undefined {
+    return this.objects.get(key);
+  }
+
+  delete(key: string): boolean {
+    return this.objects.delete(key);
+  }
+
+  keys(): string[] {
+    return [...this.objects.keys()];
+  }
+}
+
+function grantText(grant: UploadGrant): string {
+  return ['PUT', grant.key, grant.contentType, grant.ownerUid, String(grant.expires)].join('\n');
+}
+
+export function signUploadGrant(grant: UploadGrant, secret: string): string {
+  return createHmac('sha256', secret).update(grantText(grant)).digest('base64url');
+}
+
+/** True when `signature` was made for exactly this grant with this secret and the grant has not expired. */
+export function verifyUploadGrant(
+  grant: UploadGrant,
+  signature: string,
+  secret: string,
+  nowMs: number,
+): boolean {
+  const expected = Buffer.from(signUploadGrant(grant, secret));
+  const given = Buffer.from(signature);
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return false;
+  return grant.expires * 1000 > nowMs;
+}
