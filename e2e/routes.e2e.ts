@@ -5,7 +5,8 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser, newPhonePage, webUrl } from './support/browser';
 
-// Every path of the router, with a value a screen must show when it has one.
+// Every path of the router, with a value a guest's page must show when it has one
+// (paths that need an account redirect a guest, so they show no value of their own).
 const routes: [path: string, shows: string][] = [
   ['/journey/j-1', 'j-1'],
   ['/snapshot/s-1', 's-1'],
@@ -30,7 +31,7 @@ const routes: [path: string, shows: string][] = [
   ['/create/settings', ''],
   ['/login', ''],
   ['/role-selection', ''],
-  ['/professional-onboarding?role=organization', 'organization'],
+  ['/professional-onboarding?role=organization', ''],
   ['/profile', ''],
   ['/uat', ''],
   ['/settings', 'home'],

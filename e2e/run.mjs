@@ -46,7 +46,7 @@ async function waitFor(url, ms = 30_000) {
 
 async function main() {
   if (!reuse) {
-    // A fresh bundle: the transform cache may hold one built with another backend's address.
+    // Cleared: the bundler's cache would keep the backend address inlined by an earlier export.
     run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',

@@ -1,7 +1,6 @@
 import * as Font from 'expo-font';
 import { Provider as StateProvider } from 'jotai';
 import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/config/app-config';
@@ -13,6 +12,7 @@ import { appFonts } from '@/core/theme/fonts';
 import { fontsLoadedAtom } from '@/core/theme/fonts-loaded';
 import { debugLog, errorText } from '@/core/utils/debug-log';
 import { initializePlatformApp, platformOptionsFrom } from '@/platform/app/platform-app';
+import { GestureRoot } from '@/platform/gestures/gesture-root';
 import { noOpAttestation } from '@/platform/attestation/attestation';
 import { identityServiceProvider } from '@/platform/identity/identity-provider';
 import { LocalIdentityService } from '@/platform/identity/local-identity-service';
@@ -69,12 +69,12 @@ export function AppRoot() {
   }, []);
   if (store === null) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <StateProvider store={store}>
           <TavriloApp />
         </StateProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

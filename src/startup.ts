@@ -15,8 +15,6 @@ export interface StartupDeps {
   remoteConfig: RemoteConfig;
   attestation: Attestation;
   openPreferences(): Promise<PreferencesStore>;
-  /** Loaded alongside the others so the first frame has its fonts; a failure only costs the faces. */
-  loadFonts?(): Promise<void>;
 }
 
 /** Settings, defaults, fetch and activate; never fails: start-up goes on with what the service holds. */
@@ -40,7 +38,6 @@ export async function runStartup(deps: StartupDeps): Promise<PreferencesStore> {
     configureRemoteConfig(deps.remoteConfig),
     deps.attestation.activate(),
     deps.openPreferences(),
-    deps.loadFonts?.().catch((error: unknown) => debugLog(`Error loading fonts: ${errorText(error)}`)),
   ]);
   return prefs;
 }

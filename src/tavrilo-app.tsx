@@ -50,7 +50,10 @@ export function TavriloApp() {
         <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
           <AppUpdateGate>
             <GreyscaleFloatingOverlay>
-              <ShellNavigator />
+              {/* Always mounted so switching the filter never resets navigation. */}
+              <View testID="greyscale-filter" style={[styles.fill, isGreyscaleMode && styles.greyscale]}>
+                <ShellNavigator />
+              </View>
             </GreyscaleFloatingOverlay>
           </AppUpdateGate>
           <RootOverlays />
@@ -60,4 +63,8 @@ export function TavriloApp() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // grayscale(1) is the luminance matrix: each channel = 0.2126 R + 0.7152 G + 0.0722 B, alpha kept.
+  greyscale: { filter: [{ grayscale: 1 }] },
+});

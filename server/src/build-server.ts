@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createContext, type ServerContext } from './context';
+import { devRemoteConfigRoutes } from './routes/dev-remote-config-routes';
 import { identityRoutes } from './routes/identity-routes';
 import { mediaRoutes } from './routes/media-routes';
 import { remoteConfigRoutes } from './routes/remote-config-routes';
@@ -21,11 +22,23 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   const app = Fastify({ logger: false, bodyLimit: 25 * 1024 * 1024 });
   await app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'] });
 
+  // Body-less POSTs (toggles) arrive with whatever content type the client defaults to.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(null, text);
+    }
+  });
+
   app.get('/', async () => ({ service: 'tavrilo-local-backend', status: 'ok' }));
   await remoteConfigRoutes(app, ctx);
-  await tagRoutes(app, ctx);
   await identityRoutes(app, ctx);
   await userRoutes(app, ctx);
+  await tagRoutes(app, ctx);
+  if (settings.devAdmin) await devRemoteConfigRoutes(app, ctx);
   await mediaRoutes(app, ctx);
   return { app, ctx };
 }

@@ -1,10 +1,4 @@
-import {
-  ascensionMarkPlan,
-  ascensionValuesAt,
-  leafSwayAt,
-  revealShape,
-  sweepPath,
-} from './ascension-frames';
+import { ascensionMarkPlan, ascensionValuesAt, leafSwayAt, revealShape, sweepPath } from './ascension-frames';
 import { AscensionTimeline } from './ascension-timeline';
 import {
   containsPoint,

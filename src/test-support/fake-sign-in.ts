@@ -35,7 +35,7 @@ export function signInAs(store: AppStore, authUser: AuthUser, record: UserModel 
     },
     getUsersByIds: unused,
     createUserData: unused,
-    updateUserData: unused,
+    updateUserData: async () => undefined,
     deleteUserData: unused,
     toggleFollow: unused,
     isUsernameAvailable: unused,

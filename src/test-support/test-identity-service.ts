@@ -1,10 +1,7 @@
 import { issueIdentityToken } from '@server/auth/identity-tokens';
 
-import type { AuthUser, IdentityService } from '@/platform/identity/identity-service';
-
-const notUsed = async (): Promise<never> => {
-  throw new Error('Not used by the REST client tests');
-};
+import type { TokenSource } from '@/core/network/api-client';
+import type { AuthUser } from '@/platform/identity/identity-service';
 
 export interface TestIdentityOptions {
   /** The local backend's token secret, so its tokens are accepted there. */
@@ -18,7 +15,7 @@ export interface TestIdentityOptions {
  * A stand-in for the authentication service that hands out real signed tokens of the local backend.
  * Like the hosted service it keeps the last token and only issues a new one when asked to force it.
  */
-export class TestIdentityService implements IdentityService {
+export class TestIdentityService implements TokenSource {
   /** The `forceRefresh` flag of every token request, in order. */
   readonly tokenRequests: boolean[] = [];
   private user: AuthUser | null = null;
@@ -28,12 +25,19 @@ export class TestIdentityService implements IdentityService {
   constructor(private readonly options: TestIdentityOptions) {}
 
   signIn(uid: string): void {
-    this.user = { uid, email: null, phoneNumber: null, displayName: null, photoURL: null, providerIds: [] };
+    this.user = {
+      uid,
+      email: null,
+      phoneNumber: null,
+      displayName: null,
+      photoURL: null,
+      providerIds: ['phone'],
+    };
     this.cachedToken = null;
     this.listeners.forEach((listener) => listener(this.user));
   }
 
-  async signOut(): Promise<void> {
+  signOut(): void {
     this.user = null;
     this.cachedToken = null;
     this.listeners.forEach((listener) => listener(null));
@@ -62,14 +66,6 @@ export class TestIdentityService implements IdentityService {
     }
     return this.cachedToken;
   }
-
-  // The REST client needs only the token side of the service.
-  verifyPhoneNumber = notUsed;
-  signInWithCredential = notUsed;
-  linkWithCredential = notUsed;
-  reauthenticateWithCredential = notUsed;
-  assertRecentLogin = notUsed;
-  deleteCurrentUser = notUsed;
 
   onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void {
     this.listeners.add(listener);

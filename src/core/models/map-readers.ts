@@ -90,7 +90,11 @@ export function readMap(map: JsonMap, keys: readonly string[]): JsonMap | null {
 }
 
 /** A list whose items are all string-keyed maps, each passed to `read`. */
-export function readMapList<T>(map: JsonMap, keys: readonly string[], read: (item: JsonMap) => T): T[] | null {
+export function readMapList<T>(
+  map: JsonMap,
+  keys: readonly string[],
+  read: (item: JsonMap) => T,
+): T[] | null {
   const hit = firstPresent(map, keys);
   if (hit === null) return null;
   if (!Array.isArray(hit[1])) throw new MapReadError(hit[0], 'a list', hit[1]);

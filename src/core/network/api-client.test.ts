@@ -182,12 +182,13 @@ describe('ApiClient', () => {
 
     it('reports no answer within 120 s as a receive time-out, even after the body went out', async () => {
       useFakeTimers();
-      const client = new ApiClient({ baseUrl: server.baseUrl, identity });
       const stalled = nextStall();
-      const request = failure(client.client.post('/test/stall', { text: 'hello' }));
+      let settled = false;
+      const request = failure(api.client.post('/test/stall', { text: 'hello' }));
+      void request.then(() => (settled = true));
       await stalled;
       await jest.advanceTimersByTimeAsync(119_000);
-      expect(hits).toHaveLength(1);
+      expect(settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1_000);
       expect(await request).toMatchObject({ kind: ApiErrorKind.receiveTimeout, status: null });
     });

@@ -17,6 +17,9 @@ import type { IdentityService } from '@/platform/identity/identity-service';
 import { withSendTimeout } from './send-timeout-adapter';
 import { toApiError } from './to-api-error';
 
+/** All the client needs of the authentication service: who is signed in and their token. */
+export type TokenSource = Pick<IdentityService, 'currentUser' | 'getIdToken'>;
+
 /** Marks the one repeat of a request refused with 401; it also reaches the backend. */
 export const RETRIED_HEADER = '_retried';
 
@@ -30,7 +33,7 @@ export const defaultApiTimeouts: ApiTimeouts = { connectMs: 120_000, receiveMs: 
 
 export interface ApiClientOptions {
   baseUrl: string;
-  identity: IdentityService;
+  identity: TokenSource;
   timeouts?: Partial<ApiTimeouts>;
   timers?: Timers;
 }
@@ -38,7 +41,7 @@ export interface ApiClientOptions {
 /** The one HTTP client every repository sends its requests through. */
 export class ApiClient {
   readonly client: AxiosInstance;
-  private readonly identity: IdentityService;
+  private readonly identity: TokenSource;
 
   constructor(options: ApiClientOptions) {
     this.identity = options.identity;

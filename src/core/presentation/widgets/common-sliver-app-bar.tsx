@@ -1,10 +1,10 @@
 import { useAtomValue } from 'jotai';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { MenuContext } from '@/features/settings/data/menu-context';
-import { TavriloStaticLogoWidget } from '@/logo/tavrilo-static-logo-widget';
+import { TavriloLogoWidget } from '@/logo/tavrilo-logo-widget';
 
 import { IconButton } from './icon-button';
 
@@ -23,10 +23,7 @@ export function CommonSliverAppBar({ onSearchTap }: CommonSliverAppBarProps) {
     <View style={[styles.bar, { backgroundColor: theme.colors.background }]} accessibilityRole="toolbar">
       <View style={styles.side} />
       <View style={styles.title}>
-        <TavriloStaticLogoWidget size={35} />
-        <Text style={[theme.appBar.title, { color: theme.colors.onSurface }]} importantForAccessibility="no">
-          Tavrilo
-        </Text>
+        <TavriloLogoWidget size={35} showText />
       </View>
       <View style={[styles.side, styles.actions]}>
         {onSearchTap !== undefined && (

@@ -28,13 +28,8 @@ export function useLogoutDialogContext(): LogoutDialogContext {
 
 export const logoutFailedMessage = 'Failed to logout. Please try again.';
 
-/**
- * Sign-out through the sign-in notifier. Until the notifier offers `signOut` this resolves at once,
- * so the app still leaves for "/".
- */
 function signOut(store: AppStore): Promise<void> {
-  const notifier = authProvider.read(store) as { signOut?: () => Promise<void> };
-  return notifier.signOut?.() ?? Promise.resolve();
+  return authProvider.read(store).signOut();
 }
 
 /** Leaves for "/" at once, then signs out; a failure is reported on the snackbar host. */

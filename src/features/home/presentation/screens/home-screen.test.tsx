@@ -29,7 +29,7 @@ jest.mock('@/features/journey/presentation/screens/together-feed-screen', () => 
   },
 }));
 
-// The stub sign-in notifier has no operations yet: tests write its state atom directly.
+// The sign-in state is set directly: these tests are about the shell, not about signing in.
 function setAuth(store: AppStore, value: AsyncValue<AuthState>) {
   store.set(authProvider.read(store).stateAtom as PrimitiveAtom<AsyncValue<AuthState>>, value);
 }
@@ -39,7 +39,7 @@ const member = () =>
     new AuthState(
       AuthStatus.authenticated,
       { uid: 'u1', email: null, phoneNumber: null, displayName: 'Ada', photoUrl: null } as never,
-      UserModel.fromMap({ id: 'u1', name: 'Ada', interests: ['Anxiety'] }),
+      UserModel.fromMap({ id: 'u1', displayName: 'Ada', username: 'ada', interests: ['sleep'] }),
     ),
   );
 

@@ -1,0 +1,63 @@
+import { useState, type ReactNode } from 'react';
+
+import {
+  featureOnboardingProvider,
+  type FeatureOnboardingNotifier,
+} from '@/core/providers/feature-onboarding-notifier';
+import type {
+  FeatureOnboardingFlags,
+  FeatureOnboardingState,
+} from '@/core/providers/feature-onboarding-state';
+import { useNotifier, useNotifierState } from '@/core/state/hooks';
+import { debugLog, errorText } from '@/core/utils/debug-log';
+
+import type { FeatureOnboardingSlide } from './feature-onboarding-slide';
+import { FeatureOnboardingScreen } from './feature-onboarding-screen';
+
+type Flag = keyof FeatureOnboardingFlags;
+
+const markSeen: Record<Flag, (notifier: FeatureOnboardingNotifier) => Promise<void>> = {
+  hasSeenMedicalVault: (n) => n.markMedicalVaultSeen(),
+  hasSeenHealthSnapshot: (n) => n.markHealthSnapshotSeen(),
+  hasSeenTavriloConnect: (n) => n.markTavriloConnectSeen(),
+};
+
+export interface FeatureOnboardingGateProps {
+  /** The member's flag for this feature. */
+  flag: Flag;
+  title: string;
+  slides: readonly FeatureOnboardingSlide[];
+  finalButtonLabel: string;
+  children: ReactNode;
+}
+
+/** A feature's introduction in place of its content until the member has finished it once. */
+export function FeatureOnboardingGate({
+  flag,
+  title,
+  slides,
+  finalButtonLabel,
+  children,
+}: FeatureOnboardingGateProps) {
+  const notifier = useNotifier(featureOnboardingProvider);
+  const state = useNotifierState(featureOnboardingProvider);
+  // The state the member finished on: the feature opens at once even if saving fails, while a rebuild
+  // (another member signed in) is a new state object, so the introduction returns for that member.
+  const [finishedAt, setFinishedAt] = useState<FeatureOnboardingState | null>(null);
+  if (state[flag] || finishedAt === state) return <>{children}</>;
+
+  const onDone = () => {
+    setFinishedAt(state);
+    markSeen[flag](notifier).catch((error: unknown) =>
+      debugLog(`Error saving feature introduction: ${errorText(error)}`),
+    );
+  };
+  return (
+    <FeatureOnboardingScreen
+      title={title}
+      slides={slides}
+      finalButtonLabel={finalButtonLabel}
+      onDone={onDone}
+    />
+  );
+}

@@ -1,0 +1,41 @@
+import { File } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import { fileUri } from '@/platform/files/file-bytes';
+
+import { compressedSize, type ImageCompressor, type JpegSettings } from './image-compressor';
+
+/**
+ * JPEG re-encoding with expo-image-manipulator. The manipulator decodes at full resolution with the
+ * orientation tag applied, rotates nothing further and writes no EXIF, so only the size, quality and
+ * retries are read from the settings here.
+ */
+async function compressOnce(uri: string, settings: JpegSettings): Promise<Uint8Array> {
+  const context = ImageManipulator.manipulate(uri);
+  try {
+    const original = await context.renderAsync();
+    const size = compressedSize(original.width, original.height, settings.minWidth, settings.minHeight);
+    const image =
+      size.width === original.width && size.height === original.height
+        ? original
+        : await context.resize(size).renderAsync();
+    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: settings.quality / 100 });
+    return await new File(saved.uri).bytes();
+  } finally {
+    context.release();
+  }
+}
+
+export const deviceImageCompressor: ImageCompressor = {
+  async compressToJpeg(path, settings) {
+    const uri = fileUri(path);
+    for (let attempt = 1; attempt <= Math.max(1, settings.retries); attempt++) {
+      try {
+        return await compressOnce(uri, settings);
+      } catch {
+        // A picture the platform cannot decode (or that fails every attempt) goes up as it is.
+      }
+    }
+    return null;
+  },
+};
