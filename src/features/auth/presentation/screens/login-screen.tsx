@@ -18,6 +18,7 @@ import { FilledButton } from '@/features/auth/presentation/widgets/filled-button
 import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
 import { showSnackBar } from '@/features/auth/presentation/widgets/snackbar';
 import { TavriloLogoWidget } from '@/logo/tavrilo-logo-widget';
+import { authPageStyles } from '@/features/auth/presentation/widgets/auth-page-styles';
 
 /** Google, phone or a guest's way in. */
 export function LoginScreen() {
@@ -41,19 +42,19 @@ export function LoginScreen() {
   });
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <View style={[authPageStyles.fill, { backgroundColor: theme.colors.background }]}>
       <ScreenTopBar
         title="Login"
         leading={router.canPop() ? { icon: 'close', label: 'Close', onPress: () => router.pop() } : undefined}
       />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={authPageStyles.body}>
         <View style={styles.logo}>
           <TavriloLogoWidget size={60} />
         </View>
-        <Text style={[theme.text.headlineLarge, styles.centred]} accessibilityRole="header">
+        <Text style={[theme.text.headlineLarge, authPageStyles.centred]} accessibilityRole="header">
           Welcome to Tavrilo
         </Text>
-        <Text style={[theme.text.bodyMedium, styles.centred, { color: theme.palette.textSecondary }]}>
+        <Text style={[theme.text.bodyMedium, authPageStyles.centred, { color: theme.palette.textSecondary }]}>
           Sign in to share your story, connect with others, and access more features.
         </Text>
         <FilledButton
@@ -83,7 +84,7 @@ export function LoginScreen() {
         <Pressable
           accessibilityRole="button"
           onPress={() => router.go('/ascension-transition')}
-          style={styles.textButton}
+          style={authPageStyles.textButton}
         >
           <Text style={[theme.text.labelLarge, { color: theme.colors.primary }]}>
             Skip to Home / Read Articles
@@ -95,11 +96,7 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  body: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 16 },
   logo: { alignItems: 'center', marginBottom: 8 },
-  centred: { textAlign: 'center' },
   first: { marginTop: 24 },
   edge: { borderWidth: 1 },
-  textButton: { alignItems: 'center', paddingVertical: 12, minHeight: 48 },
 });

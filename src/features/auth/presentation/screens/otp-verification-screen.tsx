@@ -16,6 +16,7 @@ import { friendlyOtpError } from '@/features/auth/presentation/sign-in/sign-in-e
 import { AuthIcon } from '@/features/auth/presentation/widgets/auth-icon';
 import { FilledButton } from '@/features/auth/presentation/widgets/filled-button';
 import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
+import { authPageStyles } from '@/features/auth/presentation/widgets/auth-page-styles';
 
 /** Takes the 6-digit code: signs in with it, or links the number to the identity already signed in. */
 export function OtpVerificationScreen() {
@@ -70,16 +71,16 @@ export function OtpVerificationScreen() {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <View style={[authPageStyles.fill, { backgroundColor: theme.colors.background }]}>
       <ScreenTopBar leading={{ icon: 'arrowBack', label: 'Back', onPress: () => router.pop() }} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.icon}>
+      <ScrollView contentContainerStyle={authPageStyles.body} keyboardShouldPersistTaps="handled">
+        <View style={authPageStyles.icon}>
           <AuthIcon name="message" size={56} color={theme.colors.primary} />
         </View>
-        <Text style={[theme.text.headlineLarge, styles.centred]} accessibilityRole="header">
+        <Text style={[theme.text.headlineLarge, authPageStyles.centred]} accessibilityRole="header">
           Enter Verification Code
         </Text>
-        <Text style={[theme.text.bodyMedium, styles.centred, { color: theme.palette.textSecondary }]}>
+        <Text style={[theme.text.bodyMedium, authPageStyles.centred, { color: theme.palette.textSecondary }]}>
           We sent a 6-digit code to your phone number.
         </Text>
         <TextInput
@@ -123,10 +124,6 @@ export function OtpVerificationScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  body: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 16 },
-  icon: { alignItems: 'center' },
-  centred: { textAlign: 'center' },
   code: {
     fontSize: 32,
     fontWeight: '700',

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
@@ -18,6 +18,7 @@ import { FilledButton } from '@/features/auth/presentation/widgets/filled-button
 import { PhoneNumberField } from '@/features/auth/presentation/widgets/phone-number-field';
 import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
 import { deviceRegion, utcOffsetMinutes } from '@/platform/locale/device-locale';
+import { authPageStyles } from '@/features/auth/presentation/widgets/auth-page-styles';
 
 /** Takes a phone number and asks for a sign-in code. */
 export function PhoneAuthScreen() {
@@ -60,16 +61,16 @@ export function PhoneAuthScreen() {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <View style={[authPageStyles.fill, { backgroundColor: theme.colors.background }]}>
       <ScreenTopBar leading={{ icon: 'arrowBack', label: 'Back', onPress: () => router.pop() }} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.icon}>
+      <ScrollView contentContainerStyle={authPageStyles.body} keyboardShouldPersistTaps="handled">
+        <View style={authPageStyles.icon}>
           <AuthIcon name="phone" size={56} color={theme.colors.primary} />
         </View>
-        <Text style={[theme.text.headlineLarge, styles.centred]} accessibilityRole="header">
+        <Text style={[theme.text.headlineLarge, authPageStyles.centred]} accessibilityRole="header">
           Continue with Phone
         </Text>
-        <Text style={[theme.text.bodyMedium, styles.centred, { color: theme.palette.textSecondary }]}>
+        <Text style={[theme.text.bodyMedium, authPageStyles.centred, { color: theme.palette.textSecondary }]}>
           You will receive a 6-digit code to verify next.
         </Text>
         <PhoneNumberField initialCountry={initialCountry} onChanged={setPhoneNumber} />
@@ -88,10 +89,3 @@ export function PhoneAuthScreen() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  body: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 16 },
-  icon: { alignItems: 'center' },
-  centred: { textAlign: 'center' },
-});

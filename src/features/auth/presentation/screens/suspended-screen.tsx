@@ -9,6 +9,7 @@ import { openAppealMail } from '@/features/auth/presentation/sign-in/support-mai
 import { AuthIcon } from '@/features/auth/presentation/widgets/auth-icon';
 import { FilledButton } from '@/features/auth/presentation/widgets/filled-button';
 import { urlLauncherProvider } from '@/platform/url-launcher/url-launcher';
+import { authPageStyles } from '@/features/auth/presentation/widgets/auth-page-styles';
 
 const suspendedRed = '#E53935';
 
@@ -18,18 +19,18 @@ export function SuspendedScreen() {
   const auth = useSignInActions();
   const launcher = useAtomValue(urlLauncherProvider);
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.icon}>
+    <View style={[authPageStyles.fill, { backgroundColor: theme.colors.background }]}>
+      <ScrollView contentContainerStyle={authPageStyles.body}>
+        <View style={authPageStyles.icon}>
           <AuthIcon name="gavel" size={80} color={suspendedRed} />
         </View>
         <Text
-          style={[theme.text.headlineLarge, styles.centred, styles.bold, { color: suspendedRed }]}
+          style={[theme.text.headlineLarge, authPageStyles.centred, styles.bold, { color: suspendedRed }]}
           accessibilityRole="header"
         >
           Account Suspended
         </Text>
-        <Text style={[theme.text.bodyLarge, styles.centred]}>
+        <Text style={[theme.text.bodyLarge, authPageStyles.centred]}>
           Your account has been suspended for violating our Terms of Service. You can no longer access the
           Tavrilo platform.
         </Text>
@@ -45,7 +46,7 @@ export function SuspendedScreen() {
         <Pressable
           accessibilityRole="button"
           onPress={() => void auth.signOut().catch(() => undefined)}
-          style={styles.textButton}
+          style={authPageStyles.textButton}
         >
           <Text style={[theme.text.labelLarge, { color: theme.palette.textSecondary }]}>Log Out</Text>
         </Pressable>
@@ -55,11 +56,6 @@ export function SuspendedScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  body: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 16 },
-  icon: { alignItems: 'center' },
-  centred: { textAlign: 'center' },
   bold: { fontWeight: '800' },
   first: { marginTop: 16 },
-  textButton: { alignItems: 'center', paddingVertical: 12, minHeight: 48 },
 });
