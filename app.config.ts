@@ -14,7 +14,8 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-router', 'expo-font', 'expo-secure-store', 'expo-image'],
+  // Web loads each page's code when the page opens, so the first frame needs only the shell's.
+  plugins: [['expo-router', { asyncRoutes: { web: true } }], 'expo-font', 'expo-secure-store', 'expo-image'],
   experiments: {
     typedRoutes: false,
   },
