@@ -1,12 +1,13 @@
 // Start-up benchmark: the app's production web build against the floor of any Expo app
 // (bench/floor, one screen, same SDK), in headless chromium with the CPU slowed 4x.
 // BENCH_RUNS (default 5) runs of each; BENCH_SKIP_EXPORT=1 reuses the last builds.
-import { execSync, spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumPath, waitFor } from '../scripts/local-tools.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -29,31 +30,6 @@ function exportWeb(cwd, outDir, env = {}) {
     },
   );
   if (r.status !== 0) throw new Error(`web export in ${cwd} failed (${r.status})`);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
-}
-
-async function waitFor(url, ms = 30_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
 }
 
 // Runs in the page before any of its scripts: stamps the moments the benchmark reads.
