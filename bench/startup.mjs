@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumPath, waitFor } from '../scripts/local-tools.mjs';
+import { chromiumLaunchOptions, waitFor } from '../scripts/local-tools.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -108,18 +108,7 @@ async function main() {
   });
   const app = await serveStatic(appDist, 0);
   const floor = await serveStatic(floorDist, 0);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--disable-gpu',
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     await waitFor(`${apiUrl}/`);
     const results = { app: [], floor: [] };

@@ -27,3 +27,19 @@ export async function waitFor(url, ms = 30_000) {
   }
   throw new Error(`${url} did not come up`);
 }
+
+/** Headless launch options; the flags keep chromium off the network it cannot reach here. */
+export function chromiumLaunchOptions() {
+  return {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--disable-gpu',
+    ],
+  };
+}

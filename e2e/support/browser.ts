@@ -1,23 +1,12 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { chromiumPath } from '../../scripts/local-tools.mjs';
+import { chromiumLaunchOptions } from '../../scripts/local-tools.mjs';
 
 export const webUrl = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
 export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:8790';
 
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--disable-gpu',
-    ],
-  });
+  return chromium.launch(chromiumLaunchOptions());
 }
 
 /** A phone-sized page with a fresh profile (no stored preferences). */
