@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext, type ServerContext } from './context';
 import { devRemoteConfigRoutes } from './routes/dev-remote-config-routes';
 import { identityRoutes } from './routes/identity-routes';
+import { journeyRoutes } from './routes/journey-routes';
 import { mediaRoutes } from './routes/media-routes';
 import { remoteConfigRoutes } from './routes/remote-config-routes';
 import { tagRoutes } from './routes/tag-routes';
@@ -40,6 +41,7 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   await tagRoutes(app, ctx);
   if (settings.devAdmin) await devRemoteConfigRoutes(app, ctx);
   await mediaRoutes(app, ctx);
+  await app.register(async (scope) => journeyRoutes(scope, ctx));
   return { app, ctx };
 }
 
