@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each enumeration is a value and a type of one name, as call sites read best */
 /**
  * The journey enumerations. A member travels as its name; `fromString` matches names exactly, in member
  * order, and falls back to the enumeration's default for any other text.

@@ -97,9 +97,7 @@ export class JourneyRepository {
 
   getUserJourneys(userId: string, skip = 0): Promise<JourneyModel[]> {
     return guarded('Failed to load user journeys: ', async () =>
-      journeys(
-        await this.get(`/api/journeys/user/${pathSegment(userId)}`, { skip, limit: journeyPageSize }),
-      ),
+      journeys(await this.get(`/api/journeys/user/${pathSegment(userId)}`, { skip, limit: journeyPageSize })),
     );
   }
 
@@ -163,7 +161,9 @@ export class JourneyRepository {
   completeJourney(journeyId: string, reflection: string): Promise<JourneyModel> {
     return guarded('Failed to complete journey: ', async () =>
       JourneyModel.fromJson(
-        objectAnswer(await this.send('post', this.journeyPath(journeyId, '/complete'), { content: reflection })),
+        objectAnswer(
+          await this.send('post', this.journeyPath(journeyId, '/complete'), { content: reflection }),
+        ),
       ),
     );
   }
@@ -259,7 +259,9 @@ export class JourneyRepository {
   }
 
   removeReaction(milestoneId: string): Promise<void> {
-    return guarded('Failed to remove reaction: ', () => this.remove(this.milestonePath(milestoneId, '/react')));
+    return guarded('Failed to remove reaction: ', () =>
+      this.remove(this.milestonePath(milestoneId, '/react')),
+    );
   }
 
   addMilestoneComment(milestoneId: string, text: string): Promise<void> {
