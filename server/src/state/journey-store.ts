@@ -43,11 +43,6 @@ export interface CommentRecord {
   created_at: string;
 }
 
-/** Newest first; ties by id, so pages stay stable. */
-function newestFirst<T extends { created_at: string; id: string }>(a: T, b: T): number {
-  return b.created_at.localeCompare(a.created_at) || b.id.localeCompare(a.id);
-}
-
 /** Journeys, check-ins, their reactions, comments and follows, in memory, seeded at start. */
 export class JourneyStore {
   readonly journeys = new Map<string, JourneyRecord>();
@@ -57,8 +52,12 @@ export class JourneyStore {
   readonly comments = new Map<string, CommentRecord>();
   /** Journey id → the members who follow it. */
   readonly follows = new Map<string, Set<string>>();
+  /** Ids in the order they were first stored: of two items of the same time, the later one comes first. */
+  private readonly order = new Map<string, number>();
 
   constructor(private readonly now: () => number) {
+    for (const item of [...seed.journeys, ...seed.milestones, ...seed.comments])
+      this.order.set(item.id, this.order.size);
     for (const j of seed.journeys) this.journeys.set(j.id, { ...j, visibility: j.visibility as Visibility });
     for (const m of seed.milestones)
       this.milestones.set(m.id, { ...m, visibility: m.visibility as Visibility } as MilestoneRecord);
@@ -68,12 +67,18 @@ export class JourneyStore {
   }
 
   timestamp(): string {
-    return new Date(this.now()).toISOString().replace(/\.\d{3}Z$/, 'Z');
+    return new Date(this.now()).toISOString();
   }
 
   newId(prefix: string): string {
-    return `${prefix}-${randomUUID()}`;
+    const id = `${prefix}-${randomUUID()}`;
+    this.order.set(id, this.order.size);
+    return id;
   }
+
+  /** Newest first, and stable for pages. */
+  private newestFirst = <T extends { created_at: string; id: string }>(a: T, b: T): number =>
+    b.created_at.localeCompare(a.created_at) || (this.order.get(b.id) ?? -1) - (this.order.get(a.id) ?? -1);
 
   /** What a viewer may see of a journey: its owner everything, others the public and anonymous ones. */
   journeyVisibleTo(journey: JourneyRecord, viewer: string | null): boolean {
@@ -91,15 +96,15 @@ export class JourneyStore {
   }
 
   journeyList(filter: (j: JourneyRecord) => boolean): JourneyRecord[] {
-    return [...this.journeys.values()].filter(filter).sort(newestFirst);
+    return [...this.journeys.values()].filter(filter).sort(this.newestFirst);
   }
 
   milestoneList(filter: (m: MilestoneRecord) => boolean): MilestoneRecord[] {
-    return [...this.milestones.values()].filter(filter).sort(newestFirst);
+    return [...this.milestones.values()].filter(filter).sort(this.newestFirst);
   }
 
   commentsOf(milestoneId: string): CommentRecord[] {
-    return [...this.comments.values()].filter((c) => c.milestone_id === milestoneId).sort(newestFirst);
+    return [...this.comments.values()].filter((c) => c.milestone_id === milestoneId).sort(this.newestFirst);
   }
 
   reactionsOf(milestoneId: string): Map<string, string> {
