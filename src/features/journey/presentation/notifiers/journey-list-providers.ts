@@ -46,7 +46,7 @@ export const recommendedJourneysProvider = journeyList(
  * Another member's public journeys (all of them for their owner). Kept per user id; rebuilt when a
  * different member signs in, since the answer depends on who asks.
  */
-export const userJourneysProvider = notifierFamily(
+export const userJourneysProvider = notifierFamily<string, PagedListNotifier<JourneyModel>>(
   'userJourneysProvider',
   (userId: string) => userId,
   (store, userId) =>

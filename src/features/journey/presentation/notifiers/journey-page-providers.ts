@@ -11,7 +11,7 @@ export interface JourneyMilestonesArg {
 }
 
 /** The check-ins of one journey, 20 a page; an entry lives while something watches it. */
-export const paginatedJourneyMilestonesProvider = notifierFamily(
+export const paginatedJourneyMilestonesProvider = notifierFamily<JourneyMilestonesArg, MilestoneListNotifier>(
   'paginatedJourneyMilestonesProvider',
   ({ journeyId, isPublic = false }: JourneyMilestonesArg) => `${journeyId}, ${isPublic}`,
   (store, { journeyId, isPublic = false }, provider) =>
@@ -26,7 +26,7 @@ export const paginatedJourneyMilestonesProvider = notifierFamily(
 );
 
 /** The comments of one check-in, paged by the server's cursor; an entry lives while something watches it. */
-export const paginatedJourneyCommentsProvider = notifierFamily(
+export const paginatedJourneyCommentsProvider = notifierFamily<string, PaginatedJourneyComments>(
   'paginatedJourneyCommentsProvider',
   (milestoneId: string) => milestoneId,
   (store, milestoneId, provider) =>
