@@ -20,7 +20,13 @@ import {
   paginatedJourneyCommentsProvider,
   paginatedJourneyMilestonesProvider,
 } from './journey-page-providers';
-import { myJourneysProvider, userJourneysProvider } from './journey-list-providers';
+import { journeyEdited } from './journey-invalidation';
+import {
+  followingJourneysProvider,
+  myJourneysProvider,
+  recommendedJourneysProvider,
+  userJourneysProvider,
+} from './journey-list-providers';
 import {
   allCheckinsProvider,
   followingMilestonesProvider,
@@ -180,6 +186,32 @@ describe('journey lists', () => {
     expect((await loaded(env.store, bens)).items.map((j) => j.id)).toEqual(['j-ben-dad']);
     env.signIn('u-ben');
     await until(() => (shown(env.store, bens)?.items.length ?? 0) === 3);
+  });
+});
+
+describe('lifetimes and invalidation', () => {
+  it('an auto-disposed list goes when its last watcher leaves; a kept one stays', async () => {
+    env = await setUp('u-amara');
+    const mine = myJourneysProvider.read(env.store);
+    const feed = followingMilestonesProvider.read(env.store);
+    env.store.sub(mine.stateAtom, () => undefined)();
+    env.store.sub(feed.stateAtom, () => undefined)();
+    expect(myJourneysProvider.read(env.store)).not.toBe(mine);
+    expect(followingMilestonesProvider.read(env.store)).toBe(feed);
+  });
+
+  it('editing a journey reloads every list that shows journeys', async () => {
+    env = await setUp('u-amara');
+    const providers = [
+      myJourneysProvider,
+      followingJourneysProvider,
+      recommendedJourneysProvider,
+      userJourneysProvider('u-ben'),
+      recommendedMilestonesProvider,
+    ];
+    const before = providers.map((p) => p.read(env.store));
+    journeyEdited(env.store);
+    expect(providers.filter((p, i) => p.read(env.store) === before[i])).toEqual([]);
   });
 });
 
