@@ -5,6 +5,7 @@ import { ApiClient } from '@/core/network/api-client';
 import { AsyncValue } from '@/core/state/async-value';
 import { createAppStore, type AppStore } from '@/core/state/store';
 import { redAccent } from '@/core/theme/with-opacity';
+import { captureDebugLog } from '@/core/utils/debug-log';
 import { ScaffoldMessenger } from '@/core/widgets/scaffold-messenger';
 import { AuthState, AuthStatus } from '@/features/auth/data/auth-state';
 import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
@@ -139,7 +140,10 @@ describe('check-in feeds', () => {
     const all = allCheckinsProvider.read(env.store);
     expect((await loaded(env.store, all)).items).toHaveLength(10);
     env.failRequests(/skip=10/);
+    const log = captureDebugLog();
     await all.fetchNextPage();
+    log.restore();
+    expect(log.lines).toEqual(['Error fetching next page: Failed to load milestones: ApiError: offline']);
     const failed = shown(env.store, all)!;
     expect([failed.items.length, failed.skip, failed.nextPageError]).toEqual([10, 10, expect.any(Error)]);
     env.failRequests(null);
@@ -300,7 +304,9 @@ describe('journey check-in pages', () => {
     const list = paginatedJourneyMilestonesProvider({ journeyId: 'j-amara-knee' }).read(env.store);
     await loaded(env.store, list);
     journeyStoreOf(env.server.ctx).deleteJourney('j-amara-knee');
+    const log = captureDebugLog();
     await expect(list.fetchNextPage()).rejects.toThrow(/^Failed to load milestones: /);
+    log.restore();
     expect(shown(env.store, list)!.items).toHaveLength(20);
   });
 });
