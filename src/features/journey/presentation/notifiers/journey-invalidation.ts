@@ -17,7 +17,7 @@ import {
   recommendedMilestonesProvider,
 } from './milestone-feed-providers';
 
-/** Which lists reload after each successful change; every change of a journey or check-in ends in one of these. */
+// Which lists reload after each successful change: every change of a journey or check-in ends in one of these.
 
 function communityFeeds(store: AppStore): void {
   recommendedMilestonesProvider.invalidate(store);
