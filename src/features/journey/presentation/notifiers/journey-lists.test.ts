@@ -204,6 +204,17 @@ describe('lifetimes and invalidation', () => {
     expect(followingMilestonesProvider.read(env.store)).toBe(feed);
   });
 
+  it('a list replaced by an invalidation leaves its successor alone when its watcher moves on', async () => {
+    env = await setUp('u-amara');
+    const first = myJourneysProvider.read(env.store);
+    const leaveFirst = env.store.sub(first.stateAtom, () => undefined);
+    myJourneysProvider.invalidate(env.store);
+    const second = myJourneysProvider.read(env.store);
+    env.store.sub(second.stateAtom, () => undefined);
+    leaveFirst();
+    expect(myJourneysProvider.read(env.store)).toBe(second);
+  });
+
   it('editing a journey reloads every list that shows journeys', async () => {
     env = await setUp('u-amara');
     const providers = [

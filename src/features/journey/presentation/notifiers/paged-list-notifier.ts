@@ -1,4 +1,4 @@
-import { atom, type Atom } from 'jotai';
+import type { Atom } from 'jotai';
 
 import { AsyncValue } from '@/core/state/async-value';
 import { Notifier } from '@/core/state/notifier';
@@ -9,6 +9,7 @@ import { PagedListState } from '@/features/journey/data/providers/paged-list-sta
 import type { JourneyRepository } from '@/features/journey/data/repositories/journey-repository';
 import { journeyRepositoryProvider } from '@/features/journey/data/providers/journey-repository-provider';
 
+import { autoDisposed } from './auto-dispose';
 import { isSignedIn, watchSignIn, type SignInWatch } from './sign-in-watch';
 
 export interface PagedListOptions<T> {
@@ -28,17 +29,6 @@ export interface PagedListOptions<T> {
 
 type Value<T> = AsyncValue<PagedListState<T>>;
 
-/** `shown`, with `onUnwatched` run when its last watcher leaves. */
-function watchable<V>(shown: Atom<V>, onUnwatched?: () => void): Atom<V> {
-  if (onUnwatched === undefined) return shown;
-  const watched = atom(
-    (get) => get(shown),
-    () => undefined,
-  );
-  watched.onMount = () => onUnwatched;
-  return watched;
-}
-
 /**
  * A list paged by offset: the first page when built (and again when the watched sign-in state changes),
  * then `fetchNextPage`. A failed next page keeps the loaded items and marks the list for a retry. A
@@ -49,6 +39,7 @@ export class PagedListNotifier<T extends { readonly id: string }> extends Notifi
   AsyncValue<PagedListState<T>>
 > {
   private fetching = false;
+  private disposed = false;
   private generation = 0;
   private readonly stopWatching: () => void;
 
@@ -58,9 +49,10 @@ export class PagedListNotifier<T extends { readonly id: string }> extends Notifi
   ) {
     super(store, AsyncValue.loading());
     // Views read the shown state; the notifier keeps writing its own atom underneath.
-    (this as { stateAtom: Atom<Value<T>> }).stateAtom = watchable(
+    (this as { stateAtom: Atom<Value<T>> }).stateAtom = autoDisposed(
       this.shown(this.stateAtom),
       options.onUnwatched,
+      () => !this.disposed,
     );
     const watch = watchSignIn(store, options.signIn, (state) => this.build(state));
     this.stopWatching = watch.stop;
@@ -73,6 +65,7 @@ export class PagedListNotifier<T extends { readonly id: string }> extends Notifi
   }
 
   override dispose(): void {
+    this.disposed = true;
     this.generation += 1;
     this.stopWatching();
   }

@@ -1,4 +1,4 @@
-import { atom, type Atom } from 'jotai';
+import type { Atom } from 'jotai';
 
 import { CommentModel } from '@/core/models/comment-model';
 import { firstPresent, MapReadError, readFlag, type JsonMap } from '@/core/models/map-readers';
@@ -8,6 +8,8 @@ import { Notifier } from '@/core/state/notifier';
 import type { AppStore } from '@/core/state/store';
 import { journeyRepositoryProvider } from '@/features/journey/data/providers/journey-repository-provider';
 import { milestoneCommentsPath, readList } from '@/features/journey/data/repositories/journey-repository';
+
+import { autoDisposed } from './auto-dispose';
 
 export const commentPageSize = 20;
 
@@ -48,13 +50,11 @@ export class PaginatedJourneyComments extends Notifier<Value> {
     onUnwatched: () => void,
   ) {
     super(store, AsyncValue.loading());
-    const raw = this.stateAtom;
-    const watched = atom(
-      (get) => get(raw),
-      () => undefined,
+    (this as { stateAtom: Atom<Value> }).stateAtom = autoDisposed(
+      this.stateAtom,
+      onUnwatched,
+      () => !this.disposed,
     );
-    watched.onMount = () => onUnwatched;
-    (this as { stateAtom: Atom<Value> }).stateAtom = watched;
     this.loadPage('0').then(
       (page) => {
         if (!this.disposed) this.state = AsyncValue.data(page);
