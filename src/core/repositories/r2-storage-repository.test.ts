@@ -85,7 +85,7 @@ describe('R2StorageRepository', () => {
     stored.clear();
     testCompressor.calls.length = 0;
     identity = new TestIdentityService({ tokenSecret: server.ctx.settings.tokenSecret });
-    identity.signIn('member-1');
+    identity.signIn('u-amara');
     repository = repositoryAt(server.baseUrl);
     log = captureDebugLog();
   });
