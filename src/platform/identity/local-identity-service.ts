@@ -145,14 +145,14 @@ export class LocalIdentityService implements IdentityService {
     const token = this.refreshToken;
     if (token === null) return null;
     try {
-      const answer = await this.exchange(token);
+      const { answer, used } = await this.exchange(token);
       if (this.refreshToken !== token) {
         // Signed out (or in as someone else) meanwhile: the replacement token is not wanted.
         if (answer.refreshToken !== undefined) void this.forget(answer.refreshToken);
         return this.idToken;
       }
       this.user = answer.user;
-      this.refreshToken = answer.refreshToken ?? token;
+      this.refreshToken = answer.refreshToken ?? used;
       this.idToken = answer.idToken;
       this.idTokenExpiresAt = this.now() + answer.expiresIn * 1000;
       // Each refresh token works once: the next run needs the new one. A failed write keeps this run going.
@@ -170,10 +170,17 @@ export class LocalIdentityService implements IdentityService {
     }
   }
 
-  /** A new identity token for the refresh token, and (from a rotating service) the refresh token after it. */
-  private async exchange(token: string): Promise<SessionAnswer> {
+  /**
+   * A new identity token (and the refresh token that replaces the spent one) for `token`, or for the
+   * token kept in storage when another copy of the app has spent `token` already. `used` is the one sent.
+   */
+  private async exchange(token: string): Promise<{ answer: SessionAnswer; used: string }> {
+    const send = async (refreshToken: string) => ({
+      answer: await this.call<SessionAnswer>('post', '/identity/token', { refreshToken }, false),
+      used: refreshToken,
+    });
     try {
-      return await this.call<SessionAnswer>('post', '/identity/token', { refreshToken: token }, false);
+      return await send(token);
     } catch (error) {
       // Another copy of the app on this device (a second browser tab) may have spent the token first.
       const stored = await this.storedRefreshToken();
@@ -183,10 +190,8 @@ export class LocalIdentityService implements IdentityService {
         stored !== null &&
         stored !== token &&
         this.refreshToken === token
-      ) {
-        this.refreshToken = stored;
-        return this.call<SessionAnswer>('post', '/identity/token', { refreshToken: stored }, false);
-      }
+      )
+        return send(stored);
       throw error;
     }
   }
