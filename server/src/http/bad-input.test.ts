@@ -13,6 +13,8 @@ interface Fixture {
   /** An address that has stored its file already. */
   usedUpload: string;
   freshUpload: string;
+  /** Handed out to a member suspended since. */
+  suspendedUpload: string;
 }
 let f: Fixture;
 
@@ -52,14 +54,17 @@ beforeEach(async () => {
   const amara = (await t.signIn('+15550100001')).idToken as string;
   const usedUpload = await uploadAddress(amara);
   expect((await put(usedUpload, 'first')).status).toBe(200);
+  const suspended = (await t.signIn('+15550100005')).idToken as string;
+  const suspendedUpload = await uploadAddress(suspended);
   t.ctx.users.get('u-eli')!.status = 'suspended';
   f = {
     amara,
     fresh: (await t.signIn('+15550123456')).idToken,
     banned: (await t.signIn('+15550100004')).idToken,
-    suspended: (await t.signIn('+15550100005')).idToken,
+    suspended,
     usedUpload,
     freshUpload: await uploadAddress(amara),
+    suspendedUpload,
   };
 });
 afterEach(() => t.close());
@@ -143,6 +148,7 @@ const cases: [name: string, send: () => Promise<Answer>, status: number][] = [
   ['an upload address for a banned member', () => uploadAddressAnswer(f.banned), 403],
   // Uploads
   ['a replayed upload', () => put(f.usedUpload, 'second'), 403],
+  ['an upload to an address handed out before a suspension', () => put(f.suspendedUpload, 'bytes'), 403],
   [
     'a media type the app never uploads',
     () => t.call('GET', '/api/media/presigned-url?file_type=html&content_type=text/html', undefined, f.amara),

@@ -2,19 +2,13 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { requireUid } from '../auth/request-auth';
+import { isFrozen, requireUid } from '../auth/request-auth';
 import type { ServerContext } from '../context';
 import { bodyLimits, queryText, textLimits } from '../http/input-limits';
 import { signUploadGrant, verifyUploadGrant, type UploadGrant } from '../state/object-store';
 
 /** What the app uploads: photos (HEIC and other kinds it cannot re-encode as octet-stream) and voice notes. */
-export const uploadMediaTypes = [
-  'image/jpeg',
-  'image/png',
-  'image/webp',
-  'application/octet-stream',
-  'audio/m4a',
-];
+const uploadMediaTypes = ['image/jpeg', 'image/png', 'image/webp', 'application/octet-stream', 'audio/m4a'];
 const extensionPattern = /^[a-z0-9]{1,10}$/;
 
 function text(value: unknown): string | null {
@@ -81,8 +75,9 @@ export async function mediaRoutes(app: FastifyInstance, ctx: ServerContext): Pro
       }
       const grant: UploadGrant = { key, contentType, ownerUid, expires };
       const valid = verifyUploadGrant(grant, signature, ctx.settings.uploadUrlSecret, ctx.now());
-      // The owner must still exist: a deleted account's pending addresses store nothing.
-      if (!valid || request.headers['content-type'] !== contentType || ctx.identities.get(ownerUid) === null)
+      // Addresses handed out earlier store nothing for an account that is gone or suspended since.
+      const ownerMayWrite = ctx.identities.get(ownerUid) !== null && !isFrozen(ctx, ownerUid);
+      if (!valid || request.headers['content-type'] !== contentType || !ownerMayWrite)
         return forbidden(reply);
       const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
       if (!ctx.objects.putOnce(key, { bytes, contentType, ownerUid })) return forbidden(reply);
