@@ -1,6 +1,6 @@
 import { issueIdentityToken } from '../auth/identity-tokens';
 import { bodyLimits, listLimits, textLimits } from './input-limits';
-import { startTestClient, type Answer } from '../testing/test-client';
+import { readAnswer, startTestClient, type Answer } from '../testing/test-client';
 
 let t: Awaited<ReturnType<typeof startTestClient>>;
 
@@ -18,30 +18,15 @@ interface Fixture {
 }
 let f: Fixture;
 
-async function answer(response: Response): Promise<Answer> {
-  const text = await response.text();
-  let body: Record<string, unknown> = {};
-  try {
-    body = text === '' ? {} : (JSON.parse(text) as Record<string, unknown>);
-  } catch {
-    body = { text };
-  }
-  return { status: response.status, headers: response.headers, body };
-}
-
 function put(url: string, bytes: string | Blob, contentType = 'image/jpeg'): Promise<Answer> {
-  return fetch(url, { method: 'PUT', body: bytes, headers: { 'content-type': contentType } }).then(answer);
+  return fetch(url, { method: 'PUT', body: bytes, headers: { 'content-type': contentType } }).then(
+    readAnswer,
+  );
 }
 
-async function uploadAddress(token: string): Promise<string> {
-  const presigned = await t.call(
-    'GET',
-    '/api/media/presigned-url?file_type=jpg&content_type=image/jpeg',
-    undefined,
-    token,
-  );
-  return presigned.body.upload_url as string;
-}
+const presign = (token: string) =>
+  t.call('GET', '/api/media/presigned-url?file_type=jpg&content_type=image/jpeg', undefined, token);
+const uploadAddress = async (token: string) => (await presign(token)).body.upload_url as string;
 
 /** Everything a request could have changed: the records and the stored files. */
 function storedState(): string {
@@ -145,7 +130,7 @@ const cases: [name: string, send: () => Promise<Answer>, status: number][] = [
     () => t.call('POST', '/api/stories/s-1/bookmarks', undefined, f.banned),
     403,
   ],
-  ['an upload address for a banned member', () => uploadAddressAnswer(f.banned), 403],
+  ['an upload address for a banned member', () => presign(f.banned), 403],
   // Uploads
   ['a replayed upload', () => put(f.usedUpload, 'second'), 403],
   ['an upload to an address handed out before a suspension', () => put(f.suspendedUpload, 'bytes'), 403],
@@ -160,10 +145,6 @@ const cases: [name: string, send: () => Promise<Answer>, status: number][] = [
     413,
   ],
 ];
-
-function uploadAddressAnswer(token: string): Promise<Answer> {
-  return t.call('GET', '/api/media/presigned-url?file_type=jpg&content_type=image/jpeg', undefined, token);
-}
 
 describe('bad input', () => {
   it.each(cases)('%s is refused and stores nothing', async (_name, send, status) => {

@@ -222,7 +222,7 @@ describe('profile writes', () => {
 });
 
 describe('account deletion', () => {
-  async function upload(idToken: string, bytes: string) {
+  async function uploadAddress(idToken: string) {
     const presigned = await call(
       'GET',
       '/api/media/presigned-url?file_type=jpg&content_type=image/jpeg',
@@ -237,9 +237,9 @@ describe('account deletion', () => {
 
   it('needs a recent sign-in, then removes identity, record, follow edges, sessions and files together', async () => {
     const session = await signIn('+15550100001');
-    const stored = await upload(session.idToken, 'picture');
+    const stored = await uploadAddress(session.idToken);
     expect((await stored.put('picture')).status).toBe(200);
-    const pending = await upload(session.idToken, 'later');
+    const pending = await uploadAddress(session.idToken);
 
     now += (t.ctx.settings.recentLoginWindowSeconds + 1) * 1000;
     for (const path of ['/identity/account', '/api/auth/me']) {

@@ -9,6 +9,18 @@ export interface Answer {
   body: Record<string, any>;
 }
 
+/** Status, headers and the JSON body (a body that is not JSON comes as `{ text }`). */
+export async function readAnswer(response: Response): Promise<Answer> {
+  const text = await response.text();
+  let body: Record<string, any>;
+  try {
+    body = text === '' ? {} : (JSON.parse(text) as Record<string, any>);
+  } catch {
+    body = { text };
+  }
+  return { status: response.status, headers: response.headers, body };
+}
+
 /** A started local backend, its log lines, and the requests tests make of it. */
 export async function startTestClient(
   overrides: Partial<ServerSettings> = {},
@@ -35,12 +47,7 @@ export async function startTestClient(
       },
       body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
     });
-    const text = await response.text();
-    return {
-      status: response.status,
-      headers: response.headers,
-      body: text === '' ? {} : (JSON.parse(text) as Record<string, any>),
-    };
+    return readAnswer(response);
   }
 
   /** Asks for a code and answers the verification id and the code the server printed. */
