@@ -22,8 +22,9 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   const settings = { ...settingsFromEnv(), ...overrides };
   const ctx = createContext(settings);
   const app = Fastify({ logger: false, bodyLimit: bodyLimits.jsonBytes });
-  installRequestGuards(app, (line) => ctx.log(line));
   await app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'] });
+  // After CORS, so a refusal still carries its headers and the web build can read it.
+  installRequestGuards(app, (line) => ctx.log(line));
 
   // Body-less POSTs (toggles) arrive with whatever content type the client defaults to.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {

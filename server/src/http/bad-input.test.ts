@@ -164,6 +164,12 @@ describe('bad input', () => {
     expect(t.ctx.users.get('u-amara')).toMatchObject({ bio, username: 'a'.repeat(30) });
   });
 
+  it('a refusal still carries the CORS headers, so the web build reads it', async () => {
+    const origin = 'http://localhost:8081';
+    const refused = await t.call('GET', '/api/users/search?q=a&q=b', undefined, undefined, { origin });
+    expect([refused.status, refused.headers.get('access-control-allow-origin')]).toEqual([400, origin]);
+  });
+
   it('an unexpected failure is answered without internal text', async () => {
     const server = await startTestClient({}, (app) => {
       app.get('/test/broken', async () => {

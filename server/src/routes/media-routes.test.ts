@@ -42,6 +42,7 @@ describe('media routes', () => {
 
     const served = await fetch(public_url);
     expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(await served.text()).toBe('picture bytes');
   });
 
