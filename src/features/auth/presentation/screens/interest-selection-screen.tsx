@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { routerProvider } from '@/core/router/app-router';
 import { AsyncValue } from '@/core/state/async-value';
 import { useAppTheme } from '@/core/theme/theme-context';
-import { errorText } from '@/core/utils/debug-log';
+import { errorText } from '@/lib/debug-log';
 import {
   interestButtonLabel,
   interestSections,

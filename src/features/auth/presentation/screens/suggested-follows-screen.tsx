@@ -18,7 +18,7 @@ import { AppRoutes } from '@/core/router/app-routes';
 import { AsyncValue } from '@/core/state/async-value';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
-import { errorText } from '@/core/utils/debug-log';
+import { errorText } from '@/lib/debug-log';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { isFollowingProvider } from '@/features/auth/data/user-providers';
 import {
