@@ -41,6 +41,10 @@ describe('CommonSliverAppBar', () => {
 });
 
 describe('CommonSearchBarSliver', () => {
+  // Its colour animation runs on timers; real ones would tick after the test's last act().
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('offers the opposite of the current mode and asks for the switch', () => {
     const onToggle = jest.fn();
     const { rerender } = render(<CommonSearchBarSliver readingMode={false} onToggleReadingMode={onToggle} />);
