@@ -2,7 +2,7 @@ import { startTestServer } from '@server/build-server';
 import { requireUid } from '@server/auth/request-auth';
 import type { FastifyInstance } from 'fastify';
 
-import { captureDebugLog } from '@/core/utils/debug-log';
+import { captureDebugLog } from '@/lib/debug-log';
 import { TestIdentityService } from '@/test-support/test-identity-service';
 
 import { ApiClient } from './api-client';

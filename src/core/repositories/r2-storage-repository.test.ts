@@ -2,7 +2,7 @@ import { startTestServer } from '@server/build-server';
 import type { FastifyInstance } from 'fastify';
 
 import { ApiClient } from '@/core/network/api-client';
-import { captureDebugLog } from '@/core/utils/debug-log';
+import { captureDebugLog } from '@/lib/debug-log';
 import type { FileBytesReader } from '@/platform/files/file-bytes';
 import {
   compressedSize,

@@ -6,7 +6,7 @@ import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-p
 import { AsyncValue } from '@/core/state/async-value';
 import { Notifier, notifierProvider } from '@/core/state/notifier';
 import type { AppStore } from '@/core/state/store';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 import { AuthState, AuthStatus, isBlankUsername } from '@/features/auth/data/auth-state';
 import type { AuthRepository, AuthUser } from '@/features/auth/data/repositories/auth-repository';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/firebase-auth-repository';

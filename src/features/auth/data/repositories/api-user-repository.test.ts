@@ -1,6 +1,6 @@
 import { startTestServer } from '@server/build-server';
 
-import { captureDebugLog } from '@/core/utils/debug-log';
+import { captureDebugLog } from '@/lib/debug-log';
 import { LocalIdentityService } from '@/platform/identity/local-identity-service';
 import { phoneCredential } from '@/platform/identity/identity-service';
 import { MemorySecureStorage } from '@/platform/secure-storage/secure-storage';
