@@ -11,6 +11,7 @@ import { mediaRoutes } from './routes/media-routes';
 import { remoteConfigRoutes } from './routes/remote-config-routes';
 import { tagRoutes } from './routes/tag-routes';
 import { userRoutes } from './routes/user-routes';
+import { vaultRoutes } from './routes/vault-routes';
 import { settingsFromEnv, type ServerSettings } from './settings';
 
 export interface BuiltServer {
@@ -46,6 +47,7 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   if (settings.devAdmin) await devRemoteConfigRoutes(app, ctx);
   await mediaRoutes(app, ctx);
   await app.register(async (scope) => journeyRoutes(scope, ctx));
+  await app.register(async (scope) => vaultRoutes(scope, ctx));
   return { app, ctx };
 }
 
