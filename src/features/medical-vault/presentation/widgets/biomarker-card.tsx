@@ -52,7 +52,7 @@ const sizes = {
     tilePad: 10,
     tileRadius: 12,
     name: 15,
-    value: 18,
+    valueFont: 18,
     unit: 12,
     blur: 8,
     radius: 20,
@@ -63,7 +63,7 @@ const sizes = {
     tilePad: 8,
     tileRadius: 10,
     name: 14,
-    value: 16,
+    valueFont: 16,
     unit: 11,
     blur: 6,
     radius: 16,
@@ -182,7 +182,7 @@ export function BiomarkerCard({
           <Text
             adjustsFontSizeToFit
             numberOfLines={1}
-            style={{ fontSize: size.value, fontWeight: 'bold', color: accent }}
+            style={{ fontSize: size.valueFont, fontWeight: 'bold', color: accent }}
           >
             {value}
           </Text>
