@@ -6,6 +6,7 @@ import { bodyLimits } from './http/input-limits';
 import { installRequestGuards } from './http/request-guards';
 import { devRemoteConfigRoutes } from './routes/dev-remote-config-routes';
 import { identityRoutes } from './routes/identity-routes';
+import { journeyRoutes } from './routes/journey-routes';
 import { mediaRoutes } from './routes/media-routes';
 import { remoteConfigRoutes } from './routes/remote-config-routes';
 import { tagRoutes } from './routes/tag-routes';
@@ -44,6 +45,7 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   await tagRoutes(app, ctx);
   if (settings.devAdmin) await devRemoteConfigRoutes(app, ctx);
   await mediaRoutes(app, ctx);
+  await app.register(async (scope) => journeyRoutes(scope, ctx));
   return { app, ctx };
 }
 
