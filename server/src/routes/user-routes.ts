@@ -45,7 +45,9 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const body = request.body;
     if (typeof body !== 'object' || body === null || Array.isArray(body))
       return reply.code(400).send({ error: 'invalid-body', message: 'A record object is required' });
-    const map = body as Record<string, unknown>;
+    const map = { ...(body as Record<string, unknown>) };
+    // The story routes keep "ownStories" as stories are created and deleted.
+    delete map.ownStories;
     const named = map.userId ?? map.id;
     if (named !== undefined && named !== null && named !== '' && named !== uid)
       return reply.code(403).send({ error: 'forbidden', message: 'Only your own record can be written' });
