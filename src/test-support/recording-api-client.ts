@@ -12,6 +12,8 @@ export interface RecordingClient {
   bodies: unknown[];
   /** The next request fails as a lost connection, before it is sent. */
   failNextRequest(): void;
+  /** The next request waits before it is sent until the returned function is called. */
+  holdNextRequest(): () => void;
 }
 
 /** Records what `api` sends to the local backend at `baseUrl`. */
@@ -19,7 +21,11 @@ export function recordRequests(api: ApiClient, baseUrl: string): RecordingClient
   const requests: string[] = [];
   const bodies: unknown[] = [];
   let failNext = false;
-  api.client.interceptors.request.use((config) => {
+  let hold: Promise<void> | null = null;
+  api.client.interceptors.request.use(async (config) => {
+    const held = hold;
+    hold = null;
+    if (held !== null) await held;
     requests.push(`${config.method?.toUpperCase()} ${api.client.getUri(config).slice(baseUrl.length)}`);
     bodies.push(typeof config.data === 'string' ? JSON.parse(config.data) : config.data);
     if (failNext) {
@@ -28,7 +34,17 @@ export function recordRequests(api: ApiClient, baseUrl: string): RecordingClient
     }
     return config;
   });
-  return { api, requests, bodies, failNextRequest: () => (failNext = true) };
+  return {
+    api,
+    requests,
+    bodies,
+    failNextRequest: () => (failNext = true),
+    holdNextRequest: () => {
+      let release = () => undefined as void;
+      hold = new Promise<void>((resolve) => (release = resolve));
+      return release;
+    },
+  };
 }
 
 /** A REST client signed in as `uid` (null: a guest) on the in-process backend, recording its requests. */
