@@ -44,9 +44,12 @@ describe('ids and texts in the request', () => {
 
     await repo.updateStory(new StoryModel({ ...story, heading: 'Edited' }));
     await repo.toggleReaction(id, 'hearYou');
-    await new ApiCommentRepository(client.api).addComment(new CommentModel('', id, 'Nice', 'u-amara', null));
+    const comments = new ApiCommentRepository(client.api);
+    await comments.addComment(new CommentModel('', id, 'Nice', 'u-amara', null));
     const after = await repo.getStoryById(id);
     expect([after.heading, after.userReaction, after.commentCount]).toEqual(['Edited', 'hearYou', 1]);
+    await comments.deleteComment(id, storyStoreOf(server.ctx).commentsOf(id)[0].id);
+    expect(storyStoreOf(server.ctx).commentsOf(id)).toEqual([]);
 
     await repo.deleteStory(id);
     expect(storyStoreOf(server.ctx).get(id)).toBeNull();
