@@ -24,10 +24,11 @@ const maxCommentLength = 5_000;
 const maxReasonLength = 2_000;
 const maxBatch = 100;
 
-function count(value: unknown, fallback: number, max: number): number {
+/** A whole number from the query, or -1 when it is not one (a limit must be at least 1). */
+function count(value: unknown, fallback: number, max: number, min = 0): number {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
-  return Number.isInteger(n) && n >= 0 ? Math.min(n, max) : -1;
+  return Number.isInteger(n) && n >= min ? Math.min(n, max) : -1;
 }
 
 function badRequest(reply: FastifyReply, message: string) {
@@ -75,7 +76,7 @@ export async function storyRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     const uid = requireUid(request, reply, ctx);
     if (uid === null) return reply;
     const cursor = count(request.query.cursor, 0, Number.MAX_SAFE_INTEGER);
-    const limit = count(request.query.limit, 5, 50);
+    const limit = count(request.query.limit, 5, 50, 1);
     if (cursor < 0 || limit < 0) return badRequest(reply, 'cursor and limit must be whole numbers');
     const following = list(ctx.users.get(uid)?.followingList);
     // Anonymous stories stay out: the feed itself would name their authors.
@@ -86,7 +87,7 @@ export async function storyRoutes(app: FastifyInstance, ctx: ServerContext): Pro
   app.get<Query>('/api/stories/recommended', async (request, reply) => {
     const viewer = requestUid(request, ctx);
     const offset = count(request.query.cursor, 0, Number.MAX_SAFE_INTEGER);
-    const limit = count(request.query.limit, 10, 50);
+    const limit = count(request.query.limit, 10, 50, 1);
     if (offset < 0 || limit < 0) return badRequest(reply, 'cursor and limit must be whole numbers');
     const all = stories.visible(viewer);
     const isEnd = offset + limit >= all.length;
@@ -101,7 +102,7 @@ export async function storyRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     const viewer = requestUid(request, ctx);
     const { author_id: authorId, tagged_user_id: taggedUserId, tag } = request.query;
     const skip = count(request.query.skip, 0, Number.MAX_SAFE_INTEGER);
-    const limit = count(request.query.limit, 20, 100);
+    const limit = count(request.query.limit, 20, 100, 1);
     if (skip < 0 || limit < 0) return badRequest(reply, 'skip and limit must be whole numbers');
     let items = stories.visible(viewer);
     if (authorId !== undefined)
@@ -203,7 +204,7 @@ export async function storyRoutes(app: FastifyInstance, ctx: ServerContext): Pro
   app.get<IdParams & Query>('/api/stories/:id/comments', async (request, reply) => {
     const viewer = requestUid(request, ctx);
     const skip = count(request.query.skip, 0, Number.MAX_SAFE_INTEGER);
-    const limit = count(request.query.limit, 20, 100);
+    const limit = count(request.query.limit, 20, 100, 1);
     if (skip < 0 || limit < 0) return badRequest(reply, 'skip and limit must be whole numbers');
     const story = visibleStory(request.params.id, viewer, reply);
     if (story === null) return reply;

@@ -5,7 +5,7 @@ import { pathSegment } from '@/core/network/path-segment';
 import { debugLog, errorText } from '@/core/utils/debug-log';
 import type { Timers } from '@/core/utils/timers';
 
-import { itemMaps, readEach, readStoryItems, storyFromApi } from './story-api-reader';
+import { itemMaps, readEach, readStoryItems, storyFromApi, storyFromBody } from './story-api-reader';
 import type { FollowingPage, StoryRepository } from './story-repository';
 import { StoryViewQueue } from './story-view-queue';
 
@@ -82,7 +82,7 @@ export class ApiStoryRepository implements StoryRepository {
 
   async getStoryById(storyId: string): Promise<StoryModel> {
     const { data } = await this.apiClient.client.get<unknown>(storyPath(storyId));
-    return storyFromApi(data as Record<string, unknown>);
+    return storyFromBody(data);
   }
 
   getStoriesByHashtag(tag: string): Promise<StoryModel[]> {
@@ -118,7 +118,7 @@ export class ApiStoryRepository implements StoryRepository {
         tagged_user_ids: story.taggedUsers.map((u) => u.id),
       });
       try {
-        return storyFromApi(data as Record<string, unknown>);
+        return storyFromBody(data);
       } catch (error) {
         // The story is stored; failing here would only invite a second copy.
         debugLog(`Error reading the created story: ${errorText(error)}`);

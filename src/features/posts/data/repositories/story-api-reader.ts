@@ -98,6 +98,12 @@ export function readEach<T>(items: readonly unknown[], read: (map: JsonMap) => T
   return out;
 }
 
+/** A whole answer that is one story. */
+export function storyFromBody(body: unknown): StoryModel {
+  if (!isJsonMap(body)) throw new MapReadError('story', 'a map', body);
+  return storyFromApi(body);
+}
+
 export function readStoryItems(body: unknown): StoryModel[] {
   return readEach(itemMaps(body), storyFromApi, 'a story');
 }
