@@ -9,6 +9,7 @@ import { identityRoutes } from './routes/identity-routes';
 import { journeyRoutes } from './routes/journey-routes';
 import { mediaRoutes } from './routes/media-routes';
 import { remoteConfigRoutes } from './routes/remote-config-routes';
+import { storyRoutes } from './routes/story-routes';
 import { tagRoutes } from './routes/tag-routes';
 import { userRoutes } from './routes/user-routes';
 import { settingsFromEnv, type ServerSettings } from './settings';
@@ -46,6 +47,7 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   if (settings.devAdmin) await devRemoteConfigRoutes(app, ctx);
   await mediaRoutes(app, ctx);
   await app.register(async (scope) => journeyRoutes(scope, ctx));
+  await storyRoutes(app, ctx);
   return { app, ctx };
 }
 
