@@ -2,8 +2,10 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createContext, type ServerContext } from './context';
+import { chatRoutes } from './documents/chat-routes';
 import { devRemoteConfigRoutes } from './routes/dev-remote-config-routes';
 import { identityRoutes } from './routes/identity-routes';
+import { journeyBatchRoutes } from './routes/journey-batch-routes';
 import { mediaRoutes } from './routes/media-routes';
 import { remoteConfigRoutes } from './routes/remote-config-routes';
 import { tagRoutes } from './routes/tag-routes';
@@ -40,6 +42,8 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   await tagRoutes(app, ctx);
   if (settings.devAdmin) await devRemoteConfigRoutes(app, ctx);
   await mediaRoutes(app, ctx);
+  await chatRoutes(app, ctx);
+  await journeyBatchRoutes(app, ctx);
   return { app, ctx };
 }
 

@@ -1,3 +1,4 @@
+import { DocumentService } from './documents/document-service';
 import type { ServerSettings } from './settings';
 import { IdentityStore } from './state/identity-store';
 import { ObjectStore } from './state/object-store';
@@ -11,6 +12,8 @@ export interface ServerContext {
   identities: IdentityStore;
   users: UserStore;
   objects: ObjectStore;
+  /** The document database stand-in (chat rooms and messages). */
+  documents: DocumentService;
   /** Server log lines (one-time codes go here). */
   log(line: string): void;
   /** The server's clock; tests replace it to move past token and upload-address expiry. */
@@ -18,15 +21,18 @@ export interface ServerContext {
 }
 
 export function createContext(settings: ServerSettings, now: () => number = Date.now): ServerContext {
-  return {
+  const users = new UserStore();
+  const ctx: ServerContext = {
     settings,
     remoteConfig: new RemoteConfigValues(),
     identities: new IdentityStore(),
-    users: new UserStore(),
+    users,
     objects: new ObjectStore(),
+    documents: new DocumentService(users, settings.documentBatchLimit, () => ctx.now()),
     log: (line) => {
       if (!settings.quiet) console.log(line);
     },
     now,
   };
+  return ctx;
 }

@@ -20,6 +20,8 @@ export interface ServerSettings {
   googleServerClientId: string;
   /** The development admin endpoints (remote-config changes); off unless asked for. */
   devAdmin: boolean;
+  /** Most writes one document-database commit may hold. */
+  documentBatchLimit: number;
   quiet: boolean;
 }
 
@@ -40,6 +42,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     googleIdTokenSecret: env.TAVRILO_GOOGLE_TOKEN_SECRET || 'dev-google-token-secret-change-me',
     googleServerClientId: env.TAVRILO_GOOGLE_SERVER_CLIENT_ID || 'local-dev-client-id',
     devAdmin: env.TAVRILO_DEV_ADMIN === '1',
+    documentBatchLimit: Number(env.TAVRILO_DOCUMENT_BATCH_LIMIT || 500),
     quiet: env.TAVRILO_SERVER_QUIET === '1',
   };
 }

@@ -1,0 +1,91 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { requireUid } from '../auth/request-auth';
+import type { ServerContext } from '../context';
+
+// "chats/" + room id + "/" + a file name of safe characters.
+const chatObjectPattern = /^chats\/([^/]{1,300})\/([A-Za-z0-9_-][A-Za-z0-9._-]{0,199})$/;
+const mediaTypePattern = /^[\w.+-]{1,50}\/[\w.+-]{1,50}$/;
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function forbidden(reply: FastifyReply): FastifyReply {
+  return reply
+    .code(403)
+    .send({ error: 'forbidden', message: 'Only the participants of the chat may do this' });
+}
+
+/** The chat pictures' object store: upload under a path, download URL, delete by URL. */
+export async function chatObjectRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const filesBase = () => `${ctx.settings.publicBaseUrl}/files/`;
+
+  /** The room of a chat object path when `uid` takes part in it; null when the path is not one. */
+  function participantOf(uid: string, key: string | null): 'bad-path' | 'forbidden' | 'ok' {
+    const match = key === null ? null : chatObjectPattern.exec(key);
+    if (match === null) return 'bad-path';
+    const room = ctx.documents.store.get(`chat_rooms/${match[1]}`)?.data;
+    const participants = Array.isArray(room?.participants) ? room.participants : [];
+    return participants.includes(uid) ? 'ok' : 'forbidden';
+  }
+
+  function publicUrl(key: string): string {
+    return filesBase() + key.split('/').map(encodeURIComponent).join('/');
+  }
+
+  await app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+
+    scope.put('/api/object-store/objects', async (request, reply) => {
+      const uid = requireUid(request, reply, ctx);
+      if (uid === null) return reply;
+      const key = text((request.query as Record<string, unknown>).path);
+      const access = participantOf(uid, key);
+      if (access === 'bad-path')
+        return reply.code(400).send({ error: 'bad_request', message: 'Not a chat path' });
+      const status = ctx.users.get(uid)?.status;
+      if (access === 'forbidden' || status === 'suspended' || status === 'banned') return forbidden(reply);
+      const contentType = text(request.headers['content-type']) ?? 'application/octet-stream';
+      if (!mediaTypePattern.test(contentType))
+        return reply.code(400).send({ error: 'bad_request', message: 'Bad media type' });
+      const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      ctx.objects.put(key as string, { bytes, contentType, ownerUid: uid });
+      return { path: key };
+    });
+  });
+
+  app.get('/api/object-store/download-url', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const key = text((request.query as Record<string, unknown>).path);
+    const access = participantOf(uid, key);
+    if (access === 'bad-path')
+      return reply.code(400).send({ error: 'bad_request', message: 'Not a chat path' });
+    if (access === 'forbidden') return forbidden(reply);
+    if (ctx.objects.get(key as string) === undefined) return reply.code(404).send({ error: 'not_found' });
+    return { url: publicUrl(key as string) };
+  });
+
+  app.delete('/api/object-store/objects', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const url = text((request.query as Record<string, unknown>).url);
+    let key: string | null = null;
+    if (url !== null && url.startsWith(filesBase())) {
+      try {
+        key = url.slice(filesBase().length).split('/').map(decodeURIComponent).join('/');
+      } catch {
+        key = null;
+      }
+    }
+    const access = participantOf(uid, key);
+    if (access === 'bad-path')
+      return reply.code(400).send({ error: 'bad_request', message: 'Not a chat picture' });
+    const status = ctx.users.get(uid)?.status;
+    if (access === 'forbidden' || status === 'suspended' || status === 'banned') return forbidden(reply);
+    if (!ctx.objects.delete(key as string)) return reply.code(404).send({ error: 'not_found' });
+    return { deleted: true };
+  });
+}
