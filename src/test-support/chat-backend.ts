@@ -7,7 +7,11 @@ import type { ServerSettings } from '@server/settings';
 
 import { ChatRepository } from '@/features/chat/data/repositories/chat-repository';
 import { documentSocketUrl } from '@/platform/documents/document-database-provider';
-import { LocalDocumentDatabase, type DocumentSocket } from '@/platform/documents/local-document-database';
+import {
+  LocalDocumentDatabase,
+  type DocumentSocket,
+  type DocumentTimers,
+} from '@/platform/documents/local-document-database';
 import { LocalObjectStore } from '@/platform/object-store/local-object-store';
 
 import { TestIdentityService } from './test-identity-service';
@@ -26,8 +30,11 @@ export async function startChatBackend(
   const server = await startTestServer(settings, testRoutes);
   const databases: LocalDocumentDatabase[] = [];
 
-  function member(uid: string) {
-    const identity = new TestIdentityService({ tokenSecret: server.ctx.settings.tokenSecret });
+  function member(uid: string, options: { timers?: DocumentTimers; now?: () => number } = {}) {
+    const identity = new TestIdentityService({
+      tokenSecret: server.ctx.settings.tokenSecret,
+      now: options.now,
+    });
     identity.signIn(uid);
     const documents = new LocalDocumentDatabase({
       url: documentSocketUrl(server.baseUrl),
@@ -35,6 +42,7 @@ export async function startChatBackend(
       createSocket: (url) => new WebSocket(url) as unknown as DocumentSocket,
       maxBatchWrites: server.ctx.settings.documentBatchLimit,
       reconnect: { firstMs: 20, maxMs: 200 },
+      timers: options.timers,
     });
     databases.push(documents);
     const objects = new LocalObjectStore({
@@ -63,7 +71,9 @@ export async function startChatBackend(
 }
 
 /** Collects every value of a live stream, for tests that wait on what arrived. */
-export function collect<T>(stream: { listen(next: (v: T) => void, error: (e: unknown) => void): () => void }) {
+export function collect<T>(stream: {
+  listen(next: (v: T) => void, error: (e: unknown) => void): () => void;
+}) {
   const values: T[] = [];
   const errors: unknown[] = [];
   const stop = stream.listen(

@@ -50,6 +50,11 @@ export class DocumentService {
     private readonly now: () => number,
   ) {}
 
+  /** How many live queries run, over all connections. */
+  get liveQueryCount(): number {
+    return this.live.size;
+  }
+
   subject(uid: string | null): RuleSubject {
     return { uid, users: this.users };
   }

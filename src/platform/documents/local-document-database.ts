@@ -170,6 +170,11 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     this.log = options.log ?? (() => undefined);
   }
 
+  /** Whether the socket is open now. */
+  get connected(): boolean {
+    return this.open;
+  }
+
   newId(): string {
     let id = '';
     for (let i = 0; i < 20; i++) id += idAlphabet[Math.floor(Math.random() * idAlphabet.length)];
