@@ -266,27 +266,24 @@ export class ChatRepository {
   }
 
   /**
-   * Messages go in batches the database takes, the room document in the last one, and each picture
-   * after its message is gone: a failure leaves a room that can be deleted again.
+   * Messages go in batches the database takes, each picture after its message is gone, and the room
+   * document last: a failure leaves a room that can be deleted again.
    */
   async deleteChatRoom(roomId: string): Promise<void> {
     const messages = await this.db.query({ collection: this.messagesPath(roomId) });
     const cap = Math.max(1, this.db.maxBatchWrites);
-    let next = 0;
-    for (;;) {
-      const chunk = messages.slice(next, next + cap);
-      next += chunk.length;
+    for (let start = 0; start < messages.length; start += cap) {
+      const chunk = messages.slice(start, start + cap);
       const batch = this.db.batch();
       for (const m of chunk) batch.delete(m.path);
-      const last = next >= messages.length && chunk.length < cap;
-      if (last) batch.delete(this.roomPath(roomId));
       await batch.commit();
+      // The room still exists here, so its participants may still delete its pictures.
       for (const m of chunk) {
         const picture = ChatRepository.pictureOf(m);
         if (picture !== null)
           await this.deletePicture(picture, 'Error deleting image from storage during room deletion: ');
       }
-      if (last) return;
     }
+    await this.db.delete(this.roomPath(roomId));
   }
 }
