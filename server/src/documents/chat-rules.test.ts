@@ -40,7 +40,7 @@ describe('the chat rules of the document database', () => {
         p,
         backend.server.ctx.documents.store.get(p),
       ]),
-    ) + backend.server.ctx.objects.keys().join();
+    ) + backend.server.ctx.chatObjects.keys().join();
 
   it.each<[string, (c: Cast) => Promise<unknown>]>([
     ['a forged senderId', (c) => c.amara.chat.sendMessage(room, 'u-ben', { text: 'from "Ben"' })],

@@ -198,7 +198,11 @@ export function documentSocket(app: FastifyInstance, ctx: ServerContext): void {
   const documents = ctx.documents;
   app.server.on('upgrade', (request, socket, head) => {
     const path = (request.url ?? '').split('?')[0];
-    if (path !== documentSocketPath) return;
+    // The only socket this backend offers.
+    if (path !== documentSocketPath) {
+      socket.destroy();
+      return;
+    }
     sockets.handleUpgrade(request, socket, head, (ws) => {
       const connection = new DocumentConnection(ws, ctx, documents);
       documents.connections.add(connection);

@@ -19,7 +19,7 @@ function forbidden(reply: FastifyReply): FastifyReply {
 
 /** The chat pictures' object store: upload under a path, download URL, delete by URL. */
 export async function chatObjectRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const filesBase = () => `${ctx.settings.publicBaseUrl}/files/`;
+  const filesBase = () => `${ctx.settings.publicBaseUrl}/object-store/files/`;
 
   /** The room of a chat object path when `uid` takes part in it; null when the path is not one. */
   function participantOf(uid: string, key: string | null): 'bad-path' | 'forbidden' | 'ok' {
@@ -30,8 +30,8 @@ export async function chatObjectRoutes(app: FastifyInstance, ctx: ServerContext)
     return participants.includes(uid) ? 'ok' : 'forbidden';
   }
 
-  function publicUrl(key: string): string {
-    return filesBase() + key.split('/').map(encodeURIComponent).join('/');
+  function downloadUrl(key: string, token: string): string {
+    return `${filesBase()}${key.split('/').map(encodeURIComponent).join('/')}?token=${token}`;
   }
 
   await app.register(async (scope) => {
@@ -51,7 +51,7 @@ export async function chatObjectRoutes(app: FastifyInstance, ctx: ServerContext)
       if (!mediaTypePattern.test(contentType))
         return reply.code(400).send({ error: 'bad_request', message: 'Bad media type' });
       const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-      ctx.objects.put(key as string, { bytes, contentType, ownerUid: uid });
+      ctx.chatObjects.put(key as string, { bytes, contentType, ownerUid: uid });
       return { path: key };
     });
   });
@@ -64,8 +64,9 @@ export async function chatObjectRoutes(app: FastifyInstance, ctx: ServerContext)
     if (access === 'bad-path')
       return reply.code(400).send({ error: 'bad_request', message: 'Not a chat path' });
     if (access === 'forbidden') return forbidden(reply);
-    if (ctx.objects.get(key as string) === undefined) return reply.code(404).send({ error: 'not_found' });
-    return { url: publicUrl(key as string) };
+    const token = ctx.chatObjects.downloadToken(key as string);
+    if (token === null) return reply.code(404).send({ error: 'not_found' });
+    return { url: downloadUrl(key as string, token) };
   });
 
   app.delete('/api/object-store/objects', async (request, reply) => {
@@ -75,7 +76,7 @@ export async function chatObjectRoutes(app: FastifyInstance, ctx: ServerContext)
     let key: string | null = null;
     if (url !== null && url.startsWith(filesBase())) {
       try {
-        key = url.slice(filesBase().length).split('/').map(decodeURIComponent).join('/');
+        key = url.slice(filesBase().length).split('?')[0].split('/').map(decodeURIComponent).join('/');
       } catch {
         key = null;
       }
@@ -85,7 +86,17 @@ export async function chatObjectRoutes(app: FastifyInstance, ctx: ServerContext)
       return reply.code(400).send({ error: 'bad_request', message: 'Not a chat picture' });
     const status = ctx.users.get(uid)?.status;
     if (access === 'forbidden' || status === 'suspended' || status === 'banned') return forbidden(reply);
-    if (!ctx.objects.delete(key as string)) return reply.code(404).send({ error: 'not_found' });
+    if (!ctx.chatObjects.delete(key as string)) return reply.code(404).send({ error: 'not_found' });
     return { deleted: true };
+  });
+
+  // A download URL is the object's key with its token; without the token nothing is served.
+  app.get('/object-store/files/*', async (request, reply) => {
+    const key = (request.params as Record<string, string>)['*'];
+    const stored = ctx.chatObjects.get(key);
+    const token = ctx.chatObjects.downloadToken(key);
+    if (stored === undefined || token === null || (request.query as Record<string, unknown>).token !== token)
+      return reply.code(404).send({ error: 'not_found' });
+    return reply.type(stored.contentType).send(stored.bytes);
   });
 }

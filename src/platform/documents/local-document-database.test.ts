@@ -90,6 +90,30 @@ describe('the document database over the local backend', () => {
     expect((await amara.documents.get(roomPath)).data?.lastMessageText).toBe('keep me');
   });
 
+  it('merges a set into the stored fields and stores an added document under a generated id', async () => {
+    const amara = backend.member('u-amara');
+    await amara.chat.requestChat('u-ben', true);
+    await amara.documents.set(
+      roomPath,
+      { lastMessageText: 'merged', unreadCount: { 'u-amara': 0 } },
+      { merge: true },
+    );
+    const id = await amara.documents.add(`${roomPath}/messages`, { senderId: 'u-amara', text: 'added' });
+
+    const room = (await amara.documents.get(roomPath)).data;
+    expect(room).toMatchObject({
+      lastMessageText: 'merged',
+      status: 'accepted',
+      participants: ['u-amara', 'u-ben'],
+    });
+    expect(room?.unreadCount).toEqual({ 'u-amara': 0, 'u-ben': 0 });
+    expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect((await amara.documents.get(`${roomPath}/messages/${id}`)).data).toEqual({
+      senderId: 'u-amara',
+      text: 'added',
+    });
+  });
+
   it('fails a write at once while the socket is down, then resumes each live query once', async () => {
     const { timers, runAll } = manualTimers();
     const amara = backend.member('u-amara', { timers });

@@ -142,8 +142,11 @@ describe('ChatRepository against the local backend', () => {
     });
     const [message] = await amara.documents.query({ collection: `${roomPath}/messages` });
     const url = message.data?.imageUrl as string;
-    expect(url).toMatch(new RegExp(`/files/chats/${roomId}/\\d+_IMG_.._x\\.png$`));
-    expect((await fetch(url)).status).toBe(200);
+    expect(url).toMatch(
+      new RegExp(`/object-store/files/chats/${roomId}/\\d+_IMG_.._x\\.png\\?token=[\\w-]{36}$`),
+    );
+    expect(await (await fetch(url)).arrayBuffer()).toEqual(new Uint8Array([4, 5]).buffer);
+    expect((await fetch(url.replace(/token=.*/, 'token=guess'))).status).toBe(404);
     const time = stored(roomPath)?.lastMessageTime;
 
     await amara.chat.deleteMessage(roomId, message.id);
@@ -193,7 +196,7 @@ describe('ChatRepository against the local backend', () => {
     );
 
     expect(await amara.documents.query({ collection: `chat_rooms/${clinicRoom}/messages` })).toEqual([]);
-    expect(backend.server.ctx.objects.keys()).toEqual([]);
+    expect(backend.server.ctx.chatObjects.keys()).toEqual([]);
   });
 
   it('deletes a room with more messages than one batch holds, pictures included', async () => {
@@ -203,13 +206,13 @@ describe('ChatRepository against the local backend', () => {
     for (let i = 0; i < 5; i++) await amara.chat.sendMessage(roomId, 'u-amara', { text: `m${i}` });
     await ben.chat.sendMessage(roomId, 'u-ben', { imageFile: { path: '/picked/cat photo (1).jpg' } });
     await amara.chat.sendMessage(roomId, 'u-amara', { imageFile: { path: '/picked/cat photo (1).jpg' } });
-    expect(backend.server.ctx.objects.keys()).toHaveLength(2);
+    expect(backend.server.ctx.chatObjects.keys()).toHaveLength(2);
 
     await ben.chat.deleteChatRoom(roomId);
 
     const left = [...backend.server.ctx.documents.store.paths()];
     expect(left).toEqual([]);
-    expect(backend.server.ctx.objects.keys()).toEqual([]);
+    expect(backend.server.ctx.chatObjects.keys()).toEqual([]);
   });
 
   it('deletes a room without messages, and says "Not authenticated" to a request without a member', async () => {
