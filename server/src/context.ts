@@ -24,11 +24,11 @@ export interface ServerContext {
 }
 
 export function createContext(settings: ServerSettings, now: () => number = Date.now): ServerContext {
-  const users = new UserStore();
+  const users = new UserStore(() => settings.adminHandle);
   const ctx: ServerContext = {
     settings,
     remoteConfig: new RemoteConfigValues(),
-    identities: new IdentityStore(),
+    identities: new IdentityStore(settings),
     users,
     objects: new ObjectStore(),
     documents: new DocumentService(users, settings.documentBatchLimit, () => ctx.now()),

@@ -120,7 +120,8 @@ class DocumentConnection {
         ? verifyIdentityToken(token, this.ctx.settings.tokenSecret, this.ctx.now())
         : null;
     this.badToken = typeof token === 'string' && claims === null;
-    this.uid = claims?.uid ?? null;
+    // A token of an identity that is gone counts as none.
+    this.uid = claims !== null && this.ctx.identities.get(claims.uid) !== null ? claims.uid : null;
     this.expiresAtMs = (claims?.exp ?? 0) * 1000;
     // A live query the new identity may not run ends with an error.
     for (const [id, entry] of this.live) {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { requireUid } from '../auth/request-auth';
 import type { ServerContext } from '../context';
+import { bodyLimits, queryText, textLimits } from '../http/input-limits';
 
 // "chats/" + room id + "/" + a file name of safe characters.
 const chatObjectPattern = /^chats\/([^/]{1,300})\/([A-Za-z0-9_-][A-Za-z0-9._-]{0,199})$/;
@@ -9,6 +10,10 @@ const mediaTypePattern = /^[\w.+-]{1,50}\/[\w.+-]{1,50}$/;
 
 function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function queryValue(query: unknown, key: string): string | null {
+  return text(queryText(query, key, textLimits.url));
 }
 
 function forbidden(reply: FastifyReply): FastifyReply {
@@ -38,15 +43,14 @@ export async function chatObjectRoutes(app: FastifyInstance, ctx: ServerContext)
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
-    scope.put('/api/object-store/objects', async (request, reply) => {
+    scope.put('/api/object-store/objects', { bodyLimit: bodyLimits.uploadBytes }, async (request, reply) => {
       const uid = requireUid(request, reply, ctx);
       if (uid === null) return reply;
-      const key = text((request.query as Record<string, unknown>).path);
+      const key = queryValue(request.query, 'path');
       const access = participantOf(uid, key);
       if (access === 'bad-path')
         return reply.code(400).send({ error: 'bad_request', message: 'Not a chat path' });
-      const status = ctx.users.get(uid)?.status;
-      if (access === 'forbidden' || status === 'suspended' || status === 'banned') return forbidden(reply);
+      if (access === 'forbidden') return forbidden(reply);
       const contentType = text(request.headers['content-type']) ?? 'application/octet-stream';
       if (!mediaTypePattern.test(contentType))
         return reply.code(400).send({ error: 'bad_request', message: 'Bad media type' });
@@ -59,7 +63,7 @@ export async function chatObjectRoutes(app: FastifyInstance, ctx: ServerContext)
   app.get('/api/object-store/download-url', async (request, reply) => {
     const uid = requireUid(request, reply, ctx);
     if (uid === null) return reply;
-    const key = text((request.query as Record<string, unknown>).path);
+    const key = queryValue(request.query, 'path');
     const access = participantOf(uid, key);
     if (access === 'bad-path')
       return reply.code(400).send({ error: 'bad_request', message: 'Not a chat path' });
@@ -72,7 +76,7 @@ export async function chatObjectRoutes(app: FastifyInstance, ctx: ServerContext)
   app.delete('/api/object-store/objects', async (request, reply) => {
     const uid = requireUid(request, reply, ctx);
     if (uid === null) return reply;
-    const url = text((request.query as Record<string, unknown>).url);
+    const url = queryValue(request.query, 'url');
     let key: string | null = null;
     if (url !== null && url.startsWith(filesBase())) {
       try {
@@ -84,8 +88,7 @@ export async function chatObjectRoutes(app: FastifyInstance, ctx: ServerContext)
     const access = participantOf(uid, key);
     if (access === 'bad-path')
       return reply.code(400).send({ error: 'bad_request', message: 'Not a chat picture' });
-    const status = ctx.users.get(uid)?.status;
-    if (access === 'forbidden' || status === 'suspended' || status === 'banned') return forbidden(reply);
+    if (access === 'forbidden') return forbidden(reply);
     if (!ctx.chatObjects.delete(key as string)) return reply.code(404).send({ error: 'not_found' });
     return { deleted: true };
   });

@@ -1,25 +1,31 @@
 import { randomUUID } from 'node:crypto';
 
-import { ObjectStore, type StoredObject } from './object-store';
+import type { StoredObject } from './object-store';
 
 /**
  * The second object store, for chat pictures: each object gets a random download token, so its
  * address cannot be guessed from the room and the time of the upload.
  */
-export class ChatObjectStore extends ObjectStore {
-  private readonly tokens = new Map<string, string>();
+export class ChatObjectStore {
+  private readonly objects = new Map<string, { object: StoredObject; token: string }>();
 
-  override put(key: string, object: StoredObject): void {
-    super.put(key, object);
-    this.tokens.set(key, randomUUID());
+  put(key: string, object: StoredObject): void {
+    this.objects.set(key, { object, token: randomUUID() });
+  }
+
+  get(key: string): StoredObject | undefined {
+    return this.objects.get(key)?.object;
   }
 
   downloadToken(key: string): string | null {
-    return this.tokens.get(key) ?? null;
+    return this.objects.get(key)?.token ?? null;
   }
 
-  override delete(key: string): boolean {
-    this.tokens.delete(key);
-    return super.delete(key);
+  delete(key: string): boolean {
+    return this.objects.delete(key);
+  }
+
+  keys(): string[] {
+    return [...this.objects.keys()];
   }
 }

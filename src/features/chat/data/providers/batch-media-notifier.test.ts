@@ -4,7 +4,7 @@ import { startTestServer } from '@server/build-server';
 
 import { ApiClient } from '@/core/network/api-client';
 import { createAppStore } from '@/core/state/store';
-import { captureDebugLog } from '@/core/utils/debug-log';
+import { captureDebugLog } from '@/lib/debug-log';
 import { until } from '@/test-support/sign-in-harness';
 import { TestIdentityService } from '@/test-support/test-identity-service';
 

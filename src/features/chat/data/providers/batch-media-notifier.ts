@@ -5,7 +5,7 @@ import { StoryModel } from '@/core/models/story-model';
 import { apiClientProvider, type ApiClient } from '@/core/network/api-client';
 import { notifierProvider, Notifier } from '@/core/state/notifier';
 import type { AppStore } from '@/core/state/store';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 import type { JourneyModel } from '@/features/journey/data/models/journey-model';
 
 import { chatUserIdProvider } from './chat-providers';

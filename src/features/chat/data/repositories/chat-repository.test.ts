@@ -1,4 +1,4 @@
-import { captureDebugLog } from '@/core/utils/debug-log';
+import { captureDebugLog } from '@/lib/debug-log';
 import { collect, startChatBackend, testFiles } from '@/test-support/chat-backend';
 import { until } from '@/test-support/sign-in-harness';
 

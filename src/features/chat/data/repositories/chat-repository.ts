@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 import type {
   DocumentDatabase,
   DocumentQuery,
