@@ -9,7 +9,17 @@ import type {
 } from './document-database';
 import { DocumentError } from './document-error';
 import { assertCollectionPath, assertDocumentPath } from './document-path';
-import { decodeWire, encodeWire } from './wire-values';
+import {
+  encodeQuery,
+  snapshotOf,
+  SocketBatch,
+  SocketTransaction,
+  Writes,
+  type EncodedWrite,
+  type Precondition,
+  type WriteChannel,
+} from './socket-writes';
+import { decodeWire } from './wire-values';
 
 /** The part of a WebSocket the database uses; the platform's WebSocket and `ws` both fit. */
 export interface DocumentSocket {
@@ -61,11 +71,6 @@ interface LiveQuery {
   refreshedToken: boolean;
 }
 
-type EncodedWrite =
-  | { kind: 'set'; path: string; data: unknown; merge: boolean }
-  | { kind: 'update'; path: string; data: unknown }
-  | { kind: 'delete'; path: string };
-
 const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const transactionAttempts = 5;
 
@@ -73,73 +78,8 @@ function unavailable(message: string): DocumentError {
   return new DocumentError('unavailable', message);
 }
 
-function encodeQuery(query: DocumentQuery): Wire {
-  return {
-    collection: assertCollectionPath(query.collection),
-    where: (query.where ?? []).map((f) => ({ field: f.field, op: f.op, value: encodeWire(f.value) })),
-    orderBy: (query.orderBy ?? []).map((o) => ({ field: o.field, direction: o.direction ?? 'asc' })),
-    limit: query.limit ?? null,
-  };
-}
-
-function snapshotOf(raw: unknown): DocumentSnapshot {
-  const doc = raw as { id: string; path: string; data: unknown };
-  return { id: doc.id, path: doc.path, exists: true, data: decodeWire(doc.data) as DocumentData };
-}
-
-class Writes {
-  readonly list: EncodedWrite[] = [];
-
-  set(path: string, data: DocumentData, options?: { merge?: boolean }): void {
-    this.list.push({
-      kind: 'set',
-      path: assertDocumentPath(path),
-      data: encodeWire(data),
-      merge: options?.merge === true,
-    });
-  }
-
-  update(path: string, fields: Record<string, unknown>): void {
-    this.list.push({ kind: 'update', path: assertDocumentPath(path), data: encodeWire(fields) });
-  }
-
-  delete(path: string): void {
-    this.list.push({ kind: 'delete', path: assertDocumentPath(path) });
-  }
-}
-
-class SocketBatch extends Writes implements WriteBatch {
-  constructor(private readonly db: LocalDocumentDatabase) {
-    super();
-  }
-
-  get size(): number {
-    return this.list.length;
-  }
-
-  commit(): Promise<void> {
-    return this.db.commitWrites(this.list, []);
-  }
-}
-
-class SocketTransaction extends Writes implements Transaction {
-  readonly preconditions: { path: string; version: number }[] = [];
-
-  constructor(private readonly db: LocalDocumentDatabase) {
-    super();
-  }
-
-  async get(path: string): Promise<DocumentSnapshot> {
-    if (this.list.length > 0)
-      throw new DocumentError('invalid-argument', 'A transaction reads every document before it writes');
-    const { snapshot, version } = await this.db.read(path);
-    this.preconditions.push({ path, version });
-    return snapshot;
-  }
-}
-
 /** The document database over the local backend's one WebSocket. */
-export class LocalDocumentDatabase implements DocumentDatabase {
+export class LocalDocumentDatabase implements DocumentDatabase, WriteChannel {
   readonly maxBatchWrites: number;
   private readonly timers: DocumentTimers;
   private readonly reconnect: { firstMs: number; maxMs: number };
@@ -242,10 +182,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     }
   }
 
-  async commitWrites(
-    writes: EncodedWrite[],
-    preconditions: { path: string; version: number }[],
-  ): Promise<void> {
+  async commitWrites(writes: EncodedWrite[], preconditions: Precondition[]): Promise<void> {
     if (writes.length > this.maxBatchWrites)
       throw new DocumentError('invalid-argument', `A batch holds at most ${this.maxBatchWrites} writes`);
     await this.request({ t: 'commit', writes, preconditions });
