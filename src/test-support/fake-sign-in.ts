@@ -35,7 +35,7 @@ export function signInAs(store: AppStore, authUser: AuthUser, record: UserModel 
     },
     getUsersByIds: unused,
     createUserData: unused,
-    updateUserData: async () => undefined,
+    updateUserData: async (user) => user,
     deleteUserData: unused,
     toggleFollow: unused,
     isUsernameAvailable: unused,
@@ -44,6 +44,7 @@ export function signInAs(store: AppStore, authUser: AuthUser, record: UserModel 
     getFollowers: unused,
     getFollowing: unused,
     toggleBookmark: unused,
+    clearCache: () => undefined,
   };
   store.set(authRepositoryProvider, auth);
   store.set(userRepositoryProvider, users);

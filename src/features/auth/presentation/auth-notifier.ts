@@ -36,6 +36,11 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
   // The last code request; outlives loading and error values so the code can still be checked.
   private verificationId: string | null = null;
   private phoneNumber: string | null = null;
+  // Only the latest code request may set the id: an earlier one's late time-out would bring back
+  // an id whose code the person no longer has.
+  private codeRequest = 0;
+  // The identity the stream last reported; another one (or none) means the member changed.
+  private memberUid: string | null = null;
   private readonly unsubscribe: () => void;
 
   constructor(store: AppStore) {
@@ -43,6 +48,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
     this.authRepository = store.get(authRepositoryProvider);
     this.userRepository = store.get(userRepositoryProvider);
     this.unsubscribe = this.authRepository.authStateChanges((user) => {
+      this.memberChanged(user?.uid ?? null);
       if (user === null) this.setData(new AuthState(AuthStatus.unauthenticated));
       else void this.handleUserAuthenticated(user);
     });
@@ -65,19 +71,24 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
 
   /** Requests a code; `onCodeSent` runs once it is on its way. Failures arrive as the error value. */
   async verifyPhoneNumber(phoneNumber: string, onCodeSent: () => void): Promise<void> {
+    const request = ++this.codeRequest;
+    const latest = () => request === this.codeRequest;
     try {
       await this.authRepository.verifyPhoneNumber(phoneNumber, {
         codeSent: (verificationId) => {
+          if (!latest()) return;
           this.rememberCodeRequest(verificationId, phoneNumber);
           onCodeSent();
         },
-        codeAutoRetrievalTimeout: (verificationId) => this.rememberCodeRequest(verificationId, phoneNumber),
+        codeAutoRetrievalTimeout: (verificationId) => {
+          if (latest()) this.rememberCodeRequest(verificationId, phoneNumber);
+        },
         verificationFailed: (error) => {
-          this.state = AsyncValue.error(error);
+          if (latest()) this.state = AsyncValue.error(error);
         },
       });
     } catch (error) {
-      this.state = AsyncValue.error(error);
+      if (latest()) this.state = AsyncValue.error(error);
     }
   }
 
@@ -119,8 +130,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
       let record = earlier.userModel;
       const phone = authUser.phoneNumber ?? earlier.linkingPhoneNumber ?? this.phoneNumber;
       if (phone !== null && phone !== '' && record !== null) {
-        record = record.copyWith({ phoneNumber: phone });
-        await this.userRepository.updateUserData(record);
+        record = await this.userRepository.updateUserData(record.copyWith({ phoneNumber: phone }));
       }
       const next = this.base.copyWith({ authUser, userModel: record });
       this.setData(new AuthState(next.status, next.authUser, next.userModel, next.verificationId, null));
@@ -137,8 +147,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
       if (earlier === null) return;
       let record = earlier.userModel;
       if (authUser.email !== null && authUser.email !== '' && record !== null) {
-        record = record.copyWith({ email: authUser.email });
-        await this.userRepository.updateUserData(record);
+        record = await this.userRepository.updateUserData(record.copyWith({ email: authUser.email }));
       }
       this.setData(this.base.copyWith({ authUser, userModel: record }));
     } catch (error) {
@@ -151,18 +160,21 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
   async completeOnboarding(user: UserModel): Promise<void> {
     this.state = AsyncValue.loading();
     try {
-      await this.userRepository.createUserData(user);
-      this.setData(new AuthState(AuthStatus.authenticated, this.authRepository.currentUser(), user));
+      const stored = await this.userRepository.createUserData(user);
+      this.setData(new AuthState(AuthStatus.authenticated, this.authRepository.currentUser(), stored));
     } catch (error) {
       this.state = AsyncValue.error(error);
     }
   }
 
-  /** Writes the whole record; on failure the state stays as it was and the error is thrown. */
+  /**
+   * Writes the whole record and keeps the server's answer (fields it owns, such as bookmarks, may
+   * differ from the sent copy); on failure the state stays as it was and the error is thrown.
+   */
   async updateProfile(user: UserModel): Promise<void> {
     const earlier = this.current;
-    await this.userRepository.updateUserData(user);
-    if (earlier !== null) this.setData(this.base.copyWith({ userModel: user }));
+    const stored = await this.userRepository.updateUserData(user);
+    if (earlier !== null) this.setData(this.base.copyWith({ userModel: stored }));
     invalidateUserStream(this.store, user.id);
   }
 
@@ -172,6 +184,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
     await this.updateProfile(record.copyWith({ appliedForVerification: true }));
   }
 
+  /** Flips the relation on the server; a failure restores the state and reaches the caller. */
   async toggleFollow(targetUserId: string): Promise<void> {
     const earlier = this.current;
     const me = earlier?.userModel ?? null;
@@ -183,6 +196,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
     } catch (error) {
       this.setData(earlier);
       debugLog(`Error toggling follow: ${errorText(error)}`);
+      throw error;
     }
   }
 
@@ -292,8 +306,25 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
     if (uid !== undefined) await this.store.get(sharedPreferencesProvider).remove(cachedUserKey(uid));
   }
 
+  /**
+   * Another member (or nobody) now holds the device: the previous one's records, contact details
+   * included, leave the memory cache and the preferences.
+   */
+  private memberChanged(uid: string | null): void {
+    const previous = this.memberUid;
+    this.memberUid = uid;
+    if (previous === null || previous === uid) return;
+    this.userRepository.clearCache();
+    invalidateUserStream(this.store, previous);
+    this.store
+      .get(sharedPreferencesProvider)
+      .remove(cachedUserKey(previous))
+      .catch((error: unknown) => debugLog(`Error removing cached user: ${errorText(error)}`));
+  }
+
   /** The stream reports the sign-out; when it has nothing to report the loader must not stay. */
   private settleSignedOut(): void {
+    this.memberChanged(null);
     if (this.state.status === 'loading' && this.authRepository.currentUser() === null)
       this.setData(new AuthState(AuthStatus.unauthenticated));
   }

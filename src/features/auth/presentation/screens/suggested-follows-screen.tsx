@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import type { UserModel } from '@/core/models/user-model';
+import { apiClientProvider } from '@/core/network/api-client';
 import { routerProvider } from '@/core/router/app-router';
 import { AppRoutes } from '@/core/router/app-routes';
 import { AsyncValue } from '@/core/state/async-value';
@@ -20,7 +21,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { errorText } from '@/core/utils/debug-log';
 import { AppIcon } from '@/core/widgets/app-icon';
-import { isFollowingProvider } from '@/features/auth/data/user-providers';
+import { checkIsFollowing } from '@/features/auth/data/user-providers';
 import {
   finishButtonLabel,
   followChosen,
@@ -52,7 +53,8 @@ export function SuggestedFollowsScreen() {
     try {
       const following = AsyncValue.valueOrNull(auth.state)?.userModel?.followingList ?? [];
       await followChosen(selectedUserIds, {
-        isFollowing: async (id) => following.includes(id) || (await store.get(isFollowingProvider(id))),
+        isFollowing: async (id) =>
+          following.includes(id) || (await checkIsFollowing(store.get(apiClientProvider), id)),
         toggleFollow: (id) => auth.toggleFollow(id),
       });
       if (mounted.current) router.go('/ascension-transition');
@@ -198,6 +200,7 @@ function FollowButton({ selected, onTap, name }: { selected: boolean; onTap: () 
       accessibilityLabel={selected ? `Following ${name}` : `Follow ${name}`}
       accessibilityState={{ selected }}
       onPress={onTap}
+      hitSlop={followHitSlop}
       style={[
         styles.follow,
         selected
@@ -221,6 +224,9 @@ function FollowButton({ selected, onTap, name }: { selected: boolean; onTap: () 
     </Pressable>
   );
 }
+
+// The drawn button is 36 high; the touch area reaches 48.
+const followHitSlop = { top: 6, bottom: 6, left: 4, right: 4 };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
