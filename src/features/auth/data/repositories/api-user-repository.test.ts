@@ -1,5 +1,6 @@
 import { startTestServer } from '@server/build-server';
 
+import { UserModel } from '@/core/models/user-model';
 import { captureDebugLog } from '@/core/utils/debug-log';
 import { LocalIdentityService } from '@/platform/identity/local-identity-service';
 import { phoneCredential } from '@/platform/identity/identity-service';
@@ -97,6 +98,40 @@ describe('writes and lists', () => {
     log.restore();
     expect(log.lines[0]).toMatch(/^Error updating user: /);
     expect(await repo.getUserData('u-amara')).toBe(held);
+  });
+
+  it('keeps what the server answers to a save, not the copy it sent', async () => {
+    const held = (await repo.getUserData('u-amara'))!;
+    const sent = new UserModel({ ...held, followersCount: 99, bio: 'Saved bio' });
+    const stored = await repo.updateUserData(sent);
+    expect(stored).toMatchObject({ bio: 'Saved bio', followersCount: held.followersCount });
+    expect(await repo.getUserData('u-amara')).toBe(stored);
+  });
+
+  it.each([
+    ['following oneself', () => repo.toggleFollow('u-amara', 'u-amara'), 400],
+    ['following nobody', () => repo.toggleFollow('u-amara', 'nobody'), 404],
+    [
+      'bookmarking without a record',
+      async () => (await signedInAs('+15550199999')).toggleBookmark('s-1'),
+      404,
+    ],
+  ])('a refused toggle (%s) reaches the caller', async (_case, toggle, status) => {
+    const log = captureDebugLog();
+    await expect(toggle()).rejects.toMatchObject({ status });
+    log.restore();
+    expect(log.lines).toHaveLength(1);
+  });
+
+  it('forgets every record on clearCache, also one whose fetch was under way', async () => {
+    await repo.getUserData('u-ben');
+    const underWay = repo.getUserData('u-clinic');
+    repo.clearCache();
+    await underWay;
+    requests = [];
+    await repo.getUserData('u-ben');
+    await repo.getUserData('u-clinic');
+    expect(requests).toEqual(['GET /api/users/u-ben', 'GET /api/users/u-clinic']);
   });
 
   it('sends a search text with spaces, "&" and "#" as one query value', async () => {
