@@ -60,6 +60,14 @@ export async function checkIsFollowing(apiClient: ApiClient, userId: string): Pr
   return isJsonMap(data) && data.isFollowing === true;
 }
 
+/** The follow check that must not guess (onboarding's "Follow"); tests set their own. */
+export const followCheckProvider = replaceableProvider<(userId: string) => Promise<boolean>>(
+  atom((get) => {
+    const apiClient = get(apiClientProvider);
+    return (userId: string) => checkIsFollowing(apiClient, userId);
+  }),
+);
+
 /** Whether the signed-in member follows `userId`; no when the request fails. */
 export const isFollowingProvider = atomFamily((userId: string) =>
   atom(async (get) => {

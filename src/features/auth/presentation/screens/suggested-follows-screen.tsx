@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 
 import type { UserModel } from '@/core/models/user-model';
-import { apiClientProvider } from '@/core/network/api-client';
 import { routerProvider } from '@/core/router/app-router';
 import { AppRoutes } from '@/core/router/app-routes';
 import { AsyncValue } from '@/core/state/async-value';
@@ -21,7 +20,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { errorText } from '@/core/utils/debug-log';
 import { AppIcon } from '@/core/widgets/app-icon';
-import { checkIsFollowing } from '@/features/auth/data/user-providers';
+import { followCheckProvider } from '@/features/auth/data/user-providers';
 import {
   finishButtonLabel,
   followChosen,
@@ -53,8 +52,7 @@ export function SuggestedFollowsScreen() {
     try {
       const following = AsyncValue.valueOrNull(auth.state)?.userModel?.followingList ?? [];
       await followChosen(selectedUserIds, {
-        isFollowing: async (id) =>
-          following.includes(id) || (await checkIsFollowing(store.get(apiClientProvider), id)),
+        isFollowing: async (id) => following.includes(id) || (await store.get(followCheckProvider)(id)),
         toggleFollow: (id) => auth.toggleFollow(id),
       });
       if (mounted.current) router.go('/ascension-transition');
