@@ -57,7 +57,7 @@ export function fakeSignIn(store: AppStore, { start, records = [], auth, users =
     createUserData: unused,
     updateUserData: async (user) => user,
     deleteUserData: unused,
-    toggleFollow: unused,
+    toggleFollow: async () => undefined,
     isUsernameAvailable: unused,
     getSuggestedUsers: unused,
     searchUsers: unused,

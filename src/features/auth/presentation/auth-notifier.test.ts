@@ -149,6 +149,31 @@ describe('returning member', () => {
     await until(() => value(next)?.userModel?.displayName === 'Amara Okafor');
   });
 
+  it('a record that arrives after the member signed out does not sign them back in', async () => {
+    h = await startSignInHarness();
+    await signInByPhone(h, '+15550100001');
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let answered = false;
+    const users = new ApiUserRepository(signedInApiClient(h.server.baseUrl, h.identity));
+    const fetch = users.getUserData.bind(users);
+    users.getUserData = async (id) => {
+      await gate;
+      const user = await fetch(id);
+      answered = true;
+      return user;
+    };
+    const next = await h.restart(users);
+    await until(() => value(next)?.status === AuthStatus.authenticated);
+
+    await next.auth().signOut();
+    release();
+    await until(() => answered);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(value(next)?.status).toBe(AuthStatus.unauthenticated);
+    expect(h.prefs.containsKey(cachedUserKey('u-amara'))).toBe(false);
+  });
+
   it('keeps the cached record when the backend cannot be reached', async () => {
     h = await startSignInHarness();
     await signInByPhone(h, '+15550100001');

@@ -283,6 +283,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
         }
       }
       const user = await this.userRepository.getUserData(authUser.uid);
+      if (!this.stillSignedIn(authUser)) return;
       if (user !== null && !isBlankUsername(user.username)) {
         await prefs.setString(key, JSON.stringify(user.toMap()));
         this.setData(new AuthState(AuthStatus.authenticated, authUser, user));
@@ -290,9 +291,15 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
         this.setData(new AuthState(AuthStatus.needsOnboarding, authUser, user));
       }
     } catch (error) {
+      if (!this.stillSignedIn(authUser)) return;
       if (this.current?.userModel != null) debugLog('Background fetch failed, keeping cached user data.');
       else this.state = AsyncValue.error(error);
     }
+  }
+
+  /** An answer for an identity that has since signed out, or been replaced, must not come back. */
+  private stillSignedIn(authUser: AuthUser): boolean {
+    return this.authRepository.currentUser()?.uid === authUser.uid;
   }
 
   private rememberCodeRequest(verificationId: string, phoneNumber: string): void {

@@ -76,7 +76,9 @@ describe('code verification', () => {
     const { app, sent } = await renderCode(null);
     verify('000000');
     expect(await screen.findByText('Invalid OTP code. Please check and try again.')).toBeTruthy();
-    verify(` ${goodCode} `);
+    // Enter on the field submits as the button does.
+    fireEvent.changeText(screen.getByLabelText('Verification code'), ` ${goodCode} `);
+    fireEvent(screen.getByLabelText('Verification code'), 'submitEditing');
     await waitFor(() => expect(app.getPathname()).toBe('/role-selection'));
     expect(sent).toEqual(['000000', goodCode]);
   });
