@@ -269,7 +269,7 @@ function paletteSwitchColours(theme: AppThemeData, on: boolean): SwitchProps {
     trackColor: { false: withOpacity(theme.palette.textSecondary, 0.35), true: theme.colors.primary },
     thumbColor: on ? onThumb : offThumb,
     // The web build draws an "on" thumb in its own colour unless told.
-    ...({ activeThumbColor: onThumb } as object),
+    ...(process.env.EXPO_OS === 'web' ? ({ activeThumbColor: onThumb } as object) : null),
   };
 }
 

@@ -6,10 +6,11 @@ interface KeyDown {
 }
 
 /**
- * Props that let Space press a control. The web build does that only for buttons, so a checkbox
- * chip needs it (the native platforms send no key events to it; Enter already presses).
+ * Props that let Space press a control in the web build, which does that by itself only for
+ * buttons (a checkbox chip needs it). Android presses a focused control on Space natively.
  */
-export function spaceKeyPress(onPress: () => void): object {
+export function spaceKeyPress(onPress: () => void, web = process.env.EXPO_OS === 'web'): object {
+  if (!web) return {};
   return {
     onKeyDown: (event: KeyDown) => {
       const key = event.key ?? event.nativeEvent?.key;
