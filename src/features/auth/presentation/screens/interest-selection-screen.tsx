@@ -113,6 +113,8 @@ function InterestChip({ topic, selected, onTap }: { topic: string; selected: boo
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
+      // The web build reads only the aria form.
+      aria-checked={selected}
       accessibilityLabel={topic}
       onPress={onTap}
       {...spaceKeyPress(onTap)}
