@@ -52,6 +52,15 @@ export const latestUserProvider = atomFamily((userId: string) =>
   unwrap(userStreamProvider(userId), (previous?: UserModel | null) => previous),
 );
 
+/**
+ * Builds the member for `userId` again without the value kept from before (the member's own view
+ * of their record, contact details included, must not show to the next member on the device).
+ */
+export function forgetUserStream(store: AppStore, userId: string): void {
+  latestUserProvider.remove(userId);
+  invalidateUserStream(store, userId);
+}
+
 const isFollowingRefresh = atomFamily((_userId: string) => refreshCounter());
 
 /** Whether the signed-in member follows `userId`; a failed request throws (it cannot tell). */

@@ -3,6 +3,7 @@ import { AsyncValue } from '@/core/state/async-value';
 import { captureDebugLog, errorText } from '@/core/utils/debug-log';
 import { AuthStatus } from '@/features/auth/data/auth-state';
 import { ApiUserRepository } from '@/features/auth/data/repositories/api-user-repository';
+import { latestUserProvider } from '@/features/auth/data/user-providers';
 import { identitySessionKey } from '@/platform/identity/local-identity-service';
 import { signedInApiClient, startSignInHarness, testOtpCode, until } from '@/test-support/sign-in-harness';
 
@@ -195,11 +196,14 @@ describe('sign-out and deletion', () => {
     await signInByPhone(h, '+15550100001');
     await until(() => h.prefs.getString(cachedUserKey('u-amara')) !== null);
     expect((await h.users.getUserData('u-amara'))?.phoneNumber).toBe('+15550100001');
+    const ownView = () => h.store.get(latestUserProvider('u-amara'))?.phoneNumber ?? null;
+    await until(() => ownView() === '+15550100001');
 
     await leave(h);
     await signInByPhone(h, '+15550100002');
     await until(() => h.prefs.getString(cachedUserKey('u-ben')) !== null);
 
+    expect(ownView()).toBeNull();
     expect(await h.users.getUserData('u-amara')).toMatchObject({ phoneNumber: null, email: '' });
     expect(h.prefs.keys().filter((k) => k.startsWith('cached_user_model_'))).toEqual([
       cachedUserKey('u-ben'),

@@ -11,7 +11,11 @@ import { AuthState, AuthStatus, isBlankUsername } from '@/features/auth/data/aut
 import type { AuthRepository, AuthUser } from '@/features/auth/data/repositories/auth-repository';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/firebase-auth-repository';
 import type { UserRepository } from '@/features/auth/data/repositories/user-repository';
-import { invalidateUserStream, userRepositoryProvider } from '@/features/auth/data/user-providers';
+import {
+  forgetUserStream,
+  invalidateUserStream,
+  userRepositoryProvider,
+} from '@/features/auth/data/user-providers';
 
 /** The preference key of the signed-in member's cached record. */
 export function cachedUserKey(uid: string): string {
@@ -322,7 +326,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
     this.memberUid = uid;
     if (previous === null || previous === uid) return;
     this.userRepository.clearCache();
-    invalidateUserStream(this.store, previous);
+    forgetUserStream(this.store, previous);
     this.store
       .get(sharedPreferencesProvider)
       .remove(cachedUserKey(previous))
