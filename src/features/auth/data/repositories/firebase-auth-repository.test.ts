@@ -1,6 +1,6 @@
 import { startTestServer } from '@server/build-server';
 
-import { captureDebugLog, errorText } from '@/core/utils/debug-log';
+import { captureDebugLog, errorText } from '@/lib/debug-log';
 import { GoogleSignInErrorCode } from '@/platform/google-sign-in/google-sign-in-service';
 import { LocalGoogleSignIn } from '@/platform/google-sign-in/local-google-sign-in';
 import { LocalIdentityService } from '@/platform/identity/local-identity-service';
@@ -23,7 +23,7 @@ function adapter(account: string | null) {
 }
 
 function codeFor(phoneNumber: string): string {
-  return server.ctx.identities.requestCode(phoneNumber, testOtpCode, 60_000, Date.now()).verificationId;
+  return server.ctx.identities.requestCode(phoneNumber, testOtpCode, Date.now()).verificationId;
 }
 
 async function signInByPhone(repo: FirebaseAuthRepository, phoneNumber: string) {

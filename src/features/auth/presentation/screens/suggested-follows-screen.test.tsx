@@ -4,7 +4,7 @@ import SuggestedRoute from '../../../../../app/suggested-follows';
 import { UserModel } from '@/core/models/user-model';
 import { routerProvider } from '@/core/router/app-router';
 import { expoAppRouter } from '@/core/router/expo-app-router';
-import { captureDebugLog } from '@/core/utils/debug-log';
+import { captureDebugLog } from '@/lib/debug-log';
 import { followCheckProvider } from '@/features/auth/data/user-providers';
 import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
 import { authUserFor, signInAs } from '@/test-support/fake-sign-in';
