@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import OnboardingRoute from '../../../../../app/professional-onboarding';
 import { ApiError, ApiErrorKind } from '@/core/network/api-error';
+import { captureDebugLog } from '@/lib/debug-log';
 import type { UserRepository } from '@/features/auth/data/repositories/user-repository';
 import { usernameLookupProvider } from '@/features/auth/presentation/onboarding/username-lookup';
 import { authUserFor, signInAs } from '@/test-support/fake-sign-in';
@@ -42,6 +43,7 @@ describe('profile setup', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(true);
+    const log = captureDebugLog();
     renderSetup(lookup);
     fireEvent.changeText(screen.getByPlaceholderText('Unique Username (@handle)'), 'hope');
     const unchecked = "Couldn't check this username. Tap to try again.";
@@ -57,6 +59,8 @@ describe('profile setup', () => {
     expect(await screen.findByLabelText('Username available')).toBeTruthy();
     expect(screen.queryByText('Username is already taken')).toBeNull();
     expect(lookup).toHaveBeenCalledTimes(3);
+    log.restore();
+    expect(log.lines).toEqual(Array(2).fill('Check username available error: offline'));
   });
 
   it('shows a name claimed by someone else meanwhile as taken; a new free name clears the error', async () => {
