@@ -1,6 +1,5 @@
 import { startTestServer } from '@server/build-server';
 
-import { UserModel } from '@/core/models/user-model';
 import { captureDebugLog } from '@/lib/debug-log';
 import { LocalIdentityService } from '@/platform/identity/local-identity-service';
 import { phoneCredential } from '@/platform/identity/identity-service';
@@ -100,11 +99,11 @@ describe('writes and lists', () => {
     expect(await repo.getUserData('u-amara')).toBe(held);
   });
 
-  it('keeps what the server answers to a save, not the copy it sent', async () => {
+  it('keeps what the server answers to a save: a bookmark made after the record was read survives', async () => {
     const held = (await repo.getUserData('u-amara'))!;
-    const sent = new UserModel({ ...held, followersCount: 99, bio: 'Saved bio' });
-    const stored = await repo.updateUserData(sent);
-    expect(stored).toMatchObject({ bio: 'Saved bio', followersCount: held.followersCount });
+    await repo.toggleBookmark('s-1');
+    const stored = await repo.updateUserData(held.copyWith({ bio: 'Saved bio' }));
+    expect(stored).toMatchObject({ bio: 'Saved bio', bookmarkedStories: ['s-1'] });
     expect(await repo.getUserData('u-amara')).toBe(stored);
   });
 
