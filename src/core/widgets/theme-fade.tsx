@@ -5,8 +5,6 @@ import type { ThemePalette } from '@/core/theme/theme-palette';
 
 export const themeFadeMs = 200;
 
-const useNativeDriver = process.env.EXPO_OS !== 'web';
-
 /**
  * A change of palette fades in: the old background lies over the new pages and fades out over
  * 200 ms. It never takes touches.
@@ -23,7 +21,8 @@ export function ThemeFade({ palette }: { palette: ThemePalette }) {
   useEffect(() => {
     if (veil === null) return;
     opacity.setValue(1);
-    const fade = Animated.timing(opacity, { toValue: 0, duration: themeFadeMs, useNativeDriver });
+    // One short fade of one view: not worth a native-driven node.
+    const fade = Animated.timing(opacity, { toValue: 0, duration: themeFadeMs, useNativeDriver: false });
     fade.start(({ finished }) => finished && setVeil(null));
     return () => fade.stop();
   }, [veil, opacity]);
