@@ -86,8 +86,7 @@ describe('shell', () => {
     await page.addInitScript(() => localStorage.setItem('showGreyscaleFloatingIcon', 'true'));
     await page.goto(`${webUrl}/sync`);
     await page.getByTestId('home-tab-bar').waitFor({ timeout: 15_000 });
-    const filter = () =>
-      page.$eval('[data-testid="greyscale-filter"]', (el) => getComputedStyle(el).filter);
+    const filter = () => page.$eval('[data-testid="greyscale-filter"]', (el) => getComputedStyle(el).filter);
     assert.equal(await filter(), 'none');
 
     await page.getByRole('button', { name: 'Turn reading mode on' }).click();

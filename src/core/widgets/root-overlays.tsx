@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, BackHandler, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,12 +24,19 @@ export function RootOverlays({ children }: { children: ReactNode }) {
   );
   // A bar left over from an earlier root must not outlive it.
   useEffect(() => () => messenger.clearSnackBars(), [messenger]);
-  useCloseTopDialogOnBack(rootDialogHost, dialogs.length > 0);
   const modal = dialogs.length > 0;
+  useCloseTopDialogOnBack(rootDialogHost, modal);
+  const pages = useRef<View>(null);
+  useEffect(() => {
+    // On the web the pages also leave the tab order, so the keyboard stays in the dialog.
+    const element = pages.current as unknown as { inert?: boolean } | null;
+    if (process.env.EXPO_OS === 'web' && element !== null) element.inert = modal;
+  }, [modal]);
   return (
     <View style={styles.fill}>
       {/* Hidden from screen readers while a dialog is open, as behind a modal window. */}
       <View
+        ref={pages}
         style={styles.fill}
         aria-hidden={modal}
         importantForAccessibility={modal ? 'no-hide-descendants' : 'auto'}

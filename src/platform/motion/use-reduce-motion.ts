@@ -12,8 +12,7 @@ export function useReduceMotion(): boolean | null {
     );
     // The web gives no subscription where the browser cannot report the setting.
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (on) => setReduce(on)) as
-      | { remove(): void }
-      | undefined;
+      { remove(): void } | undefined;
     return () => {
       live = false;
       subscription?.remove();
