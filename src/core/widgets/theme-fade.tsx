@@ -30,9 +30,8 @@ export function ThemeFade({ palette }: { palette: ThemePalette }) {
   if (veil === null) return null;
   return (
     <Animated.View
-      pointerEvents="none"
       testID="theme-fade"
-      style={[StyleSheet.absoluteFill, { backgroundColor: veil, opacity }]}
+      style={[StyleSheet.absoluteFill, { backgroundColor: veil, opacity, pointerEvents: 'none' }]}
     />
   );
 }
