@@ -134,4 +134,18 @@ describe('shell', () => {
     );
     await page.close();
   });
+
+  test('with reduce motion on, the transition shows the finished mark and moves on', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 892 },
+      reducedMotion: 'reduce',
+    });
+    const page = await context.newPage();
+    await page.goto(`${webUrl}/ascension-transition`);
+    await page.getByTestId('tavrilo-logo').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('ascension-mark').count(), 0);
+    // One second of rest instead of five of animation.
+    await page.waitForURL((url) => url.pathname === '/', { timeout: 4_000 });
+    await context.close();
+  });
 });
