@@ -9,7 +9,7 @@ import { expoAppRouter } from '@/core/router/expo-app-router';
 import { createAppStore, overrideProvider, type AppStore } from '@/core/state/store';
 import { appFonts } from '@/core/theme/fonts';
 import { fontsLoadedAtom } from '@/core/theme/fonts-loaded';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 import { initializePlatformApp, platformOptionsFrom } from '@/platform/app/platform-app';
 import { GestureRoot } from '@/platform/gestures/gesture-root';
 import { noOpAttestation } from '@/platform/attestation/attestation';

@@ -21,8 +21,8 @@ export function createContext(settings: ServerSettings, now: () => number = Date
   return {
     settings,
     remoteConfig: new RemoteConfigValues(),
-    identities: new IdentityStore(),
-    users: new UserStore(),
+    identities: new IdentityStore(settings),
+    users: new UserStore(() => settings.adminHandle),
     objects: new ObjectStore(),
     log: (line) => {
       if (!settings.quiet) console.log(line);

@@ -46,17 +46,21 @@ test('OffsetPaginatedState.copyWith replaces the items and keeps what is not giv
 });
 
 describe('CommentModel.fromListItem', () => {
-  const now = new Date('2024-05-01T12:00:00Z');
-  const read = (item: Record<string, unknown>) => CommentModel.fromListItem(item, 'story-1', () => now);
+  const read = (item: Record<string, unknown>) => CommentModel.fromListItem(item, 'story-1');
 
   it.each<[string, Record<string, unknown>, Partial<CommentModel>]>([
-    ['empty item', {}, { id: '', storyId: 'story-1', content: '', userId: '', createdAt: now }],
+    ['empty item', {}, { id: '', storyId: 'story-1', content: '', userId: '', createdAt: null }],
     ['user id', { user: { id: 'u1', firebaseUid: 'f1' } }, { userId: 'u1' }],
     ['firebase uid when no user id', { user: { firebaseUid: 'f1' } }, { userId: 'f1' }],
     [
       'text and date',
       { id: 'c1', text: 'hi', createdAt: '2024-01-01T00:00:00Z' },
       { id: 'c1', content: 'hi', createdAt: new Date('2024-01-01T00:00:00Z') },
+    ],
+    [
+      'a zoneless date is UTC',
+      { createdAt: '2024-01-01T00:00:00' },
+      { createdAt: new Date('2024-01-01T00:00:00Z') },
     ],
     ['the item carries another story id', { storyId: 'other' }, { storyId: 'story-1' }],
   ])('%s', (_label, item, expected) => {

@@ -10,7 +10,7 @@ import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
 import { rootScaffoldMessengerKey, type ScaffoldMessenger } from '@/core/widgets/scaffold-messenger';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 import { authProvider } from '@/features/auth/presentation/auth-notifier';
 
 import { IconButton } from './icon-button';

@@ -1,6 +1,6 @@
 import { UserModel } from '@/core/models/user-model';
 import { AsyncValue } from '@/core/state/async-value';
-import { captureDebugLog, errorText } from '@/core/utils/debug-log';
+import { captureDebugLog, errorText } from '@/lib/debug-log';
 import { AuthStatus } from '@/features/auth/data/auth-state';
 import { ApiUserRepository } from '@/features/auth/data/repositories/api-user-repository';
 import { identitySessionKey } from '@/platform/identity/local-identity-service';

@@ -6,7 +6,7 @@ import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-p
 import { AsyncValue } from '@/core/state/async-value';
 import { Notifier, notifierProvider } from '@/core/state/notifier';
 import type { AppStore } from '@/core/state/store';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 import { AuthState, AuthStatus, isBlankUsername } from '@/features/auth/data/auth-state';
 import type { AuthRepository, AuthUser } from '@/features/auth/data/repositories/auth-repository';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/firebase-auth-repository';
@@ -209,8 +209,8 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
   }
 
   /**
-   * Deletes the backend record, then the identity. A deletion the service would refuse for an old
-   * sign-in is refused before anything is removed, so the member re-authenticates with the data intact.
+   * Deletes the account in one call: the backend removes the identity, the record and its files together,
+   * or nothing. A deletion refused for an old sign-in leaves everything, so the member re-authenticates.
    */
   async deleteAccount(): Promise<void> {
     const earlier = this.current;
@@ -218,11 +218,6 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
       await this.authRepository.assertRecentLogin();
       await this.forgetCachedUser(earlier);
       this.state = AsyncValue.loading();
-      try {
-        await this.userRepository.deleteUserData();
-      } catch (error) {
-        debugLog(`Backend deletion failed/already deleted: ${errorText(error)}`);
-      }
       await this.authRepository.deleteAccount();
       this.settleSignedOut();
     } catch (error) {

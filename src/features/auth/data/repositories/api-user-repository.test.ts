@@ -1,6 +1,6 @@
 import { startTestServer } from '@server/build-server';
 
-import { captureDebugLog } from '@/core/utils/debug-log';
+import { captureDebugLog } from '@/lib/debug-log';
 import { LocalIdentityService } from '@/platform/identity/local-identity-service';
 import { phoneCredential } from '@/platform/identity/identity-service';
 import { MemorySecureStorage } from '@/platform/secure-storage/secure-storage';
@@ -16,7 +16,7 @@ let repo: ApiUserRepository;
 
 async function signedInAs(phoneNumber: string) {
   const identity = new LocalIdentityService({ baseUrl: server.baseUrl, storage: new MemorySecureStorage() });
-  const { verificationId } = server.ctx.identities.requestCode(phoneNumber, testOtpCode, 60_000, Date.now());
+  const { verificationId } = server.ctx.identities.requestCode(phoneNumber, testOtpCode, Date.now());
   await identity.signInWithCredential(phoneCredential(verificationId, testOtpCode));
   const api = signedInApiClient(server.baseUrl, identity);
   api.client.interceptors.request.use((config) => {

@@ -5,7 +5,7 @@ import { UserModel } from '@/core/models/user-model';
 import type { ApiClient } from '@/core/network/api-client';
 import { isApiError } from '@/core/network/api-error';
 import { pathSegment } from '@/core/network/path-segment';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 
 import type { UserRepository } from './user-repository';
 

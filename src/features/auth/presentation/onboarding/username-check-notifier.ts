@@ -1,6 +1,6 @@
 import { Notifier } from '@/core/state/notifier';
 import type { AppStore } from '@/core/state/store';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 
 import { normalizedUsername, type UsernameAvailability } from './onboarding-form';
 

@@ -1,12 +1,12 @@
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
 import { AsyncValue } from '@/core/state/async-value';
+import { loadable } from '@/core/state/loadable';
 import { useAppTheme } from '@/core/theme/theme-context';
-import { errorText } from '@/core/utils/debug-log';
+import { errorText } from '@/lib/debug-log';
 import {
   interestButtonLabel,
   interestSections,

@@ -4,7 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
-import { errorText } from '@/core/utils/debug-log';
+import { errorText } from '@/lib/debug-log';
 import { initialCountryCode } from '@/features/auth/presentation/sign-in/phone-number';
 import {
   useAuthStateListener,

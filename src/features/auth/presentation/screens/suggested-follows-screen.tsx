@@ -1,5 +1,4 @@
 import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,9 +15,10 @@ import type { UserModel } from '@/core/models/user-model';
 import { routerProvider } from '@/core/router/app-router';
 import { AppRoutes } from '@/core/router/app-routes';
 import { AsyncValue } from '@/core/state/async-value';
+import { loadable } from '@/core/state/loadable';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
-import { errorText } from '@/core/utils/debug-log';
+import { errorText } from '@/lib/debug-log';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { isFollowingProvider } from '@/features/auth/data/user-providers';
 import {
