@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
 import { defaultPalette } from '@/core/theme/theme-palette';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 
 export const startupFailedTitle = 'Tavrilo could not start';
 export const startupFailedMessage = 'Something went wrong while opening the app. Please try again.';
