@@ -2,13 +2,16 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createContext, type ServerContext } from './context';
+import { chatRoutes } from './documents/chat-routes';
 import { bodyLimits } from './http/input-limits';
 import { installRequestGuards } from './http/request-guards';
 import { devRemoteConfigRoutes } from './routes/dev-remote-config-routes';
 import { identityRoutes } from './routes/identity-routes';
 import { journeyRoutes } from './routes/journey-routes';
+import { journeyBatchRoutes } from './routes/journey-batch-routes';
 import { mediaRoutes } from './routes/media-routes';
 import { remoteConfigRoutes } from './routes/remote-config-routes';
+import { storyRoutes } from './routes/story-routes';
 import { tagRoutes } from './routes/tag-routes';
 import { userRoutes } from './routes/user-routes';
 import { vaultRoutes } from './routes/vault-routes';
@@ -47,6 +50,9 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   if (settings.devAdmin) await devRemoteConfigRoutes(app, ctx);
   await mediaRoutes(app, ctx);
   await app.register(async (scope) => journeyRoutes(scope, ctx));
+  await storyRoutes(app, ctx);
+  await chatRoutes(app, ctx);
+  await journeyBatchRoutes(app, ctx);
   await app.register(async (scope) => vaultRoutes(scope, ctx));
   return { app, ctx };
 }

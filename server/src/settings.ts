@@ -29,6 +29,8 @@ export interface ServerSettings {
   adminHandle: string;
   /** The development admin endpoints (remote-config changes); off unless asked for. */
   devAdmin: boolean;
+  /** Most writes one document-database commit may hold. */
+  documentBatchLimit: number;
   quiet: boolean;
 }
 
@@ -58,6 +60,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     googleServerClientId: env.TAVRILO_GOOGLE_SERVER_CLIENT_ID || 'local-dev-client-id',
     adminHandle: env.TAVRILO_ADMIN_HANDLE || 'tavrilo',
     devAdmin: env.TAVRILO_DEV_ADMIN === '1',
+    documentBatchLimit: Number(env.TAVRILO_DOCUMENT_BATCH_LIMIT || 500),
     quiet: env.TAVRILO_SERVER_QUIET === '1',
   };
 }

@@ -77,7 +77,6 @@ const cases: [name: string, send: () => Promise<Answer>, status: number][] = [
   ['a bio over 2,000 characters', patchMe({ bio: 'x'.repeat(textLimits.bio + 1) }), 400],
   ['a bio that is not a text', patchMe({ bio: 5 }), 400],
   ['too many interests', patchMe({ interests: Array(listLimits.interests + 1).fill('Lupus') }), 400],
-  ['an over-long story id', patchMe({ ownStories: ['s'.repeat(textLimits.id + 1)] }), 400],
   ['a username with an invisible character', patchMe({ username: 'amara\u200bx' }), 400],
   ['a username with a space inside', patchMe({ username: 'am ara' }), 400],
   ['a username too short', patchMe({ username: 'ab' }), 400],

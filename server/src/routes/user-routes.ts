@@ -44,7 +44,9 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   app.patch<{ Body: unknown }>('/api/auth/me', async (request, reply) => {
     const uid = requireUid(request, reply, ctx);
     if (uid === null) return reply;
-    const map = objectBody(request.body);
+    const map = { ...objectBody(request.body) };
+    // The story routes keep "ownStories" as stories are created and deleted.
+    delete map.ownStories;
     const named = map.userId ?? map.id;
     if (named !== undefined && named !== null && named !== '' && named !== uid)
       return reply.code(403).send({ error: 'forbidden', message: 'Only your own record can be written' });

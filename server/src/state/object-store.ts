@@ -21,6 +21,11 @@ export class ObjectStore {
   /** Keys whose upload address was used: each address stores one file, once. */
   private readonly spentKeys = new Set<string>();
 
+  /** Stores a file the server itself makes (seeded pictures); no upload address is involved. */
+  put(key: string, object: StoredObject): void {
+    this.objects.set(key, object);
+  }
+
   /** Stores the upload; false when this key's address was used before. */
   putOnce(key: string, object: StoredObject): boolean {
     if (this.spentKeys.has(key)) return false;

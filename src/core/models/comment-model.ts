@@ -10,14 +10,14 @@ export class CommentModel {
     readonly storyId: string,
     readonly content: string,
     readonly userId: string,
-    /** None when the backend gave no time: an unknown date is never shown as "now". */
+    /** Null when the item gave none: unknown, never "now". */
     readonly createdAt: Date | null,
   ) {}
 
   /**
    * One item of a REST comment list; the target id comes from the pager, not the item.
    * The author's id is "user"."id", else "user"."firebaseUid". "createdAt" follows the backend's zone
-   * rule (a zoneless text is UTC).
+   * rule (a text without a zone is UTC); a wrong kind of value or an unparsable date throws.
    */
   static fromListItem(item: JsonMap, targetId: string): CommentModel {
     const user = readMap(item, ['user']);
@@ -37,7 +37,7 @@ export class CommentModel {
       id: this.id,
       text: this.content,
       user: { id: this.userId },
-      createdAt: this.createdAt?.toISOString() ?? null,
+      createdAt: this.createdAt === null ? null : this.createdAt.toISOString(),
     };
   }
 }

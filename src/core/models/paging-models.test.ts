@@ -1,3 +1,5 @@
+import { DateFormatError } from '@/core/utils/iso-date-time';
+
 import { CommentModel } from './comment-model';
 import { MapReadError } from './map-readers';
 import { OffsetPaginatedState } from './offset-paginated-state';
@@ -50,6 +52,16 @@ describe('CommentModel.fromListItem', () => {
 
   it.each<[string, Record<string, unknown>, Partial<CommentModel>]>([
     ['empty item', {}, { id: '', storyId: 'story-1', content: '', userId: '', createdAt: null }],
+    [
+      'a date without a zone is UTC',
+      { createdAt: '2024-01-01T08:30:00' },
+      { createdAt: new Date('2024-01-01T08:30:00Z') },
+    ],
+    [
+      'a date with an offset',
+      { createdAt: '2024-01-01T08:30:00+02:00' },
+      { createdAt: new Date('2024-01-01T06:30:00Z') },
+    ],
     ['user id', { user: { id: 'u1', firebaseUid: 'f1' } }, { userId: 'u1' }],
     ['firebase uid when no user id', { user: { firebaseUid: 'f1' } }, { userId: 'f1' }],
     [
@@ -67,8 +79,9 @@ describe('CommentModel.fromListItem', () => {
     expect(read(item)).toMatchObject(expected);
   });
 
-  it('refuses a user that is not a map', () => {
+  it('refuses a user that is not a map and a date that does not parse', () => {
     expect(() => read({ user: 'u1' })).toThrow(MapReadError);
+    expect(() => read({ createdAt: 'yesterday' })).toThrow(DateFormatError);
   });
 
   it('reads back the form it writes', () => {

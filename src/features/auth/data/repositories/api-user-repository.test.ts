@@ -99,6 +99,40 @@ describe('writes and lists', () => {
     expect(await repo.getUserData('u-amara')).toBe(held);
   });
 
+  it('keeps what the server answers to a save: a bookmark made after the record was read survives', async () => {
+    const held = (await repo.getUserData('u-amara'))!;
+    await repo.toggleBookmark('s-1');
+    const stored = await repo.updateUserData(held.copyWith({ bio: 'Saved bio' }));
+    expect(stored).toMatchObject({ bio: 'Saved bio', bookmarkedStories: ['s-1'] });
+    expect(await repo.getUserData('u-amara')).toBe(stored);
+  });
+
+  it.each([
+    ['following oneself', () => repo.toggleFollow('u-amara', 'u-amara'), 400],
+    ['following nobody', () => repo.toggleFollow('u-amara', 'nobody'), 404],
+    [
+      'bookmarking without a record',
+      async () => (await signedInAs('+15550199999')).toggleBookmark('s-1'),
+      404,
+    ],
+  ])('a refused toggle (%s) reaches the caller', async (_case, toggle, status) => {
+    const log = captureDebugLog();
+    await expect(toggle()).rejects.toMatchObject({ status });
+    log.restore();
+    expect(log.lines).toHaveLength(1);
+  });
+
+  it('forgets every record on clearCache, also one whose fetch was under way', async () => {
+    await repo.getUserData('u-ben');
+    const underWay = repo.getUserData('u-clinic');
+    repo.clearCache();
+    await underWay;
+    requests = [];
+    await repo.getUserData('u-ben');
+    await repo.getUserData('u-clinic');
+    expect(requests).toEqual(['GET /api/users/u-ben', 'GET /api/users/u-clinic']);
+  });
+
   it('sends a search text with spaces, "&" and "#" as one query value', async () => {
     await repo.searchUsers('a b&c#d');
     expect(requests).toEqual(['GET /api/users/search?q=a+b%26c%23d']);

@@ -64,6 +64,14 @@ export class UsernameCheckNotifier extends Notifier<UsernameCheckState> {
     void this.ask(name);
   }
 
+  /** The backend refused `text` as already claimed (someone took it after the check said free). */
+  markTaken(text: string): void {
+    const name = normalizedUsername(text);
+    if (this.state.name !== name) return;
+    this.cancelPending();
+    this.state = { name, checking: false, availability: 'taken' };
+  }
+
   override dispose(): void {
     this.disposed = true;
     this.cancelPending();

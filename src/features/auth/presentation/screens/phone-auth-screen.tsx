@@ -73,7 +73,14 @@ export function PhoneAuthScreen() {
         <Text style={[theme.text.bodyMedium, authPageStyles.centred, { color: theme.palette.textSecondary }]}>
           You will receive a 6-digit code to verify next.
         </Text>
-        <PhoneNumberField initialCountry={initialCountry} onChanged={setPhoneNumber} />
+        <PhoneNumberField
+          initialCountry={initialCountry}
+          onChanged={setPhoneNumber}
+          onSubmit={() => {
+            if (!isLoading) void sendOtp();
+          }}
+          autoFocus
+        />
         {errorMessage !== '' && (
           <Text style={[theme.text.bodyMedium, { color: theme.colors.error }]} accessibilityRole="alert">
             {errorMessage}

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import type { AppStore } from '@/core/state/store';
 import { redAccent } from '@/core/theme/with-opacity';
-import { errorText } from '@/core/utils/debug-log';
+import { errorText } from '@/lib/debug-log';
 import { rootScaffoldMessengerKey, type ScaffoldMessenger } from '@/core/widgets/scaffold-messenger';
 
 import type { JourneyMilestoneModel } from '../models/journey-milestone-model';

@@ -3,7 +3,7 @@ import { journeyStoreOf } from '@server/state/journey-store';
 
 import { ApiError } from '@/core/network/api-error';
 import { ApiClient } from '@/core/network/api-client';
-import { captureDebugLog } from '@/core/utils/debug-log';
+import { captureDebugLog } from '@/lib/debug-log';
 import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
 import { TestIdentityService } from '@/test-support/test-identity-service';
 

@@ -1,7 +1,7 @@
 import { isJsonMap, MapReadError, type JsonMap } from '@/core/models/map-readers';
 import type { ApiClient } from '@/core/network/api-client';
 import { pathSegment } from '@/core/network/path-segment';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 
 import type { EmotionStatus, MilestoneVisibility } from '../models/journey-enums';
 import { ProfessionalTag } from '../models/journey-enums';

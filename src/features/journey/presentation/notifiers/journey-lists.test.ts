@@ -5,7 +5,7 @@ import { ApiClient } from '@/core/network/api-client';
 import { AsyncValue } from '@/core/state/async-value';
 import { createAppStore, type AppStore } from '@/core/state/store';
 import { redAccent } from '@/core/theme/with-opacity';
-import { captureDebugLog } from '@/core/utils/debug-log';
+import { captureDebugLog } from '@/lib/debug-log';
 import { ScaffoldMessenger } from '@/core/widgets/scaffold-messenger';
 import { AuthState, AuthStatus } from '@/features/auth/data/auth-state';
 import { authStateAtom } from '@/features/auth/presentation/auth-notifier';

@@ -3,7 +3,7 @@ import type { Atom } from 'jotai';
 import { AsyncValue } from '@/core/state/async-value';
 import { Notifier } from '@/core/state/notifier';
 import type { AppStore } from '@/core/state/store';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 import type { AuthState } from '@/features/auth/data/auth-state';
 import { PagedListState } from '@/features/journey/data/providers/paged-list-state';
 import type { JourneyRepository } from '@/features/journey/data/repositories/journey-repository';
