@@ -4,6 +4,7 @@ import { BiomarkerTrendModel, TrendDataPoint } from './biomarker-trend-model';
 import { mergeBloodPressureForDisplay } from './blood-pressure-merge';
 import { MedicalRecord } from './medical-record';
 import { SnapshotTimelineItem } from './snapshot-timeline-item';
+import { groupByLocalDay, newestRecordsFirst } from './vault-days';
 import { formatBiomarkerNumber, parseDecimal } from './vault-numbers';
 
 const record = (changes: Record<string, unknown> = {}) => ({
@@ -201,5 +202,24 @@ describe('blood-pressure merge', () => {
       valueNumeric: null,
       recordId: null,
     });
+  });
+});
+
+describe('vault days', () => {
+  it('groups by the local day in the order given and sorts records latest first', () => {
+    const at = (y: number, m: number, d: number, h: number) => new Date(y, m, d, h);
+    const records = [
+      MedicalRecord.fromJson(record({ id: 'a', encounterDate: at(2024, 2, 5, 8).toISOString() })),
+      MedicalRecord.fromJson(record({ id: 'b', encounterDate: at(2024, 2, 6, 23).toISOString() })),
+      MedicalRecord.fromJson(record({ id: 'c', encounterDate: at(2024, 2, 5, 19).toISOString() })),
+    ];
+    const sorted = newestRecordsFirst(records);
+    expect(sorted.map((r) => r.id)).toEqual(['b', 'c', 'a']);
+    expect(
+      groupByLocalDay(sorted, (r) => r.encounterDate).map((g) => [g.day, g.items.map((r) => r.id)]),
+    ).toEqual([
+      ['2024-03-06', ['b']],
+      ['2024-03-05', ['c', 'a']],
+    ]);
   });
 });
