@@ -183,6 +183,42 @@ describe('vault lists', () => {
     expect(records.state.items!.some((r) => r.id === 'r-amara-panel-1')).toBe(false);
   });
 
+  it.each([
+    ['upload addresses', /upload-urls/],
+    ['the new record', /api\/reports$/],
+  ])('keeps the list when a new record fails at %s', async (_what, failing) => {
+    env = await setUp('u-amara');
+    const records = medicalRecordsProvider.read(env.store);
+    const before = (await loaded(records)).items;
+    env.fail(failing);
+    await expect(
+      records.uploadReport({
+        category: 'report',
+        encounterDate: new Date(),
+        files: [],
+        notes: null,
+        reportTypes: [],
+      }),
+    ).rejects.toThrow();
+    expect(records.state.items).toBe(before);
+  });
+
+  it('a refresh mid-page leaves the fresh list alone', async () => {
+    env = await setUp('u-amara', 25);
+    const old = medicalRecordsProvider.read(env.store);
+    await loaded(old);
+    const release = env.hold(/skip=20/);
+    const paging = old.loadMore();
+    medicalRecordsProvider.invalidate(env.store);
+    const fresh = medicalRecordsProvider.read(env.store);
+    await loaded(fresh);
+    release();
+    await paging;
+    expect(fresh.state).toMatchObject({ hasMore: true, isLoadingMore: false });
+    expect(fresh.state.items).toHaveLength(20);
+    expect(old.state.items).toHaveLength(20);
+  });
+
   it('changes snapshots in place only after the backend answered', async () => {
     env = await setUp('u-amara');
     const views = mixViewsProvider.read(env.store);

@@ -16,6 +16,25 @@ const file = (name: string, content = name) => {
 };
 const stored = (url: string) => t.server.ctx.objects.get(url.slice(url.indexOf('/files/') + 7));
 
+describe('MedicalVaultRepository: reading the local backend', () => {
+  it('reads every seeded answer: records, trends, snapshots, a timeline and the dictionary', async () => {
+    t = await startVaultBackend();
+    const first = await t.repository.getMedicalRecords(0);
+    expect(first.items).toHaveLength(first.fetched);
+    expect(first.items.map((r) => r.category)).toEqual(
+      expect.arrayContaining(['report', 'prescription', 'standalone_metric']),
+    );
+    const trends = await t.repository.getBiomarkerTrends();
+    const hb = trends.find((trend) => trend.name === 'Hemoglobin')!;
+    expect(hb.dataPoints.every((p) => p.biomarkerId !== null && p.recordId.startsWith('r-amara'))).toBe(true);
+    const [view] = await t.repository.getMixViews();
+    const timeline = await t.repository.getMixViewTimeline(view.id, 0);
+    expect(timeline.items).toHaveLength(timeline.fetched);
+    expect(new Set(timeline.items.map((i) => i.kind))).toEqual(new Set(['milestone', 'record']));
+    expect(await t.repository.getUniqueTags()).toContain('Blood Test');
+  });
+});
+
 describe('MedicalVaultRepository: uploads', () => {
   it('recompresses photos, keeps other files, and answers in the picked order', async () => {
     t = await startVaultBackend('u-amara', {
