@@ -219,6 +219,16 @@ describe('vault lists', () => {
     expect(old.state.items).toHaveLength(20);
   });
 
+  it('drops a list when its last watcher leaves, and the next read loads afresh', async () => {
+    env = await setUp('u-amara');
+    const first = medicalRecordsProvider.read(env.store);
+    const stop = env.store.sub(first.stateAtom, () => undefined);
+    await loaded(first);
+    expect(medicalRecordsProvider.read(env.store)).toBe(first);
+    stop();
+    expect(medicalRecordsProvider.read(env.store)).not.toBe(first);
+  });
+
   it('changes snapshots in place only after the backend answered', async () => {
     env = await setUp('u-amara');
     const views = mixViewsProvider.read(env.store);

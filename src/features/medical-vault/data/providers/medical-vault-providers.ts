@@ -1,4 +1,4 @@
-import { notifierProvider, type NotifierProvider } from '@/core/state/notifier';
+import { notifierProvider, type AnyNotifier, type NotifierProvider } from '@/core/state/notifier';
 import type { AppStore } from '@/core/state/store';
 
 import type { BiomarkerTrendModel } from '../models/biomarker-trend-model';
@@ -10,8 +10,9 @@ import { VaultListNotifier } from './vault-list-notifier';
 
 /** The member's records, paged; new ones first, deleted ones dropped once the backend answered. */
 export class MedicalRecordsNotifier extends VaultListNotifier<MedicalRecord> {
-  constructor(store: AppStore) {
+  constructor(store: AppStore, onUnwatched?: () => void) {
     super(store, {
+      onUnwatched,
       load: (repository, skip) => repository.getMedicalRecords(skip),
       paged: true,
       ownData: true,
@@ -39,8 +40,13 @@ export class MedicalRecordsNotifier extends VaultListNotifier<MedicalRecord> {
 
 /** The member's snapshots, one answer, changed in place by the three writes. */
 export class MixViewsNotifier extends VaultListNotifier<MixView> {
-  constructor(store: AppStore) {
-    super(store, { load: (repository) => repository.getMixViews(), paged: false, ownData: true });
+  constructor(store: AppStore, onUnwatched?: () => void) {
+    super(store, {
+      load: (repository) => repository.getMixViews(),
+      paged: false,
+      ownData: true,
+      onUnwatched,
+    });
   }
 
   async createMixView(fields: SnapshotFields): Promise<MixView> {
@@ -66,8 +72,10 @@ export class SnapshotTimelineNotifier extends VaultListNotifier<SnapshotTimeline
   constructor(
     store: AppStore,
     readonly snapshotId: string,
+    onUnwatched?: () => void,
   ) {
     super(store, {
+      onUnwatched,
       load: (repository, skip) => repository.getMixViewTimeline(snapshotId, skip),
       paged: true,
       ownData: false,
@@ -89,32 +97,56 @@ export class SnapshotTimelineNotifier extends VaultListNotifier<SnapshotTimeline
 }
 
 export class BiomarkerTrends extends VaultListNotifier<BiomarkerTrendModel> {
-  constructor(store: AppStore) {
-    super(store, { load: (repository) => repository.getBiomarkerTrends(), paged: false, ownData: true });
+  constructor(store: AppStore, onUnwatched?: () => void) {
+    super(store, {
+      load: (repository) => repository.getBiomarkerTrends(),
+      paged: false,
+      ownData: true,
+      onUnwatched,
+    });
   }
 }
 
 export class UniqueMedicalTags extends VaultListNotifier<string> {
-  constructor(store: AppStore) {
-    super(store, { load: (repository) => repository.getUniqueTags(), paged: false, ownData: true });
+  constructor(store: AppStore, onUnwatched?: () => void) {
+    super(store, {
+      load: (repository) => repository.getUniqueTags(),
+      paged: false,
+      ownData: true,
+      onUnwatched,
+    });
   }
 }
 
-export const medicalRecordsProvider = notifierProvider(
+/** A provider whose notifier is dropped when its last watcher leaves (auto-dispose). */
+function autoDisposeProvider<N extends AnyNotifier>(
+  name: string,
+  create: (store: AppStore, onUnwatched: () => void) => N,
+): NotifierProvider<N> {
+  const provider: NotifierProvider<N> = notifierProvider(name, (store) =>
+    create(store, () => provider.invalidate(store)),
+  );
+  return provider;
+}
+
+export const medicalRecordsProvider = autoDisposeProvider(
   'medicalRecordsProvider',
-  (store) => new MedicalRecordsNotifier(store),
+  (store, unwatched) => new MedicalRecordsNotifier(store, unwatched),
 );
 
-export const mixViewsProvider = notifierProvider('mixViewsProvider', (store) => new MixViewsNotifier(store));
+export const mixViewsProvider = autoDisposeProvider(
+  'mixViewsProvider',
+  (store, unwatched) => new MixViewsNotifier(store, unwatched),
+);
 
-export const biomarkerTrendsProvider = notifierProvider(
+export const biomarkerTrendsProvider = autoDisposeProvider(
   'biomarkerTrendsProvider',
-  (store) => new BiomarkerTrends(store),
+  (store, unwatched) => new BiomarkerTrends(store, unwatched),
 );
 
-export const uniqueMedicalTagsProvider = notifierProvider(
+export const uniqueMedicalTagsProvider = autoDisposeProvider(
   'uniqueMedicalTagsProvider',
-  (store) => new UniqueMedicalTags(store),
+  (store, unwatched) => new UniqueMedicalTags(store, unwatched),
 );
 
 const timelines = new Map<string, NotifierProvider<SnapshotTimelineNotifier>>();
@@ -123,9 +155,9 @@ const timelines = new Map<string, NotifierProvider<SnapshotTimelineNotifier>>();
 export function snapshotTimelineProvider(id: string): NotifierProvider<SnapshotTimelineNotifier> {
   let provider = timelines.get(id);
   if (provider === undefined) {
-    provider = notifierProvider(
+    provider = autoDisposeProvider(
       `snapshotTimelineProvider(${id})`,
-      (store) => new SnapshotTimelineNotifier(store, id),
+      (store, unwatched) => new SnapshotTimelineNotifier(store, id, unwatched),
     );
     timelines.set(id, provider);
   }

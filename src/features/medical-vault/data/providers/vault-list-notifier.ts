@@ -1,6 +1,9 @@
+import type { Atom } from 'jotai';
+
 import { Notifier } from '@/core/state/notifier';
 import type { AppStore } from '@/core/state/store';
 import type { AuthState } from '@/features/auth/data/auth-state';
+import { autoDisposed } from '@/features/journey/presentation/notifiers/auto-dispose';
 import { isSignedIn, watchSignIn } from '@/features/journey/presentation/notifiers/sign-in-watch';
 import { debugLog, errorText } from '@/lib/debug-log';
 
@@ -21,6 +24,8 @@ export interface VaultListOptions<T> {
   /** The log line's start for a failed next page. */
   nextPageLog?: string;
   idOf?: (item: T) => string;
+  /** Auto-dispose: called when the last watcher of `stateAtom` leaves. */
+  onUnwatched?: () => void;
 }
 
 function asPage<T>(answer: VaultPage<T> | readonly T[]): VaultPage<T> {
@@ -33,6 +38,7 @@ function asPage<T>(answer: VaultPage<T> | readonly T[]): VaultPage<T> {
  */
 export class VaultListNotifier<T> extends Notifier<VaultListState<T>> {
   private generation = 0;
+  private disposed = false;
   /** The backend offset of the next page: what was fetched, less what was deleted since. */
   private skip = 0;
   private readonly stops: (() => void)[] = [];
@@ -42,6 +48,12 @@ export class VaultListNotifier<T> extends Notifier<VaultListState<T>> {
     protected readonly options: VaultListOptions<T>,
   ) {
     super(store, loadingState());
+    // Views watch the auto-disposing view of the state; the notifier keeps writing its own atom.
+    (this as { stateAtom: Atom<VaultListState<T>> }).stateAtom = autoDisposed(
+      this.stateAtom,
+      options.onUnwatched,
+      () => !this.disposed,
+    );
     const watch = watchSignIn(store, options.ownData ? 'member' : 'none', (auth) => this.build(auth, true));
     this.stops.push(watch.stop);
     this.stops.push(store.sub(medicalVaultRepositoryProvider, () => this.build(this.lastAuth, false)));
@@ -51,6 +63,7 @@ export class VaultListNotifier<T> extends Notifier<VaultListState<T>> {
   private lastAuth: AuthState | null = null;
 
   override dispose(): void {
+    this.disposed = true;
     this.generation += 1;
     this.stops.forEach((stop) => stop());
   }
