@@ -204,6 +204,16 @@ describe('vault routes', () => {
     expect(vault().biomarkersOf(created.body.id)).toEqual([]);
   });
 
+  it('serves seeded files at its own address, extractable by their owner only', async () => {
+    const { body } = await amara('GET', '/api/reports?skip=0&limit=20');
+    const url = body.find((r: any) => r.id === 'r-amara-panel-1').files[0].url as string;
+    expect(url.startsWith(`${t.server.baseUrl}/files/reports/seed/`)).toBe(true);
+    const file = await fetch(url);
+    expect([file.status, file.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+    expect((await amara('POST', '/api/reports/extract', { fileUrls: [url] })).status).toBe(200);
+    expect((await as('u-ben')('POST', '/api/reports/extract', { fileUrls: [url] })).status).toBe(400);
+  });
+
   it('extracts canned values, nothing, or fails, as the dev switch says', async () => {
     const url = await upload('u-amara', 'scan.jpg', 'image/jpeg');
     const extract = () => amara('POST', '/api/reports/extract', { fileUrls: [url] });

@@ -18,6 +18,7 @@ import { signUploadGrant, type UploadGrant } from '../state/object-store';
 import { journeyStoreOf } from '../state/journey-store';
 import { milestoneAnswer } from '../state/journey-answers';
 import {
+  seedFileScheme,
   vaultStoreOf,
   type BiomarkerRow,
   type BiomarkerValues,
@@ -118,9 +119,11 @@ export async function vaultRoutes(app: FastifyInstance, ctx: ServerContext): Pro
   const filesBase = () => `${ctx.settings.publicBaseUrl}/files/`;
 
   const biomarkerAnswer = (b: BiomarkerRow) => ({ ...b });
+  const fileAddress = (url: string) =>
+    url.startsWith(seedFileScheme) ? `${filesBase()}${url.slice(seedFileScheme.length)}` : url;
   const recordAnswer = (r: RecordRow) => ({
     ...r,
-    files: r.files.map((f) => ({ ...f })),
+    files: r.files.map((f) => ({ ...f, url: fileAddress(f.url) })),
     biomarkers: store.biomarkersOf(r.id).map(biomarkerAnswer),
   });
 

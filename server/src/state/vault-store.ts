@@ -134,6 +134,33 @@ export class VaultStore {
   }
 }
 
+/** Seeded files are kept under this scheme and answered at the server's own file address. */
+export const seedFileScheme = 'seed://';
+
+// A one-page document that says what it is; seeded photos get a one-pixel picture.
+const placeholderPdf = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 144]/Contents 4 0 R/Resources<</Font<</F1 5 0 R>>>>>>endobj\n' +
+    '4 0 obj<</Length 44>>stream\nBT /F1 18 Tf 24 72 Td (Seeded lab report) Tj ET\nendstream endobj\n' +
+    '5 0 obj<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+);
+const placeholderPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4//8/AAX+Av4N70a4AAAAAElFTkSuQmCC',
+  'base64',
+);
+
+/** The seeded records' files, in the object store under their owner, so they open and extract like uploads. */
+function seedFiles(ctx: ServerContext, store: VaultStore): void {
+  for (const record of store.records.values())
+    for (const file of record.files)
+      if (file.url.startsWith(seedFileScheme))
+        ctx.objects.putOnce(file.url.slice(seedFileScheme.length), {
+          bytes: file.fileType === 'application/pdf' ? placeholderPdf : placeholderPng,
+          contentType: file.fileType,
+          ownerUid: record.userId,
+        });
+}
+
 const stores = new WeakMap<ServerContext, VaultStore>();
 
 /** The vault data of one running server (made on first use). */
@@ -141,6 +168,7 @@ export function vaultStoreOf(ctx: ServerContext): VaultStore {
   let store = stores.get(ctx);
   if (store === undefined) {
     store = new VaultStore();
+    seedFiles(ctx, store);
     stores.set(ctx, store);
   }
   return store;
