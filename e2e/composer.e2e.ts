@@ -66,8 +66,10 @@ describe('writing and publishing a story', () => {
     await openComposer(page);
     await page.getByRole('button', { name: 'Write Freely' }).click();
     await waitForPath(page, '/create/manual');
-    await page.getByLabel('Title').fill('Walking again');
-    await page.getByLabel('Story').fill('After the surgery I took my first steps in the garden.');
+    await page.getByLabel('Title', { exact: true }).fill('Walking again');
+    await page
+      .getByLabel('Story', { exact: true })
+      .fill('After the surgery I took my first steps in the garden.');
     await page.getByRole('button', { name: 'Next' }).click();
     await waitForPath(page, '/create/settings');
 
@@ -107,15 +109,18 @@ describe('writing and publishing a story', () => {
     await page.getByLabel('The Lesson').fill('Small habits add up.');
     await page.getByRole('button', { name: 'Bring My Story to Life' }).click();
     await waitForPath(page, '/create/manual', 20_000);
-    assert.equal(await page.getByLabel('Title').inputValue(), 'Small habits add up.');
-    assert.match(await page.getByLabel('Story').inputValue(), /^I was diagnosed with diabetes last spring\./);
+    assert.equal(await page.getByLabel('Title', { exact: true }).inputValue(), 'Small habits add up.');
+    assert.match(
+      await page.getByLabel('Story', { exact: true }).inputValue(),
+      /^I was diagnosed with diabetes last spring\./,
+    );
   });
 
   test('a draft saved with "Save Draft" is still stored after a reload', async () => {
     await openComposer(page);
     await page.getByRole('button', { name: 'Write Freely' }).click();
-    await page.getByLabel('Title').fill('A draft for later');
-    await page.getByLabel('Story').fill('Only the first lines so far.');
+    await page.getByLabel('Title', { exact: true }).fill('A draft for later');
+    await page.getByLabel('Story', { exact: true }).fill('Only the first lines so far.');
     await page.getByRole('button', { name: 'Next' }).click();
     await waitForPath(page, '/create/settings');
     await page.getByRole('button', { name: 'Save Draft' }).click();

@@ -161,9 +161,9 @@ describe('free writing and publishing', () => {
     for (const chip of chips) expect(screen.getByText(chip)).toBeTruthy();
   });
 
-  it('refuses a blank title and an empty draft, then publishes and returns to the Profile tab', async () => {
+  it('refuses a blank title and an empty draft, then publishes and leaves the composer, entry page included, for the Profile tab', async () => {
     const { store, app, created } = setUp();
-    await open(store, '/create/manual');
+    await open(store, '/create', '/create/manual');
     fireEvent.changeText(await screen.findByLabelText('Title'), '   ');
     fireEvent.changeText(screen.getByLabelText('Story'), ' ');
     await open(store, '/create/settings');

@@ -20,6 +20,7 @@ import { storageRepositoryProvider } from '../../data/providers/storage-reposito
 import { storyRepositoryProvider } from '../../data/providers/story-providers';
 import { postCreationControllerProvider } from '../notifiers/post-creation-controller';
 import { afterPublish } from '../publish/after-publish';
+import { leaveComposer } from '../publish/leave-composer';
 import { toTitleCase } from '../publish/publish-rules';
 import { StoryPublisher } from '../publish/story-publisher';
 import { showComposerMessage, successGreen, useStillShown } from '../widgets/composer-messages';
@@ -202,8 +203,7 @@ export function PostSettingsScreen() {
       afterPublish(store, result, author.id, current.draftId);
       if (shown.current) {
         showComposerMessage(result.message, successGreen);
-        router.pop();
-        router.pop();
+        leaveComposer(store, router);
         homeTabProvider.read(store).set(4);
       }
     } else if (shown.current) {
