@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { galleryPickerProvider } from '@/platform/image-picker/gallery-picker-provider';
 import { ChatSendError } from '@/features/chat/data/repositories/chat-repository';
-import { ben, renderChat, resetRootLayers, snackbarText } from '@/test-support/chat-screen-harness';
+import { renderChat, resetRootLayers, snackbarText } from '@/test-support/chat-screen-harness';
 import { testMessage, testRoom } from '@/test-support/fake-chat-repository';
 
 import { ChatRoomScreen } from './chat-room-screen';

@@ -8,7 +8,6 @@ import { useNotifier } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppLoader } from '@/core/widgets/app-loader';
-import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { debugLog, errorText } from '@/lib/debug-log';
 import { galleryPickerProvider } from '@/platform/image-picker/gallery-picker-provider';
 import { ChatInputField } from '@/shared/widgets/chat-input-field';
@@ -22,9 +21,8 @@ import {
   chatRepositoryProvider,
   chatUserIdProvider,
 } from '../../data/providers/chat-providers';
-import { chatFailureText } from '../chat-failure-text';
 import { chatRoomProvider } from '../chat-room-provider';
-import { runChatWrite } from '../chat-write';
+import { runChatWrite, showChatFailure } from '../chat-write';
 import { sharedIds } from '../shared-ids';
 import { ChatIconButton } from '../widgets/chat-icon-button';
 import { ChatRoomTitle } from '../widgets/chat-room-title';
@@ -34,11 +32,6 @@ import { MessageBubble } from '../widgets/message-bubble';
 export interface ChatRoomScreenProps {
   roomId: string;
   roomType: string;
-}
-
-function showFailure(prefix: string, error: unknown): void {
-  debugLog(`${prefix}${errorText(error)}`);
-  rootScaffoldMessengerKey.currentState.showSnackBar({ content: `${prefix}${chatFailureText(error)}` });
 }
 
 /** One conversation: its messages live, newest at the bottom, and the field to write in it. */
@@ -93,7 +86,7 @@ export function ChatRoomScreen({ roomId, roomType }: ChatRoomScreenProps) {
         // The typed text comes back unless the member has started a new one.
         if (typed !== null && latestText.current === '')
           field.setValue({ text: typed, selection: { start: typed.length, end: typed.length } });
-        showFailure(prefix, error);
+        showChatFailure(prefix, error);
       } finally {
         if (shown.current) setSending(false);
       }
@@ -123,7 +116,7 @@ export function ChatRoomScreen({ roomId, roomType }: ChatRoomScreenProps) {
         .get(galleryPickerProvider)
         .pickImage({ quality: 70, maxWidth: 1200, maxHeight: 1200 });
     } catch (error) {
-      showFailure('Failed to pick image: ', error);
+      showChatFailure('Failed to pick image: ', error);
       return;
     }
     if (picked === null || !shown.current) return;
