@@ -8,11 +8,10 @@ import { LocalDocumentDatabase, type DocumentSocket } from '@/platform/documents
 
 import { apiUrl, launchBrowser, newPhonePage, webUrl } from './support/browser';
 
-// Seeded members with interests, so a sign-in lands on the home shell; the backend's fixed code.
+// Seeded members (Ben picks his interests on his first sign-in); the backend's fixed code.
 const amara = { uid: 'u-amara', phone: '5550100001', name: 'Amara Okafor' };
-const dana = { uid: 'u-dana', phone: '5550100004', name: 'Dana Pike' };
+const ben = { uid: 'u-ben', phone: '5550100002', name: 'Ben Haddad' };
 const fixedCode = '123456';
-const roomId = 'chat_u-amara_u-dana';
 // A 1 by 1 PNG.
 const picture = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -29,7 +28,7 @@ async function post(path: string, body: unknown): Promise<Record<string, unknown
 }
 
 /** What the profile page's "Message" will do: `from` asks `to` for a chat, over the document socket. */
-async function requestChatAs(from: typeof amara, to: typeof dana): Promise<void> {
+async function requestChatAs(from: typeof amara, to: typeof ben): Promise<void> {
   const phoneNumber = `+1${from.phone}`;
   const { verificationId } = await post('/identity/phone/send-code', { phoneNumber });
   const session = await post('/identity/sign-in', {
@@ -55,15 +54,30 @@ async function requestChatAs(from: typeof amara, to: typeof dana): Promise<void>
 async function signIn(page: Page, member: typeof amara): Promise<void> {
   await page.goto(`${webUrl}/login`);
   await page.getByRole('button', { name: 'Continue with Phone' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: /^Country:/ }).click();
-  await page.getByPlaceholder('Search country').fill('United States');
-  await page.getByRole('button', { name: 'United States +1' }).click();
-  await page.getByPlaceholder('Search country').waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Country: United States +1' }).waitFor();
   await page.getByPlaceholder('Phone Number').fill(member.phone);
   await page.getByRole('button', { name: 'Send Code' }).click();
   await page.getByPlaceholder('------').fill(fixedCode);
   await page.getByRole('button', { name: 'Verify Code' }).click();
-  await page.getByTestId('home-tab-bar').waitFor({ timeout: 30_000 });
+  await page.waitForURL((url) => ['/', '/interest-selection'].includes(url.pathname), { timeout: 30_000 });
+  if (new URL(page.url()).pathname === '/interest-selection') {
+    for (const topic of ['Anxiety', 'Insomnia', 'Lupus'])
+      await page.getByRole('checkbox', { name: topic, exact: true }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Suggested for you').waitFor({ timeout: 15_000 });
+    await page
+      .getByRole('button', { name: /^Follow / })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Follow 1 & Continue' }).click();
+  }
+  try {
+    await page.getByTestId('home-tab-bar').waitFor({ timeout: 30_000 });
+  } catch (error) {
+    // Say where the app stood instead, so a failure reads without a screenshot.
+    const text = await page.locator('body').innerText();
+    throw new Error(`Not home but ${new URL(page.url()).pathname}, showing:\n${text}`, { cause: error });
+  }
   await page.getByRole('tab', { name: 'Messages', exact: true }).click();
   await shown(page, 'Primary');
 }
@@ -103,10 +117,10 @@ describe('one-to-one chat', () => {
     const a = await newPhonePage(browser);
     const b = await newPhonePage(browser);
     await signIn(a, amara);
-    await signIn(b, dana);
-    await requestChatAs(amara, dana);
+    await signIn(b, ben);
+    await requestChatAs(amara, ben);
 
-    // Dana finds the request under "Requests", reads it, and accepts it.
+    // Ben finds the request under "Requests", reads it, and accepts it.
     await b.getByTestId('requests-badge').locator('visible=true').first().waitFor({ timeout: 15_000 });
     await b.getByRole('tab', { name: /^Requests/ }).click();
     await visibleText(b, amara.name).click();
@@ -116,16 +130,16 @@ describe('one-to-one chat', () => {
     await shown(b, 'No Message Requests');
 
     // Amara sees the accepted room and opens it; both write and see each other live.
-    await a.getByRole('button', { name: dana.name }).locator('visible=true').first().click();
+    await a.getByRole('button', { name: ben.name }).locator('visible=true').first().click();
     await b.getByRole('tab', { name: 'Primary', exact: true }).click();
-    await send(a, 'Hello Dana');
-    await shown(b, 'Sent · Hello Dana'.replace('Sent · ', ''));
+    await send(a, 'Hello Ben');
+    await shown(b, 'Hello Ben');
     await visibleText(b, amara.name).click();
-    await shown(b, 'Hello Dana');
+    await shown(b, 'Hello Ben');
     await send(b, 'Hi Amara!');
     await shown(a, 'Hi Amara!');
 
-    // A view-once picture: Dana opens it once, then both see "Opened".
+    // A view-once picture: Ben opens it once, then both see "Opened".
     const chooser = a.waitForEvent('filechooser');
     await a.getByRole('button', { name: 'Send a picture' }).click();
     await (await chooser).setFiles({ name: 'sunrise.png', mimeType: 'image/png', buffer: picture });
@@ -140,12 +154,12 @@ describe('one-to-one chat', () => {
     await shown(a, 'Opened');
 
     // Amara unsends a message; it leaves both screens.
-    await visibleText(a, 'Hello Dana').click({ delay: 900 });
+    await visibleText(a, 'Hello Ben').click({ delay: 900 });
     await a.getByRole('button', { name: 'Unsend' }).click();
-    await gone(a, 'Hello Dana');
-    await gone(b, 'Hello Dana');
+    await gone(a, 'Hello Ben');
+    await gone(b, 'Hello Ben');
 
-    // Amara writes while Dana is in her inbox: the pill counts, and clears once Dana opens the room.
+    // Amara writes while Ben is in his inbox: the pill counts, and clears once he opens the room.
     await b.getByRole('button', { name: 'Back' }).locator('visible=true').first().click();
     await send(a, 'One');
     await send(a, 'Two');
