@@ -40,14 +40,14 @@ function CommentsSheet({ close, target }: { close: () => void; target: CommentTh
     () =>
       Gesture.Pan()
         .onStart(() => {
-          dragStart.value = height.value;
+          dragStart.set(height.get());
         })
         .onUpdate((e) => {
-          height.value = draggedSheetHeight(dragStart.value, e.translationY, screenHeight);
+          height.set(draggedSheetHeight(dragStart.get(), e.translationY, screenHeight));
         }),
     [dragStart, height, screenHeight],
   );
-  const sized = useAnimatedStyle(() => ({ height: height.value }));
+  const sized = useAnimatedStyle(() => ({ height: height.get() }));
   const context = useMemo(() => ({ closeSheet: close }), [close]);
 
   return (
