@@ -78,18 +78,20 @@ describe('StoryCard', () => {
   });
 
   it('shows the placeholder picture for images without a web address, and the tinted box for none', () => {
-    const { rerender } = renderWidget(
+    const { store } = storeWithUsers(async () => null);
+    const { unmount } = renderWidget(
       <StoryCard
         story={story({ main_image: '', image_assets: ['/data/a.jpg', '/data/b.jpg'] })}
         excerpt="x"
         onTap={() => undefined}
       />,
-      storeWithUsers(async () => null).store,
+      store,
     );
     expect(screen.getByTestId('story-cover-placeholder').props.source).toMatchObject([
       { uri: appConfig.storyPlaceholderImageUrl },
     ]);
-    rerender(<StoryCard story={story()} excerpt="x" onTap={() => undefined} />);
+    unmount();
+    renderWidget(<StoryCard story={story()} excerpt="x" onTap={() => undefined} />, store);
     expect(screen.getByTestId('story-excerpt-box')).toBeTruthy();
   });
 
