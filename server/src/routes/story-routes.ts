@@ -73,7 +73,7 @@ export async function storyRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     return story;
   }
 
-  /** Offset pages; a bad skip, limit or cursor is refused rather than read as 0. */
+  /** One offset page (a bad skip, limit or cursor is refused before, not read as 0). */
   function page<T>(items: T[], skip: number, limit: number) {
     return items.slice(skip, skip + limit);
   }
