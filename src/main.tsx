@@ -1,6 +1,5 @@
 import * as Font from 'expo-font';
 import { Provider as StateProvider } from 'jotai';
-import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/config/app-config';
@@ -10,7 +9,7 @@ import { expoAppRouter } from '@/core/router/expo-app-router';
 import { createAppStore, overrideProvider, type AppStore } from '@/core/state/store';
 import { appFonts } from '@/core/theme/fonts';
 import { fontsLoadedAtom } from '@/core/theme/fonts-loaded';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 import { initializePlatformApp, platformOptionsFrom } from '@/platform/app/platform-app';
 import { GestureRoot } from '@/platform/gestures/gesture-root';
 import { noOpAttestation } from '@/platform/attestation/attestation';
@@ -20,11 +19,12 @@ import { openDevicePreferences } from '@/platform/preferences/open-device-prefer
 import { appRemoteConfig } from '@/platform/remote-config/app-remote-config';
 import { deviceSecureStorage } from '@/platform/secure-storage/device-secure-storage';
 import { runStartup } from '@/startup';
+import { StartupGate } from '@/startup-gate';
 import { TavriloApp } from '@/tavrilo-app';
 
 let started: Promise<AppStore> | null = null;
 
-/** Start-up runs once per process; the store lives until the process ends. */
+/** Start-up runs once per process (again only after a failure); the store lives until the process ends. */
 export function startApp(): Promise<AppStore> {
   if (started !== null) return started;
   // Started alongside start-up but never awaited: the first frame draws with system faces.
@@ -54,27 +54,24 @@ export function startApp(): Promise<AppStore> {
     void fonts.then((loaded) => loaded && store.set(fontsLoadedAtom, true));
     return store;
   });
+  // A failed start-up may be tried again from its error page.
+  started.catch(() => (started = null));
   return started;
 }
 
 /** The first frame waits for start-up (at most the remote-config time-out). */
 export function AppRoot() {
-  const [store, setStore] = useState<AppStore | null>(null);
-  useEffect(() => {
-    let live = true;
-    startApp().then((s) => live && setStore(s));
-    return () => {
-      live = false;
-    };
-  }, []);
-  if (store === null) return null;
   return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <StateProvider store={store}>
-          <TavriloApp />
-        </StateProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <StartupGate start={startApp}>
+      {(store) => (
+        <GestureRoot>
+          <SafeAreaProvider>
+            <StateProvider store={store}>
+              <TavriloApp />
+            </StateProvider>
+          </SafeAreaProvider>
+        </GestureRoot>
+      )}
+    </StartupGate>
   );
 }

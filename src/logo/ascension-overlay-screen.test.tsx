@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { routerProvider, type AppRouter } from '@/core/router/app-router';
 import { createTestStore, renderApp } from '@/test-support/render-app';
@@ -8,6 +9,13 @@ import SplashRoute from '../../app/splash';
 
 function fakeRouter(): AppRouter & { go: jest.Mock } {
   return { go: jest.fn(), push: jest.fn(), replace: jest.fn(), pop: jest.fn(), canPop: () => false };
+}
+
+/** Renders and lets the screen read the reduce-motion setting. */
+async function openTransition() {
+  const router = renderWithRouter('/ascension-transition');
+  await act(async () => undefined);
+  return router;
 }
 
 function renderWithRouter(route: string) {
@@ -35,8 +43,8 @@ test('the splash shows the drawn mark and goes home after 2 s', () => {
   expect(router.go).toHaveBeenCalledWith('/');
 });
 
-test('a tap on the transition at 2 s goes home once; the later timer does nothing', () => {
-  const router = renderWithRouter('/ascension-transition');
+test('a tap on the transition at 2 s goes home once; the later timer does nothing', async () => {
+  const router = await openTransition();
   act(() => jest.advanceTimersByTime(2000));
   fireEvent.press(screen.getByTestId('ascension-screen'));
   expect(router.go).toHaveBeenCalledTimes(1);
@@ -45,10 +53,22 @@ test('a tap on the transition at 2 s goes home once; the later timer does nothin
   expect(router.go).toHaveBeenCalledTimes(1);
 });
 
-test('left alone, the transition goes home after 5 s', () => {
-  const router = renderWithRouter('/ascension-transition');
+test('left alone, the transition goes home after 5 s', async () => {
+  const router = await openTransition();
   act(() => jest.advanceTimersByTime(4999));
   expect(router.go).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(1));
   expect(router.go).toHaveBeenCalledTimes(1);
+});
+
+test('with reduce motion on, the transition shows the finished mark for 1 s and goes home', async () => {
+  const setting = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  const router = await openTransition();
+  setting.mockRestore();
+  expect(screen.getByTestId('tavrilo-logo')).toBeOnTheScreen();
+  expect(screen.queryByTestId('ascension-mark')).toBeNull();
+  act(() => jest.advanceTimersByTime(999));
+  expect(router.go).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
+  expect(router.go).toHaveBeenCalledWith('/');
 });

@@ -69,6 +69,11 @@ describe('CommentModel.fromListItem', () => {
       { id: 'c1', text: 'hi', createdAt: '2024-01-01T00:00:00Z' },
       { id: 'c1', content: 'hi', createdAt: new Date('2024-01-01T00:00:00Z') },
     ],
+    [
+      'a zoneless date is UTC',
+      { createdAt: '2024-01-01T00:00:00' },
+      { createdAt: new Date('2024-01-01T00:00:00Z') },
+    ],
     ['the item carries another story id', { storyId: 'other' }, { storyId: 'story-1' }],
   ])('%s', (_label, item, expected) => {
     expect(read(item)).toMatchObject(expected);

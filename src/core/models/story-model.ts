@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/utils/debug-log';
+import { debugLog } from '@/lib/debug-log';
 import { systemClock, type Clock } from '@/core/utils/clock';
 import { tryParseIsoDateTime } from '@/core/utils/iso-date-time';
 

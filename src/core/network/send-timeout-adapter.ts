@@ -1,6 +1,6 @@
 import { AxiosError, isAxiosError, type AxiosAdapter, type AxiosProgressEvent } from 'axios';
 
-import type { Timers } from '@/core/utils/timers';
+import type { Timers } from '@/lib/timers';
 
 import { SEND_TIMEOUT_CODE } from './to-api-error';
 

@@ -1,6 +1,6 @@
 import { AxiosError, isAxiosError, isCancel } from 'axios';
 
-import { errorText } from '@/core/utils/debug-log';
+import { errorText } from '@/lib/debug-log';
 
 import { ApiError, ApiErrorKind } from './api-error';
 

@@ -2,7 +2,7 @@ import { create, type AxiosInstance } from 'axios';
 
 import { appConfig } from '@/config/app-config';
 import type { ApiClient } from '@/core/network/api-client';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 import type { FileBytesReader, LocalFile } from '@/platform/files/file-bytes';
 import type { ImageCompressor, JpegSettings } from '@/platform/image-compressor/image-compressor';
 

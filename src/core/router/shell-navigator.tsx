@@ -27,7 +27,7 @@ export function ShellNavigator() {
       <MiniPlayerOverlay />
       <RouteGuard />
       <RouteObserver />
-      <GoogleAccountChooserHost />
+      <GoogleAccountChooserHost theme={theme} />
     </View>
   );
 }

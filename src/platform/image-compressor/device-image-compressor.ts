@@ -1,6 +1,7 @@
 import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import { deviceFileBytes } from '@/platform/files/device-file-bytes';
 import { fileUri } from '@/platform/files/file-bytes';
 
 import { compressedSize, type ImageCompressor, type JpegSettings } from './image-compressor';
@@ -20,9 +21,24 @@ async function compressOnce(uri: string, settings: JpegSettings): Promise<Uint8A
         ? original
         : await context.resize(size).renderAsync();
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: settings.quality / 100 });
-    return await new File(saved.uri).bytes();
+    // On the web the result is a blob: address that only this page holds; it is let go once read.
+    try {
+      return await deviceFileBytes.read(saved.uri);
+    } finally {
+      if (saved.uri.startsWith('blob:')) URL.revokeObjectURL(saved.uri);
+      // The caller holds the bytes; the re-encoded copy in the cache is not needed again.
+      else deleteQuietly(saved.uri);
+    }
   } finally {
     context.release();
+  }
+}
+
+function deleteQuietly(uri: string): void {
+  try {
+    new File(uri).delete();
+  } catch {
+    // A copy the system clears with its cache anyway.
   }
 }
 

@@ -1,7 +1,7 @@
 import type { CommentModel } from '@/core/models/comment-model';
 import type { ApiClient } from '@/core/network/api-client';
 import { pathSegment } from '@/core/network/path-segment';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 
 import type { CommentRepository } from './comment-repository';
 

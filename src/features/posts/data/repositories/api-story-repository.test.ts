@@ -4,8 +4,8 @@ import { storyStoreOf } from '@server/routes/story-routes';
 import { CommentModel } from '@/core/models/comment-model';
 import { StoryModel } from '@/core/models/story-model';
 import { ApiError } from '@/core/network/api-error';
-import { captureDebugLog } from '@/core/utils/debug-log';
-import type { Timers } from '@/core/utils/timers';
+import { captureDebugLog } from '@/lib/debug-log';
+import type { Timers } from '@/lib/timers';
 import { memberApiClient, type RecordingClient } from '@/test-support/recording-api-client';
 import { until } from '@/test-support/sign-in-harness';
 

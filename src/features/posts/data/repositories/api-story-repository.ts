@@ -2,8 +2,8 @@ import { PaginatedResponse } from '@/core/models/paginated-response';
 import type { StoryModel } from '@/core/models/story-model';
 import type { ApiClient } from '@/core/network/api-client';
 import { pathSegment } from '@/core/network/path-segment';
-import { debugLog, errorText } from '@/core/utils/debug-log';
-import type { Timers } from '@/core/utils/timers';
+import { debugLog, errorText } from '@/lib/debug-log';
+import type { Timers } from '@/lib/timers';
 
 import { itemMaps, readEach, readStoryItems, storyFromApi, storyFromBody } from './story-api-reader';
 import type { FollowingPage, StoryRepository } from './story-repository';

@@ -1,5 +1,5 @@
 import { MapReadError } from '@/core/models/map-readers';
-import { captureDebugLog } from '@/core/utils/debug-log';
+import { captureDebugLog } from '@/lib/debug-log';
 
 import { commentPageFrom } from './comment-page-reader';
 

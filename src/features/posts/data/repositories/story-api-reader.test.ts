@@ -1,6 +1,6 @@
 import { MapReadError } from '@/core/models/map-readers';
 import { StoryType } from '@/core/models/story-type';
-import { captureDebugLog } from '@/core/utils/debug-log';
+import { captureDebugLog } from '@/lib/debug-log';
 import { DateFormatError } from '@/core/utils/iso-date-time';
 
 import { readStoryItems, storyFromApi } from './story-api-reader';

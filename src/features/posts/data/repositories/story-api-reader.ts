@@ -13,7 +13,7 @@ import {
 import { StoryModel } from '@/core/models/story-model';
 import { storyTypeFromName } from '@/core/models/story-type';
 import { UserModel, UserRole } from '@/core/models/user-model';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 import { parseUtcDefaultTimestamp } from '@/core/utils/iso-date-time';
 
 /** A tagged person known only by id (or not at all): a member record named "User". */

@@ -1,5 +1,5 @@
-import { debugLog, errorText } from '@/core/utils/debug-log';
-import { systemTimers, type Timers } from '@/core/utils/timers';
+import { debugLog, errorText } from '@/lib/debug-log';
+import { systemTimers, type Timers } from '@/lib/timers';
 
 export const viewBatchSize = 10;
 export const viewFlushDelayMs = 10_000;

@@ -2,7 +2,7 @@ import { PaginatedResponse } from '@/core/models/paginated-response';
 import type { StoryModel } from '@/core/models/story-model';
 import { notifierProvider } from '@/core/state/notifier';
 import type { AppStore } from '@/core/state/store';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 import { AuthStatus } from '@/features/auth/data/auth-state';
 import { authProvider, authStateAtom } from '@/features/auth/presentation/auth-notifier';
 import { storyRepositoryProvider } from '@/features/posts/data/providers/story-providers';

@@ -2,7 +2,7 @@ import type { PaginatedResponse } from '@/core/models/paginated-response';
 import type { StoryModel } from '@/core/models/story-model';
 import { notifierProvider } from '@/core/state/notifier';
 import type { AppStore } from '@/core/state/store';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 import { storyRepositoryProvider } from '@/features/posts/data/providers/story-providers';
 
 import { PagedNotifier } from './paged-notifier';

@@ -2,7 +2,7 @@ import { storyStoreOf } from '@server/routes/story-routes';
 
 import { UserModel } from '@/core/models/user-model';
 import { AsyncValue } from '@/core/state/async-value';
-import { captureDebugLog } from '@/core/utils/debug-log';
+import { captureDebugLog } from '@/lib/debug-log';
 import { storiesApiClientProvider } from '@/features/posts/data/providers/story-providers';
 import { recordRequests, type RecordingClient } from '@/test-support/recording-api-client';
 import { signedInApiClient, startSignInHarness, testOtpCode, until } from '@/test-support/sign-in-harness';
