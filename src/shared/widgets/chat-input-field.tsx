@@ -52,7 +52,6 @@ export function ChatInputField({
   return (
     <View style={[styles.box, { backgroundColor: withOpacity(theme.colors.onSurface, 0.06) }]}>
       <TextInput
-        ref={controller.inputRef}
         value={controller.text}
         selection={controller.pendingSelection ?? undefined}
         onChangeText={(text) => {

@@ -1,5 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import { useMemo, useState } from 'react';
 
 /** Offsets in UTF-16 code units, as JavaScript strings count them; -1 when the field has none. */
 export interface TextSelection {
@@ -35,7 +34,6 @@ export interface TextFieldController extends TextFieldValue {
   readonly focused: boolean;
   /** A selection to apply once to the field (after a programmatic change); null otherwise. */
   readonly pendingSelection: TextSelection | null;
-  readonly inputRef: React.RefObject<TextInput | null>;
   setText(text: string): void;
   setValue(value: TextFieldValue): void;
   setSelection(selection: TextSelection): void;
@@ -47,13 +45,11 @@ export function useTextFieldController(initialText = ''): TextFieldController {
   const [value, setValueState] = useState<TextFieldValue>({ text: initialText, selection: noSelection });
   const [pendingSelection, setPending] = useState<TextSelection | null>(null);
   const [focused, setFocused] = useState(false);
-  const inputRef = useRef<TextInput | null>(null);
   return useMemo(
     () => ({
       ...value,
       focused,
       pendingSelection,
-      inputRef,
       setText: (text) => setValueState((v) => ({ ...v, text })),
       setValue: (next) => {
         setValueState(next);

@@ -1,4 +1,3 @@
-import { formatDistance } from 'date-fns';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -17,24 +16,10 @@ import { userByIdProvider } from '@/features/auth/data/user-providers';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import { AppAvatar } from '@/shared/widgets/app-avatar';
 
+import { commentAge, mayDeleteComment } from './comment-rules';
 import type { CommentThreadSource, CommentThreadTarget } from './comment-thread-source';
 import { useCloseCommentsSheet } from './comments-sheet-context';
 import { DeleteCommentDialog } from './delete-comment-dialog';
-
-/** The comment's author and the owner of the story or check-in may delete it; nobody else. */
-export function mayDeleteComment(
-  member: UserModel | null,
-  comment: CommentModel,
-  target: CommentThreadTarget,
-): boolean {
-  if (member === null || member.id === '') return false;
-  return member.id === comment.userId || member.id === target.ownerId;
-}
-
-/** "5 minutes ago"; nothing for a comment whose time is unknown. */
-export function commentAge(createdAt: Date | null, now: Date): string {
-  return createdAt === null ? '' : formatDistance(createdAt, now, { addSuffix: true });
-}
 
 type Author = { state: 'loading' } | { state: 'error' } | { state: 'data'; user: UserModel | null };
 
@@ -92,7 +77,7 @@ export function CommentBubble({ comment, target, source, clock = systemClock }: 
       />
     ));
 
-  const deletable = mayDeleteComment(member, comment, target);
+  const deletable = mayDeleteComment(member, comment, target.ownerId);
   return (
     <View style={styles.row} testID={`comment-${comment.id}`}>
       <Pressable

@@ -54,11 +54,14 @@ function StaggeredEntry({ index, children }: { index: number; children: ReactNod
   return <Animated.View style={{ opacity: enter, transform: [{ translateY }] }}>{children}</Animated.View>;
 }
 
-export type UniversalCommentsThreadProps = CommentThreadTarget;
+export interface UniversalCommentsThreadProps extends CommentThreadTarget {
+  /** Where the comments come from; by default the one of `type`. */
+  source?: CommentThreadSource;
+}
 
 /** The comments of one story or check-in, page by page, with the input to add one. */
-export function UniversalCommentsThread(target: UniversalCommentsThreadProps) {
-  const source = commentThreadSource(target.type);
+export function UniversalCommentsThread({ source: given, ...target }: UniversalCommentsThreadProps) {
+  const source = given ?? commentThreadSource(target.type);
   const theme = useAppTheme();
   if (source === null)
     return (
