@@ -27,7 +27,7 @@ export function ActiveChatsList() {
       rooms={rooms}
       list={(list) =>
         list.length === 0 ? (
-          <InboxEmpty icon="chatBubble" title="No Messages" message="Start a conversation." />
+          <InboxEmpty icon="chatBubbleOutlined" title="No Messages" message="Start a conversation." />
         ) : (
           <FlatList
             data={list}

@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
+import { AppRoutes } from '@/core/router/app-routes';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppAvatar } from '@/shared/widgets/app-avatar';
 
@@ -27,7 +28,7 @@ function OtherUserTitle({ userId }: { userId: string }) {
   if (user.state === 'hasError') return <Plain text="Chat" />;
   const record = user.data;
   if (record === null) return <Plain text="User" />;
-  const path = `/user/${encodeURIComponent(userId)}`;
+  const path = AppRoutes.publicProfile(userId);
   return (
     <Pressable
       style={styles.row}

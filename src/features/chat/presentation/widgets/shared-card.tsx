@@ -1,7 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pathSegment } from '@/core/network/path-segment';
 import { routerProvider } from '@/core/router/app-router';
+import { AppRoutes } from '@/core/router/app-routes';
 import { useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
@@ -43,7 +45,7 @@ export function SharedCard({ kind, id, mine }: SharedCardProps) {
   const icon = kind === 'journey' ? 'folderSpecial' : 'openBook';
   const open = () =>
     router.push(
-      kind === 'journey' ? `/journey/${encodeURIComponent(id)}` : `/story/${encodeURIComponent(id)}`,
+      kind === 'journey' ? `/journey/${pathSegment(id)}` : AppRoutes.storyDetail(id),
       kind === 'journey' ? { title: title === '' ? 'Shared Journey' : title } : undefined,
     );
   return (

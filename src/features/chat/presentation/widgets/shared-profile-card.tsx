@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
+import { AppRoutes } from '@/core/router/app-routes';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppAvatar } from '@/shared/widgets/app-avatar';
@@ -37,7 +38,7 @@ export function SharedProfileCard({ userId, mine }: { userId: string; mine: bool
     );
   return (
     <Pressable
-      onPress={() => router.push(`/user/${encodeURIComponent(userId)}`)}
+      onPress={() => router.push(AppRoutes.publicProfile(userId))}
       accessibilityRole="button"
       accessibilityLabel="Shared profile"
       style={[styles.box, { backgroundColor: `rgba(0,0,0,${mine ? 0.15 : 0.1})` }]}
