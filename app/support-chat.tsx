@@ -1,5 +1,5 @@
-import { InboxScreen } from '@/features/chat/presentation/screens/inbox-screen';
+import { SupportChatPage } from '@/features/chat/presentation/screens/support-chat-page';
 
 export default function Route() {
-  return <InboxScreen />;
+  return <SupportChatPage />;
 }

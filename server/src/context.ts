@@ -1,6 +1,6 @@
 import { DocumentService } from './documents/document-service';
 import type { ServerSettings } from './settings';
-import { ChatObjectStore } from './state/chat-object-store';
+import { chatObjectKeyOf, ChatObjectStore } from './state/chat-object-store';
 import { IdentityStore } from './state/identity-store';
 import { ObjectStore } from './state/object-store';
 import { RemoteConfigValues } from './state/remote-config-values';
@@ -31,7 +31,15 @@ export function createContext(settings: ServerSettings, now: () => number = Date
     identities: new IdentityStore(settings),
     users,
     objects: new ObjectStore(),
-    documents: new DocumentService(users, settings.documentBatchLimit, () => ctx.now()),
+    documents: new DocumentService(
+      users,
+      settings.documentBatchLimit,
+      () => ctx.now(),
+      (url) => {
+        const key = chatObjectKeyOf(url, `${settings.publicBaseUrl}/object-store/files/`);
+        if (key !== null) ctx.chatObjects.delete(key);
+      },
+    ),
     chatObjects: new ChatObjectStore(),
     log: (line) => {
       if (!settings.quiet) console.log(line);

@@ -188,13 +188,27 @@ function checkMessageWrite(
       throw denied('readBy is a list of ids');
     return;
   }
-  // Opening a view-once picture is the only later change.
+  // Opening a view-once picture is the only later change, and only its receiver opens it.
   for (const key of new Set([...Object.keys(before), ...Object.keys(after)])) {
     if (valuesEqual(before[key], after[key])) continue;
     const viewed = key === 'isViewed' && after[key] === true;
     const pictureGone = key === 'imageUrl' && (after[key] === undefined || after[key] === null);
     if (!viewed && !pictureGone) throw denied('only the view-once mark may change');
+    if (before.isViewOnce !== true) throw denied('only a view-once picture is marked viewed');
+    if (before.senderId === uid) throw denied('only the receiver opens a view-once picture');
   }
+}
+
+/** The pictures of view-once messages this commit marks viewed: the store lets them go once it is applied. */
+export function openedPictures(before: DocumentView, staged: StagedCommit): string[] {
+  const urls: string[] = [];
+  for (const [path, after] of staged.changes) {
+    if (placeOf(path)?.kind !== 'message' || after?.isViewed !== true) continue;
+    const prior = before.get(path)?.data;
+    if (prior !== undefined && prior.isViewed !== true && typeof prior.imageUrl === 'string')
+      urls.push(prior.imageUrl);
+  }
+  return urls;
 }
 
 /**

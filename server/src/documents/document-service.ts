@@ -1,5 +1,11 @@
 import type { UserStore } from '../state/user-store';
-import { assertQueryAllowed, assertReadAllowed, reviewCommit, type RuleSubject } from './chat-rules';
+import {
+  assertQueryAllowed,
+  assertReadAllowed,
+  openedPictures,
+  reviewCommit,
+  type RuleSubject,
+} from './chat-rules';
 import {
   DocumentStore,
   runQuery,
@@ -48,6 +54,8 @@ export class DocumentService {
     /** Most writes one commit may hold. */
     readonly maxBatchWrites: number,
     private readonly now: () => number,
+    /** Deletes a stored chat picture by its address (a view-once picture once opened). */
+    private readonly releasePicture: (url: string) => void = () => undefined,
   ) {}
 
   /** How many live queries run, over all connections. */
@@ -113,6 +121,7 @@ export class DocumentService {
     const time = StoredTimestamp.fromMillis(this.now());
     const staged = this.store.stage(writes, preconditions, time);
     reviewCommit(this.subject(uid), this.store, staged);
+    const opened = openedPictures(this.store, staged);
     if (writer !== null) {
       const pending = new StagedCommit(this.store);
       let usesTime = false;
@@ -124,6 +133,7 @@ export class DocumentService {
       if (usesTime) this.notify(pending, (q) => q.owner === writer);
     }
     this.store.apply(staged);
+    opened.forEach((url) => this.releasePicture(url));
     this.notify(this.store, () => true);
   }
 

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireUid } from '../auth/request-auth';
 import type { ServerContext } from '../context';
 import { bodyLimits, queryText, textLimits } from '../http/input-limits';
+import { chatObjectKeyOf } from '../state/chat-object-store';
 
 // "chats/" + room id + "/" + a file name of safe characters.
 const chatObjectPattern = /^chats\/([^/]{1,300})\/([A-Za-z0-9_-][A-Za-z0-9._-]{0,199})$/;
@@ -77,14 +78,7 @@ export async function chatObjectRoutes(app: FastifyInstance, ctx: ServerContext)
     const uid = requireUid(request, reply, ctx);
     if (uid === null) return reply;
     const url = queryValue(request.query, 'url');
-    let key: string | null = null;
-    if (url !== null && url.startsWith(filesBase())) {
-      try {
-        key = url.slice(filesBase().length).split('?')[0].split('/').map(decodeURIComponent).join('/');
-      } catch {
-        key = null;
-      }
-    }
+    const key = url === null ? null : chatObjectKeyOf(url, filesBase());
     const access = participantOf(uid, key);
     if (access === 'bad-path')
       return reply.code(400).send({ error: 'bad_request', message: 'Not a chat picture' });

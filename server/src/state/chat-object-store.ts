@@ -29,3 +29,13 @@ export class ChatObjectStore {
     return [...this.objects.keys()];
   }
 }
+
+/** The object key a download URL names, when it is one of `filesBase`; null otherwise. */
+export function chatObjectKeyOf(url: string, filesBase: string): string | null {
+  if (!url.startsWith(filesBase)) return null;
+  try {
+    return url.slice(filesBase.length).split('?')[0].split('/').map(decodeURIComponent).join('/');
+  } catch {
+    return null;
+  }
+}

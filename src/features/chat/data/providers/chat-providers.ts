@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 
 import { apiClientProvider } from '@/core/network/api-client';
+import { replaceableProvider } from '@/core/state/store';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import { documentDatabaseProvider } from '@/platform/documents/document-database-provider';
 import { identityServiceProvider } from '@/platform/identity/identity-provider';
@@ -16,15 +17,17 @@ import { liveStreamAtom } from './live-stream-atom';
 /** The signed-in member's id; the chat streams start again (or end) when it changes. */
 export const chatUserIdProvider = atom((get) => get(currentUserProvider)?.id ?? null);
 
-/** The app's one chat repository, over the default document database and object store. */
-export const chatRepositoryProvider = atom((get) => {
-  get(apiClientProvider);
-  return new ChatRepository({
-    documents: get(documentDatabaseProvider),
-    objects: get(objectStoreProvider),
-    identity: get(identityServiceProvider),
-  });
-});
+/** The app's one chat repository, over the default document database and object store; tests may set their own. */
+export const chatRepositoryProvider = replaceableProvider<ChatRepository>(
+  atom((get) => {
+    get(apiClientProvider);
+    return new ChatRepository({
+      documents: get(documentDatabaseProvider),
+      objects: get(objectStoreProvider),
+      identity: get(identityServiceProvider),
+    });
+  }),
+);
 
 const noMessages = singleValueStream<ChatMessage[]>([]);
 const noRooms = singleValueStream<ChatRoom[]>([]);

@@ -159,7 +159,7 @@ describe('ChatRepository against the local backend', () => {
     expect((await fetch(url)).status).toBe(404);
   });
 
-  it('marks a view-once picture viewed and removes it, also when its object is already gone', async () => {
+  it('lets only the receiver open a view-once picture, after which the database deletes it', async () => {
     const amara = backend.member('u-amara');
     const ben = backend.member('u-ben');
     await amara.chat.requestChat('u-ben', true);
@@ -168,14 +168,19 @@ describe('ChatRepository against the local backend', () => {
       isViewOnce: true,
     });
     const [message] = await ben.documents.query({ collection: `${roomPath}/messages` });
-    await amara.objects.deleteByUrl(message.data?.imageUrl as string);
+    const url = message.data?.imageUrl as string;
+
+    await expect(amara.chat.markMessageAsViewed(roomId, message.id)).rejects.toThrow(/permission-denied/);
+    expect(stored(message.path)).toMatchObject({ imageUrl: url });
+    expect(stored(message.path)?.isViewed).toBeUndefined();
+    expect((await fetch(url)).status).toBe(200);
 
     await ben.chat.markMessageAsViewed(roomId, message.id);
 
     const viewed = stored(message.path);
     expect(viewed?.isViewed).toBe(true);
     expect(viewed).not.toHaveProperty('imageUrl');
-    expect(log.lines.some((l) => l.startsWith('Error deleting view-once image from storage: '))).toBe(true);
+    expect((await fetch(url)).status).toBe(404);
   });
 
   it('refuses to send into a declined room with a message that tells the sender, storing nothing', async () => {

@@ -225,10 +225,12 @@ export class ChatRepository {
     return typeof url === 'string' ? url : null;
   }
 
+  /**
+   * Only the receiver may mark it; the database deletes the stored picture itself once the mark is
+   * stored, so a refused mark (the sender's, say) leaves the picture in place.
+   */
   async markMessageAsViewed(roomId: string, messageId: string): Promise<void> {
     const path = documentPath(rooms, roomId, 'messages', messageId);
-    const picture = ChatRepository.pictureOf(await this.db.get(path));
-    if (picture !== null) await this.deletePicture(picture, 'Error deleting view-once image from storage: ');
     await this.db.update(path, { isViewed: true, imageUrl: FieldValue.delete() });
   }
 

@@ -29,6 +29,14 @@ jest.mock('@/features/journey/presentation/screens/together-feed-screen', () => 
   },
 }));
 
+// The inbox runs live queries of its own; the shell only has to build it on tab 3.
+jest.mock('@/features/chat/presentation/screens/inbox-screen', () => ({
+  InboxScreen: function InboxStandIn() {
+    const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <View accessibilityLabel="InboxScreen" />;
+  },
+}));
+
 // The sign-in state is set directly: these tests are about the shell, not about signing in.
 function setAuth(store: AppStore, value: AsyncValue<AuthState>) {
   store.set(authProvider.read(store).stateAtom as PrimitiveAtom<AsyncValue<AuthState>>, value);
