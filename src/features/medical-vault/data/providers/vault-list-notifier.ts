@@ -3,8 +3,8 @@ import type { Atom } from 'jotai';
 import { Notifier } from '@/core/state/notifier';
 import type { AppStore } from '@/core/state/store';
 import type { AuthState } from '@/features/auth/data/auth-state';
-import { autoDisposed } from '@/features/journey/presentation/notifiers/auto-dispose';
-import { isSignedIn, watchSignIn } from '@/features/journey/presentation/notifiers/sign-in-watch';
+import { autoDisposed } from '@/core/state/auto-dispose';
+import { isSignedIn, watchSignIn } from '@/core/state/sign-in-watch';
 import { debugLog, errorText } from '@/lib/debug-log';
 
 import {
