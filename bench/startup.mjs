@@ -1,6 +1,8 @@
 // Start-up benchmark: the app's production web build against two floors built the same way in the
 // same run: bench/floor (one screen, same SDK) and bench/router-floor (one route, same Expo Router),
 // in headless chromium with the CPU slowed 4x.
+// JS transferred counts every script until the run ends: a floor's first frame, the app's home page
+// after the splash; "before the first frame" is what had arrived when the page's content first showed.
 // BENCH_RUNS (default 5) runs of each; BENCH_SKIP_EXPORT=1 reuses the last builds.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
@@ -34,10 +36,17 @@ function markers(sel) {
   const marks = {};
   window.__startupMarks = marks;
   const afterFrame = (name) => requestAnimationFrame(() => (marks[name] ??= performance.now()));
+  // Script bytes on the wire (headers included, as the CDP figure) that had arrived by then.
+  const scriptBytes = () =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.initiatorType === 'script')
+      .reduce((sum, e) => sum + e.transferSize, 0);
   const check = () => {
     const content = document.querySelector(sel.content);
     if (content && marks.contentSeen === undefined) {
       marks.contentSeen = performance.now();
+      marks.jsAtContent = scriptBytes();
       afterFrame('firstContent');
       if (sel.mark) {
         // Frames painted between the page's first frame and the one that holds its drawn mark.
@@ -95,6 +104,7 @@ async function measure(browser, url, sel, done) {
   return {
     firstContentMs: marks.firstContent,
     jsKB: jsBytes / 1024,
+    jsFirstFrameKB: marks.jsAtContent / 1024,
     heapMB: heap.usedSize / (1024 * 1024),
     ...(marks.interactive !== undefined ? { splashToHomeMs: marks.interactive - marks.splashEnd } : {}),
     ...(marks.markDrawn !== undefined
@@ -158,7 +168,8 @@ async function main() {
     );
     for (const [label, key] of [
       ['first frame with content (ms)', 'firstContentMs'],
-      ['JavaScript transferred, gzip (KB)', 'jsKB'],
+      ['JS transferred, gzip (KB)', 'jsKB'],
+      ['  of it before the first frame (KB)', 'jsFirstFrameKB'],
       ['JS heap after load (MB)', 'heapMB'],
     ]) {
       const [a, f, r] = ['app', 'floor', 'router floor'].map((who) => m(who, key));
