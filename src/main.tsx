@@ -1,4 +1,3 @@
-import * as Font from 'expo-font';
 import { Provider as StateProvider } from 'jotai';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,9 +7,8 @@ import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-p
 import { routerProvider } from '@/core/router/app-router';
 import { expoAppRouter } from '@/core/router/expo-app-router';
 import { createAppStore, overrideProvider, type AppStore } from '@/core/state/store';
-import { appFonts } from '@/core/theme/fonts';
 import { fontsLoadedAtom } from '@/core/theme/fonts-loaded';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { loadAppFonts } from '@/core/theme/load-app-fonts';
 import { initializePlatformApp, platformOptionsFrom } from '@/platform/app/platform-app';
 import { GestureRoot } from '@/platform/gestures/gesture-root';
 import { noOpAttestation } from '@/platform/attestation/attestation';
@@ -27,14 +25,6 @@ let started: Promise<AppStore> | null = null;
 /** Start-up runs once per process; the store lives until the process ends. */
 export function startApp(): Promise<AppStore> {
   if (started !== null) return started;
-  // Started alongside start-up but never awaited: the first frame draws with system faces.
-  const fonts = Font.loadAsync(appFonts).then(
-    () => true,
-    (error: unknown) => {
-      debugLog(`Error loading fonts: ${errorText(error)}`);
-      return false;
-    },
-  );
   started = runStartup({
     initializePlatform: initializePlatformApp,
     platformOptions: platformOptionsFrom(appConfig),
@@ -51,7 +41,10 @@ export function startApp(): Promise<AppStore> {
     overrideProvider(store, sharedPreferencesProvider, prefs);
     store.set(identityServiceProvider, identity);
     store.set(routerProvider, expoAppRouter);
-    void fonts.then((loaded) => loaded && store.set(fontsLoadedAtom, true));
+    // The first frame draws with system faces; the bundled ones load once it is on screen.
+    requestAnimationFrame(() =>
+      setTimeout(() => void loadAppFonts().then((loaded) => loaded && store.set(fontsLoadedAtom, true))),
+    );
     return store;
   });
   return started;

@@ -1,6 +1,6 @@
 import { usePathname, useRootNavigationState, useRouter } from 'expo-router';
 import { atom, useAtomValue, useStore } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AsyncValue } from '@/core/state/async-value';
@@ -52,4 +52,14 @@ export function RouteGuard() {
 
   if (target === pathname) return null;
   return <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]} />;
+}
+
+/**
+ * Holds back the page of the launch location until the guard has taken the first target, so the
+ * app opened at "/" never builds the home page (and loads its code) before the splash.
+ */
+export function LaunchHold({ children }: { children: ReactElement }) {
+  const pathname = usePathname();
+  const launched = useAtomValue(launchedAtom);
+  return launched || initialLocation(pathname) === pathname ? children : null;
 }
