@@ -10,7 +10,6 @@ import { createAppStore, overrideProvider, type AppStore } from '@/core/state/st
 import { fontsLoadedAtom } from '@/core/theme/fonts-loaded';
 import { loadAppFonts } from '@/core/theme/load-app-fonts';
 import { initializePlatformApp, platformOptionsFrom } from '@/platform/app/platform-app';
-import { GestureRoot } from '@/platform/gestures/gesture-root';
 import { noOpAttestation } from '@/platform/attestation/attestation';
 import { identityServiceProvider } from '@/platform/identity/identity-provider';
 import { LocalIdentityService } from '@/platform/identity/local-identity-service';
@@ -62,12 +61,12 @@ export function AppRoot() {
   }, []);
   if (store === null) return null;
   return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <StateProvider store={store}>
-          <TavriloApp />
-        </StateProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    // No gesture-handler root here: on Android it would bring the handler and animation libraries
+    // (about a third of the bundle) into every start; a page that uses them wraps itself in GestureRoot.
+    <SafeAreaProvider>
+      <StateProvider store={store}>
+        <TavriloApp />
+      </StateProvider>
+    </SafeAreaProvider>
   );
 }
