@@ -10,7 +10,7 @@ function fakeRouter(): AppRouter & { go: jest.Mock } {
   return { go: jest.fn(), push: jest.fn(), replace: jest.fn(), pop: jest.fn(), canPop: () => false };
 }
 
-function renderWithRouter(route: string) {
+async function renderWithRouter(route: string) {
   const router = fakeRouter();
   const store = createTestStore();
   store.set(routerProvider, router);
@@ -19,14 +19,16 @@ function renderWithRouter(route: string) {
     initialUrl: route,
     store,
   });
+  // The animation screen's code loads on first use.
+  await act(async () => undefined);
   return router;
 }
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('the splash shows the drawn mark and goes home after 2 s', () => {
-  const router = renderWithRouter('/splash');
+test('the splash shows the drawn mark and goes home after 2 s', async () => {
+  const router = await renderWithRouter('/splash');
   expect(screen.getByTestId('splash')).toBeOnTheScreen();
   expect(screen.getByTestId('tavrilo-logo-mark').props.width).toBe(180);
   act(() => jest.advanceTimersByTime(1999));
@@ -35,8 +37,8 @@ test('the splash shows the drawn mark and goes home after 2 s', () => {
   expect(router.go).toHaveBeenCalledWith('/');
 });
 
-test('a tap on the transition at 2 s goes home once; the later timer does nothing', () => {
-  const router = renderWithRouter('/ascension-transition');
+test('a tap on the transition at 2 s goes home once; the later timer does nothing', async () => {
+  const router = await renderWithRouter('/ascension-transition');
   act(() => jest.advanceTimersByTime(2000));
   fireEvent.press(screen.getByTestId('ascension-screen'));
   expect(router.go).toHaveBeenCalledTimes(1);
@@ -45,8 +47,8 @@ test('a tap on the transition at 2 s goes home once; the later timer does nothin
   expect(router.go).toHaveBeenCalledTimes(1);
 });
 
-test('left alone, the transition goes home after 5 s', () => {
-  const router = renderWithRouter('/ascension-transition');
+test('left alone, the transition goes home after 5 s', async () => {
+  const router = await renderWithRouter('/ascension-transition');
   act(() => jest.advanceTimersByTime(4999));
   expect(router.go).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(1));

@@ -3,8 +3,9 @@ import { debugLog, errorText } from '@/core/utils/debug-log';
 /** Registers the bundled faces; their code and files load only when this is called. */
 export async function loadAppFonts(): Promise<boolean> {
   try {
-    const [Font, { appFonts }] = await Promise.all([import('expo-font'), import('./fonts')]);
-    await Font.loadAsync(appFonts);
+    // One module, so the font library lands in one chunk with the faces.
+    const { registerAppFonts } = await import('./fonts');
+    await registerAppFonts();
     return true;
   } catch (error) {
     debugLog(`Error loading fonts: ${errorText(error)}`);
