@@ -175,6 +175,11 @@ async function main() {
       const [a, f, r] = ['app', 'floor', 'router floor'].map((who) => m(who, key));
       console.log(`${label.padEnd(34)}${cell(a)}${cell(f)}${cell(r, 11)}  ${ratio(a / f)}  ${ratio(a / r)}`);
     }
+    // The machine may be shared: the spread shows how far to trust the medians.
+    for (const who of ['app', 'router floor'])
+      console.log(
+        `${who}, first frame per run (ms): ${results[who].map((r) => r.firstContentMs.toFixed(0)).join(' ')}`,
+      );
     console.log(
       `\napp: splash mark drawn after the splash's first frame: ${m('app', 'markAfterFirstMs').toFixed(1)} ms` +
         ` (${m('app', 'markFrames')} frames between)`,

@@ -6,6 +6,7 @@ import { appConfig } from '@/config/app-config';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { routerProvider } from '@/core/router/app-router';
 import { expoAppRouter } from '@/core/router/expo-app-router';
+import { firstPageShownAtom } from '@/core/router/first-page-shown';
 import { createAppStore, overrideProvider, type AppStore } from '@/core/state/store';
 import { fontsLoadedAtom } from '@/core/theme/fonts-loaded';
 import { loadAppFonts } from '@/core/theme/load-app-fonts';
@@ -17,9 +18,20 @@ import { openDevicePreferences } from '@/platform/preferences/open-device-prefer
 import { appRemoteConfig } from '@/platform/remote-config/app-remote-config';
 import { deviceSecureStorage } from '@/platform/secure-storage/device-secure-storage';
 import { runStartup } from '@/startup';
-import { TavriloApp } from '@/tavrilo-app';
+import type { TavriloApp } from '@/tavrilo-app';
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}
 
 let started: Promise<AppStore> | null = null;
+let rootView: Promise<typeof TavriloApp> | null = null;
+
+// The root's views load beside start-up, so their code runs while the remote configuration is fetched.
+function loadRootView(): Promise<typeof TavriloApp> {
+  return (rootView ??= import('@/tavrilo-app').then((m) => m.TavriloApp));
+}
 
 /** Start-up runs once per process; the store lives until the process ends. */
 export function startApp(): Promise<AppStore> {
@@ -40,10 +52,12 @@ export function startApp(): Promise<AppStore> {
     overrideProvider(store, sharedPreferencesProvider, prefs);
     store.set(identityServiceProvider, identity);
     store.set(routerProvider, expoAppRouter);
-    // The first frame draws with system faces; the bundled ones load once it is on screen.
-    requestAnimationFrame(() =>
-      setTimeout(() => void loadAppFonts().then((loaded) => loaded && store.set(fontsLoadedAtom, true))),
-    );
+    // The first page draws with system faces; the bundled ones load once it is on screen.
+    const unsubscribe = store.sub(firstPageShownAtom, () => {
+      unsubscribe();
+      // The page's own code may still be on its way: wait until the app has a moment to spare.
+      whenIdle(() => void loadAppFonts().then((loaded) => loaded && store.set(fontsLoadedAtom, true)));
+    });
     return store;
   });
   return started;
@@ -51,21 +65,24 @@ export function startApp(): Promise<AppStore> {
 
 /** The first frame waits for start-up (at most the remote-config time-out). */
 export function AppRoot() {
-  const [store, setStore] = useState<AppStore | null>(null);
+  const [started, setStarted] = useState<{ store: AppStore; Root: typeof TavriloApp } | null>(null);
   useEffect(() => {
     let live = true;
-    startApp().then((s) => live && setStore(s));
+    void Promise.all([startApp(), loadRootView()]).then(
+      ([store, Root]) => live && setStarted({ store, Root }),
+    );
     return () => {
       live = false;
     };
   }, []);
-  if (store === null) return null;
+  if (started === null) return null;
+  const { store, Root } = started;
   return (
     // No gesture-handler root here: on Android it would bring the handler and animation libraries
     // (about a third of the bundle) into every start; a page that uses them wraps itself in GestureRoot.
     <SafeAreaProvider>
       <StateProvider store={store}>
-        <TavriloApp />
+        <Root />
       </StateProvider>
     </SafeAreaProvider>
   );

@@ -8,6 +8,7 @@ import { useNotifier } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { authProvider } from '@/features/auth/presentation/auth-notifier';
 
+import { firstPageShownAtom } from './first-page-shown';
 import { resolveRedirect, type RedirectOutcome } from './redirect-rules';
 import { routerNotifierProvider } from './router-notifier';
 import { initialLocation } from './route-values';
@@ -60,6 +61,11 @@ export function RouteGuard() {
  */
 export function LaunchHold({ children }: { children: ReactElement }) {
   const pathname = usePathname();
+  const store = useStore();
   const launched = useAtomValue(launchedAtom);
-  return launched || initialLocation(pathname) === pathname ? children : null;
+  const shown = launched || initialLocation(pathname) === pathname;
+  useEffect(() => {
+    if (shown) store.set(firstPageShownAtom, true);
+  }, [shown, store]);
+  return shown ? children : null;
 }
