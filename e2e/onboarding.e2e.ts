@@ -60,8 +60,13 @@ async function chooseUsername(page: Page, username: string): Promise<void> {
 /** Interests, one suggested person, the transition, and the home shell. */
 async function finishOnboarding(page: Page): Promise<void> {
   await waitForPath(page, '/interest-selection');
-  for (const topic of ['Anxiety', 'Insomnia', 'Lupus'])
+  for (const topic of ['Anxiety', 'Insomnia'])
     await page.getByRole('checkbox', { name: topic, exact: true }).click();
+  // A keyboard's Space toggles a chip, and screen readers hear it checked.
+  const lupus = page.getByRole('checkbox', { name: 'Lupus', exact: true });
+  await lupus.focus();
+  await page.keyboard.press('Space');
+  assert.equal(await lupus.getAttribute('aria-checked'), 'true');
   await page.getByRole('button', { name: 'Continue' }).click();
   await waitForPath(page, '/suggested-follows');
   await page.getByText('Suggested for you').waitFor({ timeout: 15_000 });

@@ -1,5 +1,4 @@
 import { Provider as StateProvider } from 'jotai';
-import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/config/app-config';
@@ -18,6 +17,7 @@ import { openDevicePreferences } from '@/platform/preferences/open-device-prefer
 import { appRemoteConfig } from '@/platform/remote-config/app-remote-config';
 import { deviceSecureStorage } from '@/platform/secure-storage/device-secure-storage';
 import { runStartup } from '@/startup';
+import { StartupGate } from '@/startup-gate';
 import type { TavriloApp } from '@/tavrilo-app';
 
 function whenIdle(work: () => void): void {
@@ -30,10 +30,22 @@ let rootView: Promise<typeof TavriloApp> | null = null;
 
 // The root's views load beside start-up, so their code runs while the remote configuration is fetched.
 function loadRootView(): Promise<typeof TavriloApp> {
-  return (rootView ??= import('@/tavrilo-app').then((m) => m.TavriloApp));
+  if (rootView === null) {
+    rootView = import('@/tavrilo-app').then((m) => m.TavriloApp);
+    rootView.catch(() => (rootView = null));
+  }
+  return rootView;
 }
 
-/** Start-up runs once per process; the store lives until the process ends. */
+interface Started {
+  store: AppStore;
+  Root: typeof TavriloApp;
+}
+
+const startRoot = (): Promise<Started> =>
+  Promise.all([startApp(), loadRootView()]).then(([store, Root]) => ({ store, Root }));
+
+/** Start-up runs once per process (again only after a failure); the store lives until the process ends. */
 export function startApp(): Promise<AppStore> {
   if (started !== null) return started;
   started = runStartup({
@@ -60,30 +72,24 @@ export function startApp(): Promise<AppStore> {
     });
     return store;
   });
+  // A failed start-up may be tried again from its error page.
+  started.catch(() => (started = null));
   return started;
 }
 
 /** The first frame waits for start-up (at most the remote-config time-out). */
 export function AppRoot() {
-  const [started, setStarted] = useState<{ store: AppStore; Root: typeof TavriloApp } | null>(null);
-  useEffect(() => {
-    let live = true;
-    void Promise.all([startApp(), loadRootView()]).then(
-      ([store, Root]) => live && setStarted({ store, Root }),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  if (started === null) return null;
-  const { store, Root } = started;
   return (
-    // No gesture-handler root here: on Android it would bring the handler and animation libraries
-    // (about a third of the bundle) into every start; a page that uses them wraps itself in GestureRoot.
-    <SafeAreaProvider>
-      <StateProvider store={store}>
-        <Root />
-      </StateProvider>
-    </SafeAreaProvider>
+    <StartupGate start={startRoot}>
+      {({ store, Root }) => (
+        // No gesture-handler root here: on Android it would bring the handler and animation libraries
+        // (about a third of the bundle) into every start; a page that uses them wraps itself in GestureRoot.
+        <SafeAreaProvider>
+          <StateProvider store={store}>
+            <Root />
+          </StateProvider>
+        </SafeAreaProvider>
+      )}
+    </StartupGate>
   );
 }

@@ -1,6 +1,6 @@
 import { startTestServer } from '@server/build-server';
 
-import { captureDebugLog } from '@/core/utils/debug-log';
+import { captureDebugLog } from '@/lib/debug-log';
 import { noOpAttestation } from '@/platform/attestation/attestation';
 import { PreferencesStore } from '@/platform/preferences/preferences-store';
 import { LocalRemoteConfig, type Timers } from '@/platform/remote-config/remote-config';

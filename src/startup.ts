@@ -3,7 +3,7 @@ import {
   remoteConfigFetchTimeoutMs,
   remoteConfigMinimumFetchIntervalMs,
 } from '@/core/services/remote-config-defaults';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 import type { Attestation } from '@/platform/attestation/attestation';
 import type { PlatformAppOptions } from '@/platform/app/platform-app';
 import type { PreferencesStore } from '@/platform/preferences/preferences-store';

@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { devicePreviewProvider } from '@/core/providers/app-providers';
 import { ShellNavigator } from '@/core/router/shell-navigator';
@@ -10,6 +10,7 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { fontsLoadedAtom } from '@/core/theme/fonts-loaded';
 import { AppThemeContext } from '@/core/theme/theme-context';
 import { RootOverlays } from '@/core/widgets/root-overlays';
+import { ThemeFade } from '@/core/widgets/theme-fade';
 import { themeProvider } from '@/core/theme/theme-notifier';
 import { effectivePalette } from '@/core/theme/theme-palette';
 import { accessibilityProvider } from '@/features/accessibility/presentation/accessibility-notifier';
@@ -52,11 +53,13 @@ export function TavriloApp() {
             <GreyscaleFloatingOverlay>
               {/* Always mounted so switching the filter never resets navigation. */}
               <View testID="greyscale-filter" style={[styles.fill, isGreyscaleMode && styles.greyscale]}>
-                <ShellNavigator />
+                <RootOverlays>
+                  <ShellNavigator />
+                </RootOverlays>
               </View>
             </GreyscaleFloatingOverlay>
           </AppUpdateGate>
-          <RootOverlays />
+          <ThemeFade palette={theme.palette} />
         </View>
       </ThemeProvider>
     </AppThemeContext.Provider>
@@ -66,5 +69,6 @@ export function TavriloApp() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // grayscale(1) is the luminance matrix: each channel = 0.2126 R + 0.7152 G + 0.0722 B, alpha kept.
-  greyscale: { filter: [{ grayscale: 1 }] },
+  // The web takes the CSS text (react-native-web passes a filter list through unconverted).
+  greyscale: Platform.select({ web: { filter: 'grayscale(1)' }, default: { filter: [{ grayscale: 1 }] } }),
 });

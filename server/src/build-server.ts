@@ -2,10 +2,16 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createContext, type ServerContext } from './context';
+import { chatRoutes } from './documents/chat-routes';
+import { bodyLimits } from './http/input-limits';
+import { installRequestGuards } from './http/request-guards';
 import { devRemoteConfigRoutes } from './routes/dev-remote-config-routes';
 import { identityRoutes } from './routes/identity-routes';
+import { journeyRoutes } from './routes/journey-routes';
+import { journeyBatchRoutes } from './routes/journey-batch-routes';
 import { mediaRoutes } from './routes/media-routes';
 import { remoteConfigRoutes } from './routes/remote-config-routes';
+import { storyRoutes } from './routes/story-routes';
 import { tagRoutes } from './routes/tag-routes';
 import { userRoutes } from './routes/user-routes';
 import { settingsFromEnv, type ServerSettings } from './settings';
@@ -19,8 +25,10 @@ export interface BuiltServer {
 export async function buildServer(overrides: Partial<ServerSettings> = {}): Promise<BuiltServer> {
   const settings = { ...settingsFromEnv(), ...overrides };
   const ctx = createContext(settings);
-  const app = Fastify({ logger: false, bodyLimit: 25 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: bodyLimits.jsonBytes });
   await app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'] });
+  // After CORS, so a refusal still carries its headers and the web build can read it.
+  installRequestGuards(app, (line) => ctx.log(line));
 
   // Body-less POSTs (toggles) arrive with whatever content type the client defaults to.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
@@ -40,6 +48,10 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   await tagRoutes(app, ctx);
   if (settings.devAdmin) await devRemoteConfigRoutes(app, ctx);
   await mediaRoutes(app, ctx);
+  await app.register(async (scope) => journeyRoutes(scope, ctx));
+  await storyRoutes(app, ctx);
+  await chatRoutes(app, ctx);
+  await journeyBatchRoutes(app, ctx);
   return { app, ctx };
 }
 

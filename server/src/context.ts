@@ -1,4 +1,6 @@
+import { DocumentService } from './documents/document-service';
 import type { ServerSettings } from './settings';
+import { ChatObjectStore } from './state/chat-object-store';
 import { IdentityStore } from './state/identity-store';
 import { ObjectStore } from './state/object-store';
 import { RemoteConfigValues } from './state/remote-config-values';
@@ -11,6 +13,10 @@ export interface ServerContext {
   identities: IdentityStore;
   users: UserStore;
   objects: ObjectStore;
+  /** The document database stand-in (chat rooms and messages). */
+  documents: DocumentService;
+  /** The chat pictures' object store. */
+  chatObjects: ChatObjectStore;
   /** Server log lines (one-time codes go here). */
   log(line: string): void;
   /** The server's clock; tests replace it to move past token and upload-address expiry. */
@@ -18,15 +24,19 @@ export interface ServerContext {
 }
 
 export function createContext(settings: ServerSettings, now: () => number = Date.now): ServerContext {
-  return {
+  const users = new UserStore(() => settings.adminHandle);
+  const ctx: ServerContext = {
     settings,
     remoteConfig: new RemoteConfigValues(),
-    identities: new IdentityStore(),
-    users: new UserStore(),
+    identities: new IdentityStore(settings),
+    users,
     objects: new ObjectStore(),
+    documents: new DocumentService(users, settings.documentBatchLimit, () => ctx.now()),
+    chatObjects: new ChatObjectStore(),
     log: (line) => {
       if (!settings.quiet) console.log(line);
     },
     now,
   };
+  return ctx;
 }

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 /** Every secret, code and port is a setting; the defaults are for development only. */
 export interface ServerSettings {
   host: string;
@@ -7,20 +9,34 @@ export interface ServerSettings {
   tokenSecret: string;
   uploadUrlSecret: string;
   identityTokenTtlSeconds: number;
+  /** A refresh token is replaced at each use and refused this long after it was issued. */
+  refreshTokenTtlSeconds: number;
   uploadUrlTtlSeconds: number;
   /** When set, every phone verification uses this code (tests, demos). */
   fixedOtpCode: string | null;
   /** How long a phone code may be used. */
   verificationTtlSeconds: number;
+  /** At most this many codes are sent to one number within `codeRequestWindowSeconds`. */
+  codeRequestLimit: number;
+  codeRequestWindowSeconds: number;
   /** Deleting the account or linking needs a sign-in at most this old. */
   recentLoginWindowSeconds: number;
   /** The "Google" stand-in signs its id tokens with its own secret, so they never pass as identity tokens. */
   googleIdTokenSecret: string;
   /** The server client id the app must initialise Google sign-in with. */
   googleServerClientId: string;
+  /** The username that sees the web-submission review; nobody can claim it (the app's EXPO_PUBLIC_ADMIN_HANDLE). */
+  adminHandle: string;
   /** The development admin endpoints (remote-config changes); off unless asked for. */
   devAdmin: boolean;
+  /** Most writes one document-database commit may hold. */
+  documentBatchLimit: number;
   quiet: boolean;
+}
+
+/** An unset signing secret is random per start: the server's state is in memory, so nothing outlives it anyway. */
+function secret(value: string | undefined): string {
+  return value || randomBytes(32).toString('base64url');
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -30,16 +46,21 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     host,
     port,
     publicBaseUrl: env.TAVRILO_PUBLIC_BASE_URL || `http://${host}:${port}`,
-    tokenSecret: env.TAVRILO_TOKEN_SECRET || 'dev-token-secret-change-me',
-    uploadUrlSecret: env.TAVRILO_UPLOAD_SECRET || 'dev-upload-secret-change-me',
+    tokenSecret: secret(env.TAVRILO_TOKEN_SECRET),
+    uploadUrlSecret: secret(env.TAVRILO_UPLOAD_SECRET),
     identityTokenTtlSeconds: Number(env.TAVRILO_TOKEN_TTL_SECONDS || 3600),
+    refreshTokenTtlSeconds: Number(env.TAVRILO_REFRESH_TOKEN_TTL_SECONDS || 30 * 24 * 3600),
     uploadUrlTtlSeconds: Number(env.TAVRILO_UPLOAD_URL_TTL_SECONDS || 900),
     fixedOtpCode: env.TAVRILO_FIXED_OTP || null,
     verificationTtlSeconds: Number(env.TAVRILO_VERIFICATION_TTL_SECONDS || 600),
+    codeRequestLimit: Number(env.TAVRILO_CODE_REQUEST_LIMIT || 10),
+    codeRequestWindowSeconds: Number(env.TAVRILO_CODE_REQUEST_WINDOW_SECONDS || 3600),
     recentLoginWindowSeconds: Number(env.TAVRILO_RECENT_LOGIN_SECONDS || 300),
-    googleIdTokenSecret: env.TAVRILO_GOOGLE_TOKEN_SECRET || 'dev-google-token-secret-change-me',
+    googleIdTokenSecret: secret(env.TAVRILO_GOOGLE_TOKEN_SECRET),
     googleServerClientId: env.TAVRILO_GOOGLE_SERVER_CLIENT_ID || 'local-dev-client-id',
+    adminHandle: env.TAVRILO_ADMIN_HANDLE || 'tavrilo',
     devAdmin: env.TAVRILO_DEV_ADMIN === '1',
+    documentBatchLimit: Number(env.TAVRILO_DOCUMENT_BATCH_LIMIT || 500),
     quiet: env.TAVRILO_SERVER_QUIET === '1',
   };
 }

@@ -28,6 +28,12 @@ export interface AppConfig {
 
 const apiBaseUrl = setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787');
 
+/** Our own files are served under the backend's "/files/"; the marker leaves out the scheme. */
+export function defaultStorageUrlMarkers(backendUrl: string): string {
+  const hostAndPath = backendUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/+$/, '');
+  return `${hostAndPath}/files/,r2.dev,r2.cloudflarestorage.com`;
+}
+
 export const appConfig: AppConfig = {
   apiBaseUrl,
   webBaseUrl: setting(process.env.EXPO_PUBLIC_WEB_BASE_URL, 'https://tavrilo.app'),
@@ -48,7 +54,7 @@ export const appConfig: AppConfig = {
   ),
   storageUrlMarkers: setting(
     process.env.EXPO_PUBLIC_STORAGE_URL_MARKERS,
-    '127.0.0.1:8787/files/,r2.dev,r2.cloudflarestorage.com',
+    defaultStorageUrlMarkers(apiBaseUrl),
   )
     .split(',')
     .map((m) => m.trim())

@@ -1,15 +1,15 @@
-import type { Polygon } from '@velipso/polybool';
-
 import { easeInOut, easeInOutCubic, easeOutBack, elasticOut, interval, type Curve } from './animation-curves';
 import {
   baseBlock,
-  markWithoutBase,
+  leaflessMarkPath,
+  leafRing,
   roundedRectRing,
   smallDot,
   svgPath,
   type Leaf,
   type Point,
   type RoundedRect,
+  type Ring,
 } from './logo-geometry';
 
 export const ascensionDurationMs = 4000;
@@ -100,8 +100,17 @@ export interface AscensionMarkPlan {
   dot: string | null;
   /** The circle that grows before the sweep starts. */
   growingCircle: Circle | null;
-  /** The mark without its base, shown only where the mask (sweep stroke and circle) paints. */
-  reveal: { shape: string; sweepLine: Point[]; strokeWidth: number; circle: Circle } | null;
+  /**
+   * The mark without its base and leaves, shown only where the mask paints: the sweep stroke and the circle,
+   * less the leaves (cut out of the mark, so they sway without new path operations).
+   */
+  reveal: {
+    shape: string;
+    leafCuts: Ring[];
+    sweepLine: Point[];
+    strokeWidth: number;
+    circle: Circle;
+  } | null;
 }
 
 /** The leaves as they have appeared, swaying. */
@@ -115,10 +124,6 @@ export function animatedLeaves({ bottomLeaves, topLeaf, leafSway }: AscensionVal
   }
   if (topLeaf > 0) leaves.push({ cx: 48, cy: 18, angle: a, scale: topLeaf * k });
   return leaves;
-}
-
-export function revealShape(values: AscensionValues): Polygon {
-  return markWithoutBase(animatedLeaves(values));
 }
 
 export function ascensionMarkPlan(values: AscensionValues): AscensionMarkPlan {
@@ -137,7 +142,8 @@ export function ascensionMarkPlan(values: AscensionValues): AscensionMarkPlan {
     reveal:
       values.sweep > 0
         ? {
-            shape: svgPath(revealShape(values)),
+            shape: leaflessMarkPath(),
+            leafCuts: animatedLeaves(values).map((l) => leafRing(l.cx, l.cy, l.angle, l.scale)),
             sweepLine: partialPolyline(sweepPath, values.sweep),
             strokeWidth: sweepStrokeWidth,
             circle: revealCircle,

@@ -5,10 +5,12 @@ import { Pressable, StyleSheet } from 'react-native';
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { useReduceMotion } from '@/platform/motion/use-reduce-motion';
 
 import { ascensionValuesAt } from './ascension-frames';
 import { AscensionTimeline } from './ascension-timeline';
 import { TavriloAnimatedLogoMark } from './tavrilo-animated-logo-mark';
+import { TavriloStaticLogoWidget } from './tavrilo-static-logo-widget';
 
 export interface AscensionOverlayScreenProps {
   /** True after sign-in (goes to "/" when done); false for the overlay opened from the logo. */
@@ -30,10 +32,16 @@ export function AscensionOverlayScreen({ isTransition, onClose, now }: Ascension
   });
   const timeline = useRef<AscensionTimeline | null>(null);
   const [elapsed, setElapsed] = useState(0);
+  const reduceMotion = useReduceMotion();
+  // Decided once, at the first answer: the screen never switches between the two forms.
+  const [still, setStill] = useState<boolean | null>(null);
+  if (still === null && reduceMotion !== null) setStill(reduceMotion);
 
   useEffect(() => {
-    const current = new AscensionTimeline({ isTransition, leave: () => leave(), now });
+    if (still === null) return;
+    const current = new AscensionTimeline({ isTransition, leave: () => leave(), now, still });
     timeline.current = current;
+    if (still) return () => current.dispose();
     let frame = 0;
     const tick = () => {
       setElapsed(current.elapsedMs());
@@ -46,7 +54,7 @@ export function AscensionOverlayScreen({ isTransition, onClose, now }: Ascension
     };
     // One timeline for the screen's life: the close rule must not restart with new props.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [still]);
 
   const background = isTransition ? '#000000' : withOpacity(theme.colors.surface, 0.95);
   return (
@@ -57,7 +65,11 @@ export function AscensionOverlayScreen({ isTransition, onClose, now }: Ascension
       accessibilityLabel="Close"
       testID="ascension-screen"
     >
-      <TavriloAnimatedLogoMark size={120} color={theme.colors.primary} {...ascensionValuesAt(elapsed)} />
+      {still === true ? (
+        <TavriloStaticLogoWidget size={120} />
+      ) : (
+        <TavriloAnimatedLogoMark size={120} color={theme.colors.primary} {...ascensionValuesAt(elapsed)} />
+      )}
     </Pressable>
   );
 }

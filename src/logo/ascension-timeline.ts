@@ -5,6 +5,8 @@ export interface AscensionTimelineOptions {
   /** Leaves the screen: the transition goes to "/", the overlay pops itself. */
   leave: () => void;
   now?: () => number;
+  /** Reduce motion: the finished mark shows for the rest time only, without the animation. */
+  still?: boolean;
 }
 
 /**
@@ -21,9 +23,11 @@ export class AscensionTimeline {
     this.now = options.now ?? Date.now;
     this.startedAt = this.now();
     const rest = options.isTransition ? transitionRestMs : overlayRestMs;
-    this.timer = setTimeout(() => {
-      this.timer = setTimeout(() => this.close(), rest);
-    }, ascensionDurationMs);
+    if (options.still === true) this.timer = setTimeout(() => this.close(), rest);
+    else
+      this.timer = setTimeout(() => {
+        this.timer = setTimeout(() => this.close(), rest);
+      }, ascensionDurationMs);
   }
 
   elapsedMs(): number {

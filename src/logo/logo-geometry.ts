@@ -163,6 +163,31 @@ export const intersect = (a: Polygon, b: Polygon): Polygon => polybool.intersect
 export const xor = (a: Polygon, b: Polygon): Polygon => polybool.xor(a, b);
 export const ringPolygon = (ring: Ring): Polygon => polygon(ring);
 
+let leafless: Polygon | null = null;
+
+/**
+ * The body minus the cut-out and the lower right, before any leaf is cut: the same on every frame, so its
+ * boolean operations run once. The animation hides the swaying leaves with its mask instead.
+ */
+export function leaflessMarkWithoutBase(): Polygon {
+  leafless ??= difference(
+    difference(polygon(roundedRectRing(bodyRect)), polygon(cutOutRing())),
+    polygon(rectRing(54, 68, 100, 100)),
+  );
+  return leafless;
+}
+
+let leaflessPath: string | null = null;
+
+/** The leafless mark as SVG path data (even-odd rule), built once. */
+export function leaflessMarkPath(): string {
+  leaflessPath ??= svgPath(leaflessMarkWithoutBase());
+  return leaflessPath;
+}
+
+/** SVG path data of one ring. */
+export const ringPath = (ring: Ring): string => svgPath(polygon(ring));
+
 /** The body minus the cut-out (with its leaves) and the lower right, without the base block. */
 export function markWithoutBase(leaves: readonly Leaf[]): Polygon {
   let cut = polygon(cutOutRing());

@@ -1,10 +1,21 @@
-import { ascensionMarkPlan, ascensionValuesAt, leafSwayAt, revealShape, sweepPath } from './ascension-frames';
+import polybool from '@velipso/polybool';
+
+import {
+  ascensionMarkPlan,
+  ascensionValuesAt,
+  leafSwayAt,
+  sweepPath,
+  type AscensionMarkPlan,
+} from './ascension-frames';
 import { AscensionTimeline } from './ascension-timeline';
 import {
   containsPoint,
+  difference,
+  leaflessMarkWithoutBase,
   markShape,
   markWithoutBase,
   polygonArea,
+  ringPolygon,
   staticLeaves,
   staticMarkPath,
   xor,
@@ -26,12 +37,21 @@ function distanceToPolyline(p: Point, line: readonly Point[]): number {
   return best;
 }
 
-/** Whether the mask of the reveal layer paints `p`. */
-function masked(plan: ReturnType<typeof ascensionMarkPlan>, p: Point): boolean {
+/** Whether the mask of the reveal layer paints `p`: the sweep stroke or the circle, never a leaf. */
+function masked(plan: AscensionMarkPlan, p: Point): boolean {
   const r = plan.reveal!;
   return (
-    distanceToPolyline(p, r.sweepLine) <= r.strokeWidth / 2 ||
-    Math.hypot(p[0] - r.circle.cx, p[1] - r.circle.cy) <= r.circle.r
+    (distanceToPolyline(p, r.sweepLine) <= r.strokeWidth / 2 ||
+      Math.hypot(p[0] - r.circle.cx, p[1] - r.circle.cy) <= r.circle.r) &&
+    !r.leafCuts.some((ring) => containsPoint(ringPolygon(ring), p))
+  );
+}
+
+/** The reveal layer's shape with the plan's leaves cut out, as the mask shows it once fully swept. */
+function revealedShape(plan: AscensionMarkPlan) {
+  return plan.reveal!.leafCuts.reduce(
+    (shape, ring) => difference(shape, ringPolygon(ring)),
+    leaflessMarkWithoutBase(),
   );
 }
 
@@ -93,7 +113,7 @@ describe('animation values', () => {
     expect(x).toBe(21);
     expect(y).toBeGreaterThan(16);
     expect(y).toBeLessThan(110);
-    const shape = revealShape(ascensionValuesAt(2000));
+    const shape = revealedShape(plan);
     const shown = grid.filter((p) => containsPoint(shape, p) && masked(plan, p));
     const hidden = grid.filter((p) => containsPoint(shape, p) && !masked(plan, p));
     expect(shown.some(([px, py]) => px < 20 && py < 50)).toBe(true);
@@ -105,16 +125,30 @@ describe('animation values', () => {
     const v = ascensionValuesAt(3200);
     expect([v.dot1, v.dot2, v.sweep, v.bottomLeaves, v.topLeaf]).toEqual([1, 1, 1, 1, 1]);
     const plan = ascensionMarkPlan(v);
-    const shape = revealShape(v);
+    const shape = revealedShape(plan);
     expect(grid.filter((p) => containsPoint(shape, p)).every((p) => masked(plan, p))).toBe(true);
-    expect(ascensionMarkPlan(ascensionValuesAt(3700)).reveal!.shape).not.toBe(plan.reveal!.shape);
+    expect(ascensionMarkPlan(ascensionValuesAt(3700)).reveal!.leafCuts).not.toEqual(plan.reveal!.leafCuts);
   });
 
   it('at full values with leafSway 1 is the static mark', () => {
     const all = { dot1: 1, dot2: 1, sweep: 1, bottomLeaves: 1, topLeaf: 1, leafSway: 1 };
-    expect(polygonArea(xor(revealShape(all), markWithoutBase(staticLeaves)))).toBeLessThan(0.5);
+    const shown = revealedShape(ascensionMarkPlan(all));
+    expect(polygonArea(xor(shown, markWithoutBase(staticLeaves)))).toBeLessThan(0.5);
     // The leaves really are part of it: without them the shape is larger.
-    expect(polygonArea(markWithoutBase([]))).toBeGreaterThan(polygonArea(revealShape(all)) + 50);
+    expect(polygonArea(markWithoutBase([]))).toBeGreaterThan(polygonArea(shown) + 50);
+  });
+
+  it('runs no path operation per frame once the reveal has started', () => {
+    ascensionMarkPlan(ascensionValuesAt(1500));
+    const operations = (['union', 'difference', 'intersect', 'xor'] as const).map((op) =>
+      jest.spyOn(polybool, op),
+    );
+    try {
+      for (let ms = 1500; ms <= 12_000; ms += 16) ascensionMarkPlan(ascensionValuesAt(ms));
+      for (const op of operations) expect(op).not.toHaveBeenCalled();
+    } finally {
+      for (const op of operations) op.mockRestore();
+    }
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { useId, useMemo } from 'react';
 import Svg, { Circle, Defs, Mask, Path, Polyline } from 'react-native-svg';
 
 import { ascensionMarkPlan, type AscensionValues } from './ascension-frames';
+import { ringPath } from './logo-geometry';
 
 export interface TavriloAnimatedLogoMarkProps extends AscensionValues {
   size: number;
@@ -26,7 +27,7 @@ export function TavriloAnimatedLogoMark({ size, color, ...values }: TavriloAnima
       {reveal !== null && (
         <>
           <Defs>
-            {/* The shape stays only where the sweep stroke or the circle paints. */}
+            {/* The shape stays only where the sweep stroke or the circle paints, and never on a leaf. */}
             <Mask id={maskId} maskUnits="userSpaceOnUse" x={-20} y={-20} width={140} height={140}>
               <Polyline
                 points={reveal.sweepLine.map(([x, y]) => `${x},${y}`).join(' ')}
@@ -37,6 +38,9 @@ export function TavriloAnimatedLogoMark({ size, color, ...values }: TavriloAnima
                 strokeLinejoin="round"
               />
               <Circle cx={reveal.circle.cx} cy={reveal.circle.cy} r={reveal.circle.r} fill="white" />
+              {reveal.leafCuts.map((ring, i) => (
+                <Path key={i} d={ringPath(ring)} fill="black" />
+              ))}
             </Mask>
           </Defs>
           <Path d={reveal.shape} fill={color} fillRule="evenodd" mask={`url(#${maskId})`} />

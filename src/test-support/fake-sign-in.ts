@@ -9,14 +9,33 @@ const unused = async (): Promise<never> => {
   throw new Error('Not used by this test');
 };
 
-/** An identity that is signed in from the start, whose backend record is `record` (none: no record). */
-export function signInAs(store: AppStore, authUser: AuthUser, record: UserModel | null): void {
-  const auth: AuthRepository = {
+export interface FakeSignInOptions {
+  /** Signed in from the start, or a guest (null). */
+  start: AuthUser | null;
+  /** The backend's records. */
+  records?: readonly UserModel[];
+  /** Operations of the sign-in adapter; `emit` reports a sign-in (an identity) or a sign-out (null). */
+  auth?: (emit: (user: AuthUser | null) => void) => Partial<AuthRepository>;
+  /** Operations of the user repository. */
+  users?: Partial<UserRepository>;
+}
+
+/** A stand-in sign-in adapter and user repository, set on `store` before the sign-in state is read. */
+export function fakeSignIn(store: AppStore, { start, records = [], auth, users = {} }: FakeSignInOptions) {
+  let current = start;
+  const listeners = new Set<(user: AuthUser | null) => void>();
+  const emit = (user: AuthUser | null) => {
+    current = user;
+    listeners.forEach((listener) => listener(user));
+  };
+  const find = (id: string) => records.find((r) => r.id === id) ?? null;
+  const authRepository: AuthRepository = {
     authStateChanges: (listener) => {
-      listener(authUser);
-      return () => undefined;
+      listeners.add(listener);
+      listener(current);
+      return () => listeners.delete(listener);
     },
-    currentUser: () => authUser,
+    currentUser: () => current,
     signInWithGoogle: unused,
     verifyPhoneNumber: unused,
     signInWithPhoneCredential: unused,
@@ -27,26 +46,43 @@ export function signInAs(store: AppStore, authUser: AuthUser, record: UserModel 
     assertRecentLogin: unused,
     deleteAccount: unused,
     signOut: unused,
+    ...auth?.(emit),
   };
-  const users: UserRepository = {
-    getUserData: async (id) => (id === record?.id ? record : null),
+  const userRepository: UserRepository = {
+    getUserData: async (id) => find(id),
     async *getUserStream(id) {
-      yield id === record?.id ? record : null;
+      yield find(id);
     },
     getUsersByIds: unused,
     createUserData: unused,
-    updateUserData: async () => undefined,
+    updateUserData: async (user) => user,
     deleteUserData: unused,
-    toggleFollow: unused,
+    toggleFollow: async () => undefined,
     isUsernameAvailable: unused,
     getSuggestedUsers: unused,
     searchUsers: unused,
     getFollowers: unused,
     getFollowing: unused,
     toggleBookmark: unused,
+    clearCache: () => undefined,
+    ...users,
   };
-  store.set(authRepositoryProvider, auth);
-  store.set(userRepositoryProvider, users);
+  store.set(authRepositoryProvider, authRepository);
+  store.set(userRepositoryProvider, userRepository);
+  return { emit };
+}
+
+/**
+ * An identity that is signed in from the start, whose backend record is `record` (none: no record);
+ * `users` replaces operations of its user repository.
+ */
+export function signInAs(
+  store: AppStore,
+  authUser: AuthUser,
+  record: UserModel | null,
+  users: Partial<UserRepository> = {},
+): void {
+  fakeSignIn(store, { start: authUser, records: record === null ? [] : [record], users });
 }
 
 export function authUserFor(uid: string, phoneNumber: string | null = null): AuthUser {

@@ -22,6 +22,9 @@ export function createTestStore(prefs: Record<string, unknown> = {}): AppStore {
   return store;
 }
 
+// The shell sets options on these pages, and the router warns when they are missing.
+const shellRoutes: Record<string, ComponentType> = { 'story/[id]': () => null };
+
 /** The root object with the given routes, inside its own store. */
 export function renderApp({ routes, initialUrl, store, prefs }: RenderAppOptions) {
   const appStore = store ?? createTestStore(prefs);
@@ -32,6 +35,6 @@ export function renderApp({ routes, initialUrl, store, prefs }: RenderAppOptions
       </StateProvider>
     );
   }
-  const result = renderRouter({ _layout: Layout, ...routes }, { initialUrl });
+  const result = renderRouter({ _layout: Layout, ...shellRoutes, ...routes }, { initialUrl });
   return { ...result, store: appStore };
 }

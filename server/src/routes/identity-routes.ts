@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { issueIdentityToken, verifyIdentityToken } from '../auth/identity-tokens';
-import { requestUid } from '../auth/request-auth';
+import { deleteAccount } from '../auth/account-deletion';
+import { isFrozen, requestUid } from '../auth/request-auth';
 import type { ServerContext } from '../context';
 import { IdentityFailure, type Identity } from '../state/identity-store';
 
@@ -94,12 +95,7 @@ export async function identityRoutes(app: FastifyInstance, ctx: ServerContext): 
           'invalid-phone-number',
           'The format of the phone number provided is incorrect.',
         );
-      const { verificationId, code } = store.requestCode(
-        phoneNumber,
-        settings.fixedOtpCode,
-        settings.verificationTtlSeconds * 1000,
-        ctx.now(),
-      );
+      const { verificationId, code } = store.requestCode(phoneNumber, settings.fixedOtpCode, ctx.now());
       ctx.log(`Verification code for ${phoneNumber}: ${code}`);
       return { verificationId };
     } catch (error) {
@@ -186,9 +182,10 @@ export async function identityRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.post('/identity/token', async (request, reply) => {
     try {
-      const uid = store.uidOfRefreshToken(text(body(request), 'refreshToken'));
-      if (uid === null) throw new IdentityFailure('user-token-expired', 'Please sign in again.', 401);
-      return session(store.require(uid));
+      // Each refresh token works once; the answer carries the one that replaces it.
+      const rotated = store.rotateRefreshToken(text(body(request), 'refreshToken'), ctx.now());
+      if (rotated === null) throw new IdentityFailure('user-token-expired', 'Please sign in again.', 401);
+      return session(store.require(rotated.uid), rotated.refreshToken);
     } catch (error) {
       return fail(reply, error);
     }
@@ -228,29 +225,23 @@ export async function identityRoutes(app: FastifyInstance, ctx: ServerContext): 
     }
   });
 
-  function assertRecentLogin(identity: Identity): void {
-    if (ctx.now() - identity.lastSignInAt > settings.recentLoginWindowSeconds * 1000)
-      throw new IdentityFailure(
-        'requires-recent-login',
-        'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
-        403,
-      );
-  }
-
   app.get('/identity/recent-login', async (request, reply) => {
     try {
-      assertRecentLogin(signedIn(request));
+      store.assertRecentLogin(signedIn(request).uid, ctx.now());
       return { ok: true };
     } catch (error) {
       return fail(reply, error);
     }
   });
 
+  // One step: the identity, its user record with its follow edges, and its files go together.
   app.delete('/identity/account', async (request, reply) => {
     try {
-      const identity = signedIn(request);
-      assertRecentLogin(identity);
-      store.delete(identity.uid);
+      const { uid } = signedIn(request);
+      store.assertRecentLogin(uid, ctx.now());
+      if (isFrozen(ctx, uid))
+        throw new IdentityFailure('user-disabled', 'The user account has been disabled.', 403);
+      deleteAccount(ctx, uid);
       return { ok: true };
     } catch (error) {
       return fail(reply, error);

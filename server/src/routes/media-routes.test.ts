@@ -22,7 +22,7 @@ describe('media routes', () => {
 
   async function presign(
     query: Record<string, string>,
-    uid = 'member-1',
+    uid = 'u-amara',
   ): Promise<{ upload_url: string; public_url: string }> {
     const response = await fetch(`${server.baseUrl}/api/media/presigned-url?${new URLSearchParams(query)}`, {
       headers: { Authorization: `Bearer ${token(uid)}` },
@@ -42,6 +42,7 @@ describe('media routes', () => {
 
     const served = await fetch(public_url);
     expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(await served.text()).toBe('picture bytes');
   });
 
@@ -52,7 +53,7 @@ describe('media routes', () => {
     ],
     ['another media type', (url: URL) => url.searchParams.set('content_type', 'text/html')],
     ['another key', (url: URL) => (url.pathname = url.pathname.replace(/\.png$/, '.html'))],
-    ['another owner', (url: URL) => url.searchParams.set('owner', 'member-2')],
+    ['another owner', (url: URL) => url.searchParams.set('owner', 'u-ben')],
     [
       'a later expiry',
       (url: URL) => url.searchParams.set('expires', String(Number(url.searchParams.get('expires')) + 60)),
@@ -86,7 +87,7 @@ describe('media routes', () => {
     ['an expired token', 'expired'],
   ])('answers 401 to %s', async (_name, authorization) => {
     const header =
-      authorization === 'expired' ? `Bearer ${token('member-1', now - 2 * 3600_000)}` : authorization;
+      authorization === 'expired' ? `Bearer ${token('u-amara', now - 2 * 3600_000)}` : authorization;
     const headers: Record<string, string> = header === undefined ? {} : { Authorization: header };
     const presigned = await fetch(
       `${server.baseUrl}/api/media/presigned-url?file_type=jpg&content_type=image/jpeg`,
@@ -107,9 +108,9 @@ describe('media routes', () => {
         headers: { Authorization: `Bearer ${token(uid)}` },
       });
 
-    expect((await remove('member-2')).status).toBe(403);
+    expect((await remove('u-ben')).status).toBe(403);
     expect((await fetch(public_url)).status).toBe(200);
-    expect((await remove('member-1')).status).toBe(200);
+    expect((await remove('u-amara')).status).toBe(200);
     expect((await fetch(public_url)).status).toBe(404);
   });
 });

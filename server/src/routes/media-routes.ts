@@ -2,11 +2,13 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { requireUid } from '../auth/request-auth';
+import { isFrozen, requireUid } from '../auth/request-auth';
 import type { ServerContext } from '../context';
+import { bodyLimits, queryText, textLimits } from '../http/input-limits';
 import { signUploadGrant, verifyUploadGrant, type UploadGrant } from '../state/object-store';
 
-const mediaTypePattern = /^[\w.+-]{1,50}\/[\w.+-]{1,50}$/;
+/** What the app uploads: photos (HEIC and other kinds it cannot re-encode as octet-stream) and voice notes. */
+const uploadMediaTypes = ['image/jpeg', 'image/png', 'image/webp', 'application/octet-stream', 'audio/m4a'];
 const extensionPattern = /^[a-z0-9]{1,10}$/;
 
 function text(value: unknown): string | null {
@@ -22,16 +24,20 @@ export async function mediaRoutes(app: FastifyInstance, ctx: ServerContext): Pro
   const filesBase = () => `${ctx.settings.publicBaseUrl}/files/`;
 
   app.get('/api/media/presigned-url', async (request, reply) => {
-    const uid = requireUid(request, reply, ctx);
+    // An upload address leads to a write.
+    const uid = requireUid(request, reply, ctx, true);
     if (uid === null) return reply;
-    const query = request.query as Record<string, unknown>;
-    const fileType = text(query.file_type)?.toLowerCase() ?? null;
-    const contentType = text(query.content_type);
-    if (fileType === null || contentType === null || !mediaTypePattern.test(contentType)) {
+    const fileType = queryText(request.query, 'file_type').toLowerCase();
+    const contentType = queryText(request.query, 'content_type');
+    if (fileType === '' || contentType === '') {
       return reply
         .code(400)
         .send({ error: 'bad_request', message: 'file_type and content_type are required' });
     }
+    if (!uploadMediaTypes.includes(contentType))
+      return reply
+        .code(415)
+        .send({ error: 'unsupported-media-type', message: `${contentType} files are not accepted` });
     // The kind comes from a file name; only a plain extension becomes part of the key.
     const extension = extensionPattern.test(fileType) ? fileType : 'bin';
     const grant: UploadGrant = {
@@ -57,7 +63,7 @@ export async function mediaRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
-    scope.put('/upload/*', async (request, reply) => {
+    scope.put('/upload/*', { bodyLimit: bodyLimits.uploadBytes }, async (request, reply) => {
       const query = request.query as Record<string, unknown>;
       const key = (request.params as Record<string, string>)['*'];
       const contentType = text(query.content_type);
@@ -69,9 +75,12 @@ export async function mediaRoutes(app: FastifyInstance, ctx: ServerContext): Pro
       }
       const grant: UploadGrant = { key, contentType, ownerUid, expires };
       const valid = verifyUploadGrant(grant, signature, ctx.settings.uploadUrlSecret, ctx.now());
-      if (!valid || request.headers['content-type'] !== contentType) return forbidden(reply);
+      // Addresses handed out earlier store nothing for an account that is gone or suspended since.
+      const ownerMayWrite = ctx.identities.get(ownerUid) !== null && !isFrozen(ctx, ownerUid);
+      if (!valid || request.headers['content-type'] !== contentType || !ownerMayWrite)
+        return forbidden(reply);
       const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-      ctx.objects.put(key, { bytes, contentType, ownerUid });
+      if (!ctx.objects.putOnce(key, { bytes, contentType, ownerUid })) return forbidden(reply);
       return reply.code(200).send();
     });
   });
@@ -85,8 +94,8 @@ export async function mediaRoutes(app: FastifyInstance, ctx: ServerContext): Pro
   app.delete('/api/media/delete', async (request, reply) => {
     const uid = requireUid(request, reply, ctx);
     if (uid === null) return reply;
-    const url = text((request.query as Record<string, unknown>).url);
-    if (url === null) return reply.code(400).send({ error: 'bad_request', message: 'url is required' });
+    const url = queryText(request.query, 'url', textLimits.url);
+    if (url === '') return reply.code(400).send({ error: 'bad_request', message: 'url is required' });
     const key = url.startsWith(filesBase()) ? url.slice(filesBase().length) : null;
     const stored = key === null ? undefined : ctx.objects.get(key);
     if (key === null || stored === undefined) return reply.code(404).send({ error: 'not_found' });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import seed from '../../seed/tags.json';
 import type { ServerContext } from '../context';
+import { queryText } from '../http/input-limits';
 
 function limitOf(value: unknown, fallback: number): number {
   const n = Number(value);
@@ -13,9 +14,10 @@ export async function tagRoutes(app: FastifyInstance, _ctx: ServerContext): Prom
     items: seed.trending.slice(0, limitOf(request.query.limit, 50)),
   }));
 
-  app.get<{ Querystring: { q?: string; limit?: string } }>('/api/tags/search', async (request) => {
-    const q = (request.query.q ?? '').trim().replace(/^#/, '').toLowerCase();
+  app.get<{ Querystring: { limit?: string } }>('/api/tags/search', async (request) => {
+    const query = queryText(request.query, 'q');
+    const q = query.trim().replace(/^#/, '').toLowerCase();
     const items = q === '' ? [] : seed.trending.filter((t) => t.includes(q));
-    return { items: items.slice(0, limitOf(request.query.limit, 20)), query: request.query.q ?? '' };
+    return { items: items.slice(0, limitOf(request.query.limit, 20)), query };
   });
 }

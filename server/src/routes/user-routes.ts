@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { requestUid, requireUid } from '../auth/request-auth';
 import type { ServerContext } from '../context';
-import { list, ProfileWriteError, type UserRecord } from '../state/user-store';
+import { objectBody, queryText } from '../http/input-limits';
+import { IdentityFailure } from '../state/identity-store';
+import { list, type UserRecord } from '../state/user-store';
 
 /** A record as answered: counts follow the lists; contact details only for the owner. */
 export function recordAnswer(record: UserRecord, viewerUid: string | null): Record<string, unknown> {
@@ -42,31 +44,31 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   app.patch<{ Body: unknown }>('/api/auth/me', async (request, reply) => {
     const uid = requireUid(request, reply, ctx);
     if (uid === null) return reply;
-    const body = request.body;
-    if (typeof body !== 'object' || body === null || Array.isArray(body))
-      return reply.code(400).send({ error: 'invalid-body', message: 'A record object is required' });
-    const map = body as Record<string, unknown>;
+    const map = { ...objectBody(request.body) };
+    // The story routes keep "ownStories" as stories are created and deleted.
+    delete map.ownStories;
     const named = map.userId ?? map.id;
     if (named !== undefined && named !== null && named !== '' && named !== uid)
       return reply.code(403).send({ error: 'forbidden', message: 'Only your own record can be written' });
-    try {
-      return recordAnswer(users.writeProfile(uid, map), uid);
-    } catch (error) {
-      if (error instanceof ProfileWriteError)
-        return reply.code(error.status).send({ error: error.code, message: error.message });
-      throw error;
-    }
+    const identity = ctx.identities.require(uid);
+    return recordAnswer(users.writeProfile(uid, map, identity), uid);
   });
 
   app.delete('/api/auth/me', async (request, reply) => {
     const uid = requireUid(request, reply, ctx);
     if (uid === null) return reply;
+    try {
+      ctx.identities.assertRecentLogin(uid, ctx.now());
+    } catch (error) {
+      if (!(error instanceof IdentityFailure)) throw error;
+      return reply.code(error.status).send({ error: error.code, message: error.message });
+    }
     return users.delete(uid) ? { ok: true } : notFound(reply);
   });
 
   // Literal segments before ":id".
-  app.get<{ Querystring: { username?: string } }>('/api/users/check-username', async (request) => {
-    const username = (request.query.username ?? '').trim();
+  app.get('/api/users/check-username', async (request) => {
+    const username = queryText(request.query, 'username').trim();
     return { is_available: username !== '' && users.usernameAvailable(username, requestUid(request, ctx)) };
   });
 
@@ -81,9 +83,9 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     return { items: items.map((r) => recordAnswer(r, uid)) };
   });
 
-  app.get<{ Querystring: { q?: string } }>('/api/users/search', async (request) => {
+  app.get('/api/users/search', async (request) => {
     const uid = requestUid(request, ctx);
-    const q = (request.query.q ?? '').trim().toLowerCase();
+    const q = queryText(request.query, 'q').trim().toLowerCase();
     if (q === '') return { items: [] };
     const items = users
       .all()

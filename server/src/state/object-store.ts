@@ -18,9 +18,20 @@ export interface UploadGrant {
 /** The object store's files, in memory. */
 export class ObjectStore {
   private readonly objects = new Map<string, StoredObject>();
+  /** Keys whose upload address was used: each address stores one file, once. */
+  private readonly spentKeys = new Set<string>();
 
+  /** Stores a file the server itself makes (seeded pictures); no upload address is involved. */
   put(key: string, object: StoredObject): void {
     this.objects.set(key, object);
+  }
+
+  /** Stores the upload; false when this key's address was used before. */
+  putOnce(key: string, object: StoredObject): boolean {
+    if (this.spentKeys.has(key)) return false;
+    this.spentKeys.add(key);
+    this.objects.set(key, object);
+    return true;
   }
 
   get(key: string): StoredObject | undefined {
@@ -29,6 +40,10 @@ export class ObjectStore {
 
   delete(key: string): boolean {
     return this.objects.delete(key);
+  }
+
+  deleteOwnedBy(ownerUid: string): void {
+    for (const [key, object] of this.objects) if (object.ownerUid === ownerUid) this.objects.delete(key);
   }
 
   keys(): string[] {

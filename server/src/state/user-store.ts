@@ -1,4 +1,13 @@
 import seed from '../../seed/users.json';
+import {
+  invalidField,
+  listLimits,
+  nullableText,
+  RequestError,
+  textLimits,
+  textList,
+  type JsonObject,
+} from '../http/input-limits';
 
 export type UserRecord = Record<string, unknown> & { id: string };
 
@@ -28,46 +37,46 @@ const defaults: Record<string, unknown> = {
   interests: [],
 };
 
-const textFields = [
-  'email',
-  'phoneNumber',
-  'profilePicture',
-  'displayName',
-  'username',
-  'bio',
-  'specialty',
-  'licenseNumber',
-  'services',
-  'registrationNumber',
-] as const;
-const listFields = [
-  'likedStories',
-  'bookmarkedStories',
-  'taggedStories',
-  'comments',
-  'ownStories',
-  'interests',
-] as const;
+/** What a member may write of their own record, with the longest text each field takes. */
+const textFields = {
+  profilePicture: textLimits.url,
+  displayName: textLimits.displayName,
+  bio: textLimits.bio,
+  specialty: textLimits.details,
+  licenseNumber: textLimits.number,
+  services: textLimits.details,
+  registrationNumber: textLimits.number,
+} as const;
+/** Bookmarks and follow lists are left out: only their toggles change them, so a stale copy never wins. */
+const listFields = {
+  likedStories: listLimits.ids,
+  taggedStories: listLimits.ids,
+  comments: listLimits.ids,
+  ownStories: listLimits.ids,
+  interests: listLimits.interests,
+} as const;
 const roles = ['member', 'healthcareProfessional', 'organization'];
+/** The app's own rule (letters, digits, underscore), with a length cap; this leaves no room for invisible characters. */
+const usernamePattern = /^[A-Za-z0-9_]{3,30}$/;
 
-export class ProfileWriteError extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
+/** Contact details come from the identity, never from the written record. */
+export interface IdentityContact {
+  phoneNumber: string | null;
+  email: string | null;
 }
 
 /** The backend's user records, in memory, seeded at start. */
 export class UserStore {
   private readonly records = new Map<string, UserRecord>();
+  /** Records that have held a username: their role no longer changes. */
+  private readonly onboarded = new Set<string>();
 
-  constructor() {
+  /** `reservedUsername` (the administrator's handle) can be held only by a record that already has it. */
+  constructor(private readonly reservedUsername: () => string) {
     for (const u of seed as Record<string, unknown>[]) {
       const record = { ...defaults, ...u } as UserRecord;
       this.records.set(record.id, record);
+      if (!isBlank(record.username)) this.onboarded.add(record.id);
     }
   }
 
@@ -80,37 +89,47 @@ export class UserStore {
   }
 
   /**
-   * A member's own write: only the fields a member may set. Status, verification, counters and
-   * follower lists stay the server's, and the role is fixed once onboarding has given a username.
+   * A member's own write: only the fields a member may set, each checked before anything is stored.
+   * Status, verification, counters, bookmarks and follow lists stay the server's; the role is fixed
+   * once the record has had a username.
    */
-  writeProfile(uid: string, body: Record<string, unknown>): UserRecord {
+  writeProfile(uid: string, body: JsonObject, contact: IdentityContact): UserRecord {
     const existing = this.records.get(uid);
     const next: UserRecord =
       existing !== undefined ? { ...existing } : ({ ...defaults, id: uid } as UserRecord);
-    for (const key of textFields) {
-      if (!(key in body)) continue;
-      const v = body[key];
-      if (v !== null && typeof v !== 'string') throw badField(key);
-      next[key] = v;
+    for (const [key, max] of Object.entries(textFields)) {
+      const value = nullableText(body, key, max);
+      if (value !== undefined) next[key] = value;
     }
-    for (const key of listFields) {
-      if (!(key in body)) continue;
-      const v = body[key];
-      if (!Array.isArray(v) || !v.every((i) => typeof i === 'string')) throw badField(key);
-      next[key] = [...v];
+    for (const [key, max] of Object.entries(listFields)) {
+      const value = textList(body, key, max);
+      if (value !== undefined) next[key] = value;
     }
     if (typeof body.appliedForVerification === 'boolean')
       next.appliedForVerification = body.appliedForVerification;
+    const username = nullableText(body, 'username', textLimits.query);
+    if (username !== undefined)
+      next.username = username === null ? null : this.checkedUsername(uid, username);
     // The app sends the whole record on every write; a role other than the held one counts only during onboarding.
-    if ('role' in body && isBlank(existing?.username)) {
-      if (!roles.includes(body.role as string)) throw badField('role');
+    if ('role' in body && !this.onboarded.has(uid)) {
+      if (!roles.includes(body.role as string)) throw invalidField('role', 'is not a role');
       next.role = body.role;
     }
-    const username = next.username;
-    if (typeof username === 'string' && !isBlank(username) && !this.usernameAvailable(username, uid))
-      throw new ProfileWriteError(409, 'username-taken', 'This username is already taken');
+    next.phoneNumber = contact.phoneNumber;
+    next.email = contact.email ?? '';
     this.records.set(uid, next);
+    if (!isBlank(next.username)) this.onboarded.add(uid);
     return next;
+  }
+
+  private checkedUsername(uid: string, username: string): string | null {
+    const wanted = username.trim();
+    if (wanted === '') return null;
+    if (!usernamePattern.test(wanted))
+      throw invalidField('username', 'may hold 3 to 30 letters, numbers and underscores');
+    if (!this.usernameAvailable(wanted, uid))
+      throw new RequestError(409, 'username-taken', 'This username is already taken');
+    return wanted;
   }
 
   delete(uid: string): boolean {
@@ -123,10 +142,12 @@ export class UserStore {
   }
 
   usernameAvailable(username: string, exceptUid: string | null): boolean {
-    const wanted = username.trim().toLowerCase();
+    if (sameName(username, this.reservedUsername())) {
+      const held = exceptUid === null ? undefined : this.records.get(exceptUid)?.username;
+      return typeof held === 'string' && sameName(held, username);
+    }
     return ![...this.records.values()].some(
-      (r) =>
-        r.id !== exceptUid && typeof r.username === 'string' && r.username.trim().toLowerCase() === wanted,
+      (r) => r.id !== exceptUid && typeof r.username === 'string' && sameName(r.username, username),
     );
   }
 
@@ -173,6 +194,6 @@ function isBlank(value: unknown): boolean {
   return typeof value !== 'string' || value.trim() === '';
 }
 
-function badField(key: string): ProfileWriteError {
-  return new ProfileWriteError(400, 'invalid-field', `"${key}" has the wrong type`);
+function sameName(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
 }

@@ -1,5 +1,4 @@
-import { systemClock, type Clock } from '@/core/utils/clock';
-import { parseIsoDateTime } from '@/core/utils/iso-date-time';
+import { parseUtcDefaultTimestamp } from '@/core/utils/iso-date-time';
 
 import { readMap, readText, type JsonMap } from './map-readers';
 
@@ -11,14 +10,16 @@ export class CommentModel {
     readonly storyId: string,
     readonly content: string,
     readonly userId: string,
-    readonly createdAt: Date,
+    /** Null when the item gave none: unknown, never "now". */
+    readonly createdAt: Date | null,
   ) {}
 
   /**
    * One item of a REST comment list; the target id comes from the pager, not the item.
-   * The author's id is "user"."id", else "user"."firebaseUid".
+   * The author's id is "user"."id", else "user"."firebaseUid". "createdAt" follows the backend's zone
+   * rule (a text without a zone is UTC); a wrong kind of value or an unparsable date throws.
    */
-  static fromListItem(item: JsonMap, targetId: string, clock: Clock = systemClock): CommentModel {
+  static fromListItem(item: JsonMap, targetId: string): CommentModel {
     const user = readMap(item, ['user']);
     const createdAt = readText(item, ['createdAt']);
     return new CommentModel(
@@ -26,7 +27,7 @@ export class CommentModel {
       targetId,
       readText(item, ['text']) ?? '',
       (user === null ? null : readText(user, ['id', 'firebaseUid'])) ?? '',
-      createdAt === null ? clock() : parseIsoDateTime(createdAt),
+      createdAt === null ? null : parseUtcDefaultTimestamp(createdAt),
     );
   }
 
@@ -36,7 +37,7 @@ export class CommentModel {
       id: this.id,
       text: this.content,
       user: { id: this.userId },
-      createdAt: this.createdAt.toISOString(),
+      createdAt: this.createdAt === null ? null : this.createdAt.toISOString(),
     };
   }
 }

@@ -99,9 +99,11 @@ export class MediaAttachment implements Readonly<MediaAttachmentFields> {
 export function storyMediaAttachments(story: {
   mainImage: string;
   imageAssets: readonly string[];
-  publishedAt: Date;
+  publishedAt: Date | null;
 }): MediaAttachment[] {
-  const common = { description: '', isSensitive: false, uploadedAt: story.publishedAt };
+  // An unknown publication date stays recognisable (the epoch) rather than passing for "now".
+  const uploadedAt = story.publishedAt ?? new Date(0);
+  const common = { description: '', isSensitive: false, uploadedAt };
   const out: MediaAttachment[] = [];
   if (story.mainImage !== '')
     out.push(new MediaAttachment({ mediaId: 'main', url: story.mainImage, title: 'Cover Image', ...common }));

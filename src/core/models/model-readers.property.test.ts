@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { captureDebugLog } from '@/core/utils/debug-log';
+import { captureDebugLog } from '@/lib/debug-log';
 import { DateFormatError } from '@/core/utils/iso-date-time';
 
 import { CommentModel } from './comment-model';

@@ -1,3 +1,5 @@
+import { DateFormatError } from '@/core/utils/iso-date-time';
+
 import { CommentModel } from './comment-model';
 import { MapReadError } from './map-readers';
 import { OffsetPaginatedState } from './offset-paginated-state';
@@ -46,11 +48,20 @@ test('OffsetPaginatedState.copyWith replaces the items and keeps what is not giv
 });
 
 describe('CommentModel.fromListItem', () => {
-  const now = new Date('2024-05-01T12:00:00Z');
-  const read = (item: Record<string, unknown>) => CommentModel.fromListItem(item, 'story-1', () => now);
+  const read = (item: Record<string, unknown>) => CommentModel.fromListItem(item, 'story-1');
 
   it.each<[string, Record<string, unknown>, Partial<CommentModel>]>([
-    ['empty item', {}, { id: '', storyId: 'story-1', content: '', userId: '', createdAt: now }],
+    ['empty item', {}, { id: '', storyId: 'story-1', content: '', userId: '', createdAt: null }],
+    [
+      'a date without a zone is UTC',
+      { createdAt: '2024-01-01T08:30:00' },
+      { createdAt: new Date('2024-01-01T08:30:00Z') },
+    ],
+    [
+      'a date with an offset',
+      { createdAt: '2024-01-01T08:30:00+02:00' },
+      { createdAt: new Date('2024-01-01T06:30:00Z') },
+    ],
     ['user id', { user: { id: 'u1', firebaseUid: 'f1' } }, { userId: 'u1' }],
     ['firebase uid when no user id', { user: { firebaseUid: 'f1' } }, { userId: 'f1' }],
     [
@@ -58,13 +69,19 @@ describe('CommentModel.fromListItem', () => {
       { id: 'c1', text: 'hi', createdAt: '2024-01-01T00:00:00Z' },
       { id: 'c1', content: 'hi', createdAt: new Date('2024-01-01T00:00:00Z') },
     ],
+    [
+      'a zoneless date is UTC',
+      { createdAt: '2024-01-01T00:00:00' },
+      { createdAt: new Date('2024-01-01T00:00:00Z') },
+    ],
     ['the item carries another story id', { storyId: 'other' }, { storyId: 'story-1' }],
   ])('%s', (_label, item, expected) => {
     expect(read(item)).toMatchObject(expected);
   });
 
-  it('refuses a user that is not a map', () => {
+  it('refuses a user that is not a map and a date that does not parse', () => {
     expect(() => read({ user: 'u1' })).toThrow(MapReadError);
+    expect(() => read({ createdAt: 'yesterday' })).toThrow(DateFormatError);
   });
 
   it('reads back the form it writes', () => {

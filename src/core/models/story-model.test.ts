@@ -1,4 +1,4 @@
-import { captureDebugLog } from '@/core/utils/debug-log';
+import { captureDebugLog } from '@/lib/debug-log';
 
 import { DocumentTimestamp } from './document-timestamp';
 import { MapReadError } from './map-readers';

@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/utils/debug-log';
+import { debugLog } from '@/lib/debug-log';
 import { systemClock, type Clock } from '@/core/utils/clock';
 import { tryParseIsoDateTime } from '@/core/utils/iso-date-time';
 
@@ -22,7 +22,8 @@ export interface StoryModelFields {
   heading: string;
   description: string;
   isVerifiedStory: boolean;
-  publishedAt: Date;
+  /** Null when the backend gave none: unknown, never "now". */
+  publishedAt: Date | null;
   verifiedAt: Date | null;
   shortDescription: string;
   imageAssets: string[];
@@ -67,7 +68,7 @@ export class StoryModel implements Readonly<StoryModelFields> {
   readonly heading!: string;
   readonly description!: string;
   readonly isVerifiedStory!: boolean;
-  readonly publishedAt!: Date;
+  readonly publishedAt!: Date | null;
   readonly verifiedAt!: Date | null;
   readonly shortDescription!: string;
   readonly imageAssets!: string[];
@@ -153,7 +154,7 @@ export class StoryModel implements Readonly<StoryModelFields> {
       heading: this.heading,
       description: this.description,
       isVerifiedStory: this.isVerifiedStory,
-      publishedAt: this.publishedAt.toISOString(),
+      publishedAt: this.publishedAt === null ? null : this.publishedAt.toISOString(),
       verifiedAt: this.verifiedAt === null ? null : this.verifiedAt.toISOString(),
       shortDescription: this.shortDescription,
       imageAssets: this.imageAssets,

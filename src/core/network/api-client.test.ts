@@ -2,7 +2,7 @@ import { startTestServer } from '@server/build-server';
 import { requireUid } from '@server/auth/request-auth';
 import type { FastifyInstance } from 'fastify';
 
-import { captureDebugLog } from '@/core/utils/debug-log';
+import { captureDebugLog } from '@/lib/debug-log';
 import { TestIdentityService } from '@/test-support/test-identity-service';
 
 import { ApiClient } from './api-client';
@@ -98,15 +98,15 @@ describe('ApiClient', () => {
     expect(guest.data).toEqual({ authorization: null, retried: null });
     expect(identity.tokenRequests).toEqual([]);
 
-    identity.signIn('member-1');
+    identity.signIn('u-amara');
     const member = await api.client.get('/test/member');
-    expect(member.data).toEqual({ uid: 'member-1', retried: null });
+    expect(member.data).toEqual({ uid: 'u-amara', retried: null });
     expect(hits.at(-1)?.authorization).toBe(`Bearer ${await identity.getIdToken()}`);
     expect(identity.tokenRequests[0]).toBe(false);
   });
 
   it('sends the request without a token when the token cannot be obtained', async () => {
-    identity.signIn('member-1');
+    identity.signIn('u-amara');
     identity.tokenFailure = () => new Error('token service down');
     const response = await api.client.get('/test/echo');
     expect(response.data).toEqual({ authorization: null, retried: null });
@@ -114,11 +114,11 @@ describe('ApiClient', () => {
   });
 
   it('repeats a request refused for an expired token once, with a fresh token', async () => {
-    const expired = await signInWithExpiredToken('member-1');
+    const expired = await signInWithExpiredToken('u-amara');
     const response = await api.client.get('/test/member', { params: { q: 'a&b' } });
 
     expect(response.status).toBe(200);
-    expect(response.data).toEqual({ uid: 'member-1', retried: 'true' });
+    expect(response.data).toEqual({ uid: 'u-amara', retried: 'true' });
     expect(hits).toHaveLength(2);
     expect(hits[0]).toMatchObject({ path: '/test/member?q=a%26b', authorization: `Bearer ${expired}` });
     expect(hits[1].path).toBe('/test/member?q=a%26b');
@@ -129,7 +129,7 @@ describe('ApiClient', () => {
   });
 
   it('passes the first 401 on after one repeat and one log line when the repeat is refused too', async () => {
-    identity.signIn('member-1');
+    identity.signIn('u-amara');
     const error = await failure(api.client.get('/test/always-401'));
 
     expect(error).toMatchObject({ kind: ApiErrorKind.badResponse, status: 401, body: { refusal: 1 } });
@@ -139,7 +139,7 @@ describe('ApiClient', () => {
   });
 
   it('passes the first 401 on when the fresh token cannot be obtained', async () => {
-    await signInWithExpiredToken('member-1');
+    await signInWithExpiredToken('u-amara');
     identity.tokenFailure = (forced) => (forced ? new Error('refresh refused') : null);
     const error = await failure(api.client.get('/test/member'));
 
@@ -149,7 +149,7 @@ describe('ApiClient', () => {
   });
 
   it.each([
-    ['a 403 of a member', 'member-1', '/test/forbidden', 403],
+    ['a 403 of a member', 'u-amara', '/test/forbidden', 403],
     ['a 401 of a guest', null, '/test/always-401', 401],
   ])('passes %s on at once without a repeat', async (_name, uid, path, status) => {
     if (uid !== null) identity.signIn(uid);
@@ -160,7 +160,7 @@ describe('ApiClient', () => {
   });
 
   it('repeats concurrent 401s once each, each with its own refresh', async () => {
-    await signInWithExpiredToken('member-1');
+    await signInWithExpiredToken('u-amara');
     const responses = await Promise.all([1, 2, 3].map(() => api.client.get('/test/member')));
 
     expect(responses.map((r) => r.data.retried)).toEqual(['true', 'true', 'true']);

@@ -2,8 +2,8 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { atom } from 'jotai';
 
 import { appConfig } from '@/config/app-config';
-import { debugLog, errorText } from '@/core/utils/debug-log';
-import { systemTimers, type Timers } from '@/core/utils/timers';
+import { debugLog, errorText } from '@/lib/debug-log';
+import { systemTimers, type Timers } from '@/lib/timers';
 import { identityServiceProvider } from '@/platform/identity/identity-provider';
 import type { IdentityService } from '@/platform/identity/identity-service';
 

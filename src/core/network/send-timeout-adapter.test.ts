@@ -1,6 +1,6 @@
 import { AxiosHeaders, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
-import { systemTimers } from '@/core/utils/timers';
+import { systemTimers } from '@/lib/timers';
 
 import { ApiErrorKind } from './api-error';
 import { withSendTimeout } from './send-timeout-adapter';

@@ -1,6 +1,6 @@
 import type { AxiosAdapter, AxiosProgressEvent } from 'axios';
 
-import type { Timers } from '@/core/utils/timers';
+import type { Timers } from '@/lib/timers';
 
 import { isAxiosError, loadAxios } from '@/platform/http/lazy-http';
 import { SEND_TIMEOUT_CODE } from './to-api-error';

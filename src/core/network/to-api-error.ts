@@ -1,6 +1,6 @@
 import type { AxiosError } from 'axios';
 
-import { errorText } from '@/core/utils/debug-log';
+import { errorText } from '@/lib/debug-log';
 
 import { ApiError, ApiErrorKind } from './api-error';
 import { axiosCodes, isAxiosError, isCancel } from '@/platform/http/lazy-http';

@@ -2,7 +2,7 @@ import { startTestServer } from '@server/build-server';
 import type { FastifyInstance } from 'fastify';
 
 import { ApiClient } from '@/core/network/api-client';
-import { captureDebugLog } from '@/core/utils/debug-log';
+import { captureDebugLog } from '@/lib/debug-log';
 import type { FileBytesReader } from '@/platform/files/file-bytes';
 import {
   compressedSize,
@@ -85,7 +85,7 @@ describe('R2StorageRepository', () => {
     stored.clear();
     testCompressor.calls.length = 0;
     identity = new TestIdentityService({ tokenSecret: server.ctx.settings.tokenSecret });
-    identity.signIn('member-1');
+    identity.signIn('u-amara');
     repository = repositoryAt(server.baseUrl);
     log = captureDebugLog();
   });

@@ -1,6 +1,6 @@
 import { appConfig } from '@/config/app-config';
 import type { ApiClient } from '@/core/network/api-client';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 import type { FileBytesReader, LocalFile } from '@/platform/files/file-bytes';
 import { lazyHttpClient, loadAxios, type HttpClient } from '@/platform/http/lazy-http';
 import type { ImageCompressor, JpegSettings } from '@/platform/image-compressor/image-compressor';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { AsyncValue } from '@/core/state/async-value';
 import { useNotifier } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
-import { authProvider } from '@/features/auth/presentation/auth-notifier';
+import { authProvider, authStateAtom } from '@/features/auth/presentation/auth-notifier';
 
 import { firstPageShownAtom } from './first-page-shown';
 import { resolveRedirect, type RedirectOutcome } from './redirect-rules';
@@ -19,6 +19,9 @@ export const redirectErrorPath = '/redirect-error';
 /** The launch location goes through `initialLocation` until the navigator has taken the first target. */
 const launchedAtom = atom(false);
 
+/** True while the sign-in state is loading (the kept session being restored, a sign-in running). */
+const authLoadingAtom = atom((get) => get(authStateAtom).status === 'loading');
+
 function targetOf(outcome: RedirectOutcome, from: string): string {
   if (outcome.kind === 'stay') return from;
   if (outcome.kind === 'redirect') return outcome.location;
@@ -28,7 +31,9 @@ function targetOf(outcome: RedirectOutcome, from: string): string {
 /**
  * Sends the first location through `initialLocation`, then every location through the redirect
  * rules: at each navigation and whenever the sign-in status changes. A page that is being sent
- * away is covered until the new one shows, so its content never flashes.
+ * away is covered until the new one shows, so its content never flashes. While the sign-in state
+ * is loading no redirect is decided: the page stays covered until the state settles, so a member
+ * reloading a member-only page is not sent to the login page first.
  */
 export function RouteGuard() {
   const pathname = usePathname();
@@ -39,20 +44,29 @@ export function RouteGuard() {
   const routerNotifier = useNotifier(routerNotifierProvider);
   // Watched for its signal only; the sign-in state itself is read afresh, so record changes alone do nothing.
   const signal = useAtomValue(routerNotifier.stateAtom);
+  const authLoading = useAtomValue(authLoadingAtom);
   const theme = useAppTheme();
 
   const from = launched ? pathname : initialLocation(pathname);
   const auth = AsyncValue.valueOrNull(authProvider.read(store).state);
-  const target = from === redirectErrorPath ? from : targetOf(resolveRedirect(from, auth), from);
+  const outcome: RedirectOutcome =
+    from === redirectErrorPath ? { kind: 'stay' } : resolveRedirect(from, auth);
+  const target = targetOf(outcome, from);
+  const held = authLoading && outcome.kind !== 'stay';
 
   useEffect(() => {
-    if (!ready) return;
+    if (!ready || held) return;
     if (!launched) store.set(launchedAtom, true);
     if (target !== pathname) router.replace(target);
-  }, [ready, launched, pathname, target, router, store, signal]);
+  }, [ready, held, launched, pathname, target, router, store, signal]);
 
   if (target === pathname) return null;
-  return <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]} />;
+  return (
+    <View
+      testID="route-cover"
+      style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]}
+    />
+  );
 }
 
 /**

@@ -1,5 +1,5 @@
 import { UserRole, userRoles } from '@/core/models/user-model';
-import { MenuContext } from '@/features/settings/data/menu-context';
+import { MenuContext } from '@/core/router/menu-context';
 
 import { isJsonMap } from '@/core/models/map-readers';
 

@@ -1,4 +1,4 @@
-import { screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 
 import UserRoute from '../../../app/user/[id]';
 import UserListRoute from '../../../app/user-list';
@@ -37,10 +37,12 @@ describe('the profile-setup route reads its role', () => {
     ['/professional-onboarding?role=healthcareProfessional', 'Professional Details'],
     ['/professional-onboarding?role=Organization', 'Profile Setup'],
     ['/professional-onboarding', 'Profile Setup'],
-  ])('%s shows %s', (url, title) => {
+  ])('%s shows %s', async (url, title) => {
     const store = createTestStore();
     signInAs(store, authUserFor('u-new'), null);
     renderApp({ routes, initialUrl: url, store });
+    // The record lookup settles the sign-in state a moment later.
+    await act(async () => undefined);
     expect(screen.getByText(title)).toBeTruthy();
   });
 });

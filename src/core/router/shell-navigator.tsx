@@ -28,7 +28,7 @@ export function ShellNavigator() {
       <MiniPlayerOverlay />
       <RouteGuard />
       <RouteObserver />
-      <GoogleAccountChooserHost />
+      <GoogleAccountChooserHost theme={theme} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { captureDebugLog } from '@/core/utils/debug-log';
+import { captureDebugLog } from '@/lib/debug-log';
 import { installedAppVersion } from '@/platform/app-info/installed-version';
 import { openExternalUrl } from '@/platform/linking/open-external-url';
 import { PreferencesStore } from '@/platform/preferences/preferences-store';

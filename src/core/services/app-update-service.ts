@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 import { installedAppVersion } from '@/platform/app-info/installed-version';
 import { openExternalUrl } from '@/platform/linking/open-external-url';
 import type { PreferencesStore } from '@/platform/preferences/preferences-store';

@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 
 /** Registers the bundled faces; their code and files load only when this is called. */
 export async function loadAppFonts(): Promise<boolean> {

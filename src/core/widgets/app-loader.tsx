@@ -17,12 +17,18 @@ export interface AppLoaderProps {
   type?: AppLoaderType;
   /** Height of the dot row (default and overlay forms, 40) or side of the spinner's box (small, 16). */
   size?: number;
+  /**
+   * The small spinner's colour: the on-primary colour suits it on primary surfaces (buttons);
+   * on the page background pass the primary colour, or it can vanish into the page.
+   */
+  color?: string;
 }
 
 /** The app's one loading indicator. */
-export function AppLoader({ type = AppLoaderType.defaultLoader, size }: AppLoaderProps) {
+export function AppLoader({ type = AppLoaderType.defaultLoader, size, color }: AppLoaderProps) {
   const theme = useAppTheme();
-  if (type === AppLoaderType.small) return <SmallSpinner size={size ?? 16} color={theme.colors.onPrimary} />;
+  if (type === AppLoaderType.small)
+    return <SmallSpinner size={size ?? 16} color={color ?? theme.colors.onPrimary} />;
   const wave = <ThreeDotWaveLoader color={theme.colors.primary} size={size ?? 40} />;
   if (type === AppLoaderType.overlay)
     return <View style={[StyleSheet.absoluteFill, styles.veil]}>{wave}</View>;

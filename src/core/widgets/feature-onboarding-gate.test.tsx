@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserModel } from '@/core/models/user-model';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import type { AppStore } from '@/core/state/store';
-import { captureDebugLog } from '@/core/utils/debug-log';
+import { captureDebugLog } from '@/lib/debug-log';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import { ConnectScreen } from '@/features/connect/presentation/screens/connect-screen';
 import { CreateSnapshotWizardScreen } from '@/features/health-snapshot/presentation/screens/create-snapshot-wizard-screen';

@@ -9,7 +9,7 @@ import type {
   FeatureOnboardingState,
 } from '@/core/providers/feature-onboarding-state';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 
 import type { FeatureOnboardingSlide } from './feature-onboarding-slide';
 import { FeatureOnboardingScreen } from './feature-onboarding-screen';

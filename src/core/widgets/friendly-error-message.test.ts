@@ -42,6 +42,11 @@ describe('friendlyErrorMessage', () => {
   ])('anything that is not the client failure (%p) reads the unexpected text, never its message', (error) => {
     expect(friendlyErrorMessage(error)).toBe(unexpected);
   });
+
+  it("reads a wrapped failure's kind and status through its cause", () => {
+    const cause = new ApiError(ApiErrorKind.connectionError, 'raw cause');
+    expect(friendlyErrorMessage(new Error('Failed to load journeys: x', { cause }))).toBe(offline);
+  });
 });
 
 describe('ScaffoldMessenger', () => {

@@ -1,10 +1,25 @@
-import { ApiErrorKind, isApiError } from '@/core/network/api-error';
+import { ApiErrorKind, isApiError, type ApiError } from '@/core/network/api-error';
 
 const unexpected = 'Unexpected Error: Something stumbled along the way. Please try again.';
 
-/** One of seven fixed sentences for any failure; a failure's own message is never shown. */
-export function friendlyErrorMessage(error: unknown): string {
-  if (!isApiError(error)) return unexpected;
+/** The REST client's failure itself, or the one a wrapping failure carries as its cause. */
+function apiErrorIn(error: unknown): ApiError | null {
+  let current = error;
+  // A few steps only: a cause chain may loop.
+  for (let depth = 0; depth < 5 && current instanceof Error; depth++) {
+    if (isApiError(current)) return current;
+    current = current.cause;
+  }
+  return null;
+}
+
+/**
+ * One of seven fixed sentences for any failure; a failure's own message is never shown. A repository's
+ * wrapped failure ("Failed to ...: cause") is read through its cause.
+ */
+export function friendlyErrorMessage(failure: unknown): string {
+  const error = apiErrorIn(failure);
+  if (error === null) return unexpected;
   switch (error.kind) {
     case ApiErrorKind.connectionTimeout:
     case ApiErrorKind.sendTimeout:

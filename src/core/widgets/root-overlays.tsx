@@ -1,14 +1,18 @@
-import { Fragment, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, BackHandler, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 
-import { rootDialogHost } from './dialog-host';
+import { rootDialogHost, type DialogHost } from './dialog-host';
 import { rootScaffoldMessengerKey, type ShownSnackBar } from './scaffold-messenger';
 
-/** The snackbar and dialog layers above every page; mounted once by the root object. */
-export function RootOverlays() {
+/**
+ * The pages with the snackbar and dialog layers above them; mounted once by the root object.
+ * Dialogs are drawn in this tree (not in a native modal window) so that whatever filter the root
+ * applies to the pages applies to them too.
+ */
+export function RootOverlays({ children }: { children: ReactNode }) {
   const messenger = rootScaffoldMessengerKey.currentState;
   const bar = useSyncExternalStore(
     (l) => messenger.subscribe(l),
@@ -20,14 +24,62 @@ export function RootOverlays() {
   );
   // A bar left over from an earlier root must not outlive it.
   useEffect(() => () => messenger.clearSnackBars(), [messenger]);
+  const modal = dialogs.length > 0;
+  useCloseTopDialogOnBack(rootDialogHost, modal);
+  const pages = useRef<View>(null);
+  useEffect(() => {
+    // On the web the pages also leave the tab order, so the keyboard stays in the dialog.
+    const element = pages.current as unknown as { inert?: boolean } | null;
+    if (process.env.EXPO_OS === 'web' && element !== null) element.inert = modal;
+  }, [modal]);
   return (
-    <>
+    <View style={styles.fill}>
+      {/* Hidden from screen readers while a dialog is open, as behind a modal window. */}
+      <View
+        ref={pages}
+        style={styles.fill}
+        aria-hidden={modal}
+        importantForAccessibility={modal ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
       {bar !== null && <FloatingSnackBar key={bar.id} bar={bar} />}
       {dialogs.map((d) => (
-        <Fragment key={d.id}>{d.build(() => rootDialogHost.close(d.id))}</Fragment>
+        <View
+          key={d.id}
+          style={StyleSheet.absoluteFill}
+          accessibilityViewIsModal
+          aria-modal
+          testID="root-dialog"
+        >
+          {d.build(() => rootDialogHost.close(d.id))}
+        </View>
       ))}
-    </>
+    </View>
   );
+}
+
+/** The back button (Escape on the web) closes the topmost dialog, as it would a modal window. */
+function useCloseTopDialogOnBack(host: DialogHost, open: boolean) {
+  useEffect(() => {
+    if (!open) return;
+    const closeTop = () => {
+      const top = host.dialogs.at(-1);
+      if (top === undefined) return false;
+      host.close(top.id);
+      return true;
+    };
+    const back = BackHandler.addEventListener('hardwareBackPress', closeTop);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') closeTop();
+    };
+    const doc = process.env.EXPO_OS === 'web' ? globalThis.document : undefined;
+    doc?.addEventListener('keydown', onKey);
+    return () => {
+      back.remove();
+      doc?.removeEventListener('keydown', onKey);
+    };
+  }, [host, open]);
 }
 
 function FloatingSnackBar({ bar }: { bar: ShownSnackBar }) {
@@ -62,6 +114,7 @@ function FloatingSnackBar({ bar }: { bar: ShownSnackBar }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   dock: { position: 'absolute', left: 16, right: 16 },
   plain: { paddingHorizontal: 16, paddingVertical: 14 },
 });

@@ -1,4 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Circle } from 'react-native-svg';
+
+import { AppTheme, relativeLuminance } from '@/core/theme/app-theme';
+import { AppThemeContext } from '@/core/theme/theme-context';
+import { eyeCareDark, eyeCareLight, selectablePalettes } from '@/core/theme/theme-palette';
 
 import { healingMessage, ServerHealingLoader } from './server-healing-loader';
 import { dotFrame } from './three-dot-wave';
@@ -28,7 +33,35 @@ describe('ServerHealingLoader', () => {
     act(() => jest.advanceTimersByTime(1500));
     unmount();
     expect(clear).toHaveBeenCalledWith(handle);
+    set.mockRestore();
+    clear.mockRestore();
   });
+});
+
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('the waking-up spinner', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([...selectablePalettes, eyeCareDark, eyeCareLight].map((p) => [p.name, p] as const))(
+    'stands out from the page on %s',
+    (_, palette) => {
+      const theme = AppTheme.getThemeData(palette);
+      render(
+        <AppThemeContext.Provider value={theme}>
+          <ServerHealingLoader isSliver={false} />
+        </AppThemeContext.Provider>,
+      );
+      const stroke = screen.UNSAFE_getByType(Circle).props.stroke as string;
+      expect(stroke).toBe(theme.colors.primary);
+      // The on-primary colour it had before matched some pages almost exactly (1:1).
+      expect(contrast(stroke, theme.colors.background)).toBeGreaterThan(2);
+    },
+  );
 });
 
 describe('three-dot wave', () => {

@@ -39,7 +39,8 @@ export function ServerHealingLoader({ isSliver }: ServerHealingLoaderProps) {
 
   return (
     <View style={[styles.column, isSliver ? { flexGrow: 1, minHeight: height * 0.6 } : styles.box]}>
-      <AppLoader type={AppLoaderType.small} size={16} />
+      {/* On the page background: the on-primary colour can match the page (black on a dark one). */}
+      <AppLoader type={AppLoaderType.small} size={16} color={theme.colors.primary} />
       <Animated.Text
         testID="healing-message"
         accessibilityElementsHidden={!showMessage}

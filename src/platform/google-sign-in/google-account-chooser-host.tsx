@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { useAppTheme } from '@/core/theme/theme-context';
+import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { setAccountChooserPresenter, type ChooserAccount } from './account-chooser';
 
@@ -10,9 +8,14 @@ interface Pending {
   resolve(choice: ChooserAccount | null): void;
 }
 
+/** The colours and text styles the chooser is drawn in; the shell hands over the app's theme. */
+export interface AccountChooserLook {
+  colors: { surface: string; onSurface: string; primary: string };
+  text: { titleMedium: TextStyle; bodyLarge: TextStyle; bodySmall: TextStyle; labelLarge: TextStyle };
+}
+
 /** The local stand-in's Google account chooser; mounted once in the shell. */
-export function GoogleAccountChooserHost() {
-  const theme = useAppTheme();
+export function GoogleAccountChooserHost({ theme }: { theme: AccountChooserLook }) {
   const [pending, setPending] = useState<Pending | null>(null);
   const pendingRef = useRef<Pending | null>(null);
 

@@ -55,19 +55,10 @@ export class LocalIdentityService implements IdentityService {
   /** The service with the session of the last run, if one was kept (no request: tokens come on demand). */
   static async restore(options: LocalIdentityOptions): Promise<LocalIdentityService> {
     const service = new LocalIdentityService(options);
-    try {
-      const raw = await options.storage.getItem(identitySessionKey);
-      const stored = raw === null ? null : (JSON.parse(raw) as StoredSession);
-      if (
-        stored !== null &&
-        typeof stored.refreshToken === 'string' &&
-        typeof stored.user?.uid === 'string'
-      ) {
-        service.refreshToken = stored.refreshToken;
-        service.user = { ...stored.user, providerIds: stored.user.providerIds ?? [] };
-      }
-    } catch {
-      // An unreadable session is the same as none: the person signs in again.
+    const stored = await readSession(options.storage);
+    if (stored !== null) {
+      service.refreshToken = stored.refreshToken;
+      service.user = { ...stored.user, providerIds: stored.user.providerIds ?? [] };
     }
     return service;
   }
@@ -141,26 +132,30 @@ export class LocalIdentityService implements IdentityService {
   async signOut(): Promise<void> {
     const token = this.refreshToken;
     await this.endSession();
-    if (token !== null) {
-      // The local session is gone either way; the server forgets the token when it can.
-      await this.http.post('/identity/sign-out', { refreshToken: token }).catch(() => undefined);
-    }
+    if (token !== null) await this.forget(token);
+  }
+
+  /** The local session is gone either way; the server forgets the token when it can. */
+  private async forget(refreshToken: string): Promise<void> {
+    await this.http.post('/identity/sign-out', { refreshToken }).catch(() => undefined);
   }
 
   private async refresh(): Promise<string | null> {
     const token = this.refreshToken;
     if (token === null) return null;
     try {
-      const answer = await this.call<SessionAnswer>(
-        'post',
-        '/identity/token',
-        { refreshToken: token },
-        false,
-      );
-      if (this.refreshToken !== token) return this.idToken;
+      const { answer, used } = await this.exchange(token);
+      if (this.refreshToken !== token) {
+        // Signed out (or in as someone else) meanwhile: the replacement token is not wanted.
+        if (answer.refreshToken !== undefined) void this.forget(answer.refreshToken);
+        return this.idToken;
+      }
       this.user = answer.user;
+      this.refreshToken = answer.refreshToken ?? used;
       this.idToken = answer.idToken;
       this.idTokenExpiresAt = this.now() + answer.expiresIn * 1000;
+      // Each refresh token works once: the next run needs the new one. A failed write keeps this run going.
+      await this.persist().catch(() => undefined);
       return answer.idToken;
     } catch (error) {
       // A refused refresh token (deleted identity, ended session) ends the sign-in here too.
@@ -170,6 +165,32 @@ export class LocalIdentityService implements IdentityService {
         this.refreshToken === token
       )
         await this.endSession();
+      throw error;
+    }
+  }
+
+  /**
+   * A new identity token (and the refresh token that replaces the spent one) for `token`, or for the
+   * token kept in storage when another copy of the app has spent `token` already. `used` is the one sent.
+   */
+  private async exchange(token: string): Promise<{ answer: SessionAnswer; used: string }> {
+    const send = async (refreshToken: string) => ({
+      answer: await this.call<SessionAnswer>('post', '/identity/token', { refreshToken }, false),
+      used: refreshToken,
+    });
+    try {
+      return await send(token);
+    } catch (error) {
+      // Another copy of the app on this device (a second browser tab) may have spent the token first.
+      const stored = await this.storedRefreshToken();
+      if (
+        error instanceof IdentityError &&
+        error.code === 'user-token-expired' &&
+        stored !== null &&
+        stored !== token &&
+        this.refreshToken === token
+      )
+        return send(stored);
       throw error;
     }
   }
@@ -202,6 +223,12 @@ export class LocalIdentityService implements IdentityService {
     await this.persist();
   }
 
+  /** The refresh token kept in secure storage for the signed-in identity, if any. */
+  private async storedRefreshToken(): Promise<string | null> {
+    const stored = await readSession(this.storage);
+    return stored !== null && stored.user.uid === this.user?.uid ? stored.refreshToken : null;
+  }
+
   private async persist(): Promise<void> {
     if (this.user === null || this.refreshToken === null) return;
     const stored: StoredSession = { refreshToken: this.refreshToken, user: this.user };
@@ -221,6 +248,19 @@ export class LocalIdentityService implements IdentityService {
   private emit(): void {
     const user = this.user;
     for (const listener of [...this.listeners]) listener(user);
+  }
+}
+
+/** The kept session, or null when there is none or it cannot be read (the person signs in again). */
+async function readSession(storage: SecureStorage): Promise<StoredSession | null> {
+  try {
+    const raw = await storage.getItem(identitySessionKey);
+    const stored = raw === null ? null : (JSON.parse(raw) as StoredSession);
+    return stored !== null && typeof stored.refreshToken === 'string' && typeof stored.user?.uid === 'string'
+      ? stored
+      : null;
+  } catch {
+    return null;
   }
 }
 

@@ -1,6 +1,6 @@
-import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import { deviceFileBytes } from '@/platform/files/device-file-bytes';
 import { fileUri } from '@/platform/files/file-bytes';
 
 import { compressedSize, type ImageCompressor, type JpegSettings } from './image-compressor';
@@ -20,7 +20,10 @@ async function compressOnce(uri: string, settings: JpegSettings): Promise<Uint8A
         ? original
         : await context.resize(size).renderAsync();
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: settings.quality / 100 });
-    return await new File(saved.uri).bytes();
+    // On the web the result is a blob: address that only this page holds; it is let go once read.
+    const bytes = await deviceFileBytes.read(saved.uri);
+    if (saved.uri.startsWith('blob:')) URL.revokeObjectURL(saved.uri);
+    return bytes;
   } finally {
     context.release();
   }

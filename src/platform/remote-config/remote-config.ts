@@ -1,4 +1,4 @@
-import { systemTimers, type Timers } from '@/core/utils/timers';
+import { systemTimers, type Timers } from '@/lib/timers';
 
 export interface RemoteConfigSettings {
   fetchTimeoutMs: number;

@@ -9,7 +9,7 @@ import {
   noUpdate,
   type AppUpdateInfo,
 } from '@/core/services/app-update-service';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 import { appRemoteConfig } from '@/platform/remote-config/app-remote-config';
 
 // Drawn only when an update is offered, so its code loads then (the page is blocked meanwhile).

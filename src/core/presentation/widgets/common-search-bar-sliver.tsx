@@ -1,17 +1,19 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
-import { accessibilityProvider } from '@/features/accessibility/presentation/accessibility-notifier';
+
+export interface CommonSearchBarSliverProps {
+  /** Whether reading mode is on; the feed reads it from the reading-mode state. */
+  readingMode: boolean;
+  onToggleReadingMode: () => void;
+}
 
 /** The banner under a feed's header that switches reading mode. */
-export function CommonSearchBarSliver() {
+export function CommonSearchBarSliver({ readingMode: on, onToggleReadingMode }: CommonSearchBarSliverProps) {
   const theme = useAppTheme();
-  const notifier = useNotifier(accessibilityProvider);
-  const { isGreyscaleMode: on } = useNotifierState(accessibilityProvider);
   const look = useState(() => new Animated.Value(on ? 1 : 0))[0];
   useEffect(() => {
     Animated.timing(look, { toValue: on ? 1 : 0, duration: 300, useNativeDriver: false }).start();
@@ -33,7 +35,7 @@ export function CommonSearchBarSliver() {
         accessibilityRole="switch"
         accessibilityState={{ checked: on }}
         accessibilityLabel="Reading mode"
-        onPress={() => notifier.toggleGreyscaleMode()}
+        onPress={onToggleReadingMode}
         testID="reading-mode-banner"
       >
         <Animated.View style={[styles.banner, { backgroundColor, borderColor }]}>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
-import { MenuContext } from '@/features/settings/data/menu-context';
+import { MenuContext } from '@/core/router/menu-context';
 import { TavriloLogoWidget } from '@/logo/tavrilo-logo-widget';
 
 import { IconButton } from './icon-button';

@@ -1,15 +1,16 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider, type AppRouter } from '@/core/router/app-router';
 import type { AppStore } from '@/core/state/store';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
 import { rootScaffoldMessengerKey, type ScaffoldMessenger } from '@/core/widgets/scaffold-messenger';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 import { authProvider } from '@/features/auth/presentation/auth-notifier';
 
 import { IconButton } from './icon-button';
@@ -70,55 +71,55 @@ function LogoutDialog({
   });
   const bodyColour = theme.text.bodyMedium.color ?? 'grey';
   return (
-    <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent>
+    // The root's dialog layer holds it (inside the reading-mode filter) and closes it on back.
+    <Animated.View
+      style={[styles.barrier, { backgroundColor: theme.colors.divider, opacity: enter }, webBlur]}
+    >
       <Animated.View
-        style={[styles.barrier, { backgroundColor: theme.colors.divider, opacity: enter }, webBlur]}
-        accessibilityViewIsModal
+        accessibilityRole="alert"
+        style={[
+          styles.dialog,
+          {
+            backgroundColor: withOpacity(theme.colors.surface, 0.95),
+            boxShadow: `0 12px 24px ${theme.colors.divider}`,
+            transform: [{ scale }],
+          },
+        ]}
       >
-        <Animated.View
-          accessibilityRole="alert"
+        <View
           style={[
-            styles.dialog,
+            styles.iconBadge,
             {
-              backgroundColor: withOpacity(theme.colors.surface, 0.95),
-              boxShadow: `0 12px 24px ${theme.colors.divider}`,
-              transform: [{ scale }],
+              backgroundColor: withOpacity(theme.colors.primary, 0.1),
+              borderColor: withOpacity(theme.colors.primary, 0.2),
             },
           ]}
         >
-          <View
-            style={[
-              styles.iconBadge,
-              {
-                backgroundColor: withOpacity(theme.colors.primary, 0.1),
-                borderColor: withOpacity(theme.colors.primary, 0.2),
-              },
-            ]}
-          >
-            <AppIcon name="logout" size={36} color={theme.colors.primary} />
-          </View>
-          <Text style={[theme.text.headlineLarge, styles.title]} accessibilityRole="header">
-            Logout
+          <AppIcon name="logout" size={36} color={theme.colors.primary} />
+        </View>
+        <Text style={[theme.text.headlineLarge, styles.title]} accessibilityRole="header">
+          Logout
+        </Text>
+        <Text style={[theme.text.bodyMedium, styles.content, { color: bodyColour }]}>
+          Are you sure you want to logout?
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.primary, { backgroundColor: theme.colors.primary }]}
+          onPress={() => {
+            close();
+            void confirmLogout(context, store, theme.colors.error);
+          }}
+        >
+          <Text style={[theme.text.labelLarge, styles.primaryLabel, { color: theme.colors.onSurface }]}>
+            Log out
           </Text>
-          <Text style={[styles.content, { color: bodyColour }]}>Are you sure you want to logout?</Text>
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.primary, { backgroundColor: theme.colors.primary }]}
-            onPress={() => {
-              close();
-              void confirmLogout(context, store, theme.colors.error);
-            }}
-          >
-            <Text style={[theme.text.labelLarge, styles.primaryLabel, { color: theme.colors.onSurface }]}>
-              Log out
-            </Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" style={styles.secondary} onPress={close}>
-            <Text style={[styles.cancel, { color: bodyColour }]}>Cancel</Text>
-          </Pressable>
-        </Animated.View>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={styles.secondary} onPress={close}>
+          <Text style={[theme.text.labelLarge, styles.cancel, { color: bodyColour }]}>Cancel</Text>
+        </Pressable>
       </Animated.View>
-    </Modal>
+    </Animated.View>
   );
 }
 
@@ -161,7 +162,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 26, lineHeight: 32, marginBottom: 12 },
   content: { fontSize: 16, lineHeight: 24, textAlign: 'center', marginBottom: 24 },
   primary: { alignSelf: 'stretch', alignItems: 'center', borderRadius: 30, paddingVertical: 14 },
-  primaryLabel: { fontWeight: '700' },
+  primaryLabel: { fontFamily: fontFace('Outfit', 700) },
   secondary: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 12, marginTop: 8 },
-  cancel: { fontSize: 16, fontWeight: '600' },
+  cancel: { fontSize: 16, fontFamily: fontFace('Outfit', 600) },
 });

@@ -5,9 +5,8 @@ import { routerProvider, type AppRouter } from '@/core/router/app-router';
 import { createTestStore } from '@/test-support/render-app';
 import { ScaffoldMessenger } from '@/core/widgets/scaffold-messenger';
 import { DialogHost } from '@/core/widgets/dialog-host';
-import { accessibilityProvider } from '@/features/accessibility/presentation/accessibility-notifier';
 import { authProvider } from '@/features/auth/presentation/auth-notifier';
-import { MenuContext } from '@/features/settings/data/menu-context';
+import { MenuContext } from '@/core/router/menu-context';
 
 import { CommonSearchBarSliver } from './common-search-bar-sliver';
 import { CommonSliverAppBar } from './common-sliver-app-bar';
@@ -42,14 +41,19 @@ describe('CommonSliverAppBar', () => {
 });
 
 describe('CommonSearchBarSliver', () => {
-  it('switches reading mode on and back off', () => {
-    const { store } = withStore(<CommonSearchBarSliver />);
+  // Its colour animation runs on timers; real ones would tick after the test's last act().
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('offers the opposite of the current mode and asks for the switch', () => {
+    const onToggle = jest.fn();
+    const { rerender } = render(<CommonSearchBarSliver readingMode={false} onToggleReadingMode={onToggle} />);
     expect(screen.getByText('ON')).toBeTruthy();
+    expect(screen.getByRole('switch')).toHaveProp('accessibilityState', { checked: false });
     fireEvent.press(screen.getByTestId('reading-mode-banner'));
-    expect(accessibilityProvider.read(store).state.isGreyscaleMode).toBe(true);
+    expect(onToggle).toHaveBeenCalledTimes(1);
+    rerender(<CommonSearchBarSliver readingMode onToggleReadingMode={onToggle} />);
     expect(screen.getByText('OFF')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('reading-mode-banner'));
-    expect(accessibilityProvider.read(store).state.isGreyscaleMode).toBe(false);
   });
 });
 

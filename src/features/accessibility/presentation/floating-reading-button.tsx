@@ -92,17 +92,21 @@ export function FloatingReadingButton({
           accessibilityRole="button"
           accessibilityLabel={reading ? 'Turn reading mode off' : 'Turn reading mode on'}
           onPress={() => notifier.toggleGreyscaleMode()}
-          style={[
-            styles.button,
-            reading
-              ? { backgroundColor: '#212121', borderColor: '#616161' }
-              : {
-                  backgroundColor: theme.card.backgroundColor,
-                  borderColor: withOpacity(theme.colors.primary, 0.5),
-                },
-          ]}
+          style={styles.touchArea}
         >
-          <BookIcon size={22} filled={reading} color={reading ? '#E0E0E0' : theme.colors.primary} />
+          <View
+            style={[
+              styles.button,
+              reading
+                ? { backgroundColor: '#212121', borderColor: '#616161' }
+                : {
+                    backgroundColor: theme.card.backgroundColor,
+                    borderColor: withOpacity(theme.colors.primary, 0.5),
+                  },
+            ]}
+          >
+            <BookIcon size={22} filled={reading} color={reading ? '#E0E0E0' : theme.colors.primary} />
+          </View>
         </Pressable>
       </Animated.View>
     </View>
@@ -143,8 +147,13 @@ function RemovalTarget(props: { visible: boolean; over: boolean; pulse: Animated
   );
 }
 
+const touchMargin = (48 - buttonSize) / 2;
+
 const styles = StyleSheet.create({
-  buttonBox: { position: 'absolute', left: 0, top: 0 },
+  // The touch area reaches touchMargin past the drawn circle on every side (48 points across); the
+  // box starts that much up and left so the circle is drawn at the button's position.
+  buttonBox: { position: 'absolute', left: -touchMargin, top: -touchMargin },
+  touchArea: { padding: touchMargin },
   button: {
     width: buttonSize,
     height: buttonSize,

@@ -4,7 +4,7 @@ import { unwrap } from 'jotai/utils';
 
 import { isJsonMap } from '@/core/models/map-readers';
 import type { UserModel } from '@/core/models/user-model';
-import { apiClientProvider } from '@/core/network/api-client';
+import { apiClientProvider, type ApiClient } from '@/core/network/api-client';
 import { pathSegment } from '@/core/network/path-segment';
 import { replaceableProvider, type AppStore } from '@/core/state/store';
 
@@ -52,17 +52,37 @@ export const latestUserProvider = atomFamily((userId: string) =>
   unwrap(userStreamProvider(userId), (previous?: UserModel | null) => previous),
 );
 
+/**
+ * Builds the member for `userId` again without the value kept from before (the member's own view
+ * of their record, contact details included, must not show to the next member on the device).
+ */
+export function forgetUserStream(store: AppStore, userId: string): void {
+  latestUserProvider.remove(userId);
+  invalidateUserStream(store, userId);
+}
+
 const isFollowingRefresh = atomFamily((_userId: string) => refreshCounter());
+
+/** Whether the signed-in member follows `userId`; a failed request throws (it cannot tell). */
+export async function checkIsFollowing(apiClient: ApiClient, userId: string): Promise<boolean> {
+  const { data } = await apiClient.client.get(`/api/users/${pathSegment(userId)}/is-following`);
+  return isJsonMap(data) && data.isFollowing === true;
+}
+
+/** The follow check that must not guess (onboarding's "Follow"); tests set their own. */
+export const followCheckProvider = replaceableProvider<(userId: string) => Promise<boolean>>(
+  atom((get) => {
+    const apiClient = get(apiClientProvider);
+    return (userId: string) => checkIsFollowing(apiClient, userId);
+  }),
+);
 
 /** Whether the signed-in member follows `userId`; no when the request fails. */
 export const isFollowingProvider = atomFamily((userId: string) =>
   atom(async (get) => {
     get(isFollowingRefresh(userId));
     try {
-      const { data } = await get(apiClientProvider).client.get(
-        `/api/users/${pathSegment(userId)}/is-following`,
-      );
-      return isJsonMap(data) && data.isFollowing === true;
+      return await checkIsFollowing(get(apiClientProvider), userId);
     } catch {
       return false;
     }

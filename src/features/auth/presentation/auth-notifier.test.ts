@@ -1,8 +1,9 @@
 import { UserModel } from '@/core/models/user-model';
 import { AsyncValue } from '@/core/state/async-value';
-import { captureDebugLog, errorText } from '@/core/utils/debug-log';
+import { captureDebugLog, errorText } from '@/lib/debug-log';
 import { AuthStatus } from '@/features/auth/data/auth-state';
 import { ApiUserRepository } from '@/features/auth/data/repositories/api-user-repository';
+import { latestUserProvider } from '@/features/auth/data/user-providers';
 import { identitySessionKey } from '@/platform/identity/local-identity-service';
 import { signedInApiClient, startSignInHarness, testOtpCode, until } from '@/test-support/sign-in-harness';
 
@@ -71,6 +72,31 @@ describe('phone sign-in', () => {
     expect(value(h)).toMatchObject({ status: AuthStatus.authenticated, authUser: { uid: 'u-ben' } });
   });
 
+  it("a re-sent code signs in at once, though the earlier request's retrieval time-out comes later", async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      h = await startSignInHarness({ server: { fixedOtpCode: null } });
+      const identities = h.server.ctx.identities;
+      const codes: string[] = [];
+      const requestCode = identities.requestCode.bind(identities);
+      identities.requestCode = (...args) => {
+        const sent = requestCode(...args);
+        codes.push(sent.code);
+        return sent;
+      };
+      await h.auth().verifyPhoneNumber('+15550100001', () => undefined);
+      await jest.advanceTimersByTimeAsync(30_000);
+      await h.auth().verifyPhoneNumber('+15550100001', () => undefined);
+      // The first request's 60 s wait for the device to read the code runs out now.
+      await jest.advanceTimersByTimeAsync(30_000);
+
+      await h.auth().verifyOtp(codes[1]);
+      expect(value(h)).toMatchObject({ status: AuthStatus.authenticated, authUser: { uid: 'u-amara' } });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('without any code request the code check fails with the resend message', async () => {
     h = await startSignInHarness();
     await until(() => h.auth().state.status === 'data');
@@ -124,6 +150,31 @@ describe('returning member', () => {
     await until(() => value(next)?.userModel?.displayName === 'Amara Okafor');
   });
 
+  it('a record that arrives after the member signed out does not sign them back in', async () => {
+    h = await startSignInHarness();
+    await signInByPhone(h, '+15550100001');
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let answered = false;
+    const users = new ApiUserRepository(signedInApiClient(h.server.baseUrl, h.identity));
+    const fetch = users.getUserData.bind(users);
+    users.getUserData = async (id) => {
+      await gate;
+      const user = await fetch(id);
+      answered = true;
+      return user;
+    };
+    const next = await h.restart(users);
+    await until(() => value(next)?.status === AuthStatus.authenticated);
+
+    await next.auth().signOut();
+    release();
+    await until(() => answered);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(value(next)?.status).toBe(AuthStatus.unauthenticated);
+    expect(h.prefs.containsKey(cachedUserKey('u-amara'))).toBe(false);
+  });
+
   it('keeps the cached record when the backend cannot be reached', async () => {
     h = await startSignInHarness();
     await signInByPhone(h, '+15550100001');
@@ -136,6 +187,29 @@ describe('returning member', () => {
 });
 
 describe('sign-out and deletion', () => {
+  it.each([
+    ['signs out', (n: Harness) => n.auth().signOut()],
+    ['is signed out by the service', (n: Harness) => n.identity.signOut()],
+    ['stays signed in while another member signs in', async () => undefined],
+  ])('when the first member %s, the next one sees none of their data', async (_case, leave) => {
+    h = await startSignInHarness();
+    await signInByPhone(h, '+15550100001');
+    await until(() => h.prefs.getString(cachedUserKey('u-amara')) !== null);
+    expect((await h.users.getUserData('u-amara'))?.phoneNumber).toBe('+15550100001');
+    const ownView = () => h.store.get(latestUserProvider('u-amara'))?.phoneNumber ?? null;
+    await until(() => ownView() === '+15550100001');
+
+    await leave(h);
+    await signInByPhone(h, '+15550100002');
+    await until(() => h.prefs.getString(cachedUserKey('u-ben')) !== null);
+
+    expect(ownView()).toBeNull();
+    expect(await h.users.getUserData('u-amara')).toMatchObject({ phoneNumber: null, email: '' });
+    expect(h.prefs.keys().filter((k) => k.startsWith('cached_user_model_'))).toEqual([
+      cachedUserKey('u-ben'),
+    ]);
+  });
+
   it('sign-out removes the cached record and the kept session', async () => {
     h = await startSignInHarness();
     await signInByPhone(h, '+15550100001');
@@ -216,6 +290,14 @@ describe('profile updates', () => {
       .updateProfile(before.userModel!.copyWith({ username: 'amara' }))
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(Error);
+    expect(value(h)).toBe(before);
+  });
+
+  it('a failed follow restores the state and reaches the caller', async () => {
+    h = await startSignInHarness();
+    await signInByPhone(h, '+15550100001');
+    const before = value(h);
+    await expect(h.auth().toggleFollow('nobody')).rejects.toMatchObject({ status: 404 });
     expect(value(h)).toBe(before);
   });
 

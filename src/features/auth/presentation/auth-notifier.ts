@@ -6,12 +6,16 @@ import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-p
 import { AsyncValue } from '@/core/state/async-value';
 import { Notifier, notifierProvider } from '@/core/state/notifier';
 import type { AppStore } from '@/core/state/store';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 import { AuthState, AuthStatus, isBlankUsername } from '@/features/auth/data/auth-state';
 import type { AuthRepository, AuthUser } from '@/features/auth/data/repositories/auth-repository';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/firebase-auth-repository';
 import type { UserRepository } from '@/features/auth/data/repositories/user-repository';
-import { invalidateUserStream, userRepositoryProvider } from '@/features/auth/data/user-providers';
+import {
+  forgetUserStream,
+  invalidateUserStream,
+  userRepositoryProvider,
+} from '@/features/auth/data/user-providers';
 
 /** The preference key of the signed-in member's cached record. */
 export function cachedUserKey(uid: string): string {
@@ -36,6 +40,11 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
   // The last code request; outlives loading and error values so the code can still be checked.
   private verificationId: string | null = null;
   private phoneNumber: string | null = null;
+  // Only the latest code request may set the id: an earlier one's late time-out would bring back
+  // an id whose code the person no longer has.
+  private codeRequest = 0;
+  // The identity the stream last reported; another one (or none) means the member changed.
+  private memberUid: string | null = null;
   private readonly unsubscribe: () => void;
 
   constructor(store: AppStore) {
@@ -43,6 +52,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
     this.authRepository = store.get(authRepositoryProvider);
     this.userRepository = store.get(userRepositoryProvider);
     this.unsubscribe = this.authRepository.authStateChanges((user) => {
+      this.memberChanged(user?.uid ?? null);
       if (user === null) this.setData(new AuthState(AuthStatus.unauthenticated));
       else void this.handleUserAuthenticated(user);
     });
@@ -65,19 +75,24 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
 
   /** Requests a code; `onCodeSent` runs once it is on its way. Failures arrive as the error value. */
   async verifyPhoneNumber(phoneNumber: string, onCodeSent: () => void): Promise<void> {
+    const request = ++this.codeRequest;
+    const latest = () => request === this.codeRequest;
     try {
       await this.authRepository.verifyPhoneNumber(phoneNumber, {
         codeSent: (verificationId) => {
+          if (!latest()) return;
           this.rememberCodeRequest(verificationId, phoneNumber);
           onCodeSent();
         },
-        codeAutoRetrievalTimeout: (verificationId) => this.rememberCodeRequest(verificationId, phoneNumber),
+        codeAutoRetrievalTimeout: (verificationId) => {
+          if (latest()) this.rememberCodeRequest(verificationId, phoneNumber);
+        },
         verificationFailed: (error) => {
-          this.state = AsyncValue.error(error);
+          if (latest()) this.state = AsyncValue.error(error);
         },
       });
     } catch (error) {
-      this.state = AsyncValue.error(error);
+      if (latest()) this.state = AsyncValue.error(error);
     }
   }
 
@@ -119,8 +134,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
       let record = earlier.userModel;
       const phone = authUser.phoneNumber ?? earlier.linkingPhoneNumber ?? this.phoneNumber;
       if (phone !== null && phone !== '' && record !== null) {
-        record = record.copyWith({ phoneNumber: phone });
-        await this.userRepository.updateUserData(record);
+        record = await this.userRepository.updateUserData(record.copyWith({ phoneNumber: phone }));
       }
       const next = this.base.copyWith({ authUser, userModel: record });
       this.setData(new AuthState(next.status, next.authUser, next.userModel, next.verificationId, null));
@@ -137,8 +151,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
       if (earlier === null) return;
       let record = earlier.userModel;
       if (authUser.email !== null && authUser.email !== '' && record !== null) {
-        record = record.copyWith({ email: authUser.email });
-        await this.userRepository.updateUserData(record);
+        record = await this.userRepository.updateUserData(record.copyWith({ email: authUser.email }));
       }
       this.setData(this.base.copyWith({ authUser, userModel: record }));
     } catch (error) {
@@ -151,18 +164,21 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
   async completeOnboarding(user: UserModel): Promise<void> {
     this.state = AsyncValue.loading();
     try {
-      await this.userRepository.createUserData(user);
-      this.setData(new AuthState(AuthStatus.authenticated, this.authRepository.currentUser(), user));
+      const stored = await this.userRepository.createUserData(user);
+      this.setData(new AuthState(AuthStatus.authenticated, this.authRepository.currentUser(), stored));
     } catch (error) {
       this.state = AsyncValue.error(error);
     }
   }
 
-  /** Writes the whole record; on failure the state stays as it was and the error is thrown. */
+  /**
+   * Writes the whole record and keeps the server's answer (fields it owns, such as bookmarks, may
+   * differ from the sent copy); on failure the state stays as it was and the error is thrown.
+   */
   async updateProfile(user: UserModel): Promise<void> {
     const earlier = this.current;
-    await this.userRepository.updateUserData(user);
-    if (earlier !== null) this.setData(this.base.copyWith({ userModel: user }));
+    const stored = await this.userRepository.updateUserData(user);
+    if (earlier !== null) this.setData(this.base.copyWith({ userModel: stored }));
     invalidateUserStream(this.store, user.id);
   }
 
@@ -172,6 +188,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
     await this.updateProfile(record.copyWith({ appliedForVerification: true }));
   }
 
+  /** Flips the relation on the server; a failure restores the state and reaches the caller. */
   async toggleFollow(targetUserId: string): Promise<void> {
     const earlier = this.current;
     const me = earlier?.userModel ?? null;
@@ -183,6 +200,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
     } catch (error) {
       this.setData(earlier);
       debugLog(`Error toggling follow: ${errorText(error)}`);
+      throw error;
     }
   }
 
@@ -209,8 +227,8 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
   }
 
   /**
-   * Deletes the backend record, then the identity. A deletion the service would refuse for an old
-   * sign-in is refused before anything is removed, so the member re-authenticates with the data intact.
+   * Deletes the account in one call: the backend removes the identity, the record and its files together,
+   * or nothing. A deletion refused for an old sign-in leaves everything, so the member re-authenticates.
    */
   async deleteAccount(): Promise<void> {
     const earlier = this.current;
@@ -218,11 +236,6 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
       await this.authRepository.assertRecentLogin();
       await this.forgetCachedUser(earlier);
       this.state = AsyncValue.loading();
-      try {
-        await this.userRepository.deleteUserData();
-      } catch (error) {
-        debugLog(`Backend deletion failed/already deleted: ${errorText(error)}`);
-      }
       await this.authRepository.deleteAccount();
       this.settleSignedOut();
     } catch (error) {
@@ -269,6 +282,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
         }
       }
       const user = await this.userRepository.getUserData(authUser.uid);
+      if (!this.stillSignedIn(authUser)) return;
       if (user !== null && !isBlankUsername(user.username)) {
         await prefs.setString(key, JSON.stringify(user.toMap()));
         this.setData(new AuthState(AuthStatus.authenticated, authUser, user));
@@ -276,9 +290,15 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
         this.setData(new AuthState(AuthStatus.needsOnboarding, authUser, user));
       }
     } catch (error) {
+      if (!this.stillSignedIn(authUser)) return;
       if (this.current?.userModel != null) debugLog('Background fetch failed, keeping cached user data.');
       else this.state = AsyncValue.error(error);
     }
+  }
+
+  /** An answer for an identity that has since signed out, or been replaced, must not come back. */
+  private stillSignedIn(authUser: AuthUser): boolean {
+    return this.authRepository.currentUser()?.uid === authUser.uid;
   }
 
   private rememberCodeRequest(verificationId: string, phoneNumber: string): void {
@@ -292,8 +312,25 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
     if (uid !== undefined) await this.store.get(sharedPreferencesProvider).remove(cachedUserKey(uid));
   }
 
+  /**
+   * Another member (or nobody) now holds the device: the previous one's records, contact details
+   * included, leave the memory cache and the preferences.
+   */
+  private memberChanged(uid: string | null): void {
+    const previous = this.memberUid;
+    this.memberUid = uid;
+    if (previous === null || previous === uid) return;
+    this.userRepository.clearCache();
+    forgetUserStream(this.store, previous);
+    this.store
+      .get(sharedPreferencesProvider)
+      .remove(cachedUserKey(previous))
+      .catch((error: unknown) => debugLog(`Error removing cached user: ${errorText(error)}`));
+  }
+
   /** The stream reports the sign-out; when it has nothing to report the loader must not stay. */
   private settleSignedOut(): void {
+    this.memberChanged(null);
     if (this.state.status === 'loading' && this.authRepository.currentUser() === null)
       this.setData(new AuthState(AuthStatus.unauthenticated));
   }

@@ -1,6 +1,6 @@
 import { startTestServer } from '@server/build-server';
 
-import { captureDebugLog } from '@/core/utils/debug-log';
+import { captureDebugLog } from '@/lib/debug-log';
 import { LocalIdentityService } from '@/platform/identity/local-identity-service';
 import { phoneCredential } from '@/platform/identity/identity-service';
 import { MemorySecureStorage } from '@/platform/secure-storage/secure-storage';
@@ -16,7 +16,7 @@ let repo: ApiUserRepository;
 
 async function signedInAs(phoneNumber: string) {
   const identity = new LocalIdentityService({ baseUrl: server.baseUrl, storage: new MemorySecureStorage() });
-  const { verificationId } = server.ctx.identities.requestCode(phoneNumber, testOtpCode, 60_000, Date.now());
+  const { verificationId } = server.ctx.identities.requestCode(phoneNumber, testOtpCode, Date.now());
   await identity.signInWithCredential(phoneCredential(verificationId, testOtpCode));
   const api = signedInApiClient(server.baseUrl, identity);
   api.client.interceptors.request.use((config) => {
@@ -97,6 +97,40 @@ describe('writes and lists', () => {
     log.restore();
     expect(log.lines[0]).toMatch(/^Error updating user: /);
     expect(await repo.getUserData('u-amara')).toBe(held);
+  });
+
+  it('keeps what the server answers to a save: a bookmark made after the record was read survives', async () => {
+    const held = (await repo.getUserData('u-amara'))!;
+    await repo.toggleBookmark('s-1');
+    const stored = await repo.updateUserData(held.copyWith({ bio: 'Saved bio' }));
+    expect(stored).toMatchObject({ bio: 'Saved bio', bookmarkedStories: ['s-1'] });
+    expect(await repo.getUserData('u-amara')).toBe(stored);
+  });
+
+  it.each([
+    ['following oneself', () => repo.toggleFollow('u-amara', 'u-amara'), 400],
+    ['following nobody', () => repo.toggleFollow('u-amara', 'nobody'), 404],
+    [
+      'bookmarking without a record',
+      async () => (await signedInAs('+15550199999')).toggleBookmark('s-1'),
+      404,
+    ],
+  ])('a refused toggle (%s) reaches the caller', async (_case, toggle, status) => {
+    const log = captureDebugLog();
+    await expect(toggle()).rejects.toMatchObject({ status });
+    log.restore();
+    expect(log.lines).toHaveLength(1);
+  });
+
+  it('forgets every record on clearCache, also one whose fetch was under way', async () => {
+    await repo.getUserData('u-ben');
+    const underWay = repo.getUserData('u-clinic');
+    repo.clearCache();
+    await underWay;
+    requests = [];
+    await repo.getUserData('u-ben');
+    await repo.getUserData('u-clinic');
+    expect(requests).toEqual(['GET /api/users/u-ben', 'GET /api/users/u-clinic']);
   });
 
   it('sends a search text with spaces, "&" and "#" as one query value', async () => {

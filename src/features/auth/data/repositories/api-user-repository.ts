@@ -4,7 +4,7 @@ import type { ApiClient } from '@/core/network/api-client';
 import { isApiError } from '@/core/network/api-error';
 import { isAxiosError } from '@/platform/http/lazy-http';
 import { pathSegment } from '@/core/network/path-segment';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 
 import type { UserRepository } from './user-repository';
 
@@ -16,6 +16,8 @@ export class ApiUserRepository implements UserRepository {
   private readonly inFlightRequests = new Map<string, Promise<UserModel | null>>();
   private readonly userCache = new Map<string, UserModel>();
   private readonly cacheTimestamps = new Map<string, number>();
+  // Bumped by `clearCache`: answers to requests made before then are not kept.
+  private generation = 0;
 
   constructor(
     private readonly apiClient: ApiClient,
@@ -29,12 +31,15 @@ export class ApiUserRepository implements UserRepository {
     const storedAt = this.cacheTimestamps.get(userId);
     if (cached !== undefined && storedAt !== undefined && this.now() - storedAt < userCacheTtlMs)
       return Promise.resolve(cached);
-    const fetch = this.fetchUserData(userId)
+    const generation = this.generation;
+    const fetch: Promise<UserModel | null> = this.fetchUserData(userId)
       .then((user) => {
-        if (user !== null) this.remember(user, userId);
+        if (user !== null && generation === this.generation) this.remember(user, userId);
         return user;
       })
-      .finally(() => this.inFlightRequests.delete(userId));
+      .finally(() => {
+        if (this.inFlightRequests.get(userId) === fetch) this.inFlightRequests.delete(userId);
+      });
     this.inFlightRequests.set(userId, fetch);
     return fetch;
   }
@@ -49,18 +54,23 @@ export class ApiUserRepository implements UserRepository {
     return users.filter((u): u is UserModel => u !== null);
   }
 
-  createUserData(user: UserModel): Promise<void> {
+  createUserData(user: UserModel): Promise<UserModel> {
     return this.updateUserData(user);
   }
 
-  async updateUserData(user: UserModel): Promise<void> {
+  /** The record as the server now holds it (its answer), which may differ from the one sent. */
+  async updateUserData(user: UserModel): Promise<UserModel> {
+    const generation = this.generation;
+    let answer: unknown;
     try {
-      await this.apiClient.client.patch('/api/auth/me', user.toMap());
+      answer = (await this.apiClient.client.patch<unknown>('/api/auth/me', user.toMap())).data;
     } catch (error) {
       debugLog(`Error updating user: ${errorText(error)}`);
       throw error;
     }
-    this.remember(user, user.id);
+    const stored = answeredRecord(answer, user);
+    if (generation === this.generation) this.remember(stored, user.id);
+    return stored;
   }
 
   async deleteUserData(): Promise<void> {
@@ -75,11 +85,13 @@ export class ApiUserRepository implements UserRepository {
   async toggleFollow(currentUserId: string, targetUserId: string): Promise<void> {
     try {
       await this.apiClient.client.post(`/api/users/${pathSegment(targetUserId)}/follow`);
-      // Both records' counts and lists changed on the server.
-      this.userCache.delete(currentUserId);
-      this.userCache.delete(targetUserId);
     } catch (error) {
       debugLog(`Error following user: ${errorText(error)}`);
+      throw error;
+    } finally {
+      // Both records' counts and lists may have changed on the server (a lost answer too).
+      this.userCache.delete(currentUserId);
+      this.userCache.delete(targetUserId);
     }
   }
 
@@ -122,7 +134,15 @@ export class ApiUserRepository implements UserRepository {
       await this.apiClient.client.post(`/api/stories/${pathSegment(storyId)}/bookmarks`);
     } catch (error) {
       debugLog(`Error bookmarking story: ${errorText(error)}`);
+      throw error;
     }
+  }
+
+  clearCache(): void {
+    this.generation += 1;
+    this.inFlightRequests.clear();
+    this.userCache.clear();
+    this.cacheTimestamps.clear();
   }
 
   private async fetchUserData(userId: string): Promise<UserModel | null> {
@@ -166,6 +186,17 @@ function readItems(data: unknown): UserModel[] {
     if (!isJsonMap(item)) throw new Error('A user item is not an object');
     return UserModel.fromMap(item);
   });
+}
+
+/** The record in a write's answer; a backend that answers without it leaves the sent copy. */
+function answeredRecord(answer: unknown, sent: UserModel): UserModel {
+  if (!isJsonMap(answer)) return sent;
+  try {
+    const record = UserModel.fromMap(answer);
+    return record.id === sent.id ? record : sent;
+  } catch {
+    return sent;
+  }
 }
 
 /** The HTTP status of a refused request, whichever layer reported it. */

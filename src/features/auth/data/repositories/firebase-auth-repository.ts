@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { appConfig } from '@/config/app-config';
 import { replaceableProvider } from '@/core/state/store';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 import {
   GoogleSignInError,
   GoogleSignInErrorCode,

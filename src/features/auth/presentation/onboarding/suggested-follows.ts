@@ -8,20 +8,17 @@ export function finishButtonLabel(count: number): string {
 }
 
 export interface FollowCalls {
-  /** Whether the member already follows `id`; the backend's follow call flips the relation. */
+  /** Whether the member already follows `id`; throws when it cannot tell. */
   isFollowing(id: string): Promise<boolean>;
+  /** The backend's call flips the relation; a failure throws. */
   toggleFollow(id: string): Promise<void>;
 }
 
 /**
- * Follows every chosen person at once. People already followed are left alone: the backend's call
- * is a toggle, and "Follow" must never unfollow.
+ * Follows every chosen person at once. The backend's call is a toggle and "Follow" must never
+ * unfollow, so every check is answered before anything is sent: one that fails sends nothing.
  */
 export async function followChosen(ids: readonly string[], calls: FollowCalls): Promise<void> {
-  await Promise.all(
-    ids.map(async (id) => {
-      if (await calls.isFollowing(id)) return;
-      await calls.toggleFollow(id);
-    }),
-  );
+  const followed = await Promise.all(ids.map((id) => calls.isFollowing(id)));
+  await Promise.all(ids.filter((_id, i) => !followed[i]).map((id) => calls.toggleFollow(id)));
 }

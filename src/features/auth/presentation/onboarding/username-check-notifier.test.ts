@@ -1,5 +1,5 @@
 import { createAppStore } from '@/core/state/store';
-import { captureDebugLog } from '@/core/utils/debug-log';
+import { captureDebugLog } from '@/lib/debug-log';
 
 import { UsernameCheckNotifier, type UsernameLookup } from './username-check-notifier';
 

@@ -1,6 +1,6 @@
 import { Notifier } from '@/core/state/notifier';
 import type { AppStore } from '@/core/state/store';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 
 import { normalizedUsername, type UsernameAvailability } from './onboarding-form';
 
@@ -62,6 +62,14 @@ export class UsernameCheckNotifier extends Notifier<UsernameCheckState> {
     if (name.length < 3 || this.state.checking) return;
     this.state = { name, checking: true, availability: 'open' };
     void this.ask(name);
+  }
+
+  /** The backend refused `text` as already claimed (someone took it after the check said free). */
+  markTaken(text: string): void {
+    const name = normalizedUsername(text);
+    if (this.state.name !== name) return;
+    this.cancelPending();
+    this.state = { name, checking: false, availability: 'taken' };
   }
 
   override dispose(): void {

@@ -1,12 +1,12 @@
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
 import { AsyncValue } from '@/core/state/async-value';
+import { loadable } from '@/core/state/loadable';
 import { useAppTheme } from '@/core/theme/theme-context';
-import { errorText } from '@/core/utils/debug-log';
+import { errorText } from '@/lib/debug-log';
 import {
   interestButtonLabel,
   interestSections,
@@ -20,6 +20,7 @@ import { BottomActionBar } from '@/features/auth/presentation/widgets/bottom-act
 import { FilledButton } from '@/features/auth/presentation/widgets/filled-button';
 import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
 import { showSnackBar } from '@/features/auth/presentation/widgets/snackbar';
+import { spaceKeyPress } from '@/features/auth/presentation/widgets/space-key-press';
 import { trendingHashtagsProvider } from '@/features/posts/data/providers/hashtag-providers';
 
 const trendingLoadable = loadable(trendingHashtagsProvider);
@@ -112,8 +113,12 @@ function InterestChip({ topic, selected, onTap }: { topic: string; selected: boo
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
+      // The web build reads only the aria form.
+      aria-checked={selected}
       accessibilityLabel={topic}
       onPress={onTap}
+      {...spaceKeyPress(onTap)}
+      hitSlop={chipHitSlop}
       style={[
         styles.chip,
         selected
@@ -136,6 +141,9 @@ function InterestChip({ topic, selected, onTap }: { topic: string; selected: boo
     </Pressable>
   );
 }
+
+// The drawn chip is 40 high; the touch area reaches 48 and meets the next row's (8 apart).
+const chipHitSlop = { top: 4, bottom: 4 };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

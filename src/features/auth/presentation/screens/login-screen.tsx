@@ -65,7 +65,7 @@ export function LoginScreen() {
           color={theme.colors.surface}
           icon={
             loading ? (
-              <AppLoader type={AppLoaderType.small} />
+              <AppLoader type={AppLoaderType.small} color={theme.colors.surface} />
             ) : (
               <AuthIcon name="login" size={20} color={theme.colors.surface} />
             )

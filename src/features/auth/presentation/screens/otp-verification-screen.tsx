@@ -90,9 +90,17 @@ export function OtpVerificationScreen() {
           placeholderTextColor={theme.palette.textSecondary}
           maxLength={6}
           keyboardType="number-pad"
+          autoComplete="sms-otp"
+          textContentType="oneTimeCode"
+          autoFocus
+          returnKeyType="done"
+          onSubmitEditing={() => {
+            if (!isLoading) void verifyOtp();
+          }}
           accessibilityLabel="Verification code"
           testID="otp-input"
           style={[
+            theme.text.titleLarge,
             styles.code,
             {
               color: theme.colors.onSurface,
@@ -126,7 +134,6 @@ export function OtpVerificationScreen() {
 const styles = StyleSheet.create({
   code: {
     fontSize: 32,
-    fontWeight: '700',
     letterSpacing: 12,
     textAlign: 'center',
     borderWidth: 1,

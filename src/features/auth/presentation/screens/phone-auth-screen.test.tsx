@@ -40,7 +40,8 @@ describe('phone sign-in', () => {
     const requested = renderPhone((h) => h.codeAutoRetrievalTimeout('v-1'));
     fireEvent.changeText(screen.getByPlaceholderText('Phone Number'), '98765');
     expect(screen.getByText('Invalid Mobile Number')).toBeTruthy();
-    fireEvent.press(screen.getByText('Send Code'));
+    // Enter on the field sends, as the button does.
+    fireEvent(screen.getByPlaceholderText('Phone Number'), 'submitEditing');
     await waitFor(() => expect(screen.getByText('Send Code')).toBeTruthy());
     expect(requested).toHaveLength(1);
     expect(requested[0]).toMatch(/^\+\d+98765$/);

@@ -4,7 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
-import { errorText } from '@/core/utils/debug-log';
+import { errorText } from '@/lib/debug-log';
 import { initialCountryCode } from '@/features/auth/presentation/sign-in/phone-number';
 import {
   useAuthStateListener,
@@ -73,7 +73,14 @@ export function PhoneAuthScreen() {
         <Text style={[theme.text.bodyMedium, authPageStyles.centred, { color: theme.palette.textSecondary }]}>
           You will receive a 6-digit code to verify next.
         </Text>
-        <PhoneNumberField initialCountry={initialCountry} onChanged={setPhoneNumber} />
+        <PhoneNumberField
+          initialCountry={initialCountry}
+          onChanged={setPhoneNumber}
+          onSubmit={() => {
+            if (!isLoading) void sendOtp();
+          }}
+          autoFocus
+        />
         {errorMessage !== '' && (
           <Text style={[theme.text.bodyMedium, { color: theme.colors.error }]} accessibilityRole="alert">
             {errorMessage}

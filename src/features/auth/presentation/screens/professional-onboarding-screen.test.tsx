@@ -1,6 +1,9 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import OnboardingRoute from '../../../../../app/professional-onboarding';
+import { ApiError, ApiErrorKind } from '@/core/network/api-error';
+import { captureDebugLog } from '@/lib/debug-log';
+import type { UserRepository } from '@/features/auth/data/repositories/user-repository';
 import { usernameLookupProvider } from '@/features/auth/presentation/onboarding/username-lookup';
 import { authUserFor, signInAs } from '@/test-support/fake-sign-in';
 import { createTestStore, renderApp } from '@/test-support/render-app';
@@ -10,10 +13,10 @@ function InterestsRoute() {
   return <PlaceholderScreen name="InterestSelectionScreen" />;
 }
 
-// Someone in the middle of onboarding whose record cannot be written (the fake has no writes).
-function renderSetup(lookup: (name: string) => Promise<boolean>) {
+// Someone in the middle of onboarding whose record cannot be written (unless `create` says how).
+function renderSetup(lookup: (name: string) => Promise<boolean>, create?: UserRepository['createUserData']) {
   const store = createTestStore();
-  signInAs(store, authUserFor('u-new'), null);
+  signInAs(store, authUserFor('u-new'), null, create ? { createUserData: create } : {});
   store.set(usernameLookupProvider, lookup);
   return renderApp({
     routes: { 'professional-onboarding': OnboardingRoute, 'interest-selection': InterestsRoute },
@@ -35,19 +38,51 @@ describe('profile setup', () => {
   });
 
   it('says the name could not be checked, not that it is taken, when the check fails', async () => {
-    const lookup = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(true);
+    const lookup = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(true);
+    const log = captureDebugLog();
     renderSetup(lookup);
     fireEvent.changeText(screen.getByPlaceholderText('Unique Username (@handle)'), 'hope');
-    const retry = await screen.findByText(
-      "Couldn't check this username. Tap to try again.",
-      {},
-      { timeout: 2000 },
-    );
+    const unchecked = "Couldn't check this username. Tap to try again.";
+    await screen.findByText(unchecked, {}, { timeout: 2000 });
     expect(screen.queryByText('This username is already taken.')).toBeNull();
+
+    // Submitting asks again; that check fails too, and the name is still not called taken.
+    fireEvent.changeText(screen.getByPlaceholderText('Display Name'), 'Hope');
     fireEvent.press(screen.getByText('Complete Setup'));
-    await waitFor(() => expect(screen.queryByText('Username is already taken')).toBeNull());
-    fireEvent.press(retry);
+    expect(await screen.findByText('Please choose an available username.')).toBeTruthy();
+    await waitFor(() => expect(lookup).toHaveBeenCalledTimes(2));
+    fireEvent.press(await screen.findByText(unchecked));
     expect(await screen.findByLabelText('Username available')).toBeTruthy();
-    expect(lookup).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Username is already taken')).toBeNull();
+    expect(lookup).toHaveBeenCalledTimes(3);
+    log.restore();
+    expect(log.lines).toEqual(Array(2).fill('Check username available error: offline'));
+  });
+
+  it('shows a name claimed by someone else meanwhile as taken; a new free name clears the error', async () => {
+    const conflict = new ApiError(ApiErrorKind.badResponse, 'Request failed with status code 409', {
+      status: 409,
+    });
+    renderSetup(
+      async (name) => name !== 'hope_42',
+      async () => Promise.reject(conflict),
+    );
+    const username = screen.getByPlaceholderText('Unique Username (@handle)');
+    fireEvent.changeText(username, 'hope');
+    await screen.findByLabelText('Username available', {}, { timeout: 2000 });
+    fireEvent.changeText(screen.getByPlaceholderText('Display Name'), 'Hope');
+    fireEvent.press(screen.getByText('Complete Setup'));
+
+    expect(await screen.findByText('Username is already taken')).toBeTruthy();
+    expect(screen.getByLabelText('Username taken')).toBeTruthy();
+    expect(screen.queryByText(/^Failed to complete setup/)).toBeNull();
+
+    fireEvent.changeText(username, 'hope_43');
+    await screen.findByLabelText('Username available', {}, { timeout: 2000 });
+    expect(screen.queryByText('Username is already taken')).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import {
   Text,
   TextInput,
   View,
+  type SwitchProps,
   type TextInputProps,
 } from 'react-native';
 
@@ -15,6 +16,7 @@ import { UserRole } from '@/core/models/user-model';
 import { routerProvider } from '@/core/router/app-router';
 import { AsyncValue } from '@/core/state/async-value';
 import { useNotifierState } from '@/core/state/hooks';
+import type { AppThemeData } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
@@ -35,6 +37,7 @@ import { FilledButton } from '@/features/auth/presentation/widgets/filled-button
 import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
 import { showSnackBar } from '@/features/auth/presentation/widgets/snackbar';
 import type { AuthUser } from '@/features/auth/data/repositories/auth-repository';
+import { statusOf } from '@/features/auth/data/repositories/api-user-repository';
 import { UserBadge } from '@/shared/widgets/user-badge';
 
 export interface ProfessionalOnboardingScreenProps {
@@ -65,7 +68,9 @@ export function ProfessionalOnboardingScreen({ role }: ProfessionalOnboardingScr
   const usernameCheck = useAtomValue(check.stateAtom);
 
   const [fields, setFields] = useState(emptyFields);
-  const [errors, setErrors] = useState<Partial<Record<keyof OnboardingFields, string>>>({});
+  // After a failed submit the messages follow the current text, so none outlives its cause.
+  const [validated, setValidated] = useState(false);
+  const errors = validated ? validateOnboardingForm(role, fields, usernameCheck.availability) : {};
   const [applyForVerification, setApplyForVerification] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   // A failed setup leaves the sign-in state without a value; a retry still needs the identity.
@@ -89,8 +94,10 @@ export function ProfessionalOnboardingScreen({ role }: ProfessionalOnboardingScr
 
   const submit = async () => {
     const found = validateOnboardingForm(role, fields, usernameCheck.availability);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      setValidated(true);
+      return;
+    }
     if (usernameCheck.checking || usernameCheck.availability !== 'available') {
       if (usernameCheck.availability === 'unknown') check.retry();
       showSnackBar('Please choose an available username.', 4000);
@@ -103,6 +110,12 @@ export function ProfessionalOnboardingScreen({ role }: ProfessionalOnboardingScr
     if (!mounted.current) return;
     setSubmitting(false);
     const after = auth.state;
+    if (after.status === 'error' && statusOf(after.error) === 409) {
+      // The name was claimed by someone else between the check and the write.
+      check.markTaken(fields.username);
+      setValidated(true);
+      return;
+    }
     if (after.status === 'error') {
       showSnackBar(`Failed to complete setup: ${cleanedErrorOr(after.error, 'Please try again.')}`, 4000);
       return;
@@ -160,11 +173,13 @@ export function ProfessionalOnboardingScreen({ role }: ProfessionalOnboardingScr
             testID="username-input"
           />
           {usernameCheck.availability === 'taken' && longEnough && (
-            <Text style={[styles.note, { color: theme.colors.error }]}>This username is already taken.</Text>
+            <Text style={[theme.text.bodySmall, styles.note, { color: theme.colors.error }]}>
+              This username is already taken.
+            </Text>
           )}
           {usernameCheck.availability === 'unknown' && longEnough && (
             <Text
-              style={[styles.note, { color: theme.colors.error }]}
+              style={[theme.text.bodySmall, styles.note, { color: theme.colors.error }]}
               accessibilityRole="button"
               onPress={() => check.retry()}
             >
@@ -222,7 +237,7 @@ export function ProfessionalOnboardingScreen({ role }: ProfessionalOnboardingScr
                     value={applyForVerification}
                     onValueChange={setApplyForVerification}
                     accessibilityLabel="Apply for Verified Badge"
-                    trackColor={{ true: theme.colors.primary }}
+                    {...paletteSwitchColours(theme, applyForVerification)}
                     testID="verification-switch"
                   />
                 </View>
@@ -244,6 +259,18 @@ export function ProfessionalOnboardingScreen({ role }: ProfessionalOnboardingScr
       </ScrollView>
     </View>
   );
+}
+
+/** The switch in the palette's colours; the track stays visible while off. */
+function paletteSwitchColours(theme: AppThemeData, on: boolean): SwitchProps {
+  const onThumb = theme.colors.onPrimary;
+  const offThumb = theme.palette.textSecondary;
+  return {
+    trackColor: { false: withOpacity(theme.palette.textSecondary, 0.35), true: theme.colors.primary },
+    thumbColor: on ? onThumb : offThumb,
+    // The web build draws an "on" thumb in its own colour unless told.
+    ...(process.env.EXPO_OS === 'web' ? ({ activeThumbColor: onThumb } as object) : null),
+  };
 }
 
 function SmallCheckingLoader() {
@@ -290,7 +317,9 @@ function FormField({ hint, icon, error, suffix, inputRef, style, ...input }: For
         />
         {suffix}
       </View>
-      {error !== undefined && <Text style={[styles.note, { color: theme.colors.error }]}>{error}</Text>}
+      {error !== undefined && (
+        <Text style={[theme.text.bodySmall, styles.note, { color: theme.colors.error }]}>{error}</Text>
+      )}
     </View>
   );
 }
@@ -320,7 +349,7 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, paddingVertical: 12 },
   statusSlot: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  note: { fontSize: 12, marginLeft: 4 },
+  note: { marginLeft: 4 },
   badgeCard: { borderWidth: 1.5, borderRadius: 16, padding: 16, gap: 12 },
   badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   badgeText: { flex: 1, gap: 2 },

@@ -1,5 +1,4 @@
 import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,11 +15,12 @@ import type { UserModel } from '@/core/models/user-model';
 import { routerProvider } from '@/core/router/app-router';
 import { AppRoutes } from '@/core/router/app-routes';
 import { AsyncValue } from '@/core/state/async-value';
+import { loadable } from '@/core/state/loadable';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
-import { errorText } from '@/core/utils/debug-log';
+import { errorText } from '@/lib/debug-log';
 import { AppIcon } from '@/core/widgets/app-icon';
-import { isFollowingProvider } from '@/features/auth/data/user-providers';
+import { followCheckProvider } from '@/features/auth/data/user-providers';
 import {
   finishButtonLabel,
   followChosen,
@@ -52,7 +52,7 @@ export function SuggestedFollowsScreen() {
     try {
       const following = AsyncValue.valueOrNull(auth.state)?.userModel?.followingList ?? [];
       await followChosen(selectedUserIds, {
-        isFollowing: async (id) => following.includes(id) || (await store.get(isFollowingProvider(id))),
+        isFollowing: async (id) => following.includes(id) || (await store.get(followCheckProvider)(id)),
         toggleFollow: (id) => auth.toggleFollow(id),
       });
       if (mounted.current) router.go('/ascension-transition');
@@ -198,6 +198,7 @@ function FollowButton({ selected, onTap, name }: { selected: boolean; onTap: () 
       accessibilityLabel={selected ? `Following ${name}` : `Follow ${name}`}
       accessibilityState={{ selected }}
       onPress={onTap}
+      hitSlop={followHitSlop}
       style={[
         styles.follow,
         selected
@@ -221,6 +222,9 @@ function FollowButton({ selected, onTap, name }: { selected: boolean; onTap: () 
     </Pressable>
   );
 }
+
+// The drawn button is 36 high; the touch area reaches 48.
+const followHitSlop = { top: 6, bottom: 6, left: 4, right: 4 };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

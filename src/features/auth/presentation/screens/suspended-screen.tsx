@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '@/config/app-config';
 import { useAppTheme } from '@/core/theme/theme-context';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 import { useSignInActions } from '@/features/auth/presentation/sign-in/sign-in-actions';
 import { openAppealMail } from '@/features/auth/presentation/sign-in/support-mail';
 import { AuthIcon } from '@/features/auth/presentation/widgets/auth-icon';

@@ -37,6 +37,7 @@ export function FilledButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: off, busy: loading }}
+      aria-busy={loading}
       disabled={off}
       onPress={onPress}
       testID={testID}

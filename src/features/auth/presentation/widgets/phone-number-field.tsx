@@ -16,10 +16,13 @@ export interface PhoneNumberFieldProps {
   initialCountry: CountryCode;
   /** The complete number ("+", dial code, national number) on every change; "" while empty. */
   onChanged: (international: string) => void;
+  /** The keyboard's action (Enter on a hardware keyboard). */
+  onSubmit?: () => void;
+  autoFocus?: boolean;
 }
 
 /** A number field with a searchable country picker and a length check from the first edit on. */
-export function PhoneNumberField({ initialCountry, onChanged }: PhoneNumberFieldProps) {
+export function PhoneNumberField({ initialCountry, onChanged, onSubmit, autoFocus }: PhoneNumberFieldProps) {
   const theme = useAppTheme();
   const [country, setCountry] = useState<Country>(() => findCountry(initialCountry) ?? findCountry('US')!);
   const [typed, setTyped] = useState('');
@@ -45,7 +48,7 @@ export function PhoneNumberField({ initialCountry, onChanged }: PhoneNumberField
           style={styles.country}
         >
           <AuthIcon name="arrowDropDown" size={20} color={theme.colors.onSurface} />
-          <Text style={styles.flag}>{country.flag}</Text>
+          <Text style={[theme.text.bodyLarge, styles.flag]}>{country.flag}</Text>
           <Text style={theme.text.bodyLarge}>{country.dialCode}</Text>
         </Pressable>
         <TextInput
@@ -57,6 +60,11 @@ export function PhoneNumberField({ initialCountry, onChanged }: PhoneNumberField
           placeholder="Phone Number"
           placeholderTextColor={theme.palette.textSecondary}
           keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          autoFocus={autoFocus}
+          returnKeyType="send"
+          onSubmitEditing={onSubmit}
           accessibilityLabel="Phone Number"
           style={[theme.text.bodyLarge, styles.input]}
           testID="phone-number-input"
@@ -126,7 +134,7 @@ function CountryPicker({
               onPress={() => onPick(item)}
               style={styles.row}
             >
-              <Text style={styles.flag}>{item.flag}</Text>
+              <Text style={[theme.text.bodyLarge, styles.flag]}>{item.flag}</Text>
               <Text style={[theme.text.bodyLarge, styles.name]} numberOfLines={1}>
                 {item.name}
               </Text>

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonSliverAppBar, commonAppBarHeight } from '@/core/presentation/widgets/common-sliver-app-bar';
 import { GuestAuthWallWidget } from '@/core/presentation/widgets/guest-auth-wall-widget';
 import { useNotifierState } from '@/core/state/hooks';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { nextActivated } from '@/core/widgets/lazy-indexed-stack';
@@ -30,6 +31,9 @@ import { OuterScrollContext, useFloatingHeader } from '../widgets/floating-heade
 export interface InspireScreenProps {
   onSearchTap: () => void;
 }
+
+// 12 above the label, a 20-point line, 11 and the 1-point indicator make 44: four short of a tap target.
+const tabTouchExtra = 4;
 
 const topTabs = [
   { label: 'For You', key: 'for_you_tab' },
@@ -106,7 +110,7 @@ export function InspireScreen({ onSearchTap }: InspireScreenProps) {
         style={[styles.column, { marginBottom: -commonAppBarHeight, transform: [{ translateY: offset }] }]}
       >
         <CommonSliverAppBar onSearchTap={onSearchTap} />
-        <View style={{ backgroundColor: theme.colors.background }}>
+        <View style={[styles.tabBarBox, { backgroundColor: theme.colors.background }]}>
           <View
             accessibilityRole="tablist"
             style={[styles.tabBar, { borderBottomColor: theme.colors.divider }]}
@@ -118,16 +122,20 @@ export function InspireScreen({ onSearchTap }: InspireScreenProps) {
                   key={tab.key}
                   accessibilityRole="tab"
                   accessibilityState={{ selected }}
+                  // The web reads only the ARIA form.
+                  aria-selected={selected}
                   onPress={() => select(i)}
                   style={styles.tab}
                   testID={`inspire-tab-${i}`}
                 >
                   <Text
-                    style={
+                    style={[
+                      theme.text.labelLarge,
+                      styles.tabLabel,
                       selected
-                        ? { color: theme.colors.primary, fontSize: 15, fontWeight: '200' }
-                        : { color: withOpacity(theme.colors.onSurface, 0.5), fontSize: 14, fontWeight: '200' }
-                    }
+                        ? { color: theme.colors.primary, fontSize: 15 }
+                        : { color: withOpacity(theme.colors.onSurface, 0.5), fontSize: 14 },
+                    ]}
                   >
                     {tab.label}
                   </Text>
@@ -170,7 +178,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   column: { flex: 1 },
   fill: { flex: 1 },
+  // The bar reaches tabTouchExtra into the app bar's empty lower edge and each tab starts that much
+  // lower, so the tabs take taps over 48 points of height while they are drawn where they were.
+  tabBarBox: { marginTop: -tabTouchExtra },
   tabBar: { flexDirection: 'row', borderBottomWidth: 1 },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 12 + tabTouchExtra },
+  tabLabel: { fontFamily: fontFace('Outfit', 200), lineHeight: 20 },
   indicator: { alignSelf: 'stretch', height: 1, marginTop: 11 },
 });

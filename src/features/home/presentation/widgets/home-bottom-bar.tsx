@@ -70,6 +70,8 @@ function BarItem({
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
       accessibilityState={{ selected: isSelected }}
+      // The web reads only the ARIA form.
+      aria-selected={isSelected}
       testID={`home-tab-${index}`}
       onPress={() => onTap(index)}
       style={styles.item}

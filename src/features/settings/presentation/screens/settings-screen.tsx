@@ -1,4 +1,4 @@
-import type { MenuContext } from '@/features/settings/data/menu-context';
+import type { MenuContext } from '@/core/router/menu-context';
 import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
 
 export interface SettingsScreenProps {

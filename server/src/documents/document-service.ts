@@ -1,0 +1,144 @@
+import type { UserStore } from '../state/user-store';
+import { assertQueryAllowed, assertReadAllowed, reviewCommit, type RuleSubject } from './chat-rules';
+import {
+  DocumentStore,
+  runQuery,
+  StagedCommit,
+  type DocumentQuery,
+  type DocumentView,
+  type DocumentWrite,
+  type Precondition,
+  type StoredData,
+} from './document-store';
+import { DocumentFault, encodeValue, pendingTimestamp, StoredTimestamp } from './document-values';
+
+export interface WireDocument {
+  id: string;
+  path: string;
+  data: unknown;
+}
+
+interface LiveQuery {
+  readonly owner: object;
+  readonly query: DocumentQuery;
+  last: string | null;
+  push(docs: WireDocument[]): void;
+}
+
+function wireDocs(view: DocumentView, query: DocumentQuery): WireDocument[] {
+  return runQuery(view, query).map((hit) => ({ id: hit.id, path: hit.path, data: encodeValue(hit.data) }));
+}
+
+function withPendingTime(value: unknown, time: StoredTimestamp): unknown {
+  if (value === time) return pendingTimestamp;
+  if (Array.isArray(value)) return value.map((v) => withPendingTime(v, time));
+  if (typeof value !== 'object' || value === null || value instanceof StoredTimestamp) return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withPendingTime(v, time)]));
+}
+
+/** The document database stand-in: data, rules, commits and the live queries that follow them. */
+export class DocumentService {
+  readonly store = new DocumentStore();
+  private readonly live = new Set<LiveQuery>();
+  /** Open client connections, so tests can drop them as a network would. */
+  readonly connections = new Set<{ drop(): void }>();
+
+  constructor(
+    private readonly users: UserStore,
+    /** Most writes one commit may hold. */
+    readonly maxBatchWrites: number,
+    private readonly now: () => number,
+  ) {}
+
+  /** How many live queries run, over all connections. */
+  get liveQueryCount(): number {
+    return this.live.size;
+  }
+
+  subject(uid: string | null): RuleSubject {
+    return { uid, users: this.users };
+  }
+
+  get(uid: string | null, path: string): { exists: boolean; data: unknown; version: number } {
+    assertReadAllowed(this.subject(uid), path, this.store);
+    const doc = this.store.get(path);
+    return {
+      exists: doc !== null,
+      data: doc === null ? null : encodeValue(doc.data),
+      version: doc?.version ?? 0,
+    };
+  }
+
+  query(uid: string | null, query: DocumentQuery): WireDocument[] {
+    assertQueryAllowed(this.subject(uid), query, this.store);
+    return wireDocs(this.store, query);
+  }
+
+  /** A live query: `push` gets the result now and after every commit that changes it. */
+  listen(
+    uid: string | null,
+    owner: object,
+    query: DocumentQuery,
+    push: (docs: WireDocument[]) => void,
+  ): () => void {
+    assertQueryAllowed(this.subject(uid), query, this.store);
+    const entry: LiveQuery = { owner, query, last: null, push };
+    this.live.add(entry);
+    this.notify(this.store, () => true, entry);
+    return () => this.live.delete(entry);
+  }
+
+  /** Whether a live query may still run for a new identity (sign-out, another member). */
+  stillAllowed(uid: string | null, query: DocumentQuery): boolean {
+    try {
+      assertQueryAllowed(this.subject(uid), query, this.store);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * All writes or none. The writer's own live queries first see the commit with its server times
+   * still empty, then everyone sees it filled in.
+   */
+  commit(
+    uid: string | null,
+    writes: DocumentWrite[],
+    preconditions: Precondition[],
+    writer: object | null,
+  ): void {
+    if (writes.length > this.maxBatchWrites)
+      throw new DocumentFault('invalid-argument', `A commit holds at most ${this.maxBatchWrites} writes`);
+    const time = StoredTimestamp.fromMillis(this.now());
+    const staged = this.store.stage(writes, preconditions, time);
+    reviewCommit(this.subject(uid), this.store, staged);
+    if (writer !== null) {
+      const pending = new StagedCommit(this.store);
+      let usesTime = false;
+      for (const [path, data] of staged.changes) {
+        const shown = data === null ? null : (withPendingTime(data, time) as StoredData);
+        usesTime ||= JSON.stringify(encodeValue(shown)) !== JSON.stringify(encodeValue(data));
+        pending.changes.set(path, shown);
+      }
+      if (usesTime) this.notify(pending, (q) => q.owner === writer);
+    }
+    this.store.apply(staged);
+    this.notify(this.store, () => true);
+  }
+
+  private notify(view: DocumentView, which: (q: LiveQuery) => boolean, only?: LiveQuery): void {
+    for (const q of only === undefined ? this.live : [only]) {
+      if (!which(q)) continue;
+      const docs = wireDocs(view, q.query);
+      const text = JSON.stringify(docs);
+      if (text === q.last) continue;
+      q.last = text;
+      q.push(docs);
+    }
+  }
+
+  dropConnections(): void {
+    for (const c of [...this.connections]) c.drop();
+  }
+}

@@ -1,0 +1,105 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { requireUid } from '../auth/request-auth';
+import type { ServerContext } from '../context';
+import { bodyLimits, queryText, textLimits } from '../http/input-limits';
+
+// "chats/" + room id + "/" + a file name of safe characters.
+const chatObjectPattern = /^chats\/([^/]{1,300})\/([A-Za-z0-9_-][A-Za-z0-9._-]{0,199})$/;
+const mediaTypePattern = /^[\w.+-]{1,50}\/[\w.+-]{1,50}$/;
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function queryValue(query: unknown, key: string): string | null {
+  return text(queryText(query, key, textLimits.url));
+}
+
+function forbidden(reply: FastifyReply): FastifyReply {
+  return reply
+    .code(403)
+    .send({ error: 'forbidden', message: 'Only the participants of the chat may do this' });
+}
+
+/** The chat pictures' object store: upload under a path, download URL, delete by URL. */
+export async function chatObjectRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const filesBase = () => `${ctx.settings.publicBaseUrl}/object-store/files/`;
+
+  /** The room of a chat object path when `uid` takes part in it; null when the path is not one. */
+  function participantOf(uid: string, key: string | null): 'bad-path' | 'forbidden' | 'ok' {
+    const match = key === null ? null : chatObjectPattern.exec(key);
+    if (match === null) return 'bad-path';
+    const room = ctx.documents.store.get(`chat_rooms/${match[1]}`)?.data;
+    const participants = Array.isArray(room?.participants) ? room.participants : [];
+    return participants.includes(uid) ? 'ok' : 'forbidden';
+  }
+
+  function downloadUrl(key: string, token: string): string {
+    return `${filesBase()}${key.split('/').map(encodeURIComponent).join('/')}?token=${token}`;
+  }
+
+  await app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+
+    scope.put('/api/object-store/objects', { bodyLimit: bodyLimits.uploadBytes }, async (request, reply) => {
+      const uid = requireUid(request, reply, ctx);
+      if (uid === null) return reply;
+      const key = queryValue(request.query, 'path');
+      const access = participantOf(uid, key);
+      if (access === 'bad-path')
+        return reply.code(400).send({ error: 'bad_request', message: 'Not a chat path' });
+      if (access === 'forbidden') return forbidden(reply);
+      const contentType = text(request.headers['content-type']) ?? 'application/octet-stream';
+      if (!mediaTypePattern.test(contentType))
+        return reply.code(400).send({ error: 'bad_request', message: 'Bad media type' });
+      const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      ctx.chatObjects.put(key as string, { bytes, contentType, ownerUid: uid });
+      return { path: key };
+    });
+  });
+
+  app.get('/api/object-store/download-url', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const key = queryValue(request.query, 'path');
+    const access = participantOf(uid, key);
+    if (access === 'bad-path')
+      return reply.code(400).send({ error: 'bad_request', message: 'Not a chat path' });
+    if (access === 'forbidden') return forbidden(reply);
+    const token = ctx.chatObjects.downloadToken(key as string);
+    if (token === null) return reply.code(404).send({ error: 'not_found' });
+    return { url: downloadUrl(key as string, token) };
+  });
+
+  app.delete('/api/object-store/objects', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const url = queryValue(request.query, 'url');
+    let key: string | null = null;
+    if (url !== null && url.startsWith(filesBase())) {
+      try {
+        key = url.slice(filesBase().length).split('?')[0].split('/').map(decodeURIComponent).join('/');
+      } catch {
+        key = null;
+      }
+    }
+    const access = participantOf(uid, key);
+    if (access === 'bad-path')
+      return reply.code(400).send({ error: 'bad_request', message: 'Not a chat picture' });
+    if (access === 'forbidden') return forbidden(reply);
+    if (!ctx.chatObjects.delete(key as string)) return reply.code(404).send({ error: 'not_found' });
+    return { deleted: true };
+  });
+
+  // A download URL is the object's key with its token; without the token nothing is served.
+  app.get('/object-store/files/*', async (request, reply) => {
+    const key = (request.params as Record<string, string>)['*'];
+    const stored = ctx.chatObjects.get(key);
+    const token = ctx.chatObjects.downloadToken(key);
+    if (stored === undefined || token === null || (request.query as Record<string, unknown>).token !== token)
+      return reply.code(404).send({ error: 'not_found' });
+    return reply.type(stored.contentType).send(stored.bytes);
+  });
+}

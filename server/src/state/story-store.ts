@@ -1,0 +1,206 @@
+import { randomUUID } from 'node:crypto';
+
+import seed from '../../seed/stories.json';
+import { list, type UserStore } from './user-store';
+
+export const storyTypes = ['story', 'finding', 'awareness'] as const;
+export const reactionTypes = ['heart', 'hugs', 'inspired', 'hearYou', 'proud'] as const;
+
+export interface StoryRecord {
+  id: string;
+  authorId: string;
+  type: string;
+  heading: string;
+  description: string;
+  shortDescription: string;
+  mainImage: string;
+  /** A seeded cover in the object store; its public address follows the server's base URL. */
+  coverKey: string | null;
+  imageAssets: string[];
+  readingTime: number;
+  qrId: string;
+  displayAuthorName: boolean;
+  isHidden: boolean;
+  tags: string[];
+  taggedUserIds: string[];
+  publishedAt: number;
+  isVerifiedStory: boolean;
+  verificationStatus: string;
+  verifierId: string;
+}
+
+export interface CommentRecord {
+  id: string;
+  storyId: string;
+  userId: string;
+  text: string;
+  createdAt: number;
+}
+
+export interface ReportRecord {
+  id: string;
+  storyId: string;
+  reporterId: string;
+  reason: string;
+  createdAt: number;
+}
+
+/** Stories, their reactions, comments, views and reports, in memory, seeded at start. */
+export class StoryStore {
+  private readonly stories = new Map<string, StoryRecord>();
+  private readonly comments: CommentRecord[] = [];
+  /** story id → member → reaction type */
+  private readonly reactions = new Map<string, Map<string, string>>();
+  /** story id → members who viewed it, and the number of views counted */
+  private readonly views = new Map<string, { viewers: Set<string>; count: number }>();
+  readonly reports: ReportRecord[] = [];
+
+  constructor(private readonly users: UserStore) {
+    for (const s of seed.stories) {
+      this.stories.set(s.id, {
+        id: s.id,
+        authorId: s.author_id,
+        type: s.type,
+        heading: s.heading,
+        description: s.description,
+        shortDescription: s.short_description,
+        mainImage: '',
+        coverKey: s.cover,
+        imageAssets: s.image_assets,
+        readingTime: s.reading_time,
+        qrId: s.qr_id,
+        displayAuthorName: s.display_author_name,
+        isHidden: s.is_hidden,
+        tags: s.tags,
+        taggedUserIds: s.tagged_user_ids,
+        publishedAt: Date.parse(s.published_at),
+        isVerifiedStory: s.is_verified_story,
+        verificationStatus: s.verification_status,
+        verifierId: s.verifier_id,
+      });
+    }
+    for (const c of seed.comments) {
+      this.comments.push({
+        id: c.id,
+        storyId: c.story_id,
+        userId: c.user_id,
+        text: c.text,
+        createdAt: Date.parse(c.created_at),
+      });
+    }
+    for (const r of seed.reactions) this.reactionsOf(r.story_id).set(r.user_id, r.type);
+    for (const story of this.stories.values()) this.addOwnStory(story.authorId, story.id);
+  }
+
+  seededCoverKeys(): string[] {
+    return seed.stories.map((s) => s.cover);
+  }
+
+  get(id: string): StoryRecord | null {
+    return this.stories.get(id) ?? null;
+  }
+
+  /** A hidden story reaches only its author. */
+  visibleTo(story: StoryRecord, viewer: string | null): boolean {
+    return !story.isHidden || story.authorId === viewer;
+  }
+
+  /** The stories `viewer` may see, newest first. */
+  visible(viewer: string | null): StoryRecord[] {
+    return [...this.stories.values()]
+      .filter((s) => this.visibleTo(s, viewer))
+      .sort((a, b) => b.publishedAt - a.publishedAt || a.id.localeCompare(b.id));
+  }
+
+  insert(story: StoryRecord): StoryRecord {
+    this.stories.set(story.id, story);
+    this.addOwnStory(story.authorId, story.id);
+    return story;
+  }
+
+  newId(): string {
+    return randomUUID();
+  }
+
+  delete(id: string): void {
+    const story = this.stories.get(id);
+    if (story === undefined) return;
+    this.stories.delete(id);
+    this.reactions.delete(id);
+    this.views.delete(id);
+    for (let i = this.comments.length - 1; i >= 0; i--) {
+      if (this.comments[i].storyId === id) this.comments.splice(i, 1);
+    }
+    const author = this.users.get(story.authorId);
+    if (author !== null) author.ownStories = list(author.ownStories).filter((s) => s !== id);
+  }
+
+  reactionCounts(storyId: string): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const type of this.reactions.get(storyId)?.values() ?? []) counts[type] = (counts[type] ?? 0) + 1;
+    return counts;
+  }
+
+  reactionOf(storyId: string, uid: string | null): string | null {
+    return uid === null ? null : (this.reactions.get(storyId)?.get(uid) ?? null);
+  }
+
+  /** The member's current type removes the reaction; another type replaces it. */
+  toggleReaction(storyId: string, uid: string, type: string): string | null {
+    const held = this.reactionsOf(storyId);
+    if (held.get(uid) === type) {
+      held.delete(uid);
+      return null;
+    }
+    held.set(uid, type);
+    return type;
+  }
+
+  /** Newest first. */
+  commentsOf(storyId: string): CommentRecord[] {
+    return this.comments
+      .filter((c) => c.storyId === storyId)
+      .sort((a, b) => b.createdAt - a.createdAt || b.id.localeCompare(a.id));
+  }
+
+  comment(storyId: string, commentId: string): CommentRecord | null {
+    return this.comments.find((c) => c.storyId === storyId && c.id === commentId) ?? null;
+  }
+
+  addComment(comment: CommentRecord): CommentRecord {
+    this.comments.push(comment);
+    return comment;
+  }
+
+  deleteComment(commentId: string): void {
+    const at = this.comments.findIndex((c) => c.id === commentId);
+    if (at >= 0) this.comments.splice(at, 1);
+  }
+
+  recordView(storyId: string, uid: string): void {
+    const entry = this.views.get(storyId) ?? { viewers: new Set<string>(), count: 0 };
+    entry.viewers.add(uid);
+    entry.count += 1;
+    this.views.set(storyId, entry);
+  }
+
+  viewCount(storyId: string): number {
+    return this.views.get(storyId)?.count ?? 0;
+  }
+
+  private reactionsOf(storyId: string): Map<string, string> {
+    let held = this.reactions.get(storyId);
+    if (held === undefined) {
+      held = new Map();
+      this.reactions.set(storyId, held);
+    }
+    return held;
+  }
+
+  private addOwnStory(authorId: string, storyId: string): void {
+    const author = this.users.get(authorId);
+    if (author === null) return;
+    const own = list(author.ownStories);
+    if (!own.includes(storyId)) author.ownStories = [...own, storyId];
+  }
+}

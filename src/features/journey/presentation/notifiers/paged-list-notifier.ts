@@ -1,0 +1,139 @@
+import type { Atom } from 'jotai';
+
+import { AsyncValue } from '@/core/state/async-value';
+import { Notifier } from '@/core/state/notifier';
+import type { AppStore } from '@/core/state/store';
+import { debugLog, errorText } from '@/lib/debug-log';
+import type { AuthState } from '@/features/auth/data/auth-state';
+import { PagedListState } from '@/features/journey/data/providers/paged-list-state';
+import type { JourneyRepository } from '@/features/journey/data/repositories/journey-repository';
+import { journeyRepositoryProvider } from '@/features/journey/data/providers/journey-repository-provider';
+
+import { autoDisposed } from './auto-dispose';
+import { isSignedIn, watchSignIn, type SignInWatch } from './sign-in-watch';
+
+export interface PagedListOptions<T> {
+  pageSize: number;
+  /** One page from `skip`. */
+  load(repository: JourneyRepository, skip: number): Promise<T[]>;
+  signIn: SignInWatch;
+  /** For a guest: the list to show without asking (`isEnd` of that empty list), or "load" to ask anyway. */
+  guest: { isEnd: boolean } | 'load';
+  /** Only the first page is ever asked for. */
+  firstPageOnly?: boolean;
+  /** A failed next page also reaches the caller of `fetchNextPage`. */
+  rethrowNextPage?: boolean;
+  /** Auto-dispose: called when the last watcher of `stateAtom` leaves. */
+  onUnwatched?: () => void;
+}
+
+type Value<T> = AsyncValue<PagedListState<T>>;
+
+/**
+ * A list paged by offset: the first page when built (and again when the watched sign-in state changes),
+ * then `fetchNextPage`. A failed next page keeps the loaded items and marks the list for a retry. A
+ * rebuild drops pages still on their way; a page that arrives keeps the items loaded meanwhile (local
+ * changes included) and skips ids already held.
+ */
+export class PagedListNotifier<T extends { readonly id: string }> extends Notifier<
+  AsyncValue<PagedListState<T>>
+> {
+  private fetching = false;
+  private disposed = false;
+  private generation = 0;
+  private readonly stopWatching: () => void;
+
+  constructor(
+    store: AppStore,
+    private readonly options: PagedListOptions<T>,
+  ) {
+    super(store, AsyncValue.loading());
+    // Views read the shown state; the notifier keeps writing its own atom underneath.
+    (this as { stateAtom: Atom<Value<T>> }).stateAtom = autoDisposed(
+      this.shown(this.stateAtom),
+      options.onUnwatched,
+      () => !this.disposed,
+    );
+    const watch = watchSignIn(store, options.signIn, (state) => this.build(state));
+    this.stopWatching = watch.stop;
+    this.build(watch.current);
+  }
+
+  /** What views see of the loaded state (the check-in lists lay pending reactions over it). */
+  protected shown(raw: Atom<Value<T>>): Atom<Value<T>> {
+    return raw;
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.generation += 1;
+    this.stopWatching();
+  }
+
+  private build(auth: AuthState | null): void {
+    const generation = ++this.generation;
+    this.fetching = false;
+    const { guest, pageSize } = this.options;
+    if (this.options.signIn !== 'none' && guest !== 'load' && !isSignedIn(auth)) {
+      this.state = AsyncValue.data(new PagedListState<T>([], guest.isEnd, 0));
+      return;
+    }
+    this.state = AsyncValue.loading();
+    const repository = this.store.get(journeyRepositoryProvider);
+    this.options.load(repository, 0).then(
+      (items) => {
+        if (generation !== this.generation) return;
+        const isEnd = this.options.firstPageOnly === true || items.length < pageSize;
+        this.state = AsyncValue.data(new PagedListState(items, isEnd, pageSize));
+      },
+      (error: unknown) => {
+        if (generation === this.generation) this.state = AsyncValue.error(error);
+      },
+    );
+  }
+
+  /** The next page after the loaded ones; nothing while one is on its way, before the first or after the end. */
+  async fetchNextPage(): Promise<void> {
+    if (this.fetching) return;
+    const current = AsyncValue.valueOrNull(this.state);
+    if (current === null || current.isEnd) return;
+    const generation = this.generation;
+    this.fetching = true;
+    try {
+      const page = await this.options.load(this.store.get(journeyRepositoryProvider), current.skip);
+      if (generation !== this.generation) return;
+      const now = AsyncValue.valueOrNull(this.state) ?? current;
+      const held = new Set(now.items.map((item) => item.id));
+      this.state = AsyncValue.data(
+        now.copyWith([...now.items, ...page.filter((item) => !held.has(item.id))], {
+          skip: current.skip + this.options.pageSize,
+          isEnd: page.length < this.options.pageSize,
+          nextPageError: null,
+        }),
+      );
+    } catch (error) {
+      if (generation !== this.generation) return;
+      debugLog(`Error fetching next page: ${errorText(error)}`);
+      const now = AsyncValue.valueOrNull(this.state) ?? current;
+      this.state = AsyncValue.data(now.copyWith(now.items, { nextPageError: error }));
+      if (this.options.rethrowNextPage === true) throw error;
+    } finally {
+      if (generation === this.generation) this.fetching = false;
+    }
+  }
+
+  /** Replaces the loaded item with the same id; nothing when none is loaded or the list has no value. */
+  updateItemLocally(item: T): void {
+    const current = AsyncValue.valueOrNull(this.state);
+    if (current === null) return;
+    const index = current.items.findIndex((held) => held.id === item.id);
+    if (index < 0) return;
+    const items = [...current.items];
+    items[index] = item;
+    this.state = AsyncValue.data(current.copyWith(items));
+  }
+
+  protected loadedItem(id: string): T | undefined {
+    return AsyncValue.valueOrNull(this.state)?.items.find((item) => item.id === id);
+  }
+}
