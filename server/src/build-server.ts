@@ -14,6 +14,7 @@ import { remoteConfigRoutes } from './routes/remote-config-routes';
 import { storyRoutes } from './routes/story-routes';
 import { tagRoutes } from './routes/tag-routes';
 import { userRoutes } from './routes/user-routes';
+import { vaultRoutes } from './routes/vault-routes';
 import { settingsFromEnv, type ServerSettings } from './settings';
 
 export interface BuiltServer {
@@ -52,6 +53,7 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   await storyRoutes(app, ctx);
   await chatRoutes(app, ctx);
   await journeyBatchRoutes(app, ctx);
+  await app.register(async (scope) => vaultRoutes(scope, ctx));
   return { app, ctx };
 }
 
