@@ -6,6 +6,7 @@ import { chatRoutes } from './documents/chat-routes';
 import { bodyLimits } from './http/input-limits';
 import { installRequestGuards } from './http/request-guards';
 import { devRemoteConfigRoutes } from './routes/dev-remote-config-routes';
+import { generativeModelRoutes } from './routes/generative-model-routes';
 import { identityRoutes } from './routes/identity-routes';
 import { journeyRoutes } from './routes/journey-routes';
 import { journeyBatchRoutes } from './routes/journey-batch-routes';
@@ -49,6 +50,7 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   await tagRoutes(app, ctx);
   if (settings.devAdmin) await devRemoteConfigRoutes(app, ctx);
   await mediaRoutes(app, ctx);
+  await generativeModelRoutes(app, ctx);
   await app.register(async (scope) => journeyRoutes(scope, ctx));
   await storyRoutes(app, ctx);
   await chatRoutes(app, ctx);
