@@ -204,7 +204,7 @@ describe('the view queue', () => {
     clock.advance(60_000);
     await repo.markStoryAsViewed('s-13', 'guest');
     clock.advance(10_000);
-    await until(() => batches(client).length === 2);
+    await until(() => log.lines.filter((l) => l.startsWith('Error sending batched views: ')).length === 2);
     expect(batches(client).map((b) => (b as { story_ids: string[] }).story_ids)).toEqual([
       ['s-12'],
       ['s-13'],
