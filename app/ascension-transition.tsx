@@ -1,5 +1,11 @@
-import { AscensionOverlayScreen } from '@/logo/ascension-overlay-screen';
+import { Suspense } from 'react';
+
+import { LazyAscensionOverlayScreen } from '@/logo/lazy-ascension-overlay-screen';
 
 export default function Route() {
-  return <AscensionOverlayScreen isTransition />;
+  return (
+    <Suspense fallback={null}>
+      <LazyAscensionOverlayScreen isTransition />
+    </Suspense>
+  );
 }

@@ -1,4 +1,3 @@
-import * as Font from 'expo-font';
 import { Provider as StateProvider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,12 +5,11 @@ import { appConfig } from '@/config/app-config';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { routerProvider } from '@/core/router/app-router';
 import { expoAppRouter } from '@/core/router/expo-app-router';
+import { firstPageShownAtom } from '@/core/router/first-page-shown';
 import { createAppStore, overrideProvider, type AppStore } from '@/core/state/store';
-import { appFonts } from '@/core/theme/fonts';
 import { fontsLoadedAtom } from '@/core/theme/fonts-loaded';
-import { debugLog, errorText } from '@/lib/debug-log';
+import { loadAppFonts } from '@/core/theme/load-app-fonts';
 import { initializePlatformApp, platformOptionsFrom } from '@/platform/app/platform-app';
-import { GestureRoot } from '@/platform/gestures/gesture-root';
 import { noOpAttestation } from '@/platform/attestation/attestation';
 import { identityServiceProvider } from '@/platform/identity/identity-provider';
 import { LocalIdentityService } from '@/platform/identity/local-identity-service';
@@ -20,21 +18,36 @@ import { appRemoteConfig } from '@/platform/remote-config/app-remote-config';
 import { deviceSecureStorage } from '@/platform/secure-storage/device-secure-storage';
 import { runStartup } from '@/startup';
 import { StartupGate } from '@/startup-gate';
-import { TavriloApp } from '@/tavrilo-app';
+import type { TavriloApp } from '@/tavrilo-app';
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}
 
 let started: Promise<AppStore> | null = null;
+let rootView: Promise<typeof TavriloApp> | null = null;
+
+// The root's views load beside start-up, so their code runs while the remote configuration is fetched.
+function loadRootView(): Promise<typeof TavriloApp> {
+  if (rootView === null) {
+    rootView = import('@/tavrilo-app').then((m) => m.TavriloApp);
+    rootView.catch(() => (rootView = null));
+  }
+  return rootView;
+}
+
+interface Started {
+  store: AppStore;
+  Root: typeof TavriloApp;
+}
+
+const startRoot = (): Promise<Started> =>
+  Promise.all([startApp(), loadRootView()]).then(([store, Root]) => ({ store, Root }));
 
 /** Start-up runs once per process (again only after a failure); the store lives until the process ends. */
 export function startApp(): Promise<AppStore> {
   if (started !== null) return started;
-  // Started alongside start-up but never awaited: the first frame draws with system faces.
-  const fonts = Font.loadAsync(appFonts).then(
-    () => true,
-    (error: unknown) => {
-      debugLog(`Error loading fonts: ${errorText(error)}`);
-      return false;
-    },
-  );
   started = runStartup({
     initializePlatform: initializePlatformApp,
     platformOptions: platformOptionsFrom(appConfig),
@@ -51,7 +64,12 @@ export function startApp(): Promise<AppStore> {
     overrideProvider(store, sharedPreferencesProvider, prefs);
     store.set(identityServiceProvider, identity);
     store.set(routerProvider, expoAppRouter);
-    void fonts.then((loaded) => loaded && store.set(fontsLoadedAtom, true));
+    // The first page draws with system faces; the bundled ones load once it is on screen.
+    const unsubscribe = store.sub(firstPageShownAtom, () => {
+      unsubscribe();
+      // The page's own code may still be on its way: wait until the app has a moment to spare.
+      whenIdle(() => void loadAppFonts().then((loaded) => loaded && store.set(fontsLoadedAtom, true)));
+    });
     return store;
   });
   // A failed start-up may be tried again from its error page.
@@ -62,15 +80,15 @@ export function startApp(): Promise<AppStore> {
 /** The first frame waits for start-up (at most the remote-config time-out). */
 export function AppRoot() {
   return (
-    <StartupGate start={startApp}>
-      {(store) => (
-        <GestureRoot>
-          <SafeAreaProvider>
-            <StateProvider store={store}>
-              <TavriloApp />
-            </StateProvider>
-          </SafeAreaProvider>
-        </GestureRoot>
+    <StartupGate start={startRoot}>
+      {({ store, Root }) => (
+        // No gesture-handler root here: on Android it would bring the handler and animation libraries
+        // (about a third of the bundle) into every start; a page that uses them wraps itself in GestureRoot.
+        <SafeAreaProvider>
+          <StateProvider store={store}>
+            <Root />
+          </StateProvider>
+        </SafeAreaProvider>
       )}
     </StartupGate>
   );

@@ -48,6 +48,37 @@ describe('start-up', () => {
     expect(log.lines[0]).toMatch(/^Failed to fetch remote config on startup: /);
   });
 
+  // The first frame waits for start-up; none of the three tasks may be left running behind it.
+  it.each(['remote configuration', 'attestation', 'preferences'] as const)(
+    'finishes only after all three tasks, with %s the last to end',
+    async (last) => {
+      const pending = new Map<string, () => void>();
+      const task = <T>(name: string, value: T) =>
+        new Promise<T>((resolve) => pending.set(name, () => resolve(value)));
+      // The backend refuses: start-up still goes on, with the log line.
+      const rc = new LocalRemoteConfig('http://unused', () =>
+        task('remote configuration', undefined).then(() => {
+          throw new TypeError('fetch failed');
+        }),
+      );
+      let done = false;
+      const started = runStartup({
+        ...deps(rc),
+        attestation: { activate: () => task('attestation', undefined) },
+        openPreferences: () => task('preferences', PreferencesStore.inMemory({})),
+      }).then(() => (done = true));
+      const flush = () => new Promise((r) => setTimeout(r, 0));
+      await flush();
+      expect([...pending.keys()].sort()).toEqual(['attestation', 'preferences', 'remote configuration']);
+      for (const [name, finish] of pending) if (name !== last) finish();
+      await flush();
+      expect(done).toBe(false);
+      pending.get(last)!();
+      await started;
+      expect(log.lines).toEqual([expect.stringMatching(/^Failed to fetch remote config on startup: /)]);
+    },
+  );
+
   it('gives up after the 10 s fetch time-out', async () => {
     jest.useFakeTimers();
     try {

@@ -11,7 +11,7 @@ function fakeRouter(): AppRouter & { go: jest.Mock } {
   return { go: jest.fn(), push: jest.fn(), replace: jest.fn(), pop: jest.fn(), canPop: () => false };
 }
 
-/** Renders and lets the screen read the reduce-motion setting. */
+/** Renders, loads the screen's code and lets it read the reduce-motion setting. */
 async function openTransition() {
   const router = renderWithRouter('/ascension-transition');
   await act(async () => undefined);

@@ -17,9 +17,11 @@ import {
   polygonArea,
   ringPolygon,
   staticLeaves,
+  staticMarkPath,
   xor,
   type Point,
 } from './logo-geometry';
+import { staticMarkPathData } from './static-mark-path';
 
 const grid: Point[] = [];
 for (let x = 0.5; x < 100; x += 2) for (let y = 0.5; y < 100; y += 2) grid.push([x, y]);
@@ -66,6 +68,10 @@ describe('static mark', () => {
     ['the rounded top-left corner', [3, 3], false],
   ])('%s', (_label, p, inside) => {
     expect(containsPoint(mark, p)).toBe(inside);
+  });
+
+  it('is drawn from path data that matches the geometry', () => {
+    expect(staticMarkPathData).toBe(staticMarkPath());
   });
 });
 

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
-import { AscensionOverlayScreen } from './ascension-overlay-screen';
+import { LazyAscensionOverlayScreen } from './lazy-ascension-overlay-screen';
 import { TavriloStaticLogoWidget, type TavriloStaticLogoWidgetProps } from './tavrilo-static-logo-widget';
 
 /** The logo that opens the animation over the current page when tapped. */
@@ -15,7 +15,11 @@ export function TavriloLogoWidget(props: TavriloStaticLogoWidgetProps) {
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         {/* The dimmed barrier dismisses the overlay too. */}
         <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => setOpen(false)} />
-        {open && <AscensionOverlayScreen isTransition={false} onClose={() => setOpen(false)} />}
+        {open && (
+          <Suspense fallback={null}>
+            <LazyAscensionOverlayScreen isTransition={false} onClose={() => setOpen(false)} />
+          </Suspense>
+        )}
       </Modal>
     </>
   );

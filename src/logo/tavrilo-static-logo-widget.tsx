@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 
-import { staticMarkPath } from './logo-geometry';
+import { staticMarkPathData } from './static-mark-path';
 
 export interface TavriloStaticLogoWidgetProps {
   /** Side of the mark's square in points. */
@@ -24,7 +24,7 @@ export function TavriloStaticLogoWidget({ size, showText = false }: TavriloStati
   return (
     <View style={styles.row} accessibilityRole="image" accessibilityLabel="Tavrilo" testID="tavrilo-logo">
       <Svg width={size} height={size} viewBox="0 0 100 100" testID="tavrilo-logo-mark">
-        <Path d={staticMarkPath()} fill={theme.colors.primary} fillRule="evenodd" />
+        <Path d={staticMarkPathData} fill={theme.colors.primary} fillRule="evenodd" />
       </Svg>
       {showText && (
         <Text

@@ -1,11 +1,4 @@
-import axios, {
-  create,
-  getAdapter,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { atom } from 'jotai';
 
 import { appConfig } from '@/config/app-config';
@@ -14,6 +7,7 @@ import { systemTimers, type Timers } from '@/lib/timers';
 import { identityServiceProvider } from '@/platform/identity/identity-provider';
 import type { IdentityService } from '@/platform/identity/identity-service';
 
+import { isAxiosError, lazyHttpClient, type HttpClient } from '@/platform/http/lazy-http';
 import { withSendTimeout } from './send-timeout-adapter';
 import { toApiError } from './to-api-error';
 
@@ -40,24 +34,27 @@ export interface ApiClientOptions {
 
 /** The one HTTP client every repository sends its requests through. */
 export class ApiClient {
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
   private readonly identity: TokenSource;
 
   constructor(options: ApiClientOptions) {
     this.identity = options.identity;
     const timeouts = { ...defaultApiTimeouts, ...options.timeouts };
-    this.client = create({
-      baseURL: options.baseUrl,
-      // Axios has one limit for connecting and waiting for the answer; both are the same length here.
-      timeout: Math.max(timeouts.connectMs, timeouts.receiveMs),
-      adapter: withSendTimeout(
-        getAdapter(axios.defaults.adapter),
-        timeouts.sendMs,
-        options.timers ?? systemTimers,
-      ),
+    this.client = lazyHttpClient((axios) => {
+      const http = axios.create({
+        baseURL: options.baseUrl,
+        // Axios has one limit for connecting and waiting for the answer; both are the same length here.
+        timeout: Math.max(timeouts.connectMs, timeouts.receiveMs),
+        adapter: withSendTimeout(
+          axios.getAdapter(axios.default.defaults.adapter),
+          timeouts.sendMs,
+          options.timers ?? systemTimers,
+        ),
+      });
+      http.interceptors.request.use((config) => this.addToken(config));
+      http.interceptors.response.use(undefined, (error: unknown) => this.repeatAfter401(error));
+      return http;
     });
-    this.client.interceptors.request.use((config) => this.addToken(config));
-    this.client.interceptors.response.use(undefined, (error: unknown) => this.repeatAfter401(error));
   }
 
   private async addToken(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {

@@ -1,7 +1,8 @@
-import { AxiosError, isAxiosError, type AxiosAdapter, type AxiosProgressEvent } from 'axios';
+import type { AxiosAdapter, AxiosProgressEvent } from 'axios';
 
 import type { Timers } from '@/lib/timers';
 
+import { isAxiosError, loadAxios } from '@/platform/http/lazy-http';
 import { SEND_TIMEOUT_CODE } from './to-api-error';
 
 function fullySent(event: AxiosProgressEvent): boolean {
@@ -50,8 +51,11 @@ export function withSendTimeout(adapter: AxiosAdapter, timeoutMs: number, timers
       response.config = config;
       return response;
     } catch (error) {
-      if (timedOut)
+      if (timedOut) {
+        // Loaded already: this adapter only runs inside an axios request.
+        const { AxiosError } = await loadAxios();
         throw new AxiosError(`send timeout of ${timeoutMs}ms exceeded`, SEND_TIMEOUT_CODE, config);
+      }
       // A repeat of this request must start from the caller's options, not from this wrapper's.
       if (isAxiosError(error) && error.config === timed) error.config = config;
       throw error;

@@ -1,8 +1,9 @@
-import { AxiosError, isAxiosError, isCancel } from 'axios';
+import type { AxiosError } from 'axios';
 
 import { errorText } from '@/lib/debug-log';
 
 import { ApiError, ApiErrorKind } from './api-error';
+import { axiosCodes, isAxiosError, isCancel } from '@/platform/http/lazy-http';
 
 /** The code of the REST client's own send time-out (axios has none). */
 export const SEND_TIMEOUT_CODE = 'ERR_SEND_TIMEOUT';
@@ -18,7 +19,7 @@ const certificateCodes = new Set([
 ]);
 
 const connectionCodes = new Set([
-  AxiosError.ERR_NETWORK,
+  axiosCodes.network,
   'ECONNREFUSED',
   'ECONNRESET',
   'EHOSTUNREACH',
@@ -31,8 +32,8 @@ const connectionCodes = new Set([
 
 function isTimeout(error: AxiosError): boolean {
   return (
-    error.code === AxiosError.ETIMEDOUT ||
-    (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))
+    error.code === axiosCodes.timedOut ||
+    (error.code === axiosCodes.aborted && /timeout/i.test(error.message))
   );
 }
 

@@ -1,9 +1,8 @@
-import { create, type AxiosInstance } from 'axios';
-
 import { appConfig } from '@/config/app-config';
 import type { ApiClient } from '@/core/network/api-client';
 import { debugLog, errorText } from '@/lib/debug-log';
 import type { FileBytesReader, LocalFile } from '@/platform/files/file-bytes';
+import { lazyHttpClient, loadAxios, type HttpClient } from '@/platform/http/lazy-http';
 import type { ImageCompressor, JpegSettings } from '@/platform/image-compressor/image-compressor';
 
 import type { StorageRepository } from './storage-repository';
@@ -65,7 +64,7 @@ export interface R2StorageRepositoryOptions {
 export class R2StorageRepository implements StorageRepository {
   readonly apiClient: ApiClient;
   /** Plain: no base URL, no time-outs, no token; the upload address carries its own permission. */
-  readonly uploadClient: AxiosInstance = create();
+  readonly uploadClient: HttpClient = lazyHttpClient((axios) => axios.create());
   private readonly compressor: ImageCompressor;
   private readonly files: FileBytesReader;
   private readonly urlMarkers: readonly string[];
@@ -102,6 +101,7 @@ export class R2StorageRepository implements StorageRepository {
     try {
       const bytes = await this.files.read(file.path);
       const target = await this.requestTarget('m4a', 'audio/m4a');
+      const { create } = await loadAxios();
       await create().put(target.uploadUrl, body(bytes), {
         headers: { 'Content-Type': 'audio/m4a', 'Content-Length': String(bytes.byteLength) },
       });

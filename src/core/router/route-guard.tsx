@@ -1,6 +1,6 @@
 import { usePathname, useRootNavigationState, useRouter } from 'expo-router';
 import { atom, useAtomValue, useStore } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AsyncValue } from '@/core/state/async-value';
@@ -8,6 +8,7 @@ import { useNotifier } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { authProvider, authStateAtom } from '@/features/auth/presentation/auth-notifier';
 
+import { firstPageShownAtom } from './first-page-shown';
 import { resolveRedirect, type RedirectOutcome } from './redirect-rules';
 import { routerNotifierProvider } from './router-notifier';
 import { initialLocation } from './route-values';
@@ -66,4 +67,19 @@ export function RouteGuard() {
       style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]}
     />
   );
+}
+
+/**
+ * Holds back the page of the launch location until the guard has taken the first target, so the
+ * app opened at "/" never builds the home page (and loads its code) before the splash.
+ */
+export function LaunchHold({ children }: { children: ReactElement }) {
+  const pathname = usePathname();
+  const store = useStore();
+  const launched = useAtomValue(launchedAtom);
+  const shown = launched || initialLocation(pathname) === pathname;
+  useEffect(() => {
+    if (shown) store.set(firstPageShownAtom, true);
+  }, [shown, store]);
+  return shown ? children : null;
 }

@@ -5,7 +5,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { GoogleAccountChooserHost } from '@/platform/google-sign-in/google-account-chooser-host';
 import { MiniPlayerOverlay } from '@/shared/widgets/mini-player-overlay';
 
-import { RouteGuard } from './route-guard';
+import { LaunchHold, RouteGuard } from './route-guard';
 import { RouteObserver } from './route-observer';
 
 /** The one shell: every page below, the mini player above. */
@@ -14,6 +14,7 @@ export function ShellNavigator() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <Stack
+        screenLayout={({ children }) => <LaunchHold>{children}</LaunchHold>}
         screenOptions={{
           headerShown: false,
           contentStyle: { backgroundColor: theme.colors.background },

@@ -1,3 +1,5 @@
+import { loadAsync } from 'expo-font';
+
 import {
   Lora_400Regular,
   Lora_400Regular_Italic,
@@ -28,3 +30,8 @@ export const appFonts = {
   Oswald_600SemiBold,
   Oswald_700Bold,
 };
+
+/** Registers every face above (the module is loaded on demand, with the font library). */
+export function registerAppFonts(): Promise<void> {
+  return loadAsync(appFonts);
+}

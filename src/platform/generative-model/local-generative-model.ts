@@ -1,4 +1,4 @@
-import { create, isAxiosError, type AxiosInstance } from 'axios';
+import { isAxiosError, lazyHttpClient, type HttpClient } from '@/platform/http/lazy-http';
 
 import {
   GenerativeModelError,
@@ -32,7 +32,7 @@ function failureText(error: unknown): string {
 class LocalGenerativeModel implements GenerativeModel {
   constructor(
     readonly settings: GenerativeModelSettings,
-    private readonly http: AxiosInstance,
+    private readonly http: HttpClient,
     private readonly tokens: LocalGenerativeModelOptions['tokens'],
   ) {}
 
@@ -63,10 +63,12 @@ class LocalGenerativeModel implements GenerativeModel {
 
 /** The generative-model service answered by the local backend's "/ai/generate". */
 export class LocalGenerativeModelService implements GenerativeModelService {
-  private readonly http: AxiosInstance;
+  private readonly http: HttpClient;
 
   constructor(private readonly options: LocalGenerativeModelOptions) {
-    this.http = create({ baseURL: options.baseUrl, timeout: options.timeoutMs ?? 120_000 });
+    this.http = lazyHttpClient((axios) =>
+      axios.create({ baseURL: options.baseUrl, timeout: options.timeoutMs ?? 120_000 }),
+    );
   }
 
   model(settings: GenerativeModelSettings): GenerativeModel {

@@ -1,4 +1,4 @@
-import { create, type AxiosInstance } from 'axios';
+import { lazyHttpClient, type HttpClient } from '@/platform/http/lazy-http';
 
 import type { AccountChooser, ChooserAccount } from './account-chooser';
 import {
@@ -11,14 +11,14 @@ import {
 
 /** Google sign-in over the local backend's stand-in: seeded accounts in a chooser of our own. */
 export class LocalGoogleSignIn implements GoogleSignInService {
-  private readonly http: AxiosInstance;
+  private readonly http: HttpClient;
   private serverClientId: string | null = null;
 
   constructor(
     baseUrl: string,
     private readonly chooseAccount: AccountChooser,
   ) {
-    this.http = create({ baseURL: baseUrl, timeout: 30_000 });
+    this.http = lazyHttpClient((axios) => axios.create({ baseURL: baseUrl, timeout: 30_000 }));
   }
 
   async initialize(options: { serverClientId: string }): Promise<void> {

@@ -1,5 +1,4 @@
-import { create, isAxiosError, type AxiosInstance } from 'axios';
-
+import { isAxiosError, lazyHttpClient, type HttpClient } from '@/platform/http/lazy-http';
 import type { SecureStorage } from '@/platform/secure-storage/secure-storage';
 
 import { IdentityError } from './identity-error';
@@ -37,7 +36,7 @@ export interface LocalIdentityOptions {
 
 /** The authentication service over the local backend's identity stand-in. */
 export class LocalIdentityService implements IdentityService {
-  private readonly http: AxiosInstance;
+  private readonly http: HttpClient;
   private readonly storage: SecureStorage;
   private readonly now: () => number;
   private readonly listeners = new Set<(user: IdentityUser | null) => void>();
@@ -48,7 +47,7 @@ export class LocalIdentityService implements IdentityService {
   private refreshing: Promise<string | null> | null = null;
 
   constructor(options: LocalIdentityOptions) {
-    this.http = create({ baseURL: options.baseUrl, timeout: 30_000 });
+    this.http = lazyHttpClient((axios) => axios.create({ baseURL: options.baseUrl, timeout: 30_000 }));
     this.storage = options.storage;
     this.now = options.now ?? Date.now;
   }

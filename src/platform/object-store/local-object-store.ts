@@ -1,6 +1,7 @@
-import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 
 import type { FileBytesReader, LocalFile } from '@/platform/files/file-bytes';
+import { isAxiosError, lazyHttpClient, type HttpClient } from '@/platform/http/lazy-http';
 
 import { mediaTypeOf, ObjectStoreError, type ObjectStore } from './object-store';
 
@@ -12,10 +13,10 @@ export interface LocalObjectStoreOptions {
 
 /** The object store over the local backend's "/api/object-store" routes. */
 export class LocalObjectStore implements ObjectStore {
-  private readonly http: AxiosInstance;
+  private readonly http: HttpClient;
 
   constructor(private readonly options: LocalObjectStoreOptions) {
-    this.http = create({ baseURL: options.baseUrl, timeout: 60_000 });
+    this.http = lazyHttpClient((axios) => axios.create({ baseURL: options.baseUrl, timeout: 60_000 }));
   }
 
   /** Runs `call` with the identity token; a 401 is repeated once with a fresh token. */

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, BackHandler, StyleSheet, View } from 'react-native';
 
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
@@ -12,7 +12,8 @@ import {
 import { debugLog, errorText } from '@/lib/debug-log';
 import { appRemoteConfig } from '@/platform/remote-config/app-remote-config';
 
-import { AppUpdateCard } from './app-update-card';
+// Drawn only when an update is offered, so its code loads then (the page is blocked meanwhile).
+const AppUpdateCard = lazy(() => import('./app-update-card').then((m) => ({ default: m.AppUpdateCard })));
 
 /** Blocks (required update) or offers (available update) an app update over every page. */
 export function AppUpdateGate({ children }: { children: ReactNode }) {
@@ -80,11 +81,13 @@ export function AppUpdateGate({ children }: { children: ReactNode }) {
         {children}
       </View>
       {shown && (
-        <AppUpdateCard
-          info={info}
-          onUpdate={() => void AppUpdateService.openStore(info.storeUrl)}
-          onLater={handleLater}
-        />
+        <Suspense fallback={null}>
+          <AppUpdateCard
+            info={info}
+            onUpdate={() => void AppUpdateService.openStore(info.storeUrl)}
+            onLater={handleLater}
+          />
+        </Suspense>
       )}
     </View>
   );

@@ -24,13 +24,17 @@ const buttonOffset = () => {
   return Object.assign({}, ...transform);
 };
 
+// The button's code loads when it is first shown.
+const buttonLoaded = () => act(async () => undefined);
+
 describe('reading mode in the app', () => {
-  it('puts the grey layer over the pages and shows the button', () => {
+  it('puts the grey layer over the pages and shows the button', async () => {
     const { store } = renderApp({ routes: { page: Page }, initialUrl: '/page' });
     expect(greyFilter()).toBeUndefined();
     expect(screen.queryByTestId('reading-mode-button')).toBeNull();
 
     act(() => accessibilityProvider.read(store).toggleGreyscaleMode());
+    await buttonLoaded();
     expect(greyFilter()).toEqual([{ grayscale: 1 }]);
     expect(screen.getByText('page')).toBeOnTheScreen();
 
@@ -39,13 +43,15 @@ describe('reading mode in the app', () => {
     expect(screen.getByLabelText('Turn reading mode on')).toBeOnTheScreen();
   });
 
-  it('puts the button back where it was left after a restart', () => {
+  it('puts the button back where it was left after a restart', async () => {
     const prefs = PreferencesStore.inMemory({ showGreyscaleFloatingIcon: true });
     const first = renderApp({ routes: { page: Page }, initialUrl: '/page', store: storeOver(prefs) });
+    await buttonLoaded();
     act(() => accessibilityProvider.read(first.store).updateFloatingIconPosition(16, 300));
     first.unmount();
 
     renderApp({ routes: { page: Page }, initialUrl: '/page', store: storeOver(prefs) });
+    await buttonLoaded();
     expect(buttonOffset()).toEqual({ translateX: 16, translateY: 300 });
   });
 });

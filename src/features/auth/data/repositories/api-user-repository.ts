@@ -1,9 +1,8 @@
-import { isAxiosError } from 'axios';
-
 import { isJsonMap } from '@/core/models/map-readers';
 import { UserModel } from '@/core/models/user-model';
 import type { ApiClient } from '@/core/network/api-client';
 import { isApiError } from '@/core/network/api-error';
+import { isAxiosError } from '@/platform/http/lazy-http';
 import { pathSegment } from '@/core/network/path-segment';
 import { debugLog, errorText } from '@/lib/debug-log';
 

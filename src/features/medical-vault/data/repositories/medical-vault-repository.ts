@@ -1,5 +1,3 @@
-import { create, type AxiosInstance } from 'axios';
-
 import type { JsonMap } from '@/core/models/map-readers';
 import { isJsonMap } from '@/core/models/map-readers';
 import type { ApiClient } from '@/core/network/api-client';
@@ -10,6 +8,7 @@ import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
 import { debugLog, errorText } from '@/lib/debug-log';
 import type { FileBytesReader } from '@/platform/files/file-bytes';
 import { readWebFileBytes } from '@/platform/files/web-file-bytes';
+import { lazyHttpClient, type HttpClient } from '@/platform/http/lazy-http';
 import type { ImageCompressor, JpegSettings } from '@/platform/image-compressor/image-compressor';
 
 import { BiomarkerModel } from '../models/biomarker-model';
@@ -133,7 +132,7 @@ function body(bytes: Uint8Array): ArrayBuffer {
 export class MedicalVaultRepository {
   readonly apiClient: ApiClient;
   /** Plain: no base URL and no token (the address carries its own permission), but a time-out. */
-  readonly uploadClient: AxiosInstance;
+  readonly uploadClient: HttpClient;
   private readonly compressor: ImageCompressor;
   private readonly files: FileBytesReader;
 
@@ -141,7 +140,9 @@ export class MedicalVaultRepository {
     this.apiClient = options.apiClient;
     this.compressor = options.compressor;
     this.files = options.files;
-    this.uploadClient = create({ timeout: options.uploadTimeoutMs ?? 120_000 });
+    this.uploadClient = lazyHttpClient((axios) =>
+      axios.create({ timeout: options.uploadTimeoutMs ?? 120_000 }),
+    );
   }
 
   private get http() {
