@@ -11,3 +11,4 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (k: string) => void values.delete(k)),
   };
 });
+jest.mock('expo-audio', () => require('./expo-audio-mock'));
