@@ -64,6 +64,7 @@ export function createVoiceRecorder(prefix = 'audio_', now: () => number = Date.
       return (await requestRecordingPermissionsAsync()).granted;
     },
     async start() {
+      // eslint-disable-next-line import/namespace -- a class on the native module object, not a namespace member
       recorder ??= new AudioModule.AudioRecorder(voiceNoteOptions);
       await recorder.prepareToRecordAsync();
       recorder.record();
