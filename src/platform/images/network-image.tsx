@@ -7,10 +7,12 @@ export interface NetworkImageProps {
   /** Height in pixels of the copy the cache keeps; the decoder scales down to it. */
   cacheHeight: number;
   testID?: string;
+  onLoad?: () => void;
+  onError?: () => void;
 }
 
 /** A picture from the network, kept in the memory and disk cache and cropped to cover its box. */
-export function NetworkImage({ uri, style, cacheHeight, testID }: NetworkImageProps) {
+export function NetworkImage({ uri, style, cacheHeight, testID, onLoad, onError }: NetworkImageProps) {
   return (
     <Image
       source={{ uri, height: cacheHeight }}
@@ -20,6 +22,8 @@ export function NetworkImage({ uri, style, cacheHeight, testID }: NetworkImagePr
       allowDownscaling
       testID={testID}
       accessible={false}
+      onLoad={onLoad}
+      onError={onError}
     />
   );
 }

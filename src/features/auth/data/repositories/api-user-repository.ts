@@ -130,12 +130,15 @@ export class ApiUserRepository implements UserRepository {
     return this.page(userId, 'following', options, 'Error fetching following: ');
   }
 
-  async toggleBookmark(storyId: string): Promise<void> {
+  async toggleBookmark(storyId: string, currentUserId: string): Promise<void> {
     try {
       await this.apiClient.client.post(`/api/stories/${pathSegment(storyId)}/bookmarks`);
     } catch (error) {
       debugLog(`Error bookmarking story: ${errorText(error)}`);
       throw error;
+    } finally {
+      // The member's bookmark list changed on the server (or may have, when the answer was lost).
+      this.userCache.delete(currentUserId);
     }
   }
 

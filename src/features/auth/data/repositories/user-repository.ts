@@ -18,8 +18,8 @@ export interface UserRepository {
   searchUsers(query: string): Promise<UserModel[]>;
   getFollowers(userId: string, options: { limit: number; skip: number }): Promise<UserModel[]>;
   getFollowing(userId: string, options: { limit: number; skip: number }): Promise<UserModel[]>;
-  /** Flips the bookmark on the server; a failure reaches the caller. */
-  toggleBookmark(storyId: string): Promise<void>;
+  /** Flips the member's bookmark of the story on the server; a failure reaches the caller. */
+  toggleBookmark(storyId: string, currentUserId: string): Promise<void>;
   /** Forgets every record held in memory (a member signed out or another signed in). */
   clearCache(): void;
 }

@@ -1,0 +1,131 @@
+import { useMemo } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+
+import { useAppTheme } from '@/core/theme/theme-context';
+import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon } from '@/core/widgets/app-icon';
+import { rootDialogHost } from '@/core/widgets/dialog-host';
+import { GestureRoot } from '@/platform/gestures/gesture-root';
+
+import type { CommentThreadTarget } from './comment-thread-source';
+import { CommentsSheetContext } from './comments-sheet-context';
+import { UniversalCommentsThread } from './universal-comments-thread';
+
+/** Shares of the screen height: where the sheet opens and how far it may be dragged. */
+export const sheetOpenFraction = 0.78;
+export const sheetMinFraction = 0.4;
+export const sheetMaxFraction = 0.95;
+
+/** The sheet's height after dragging by `dragDy` (down is positive) from `startHeight`. */
+export function draggedSheetHeight(startHeight: number, dragDy: number, screenHeight: number): number {
+  'worklet';
+  return Math.min(
+    screenHeight * sheetMaxFraction,
+    Math.max(screenHeight * sheetMinFraction, startHeight - dragDy),
+  );
+}
+
+// The web build blurs what lies behind the panel; native draws the translucent panel alone.
+const webBlur =
+  process.env.EXPO_OS === 'web' ? ({ backdropFilter: 'blur(15px)' } as unknown as ViewStyle) : null;
+
+function CommentsSheet({ close, target }: { close: () => void; target: CommentThreadTarget }) {
+  const theme = useAppTheme();
+  const { height: screenHeight } = useWindowDimensions();
+  const height = useSharedValue(screenHeight * sheetOpenFraction);
+  const dragStart = useSharedValue(0);
+  const drag = useMemo(
+    () =>
+      Gesture.Pan()
+        .onStart(() => {
+          dragStart.set(height.get());
+        })
+        .onUpdate((e) => {
+          height.set(draggedSheetHeight(dragStart.get(), e.translationY, screenHeight));
+        }),
+    [dragStart, height, screenHeight],
+  );
+  const sized = useAnimatedStyle(() => ({ height: height.get() }));
+  const context = useMemo(() => ({ closeSheet: close }), [close]);
+
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={close} statusBarTranslucent>
+      <GestureRoot>
+        <View style={styles.fill}>
+          <Pressable style={styles.fill} onPress={close} accessibilityLabel="Close comments" />
+          <Animated.View
+            style={[
+              styles.panel,
+              webBlur,
+              {
+                backgroundColor: withOpacity(theme.colors.background, 0.85),
+                borderColor: withOpacity(theme.colors.primary, 0.3),
+              },
+              sized,
+            ]}
+            testID="comments-sheet"
+          >
+            <GestureDetector gesture={drag}>
+              <View testID="comments-sheet-handle">
+                <View
+                  style={[styles.handle, { backgroundColor: withOpacity(theme.colors.onSurface, 0.25) }]}
+                />
+                <View style={styles.titleRow}>
+                  <Pressable
+                    onPress={close}
+                    accessibilityRole="button"
+                    accessibilityLabel="Close"
+                    style={[styles.close, { backgroundColor: withOpacity(theme.colors.onSurface, 0.08) }]}
+                  >
+                    <AppIcon name="close" size={20} color={theme.colors.onSurface} />
+                  </Pressable>
+                  <Text
+                    style={[theme.text.titleMedium, { color: theme.colors.primary }]}
+                    accessibilityRole="header"
+                  >
+                    Comments
+                  </Text>
+                </View>
+              </View>
+            </GestureDetector>
+            <View style={[styles.divider, { backgroundColor: withOpacity(theme.colors.onSurface, 0.1) }]} />
+            <CommentsSheetContext.Provider value={context}>
+              <UniversalCommentsThread {...target} />
+            </CommentsSheetContext.Provider>
+          </Animated.View>
+        </View>
+      </GestureRoot>
+    </Modal>
+  );
+}
+
+/** Opens the comments of a story (its id and author) or of a check-in (with its journey); returns at once. */
+export function showUniversalCommentsBottomSheet(target: CommentThreadTarget): void {
+  rootDialogHost.show((close) => <CommentsSheet close={close} target={target} />);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 32,
+    borderTopRightRadius: 32,
+    borderTopWidth: 1,
+    overflow: 'hidden',
+  },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 10, marginBottom: 6 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth },
+});

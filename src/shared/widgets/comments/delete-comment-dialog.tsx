@@ -1,0 +1,57 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme-context';
+import { redAccent } from '@/core/theme/with-opacity';
+
+export interface DeleteCommentDialogProps {
+  close: () => void;
+  onDelete: () => void;
+}
+
+/** Asks before a comment goes; "Delete" closes the dialog first, then deletes. */
+export function DeleteCommentDialog({ close, onDelete }: DeleteCommentDialogProps) {
+  const theme = useAppTheme();
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={close} statusBarTranslucent>
+      <View style={styles.barrier} accessibilityViewIsModal>
+        <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.surface }]}>
+          <Text style={[theme.text.titleLarge, { color: theme.colors.onSurface }]} accessibilityRole="header">
+            Delete Comment
+          </Text>
+          <Text style={[theme.text.bodyMedium, styles.content, { color: theme.colors.onSurface }]}>
+            Are you sure you want to delete this comment?
+          </Text>
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" onPress={close} style={styles.action}>
+              <Text style={[theme.text.labelLarge, { color: theme.colors.primary }]}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => {
+                close();
+                onDelete();
+              }}
+              style={styles.action}
+            >
+              <Text style={[theme.text.labelLarge, { color: redAccent }]}>Delete</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  dialog: { alignSelf: 'stretch', borderRadius: 20, padding: 24 },
+  content: { marginTop: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
+  action: { paddingHorizontal: 12, paddingVertical: 8 },
+});

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type TextStyle } from 'react-native';
+
+import type { ScreenPoint } from './reaction-picker';
+
+export interface ActionButtonProps {
+  icon: ReactNode;
+  label: string;
+  /** Read by screen readers; the label may be a bare count. */
+  accessibilityLabel: string;
+  color: string;
+  shadows?: TextStyle['textShadowColor'];
+  onTap: () => void;
+  onLongPressStart?: (point: ScreenPoint) => void;
+  showLabel: boolean;
+  keepLabelSpace?: boolean;
+  vertical: boolean;
+  selected?: boolean;
+  testID?: string;
+}
+
+/** One action of the interaction row or column; the whole padded area answers to touches. */
+export function ActionButton({
+  icon,
+  label,
+  accessibilityLabel,
+  color,
+  shadows,
+  onTap,
+  onLongPressStart,
+  showLabel,
+  keepLabelSpace = false,
+  vertical,
+  selected,
+  testID,
+}: ActionButtonProps) {
+  const shadow: TextStyle | null =
+    shadows === undefined
+      ? null
+      : { textShadowColor: shadows, textShadowRadius: 4, textShadowOffset: { width: 0, height: 1 } };
+  const onLongPress =
+    onLongPressStart === undefined
+      ? undefined
+      : (e: GestureResponderEvent) => onLongPressStart({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
+  return (
+    <Pressable
+      onPress={onTap}
+      onLongPress={onLongPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      style={[styles.area, vertical ? styles.column : styles.row]}
+      hitSlop={4}
+      testID={testID}
+    >
+      <View>{icon}</View>
+      {vertical
+        ? (showLabel || keepLabelSpace) && (
+            <Text style={[styles.verticalLabel, { color }, shadow, !showLabel && styles.hidden]}>
+              {label}
+            </Text>
+          )
+        : showLabel && <Text style={[styles.rowLabel, { color }]}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { padding: 8, alignItems: 'center' },
+  column: { flexDirection: 'column' },
+  row: { flexDirection: 'row', gap: 6 },
+  verticalLabel: { fontSize: 13, fontWeight: 'bold', marginTop: 4 },
+  rowLabel: { fontSize: 14, fontWeight: 'bold' },
+  hidden: { opacity: 0 },
+});

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppIcon } from '@/core/widgets/app-icon';
+import { NetworkImage } from '@/platform/images/network-image';
+
+export interface CoverPictureProps {
+  uri: string;
+  height: number;
+  /** Height in pixels the cache decodes to. */
+  cacheHeight: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A story picture with a pulsing placeholder while it loads and a broken-image box when it fails. */
+export function CoverPicture({ uri, height, cacheHeight, style, testID }: CoverPictureProps) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const pulse = useState(() => new Animated.Value(0.4))[0];
+  useEffect(() => {
+    if (state !== 'loading') return;
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, {
+          toValue: 0.8,
+          duration: 700,
+          useNativeDriver: process.env.EXPO_OS !== 'web',
+        }),
+        Animated.timing(pulse, {
+          toValue: 0.4,
+          duration: 700,
+          useNativeDriver: process.env.EXPO_OS !== 'web',
+        }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse, state]);
+  if (state === 'failed')
+    return (
+      <View style={[styles.failed, { height }, style]} testID={`${testID ?? 'cover'}-failed`}>
+        <AppIcon name="brokenImage" size={40} color="#9E9E9E" />
+      </View>
+    );
+  return (
+    <View style={[{ height }, style]}>
+      <NetworkImage
+        uri={uri}
+        style={StyleSheet.absoluteFill}
+        cacheHeight={cacheHeight}
+        testID={testID}
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' && (
+        <Animated.View style={[StyleSheet.absoluteFill, styles.placeholder, { opacity: pulse }]} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: { backgroundColor: '#212121', alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: '#BDBDBD' },
+});

@@ -1,0 +1,262 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { StoryModel } from '@/core/models/story-model';
+import { routerProvider } from '@/core/router/app-router';
+import { useNotifier } from '@/core/state/hooks';
+import { useAppTheme } from '@/core/theme/theme-context';
+import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon } from '@/core/widgets/app-icon';
+import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
+import { TavriloSnackbar } from '@/core/widgets/tavrilo-snackbar';
+import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
+import { storyInteractionsProvider } from '@/features/posts/presentation/notifiers/story-interactions-notifier';
+import { showUniversalCommentsBottomSheet } from '@/shared/widgets/comments/comments-bottom-sheet';
+import { CommentThreadType } from '@/shared/widgets/comments/comment-thread-type';
+import { showShareOptions } from '@/shared/utils/share-functions';
+
+import { ActionButton } from './action-button';
+import { reactionView, type ReactionAction } from './reaction-counts';
+import { showReactionPicker, type ScreenPoint } from './reaction-picker';
+import { reactionEmoji, reactionLabel } from './reaction-type';
+
+export interface InteractionSectionProps {
+  story: StoryModel;
+  /** The column over a picture (swipe card) instead of the row under a story. */
+  isVertical: boolean;
+}
+
+const pickerDelayMs = 50;
+const white = '#FFFFFF';
+const iconShadow = 'rgba(0, 0, 0, 0.6)';
+
+function showFailure(error: unknown): void {
+  TavriloSnackbar.showError(rootScaffoldMessengerKey.currentState, error);
+}
+
+/** React, comment, share and save for one story, as a row or as a column over its picture. */
+export function InteractionSection({ story, isVertical }: InteractionSectionProps) {
+  const theme = useAppTheme();
+  const router = useAtomValue(routerProvider);
+  const member = useAtomValue(currentUserProvider);
+  const interactions = useNotifier(storyInteractionsProvider);
+  const shadow = useAtomValue(interactions.shadowOf(story.id));
+  const view = reactionView(story, shadow?.reaction);
+  const saved = interactions.isSaved(story.id, member);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** Guests go to sign in; nothing else changes. */
+  function asMember(run: () => void): void {
+    Keyboard.dismiss();
+    if (member === null) router.push('/login');
+    else run();
+  }
+  const react = (action: ReactionAction) =>
+    asMember(() => void interactions.react(story, action).catch(showFailure));
+  const onLongPress = (point: ScreenPoint) =>
+    asMember(() => {
+      setTimeout(() => {
+        if (mounted.current) showReactionPicker(point, (type) => react({ kind: 'pick', type }));
+      }, pickerDelayMs);
+    });
+  const save = () => asMember(() => void interactions.toggleSaved(story.id, member!).catch(showFailure));
+  const openComments = () => {
+    Keyboard.dismiss();
+    showUniversalCommentsBottomSheet({
+      ownerId: story.authorId,
+      targetId: story.id,
+      type: CommentThreadType.story,
+    });
+  };
+  const share = () => {
+    Keyboard.dismiss();
+    showShareOptions(story.id);
+  };
+
+  const primary = theme.colors.primary;
+  const rowColor = theme.colors.onSurface;
+  const own = view.own;
+  const reactIcon = (color: string, size: number) =>
+    own === null ? (
+      <AppIcon name="heartOutlined" size={size} color={color} />
+    ) : (
+      <Text style={{ fontSize: size - 2 }}>{reactionEmoji[own]}</Text>
+    );
+  const reactLabel = own === null ? 'React' : `Your reaction: ${reactionLabel[own]}`;
+
+  if (isVertical) {
+    return (
+      <View style={styles.column} testID="interaction-column">
+        <ActionButton
+          icon={reactIcon(white, 32)}
+          label={String(view.total)}
+          accessibilityLabel={`${reactLabel}, ${view.total}`}
+          color={white}
+          shadows={iconShadow}
+          onTap={() => react({ kind: 'tap' })}
+          onLongPressStart={onLongPress}
+          showLabel={view.total >= 1}
+          keepLabelSpace
+          vertical
+          selected={own !== null}
+          testID="react-button"
+        />
+        <ActionButton
+          icon={<AppIcon name="chatBubbleOutlined" size={30} color={white} />}
+          label={String(story.commentCount)}
+          accessibilityLabel={`Comments, ${story.commentCount}`}
+          color={white}
+          shadows={iconShadow}
+          onTap={openComments}
+          showLabel={story.commentCount >= 1}
+          keepLabelSpace
+          vertical
+          testID="comments-button"
+        />
+        <ActionButton
+          icon={<AppIcon name="share" size={30} color={white} />}
+          label="Share"
+          accessibilityLabel="Share"
+          color={white}
+          shadows={iconShadow}
+          onTap={share}
+          showLabel={false}
+          keepLabelSpace
+          vertical
+          testID="share-button"
+        />
+        <ActionButton
+          icon={
+            <AppIcon
+              name={saved ? 'bookmark' : 'bookmarkOutlined'}
+              size={30}
+              color={saved ? primary : white}
+            />
+          }
+          label="Save"
+          accessibilityLabel={saved ? 'Saved' : 'Save'}
+          color={white}
+          shadows={iconShadow}
+          onTap={save}
+          showLabel={false}
+          vertical
+          selected={saved}
+          testID="save-button"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View testID="interaction-row">
+      {view.total >= 1 || story.commentCount >= 1 ? (
+        <View style={styles.chips} testID="reaction-chips">
+          {view.chips.map(({ type, count }) => {
+            const mine = type === own;
+            return (
+              <Pressable
+                key={type}
+                onPress={() => {
+                  react({ kind: 'chip', type });
+                }}
+                accessibilityRole="button"
+                accessibilityLabel={`${reactionLabel[type]}, ${count}`}
+                accessibilityState={{ selected: mine }}
+                style={[
+                  styles.chip,
+                  { borderColor: mine ? primary : withOpacity(rowColor, 0.15) },
+                  mine && { backgroundColor: withOpacity(primary, 0.12) },
+                ]}
+                testID={`reaction-chip-${type}`}
+              >
+                <Text style={styles.chipEmoji}>{reactionEmoji[type]}</Text>
+                <Text style={[styles.chipCount, { color: mine ? primary : rowColor }]}>{count}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : (
+        <View style={styles.gap} />
+      )}
+      <View style={[styles.divider, { backgroundColor: withOpacity(primary, 0.15) }]} />
+      <View style={styles.row}>
+        <ActionButton
+          icon={<AppIcon name="share" size={22} color={rowColor} />}
+          label="Share"
+          accessibilityLabel="Share"
+          color={rowColor}
+          onTap={share}
+          showLabel={false}
+          vertical={false}
+          testID="share-button"
+        />
+        <ActionButton
+          icon={<AppIcon name="chatBubbleOutlined" size={22} color={rowColor} />}
+          label={story.commentCount >= 1 ? String(story.commentCount) : ''}
+          accessibilityLabel={`Comments, ${story.commentCount}`}
+          color={rowColor}
+          onTap={openComments}
+          showLabel={story.commentCount >= 1}
+          vertical={false}
+          testID="comments-button"
+        />
+        <ActionButton
+          icon={reactIcon(own === null ? rowColor : primary, 24)}
+          label=""
+          accessibilityLabel={reactLabel}
+          color={own === null ? rowColor : primary}
+          onTap={() => react({ kind: 'tap' })}
+          onLongPressStart={onLongPress}
+          showLabel={false}
+          vertical={false}
+          selected={own !== null}
+          testID="react-button"
+        />
+        <ActionButton
+          icon={
+            <AppIcon
+              name={saved ? 'bookmark' : 'bookmarkOutlined'}
+              size={22}
+              color={saved ? primary : rowColor}
+            />
+          }
+          label=""
+          accessibilityLabel={saved ? 'Saved' : 'Save'}
+          color={saved ? primary : rowColor}
+          onTap={save}
+          showLabel={false}
+          vertical={false}
+          selected={saved}
+          testID="save-button"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  chipEmoji: { fontSize: 14 },
+  chipCount: { fontSize: 13, fontWeight: '600' },
+  gap: { height: 16 },
+  divider: { height: StyleSheet.hairlineWidth * 2 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+});

@@ -1,0 +1,119 @@
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appConfig } from '@/config/app-config';
+import type { StoryModel } from '@/core/models/story-model';
+import { useAppTheme } from '@/core/theme/theme-context';
+import { withOpacity } from '@/core/theme/with-opacity';
+import { systemClock, type Clock } from '@/core/utils/clock';
+import { VerifiedStoryBadge } from '@/shared/widgets/verified-story-badge';
+
+import { CoverPicture } from './cover-picture';
+import { HiddenStoryBanner } from './hidden-story-banner';
+import { InteractionSection } from './interaction-section';
+import { storyAuthorHandle, storyCoverUrl, storyHasImages, useStoryAuthor } from './story-author';
+import { StoryAuthorRow } from './story-author-row';
+import { formatStoryAge } from './story-date';
+import { StoryTagChips } from './story-tag-chips';
+import { usePressScale } from './use-press-scale';
+
+export interface StoryCardProps {
+  story: StoryModel;
+  onTap: () => void;
+  /** The body preview; the caller decides how it is cut. */
+  excerpt: string;
+  clock?: Clock;
+}
+
+const coverHeight = 250;
+
+/** A story in a list: author and time, title, cover or excerpt box, "Read more", tags and the actions. */
+export function StoryCard({ story, onTap, excerpt, clock = systemClock }: StoryCardProps) {
+  const theme = useAppTheme();
+  const lookup = useStoryAuthor(story);
+  const press = usePressScale(0.96);
+  const primary = theme.colors.primary;
+  const text = theme.colors.onSurface;
+  const handle = story.displayAuthorName ? storyAuthorHandle(lookup) : null;
+  const cover = storyCoverUrl(story);
+  const excerptText = <Text style={[theme.text.bodyMedium, styles.excerpt, { color: text }]}>{excerpt}</Text>;
+
+  return (
+    <Animated.View style={{ transform: [{ scale: press.scale }] }} testID="story-card">
+      <Pressable
+        onPress={onTap}
+        onPressIn={press.pressIn}
+        onPressOut={press.pressOut}
+        accessibilityRole="button"
+        accessibilityLabel={story.heading === '' ? 'Open story' : story.heading}
+        style={[
+          styles.card,
+          {
+            backgroundColor: theme.colors.surface,
+            borderColor: theme.card.borderColor,
+            borderRadius: theme.card.borderRadius,
+          },
+        ]}
+      >
+        {story.isHidden && <HiddenStoryBanner />}
+        <StoryAuthorRow story={story} lookup={lookup} radius={24} nameColor={text}>
+          {lookup.state === 'data' && (
+            <View style={styles.subLine}>
+              {handle !== null && <Text style={[styles.handle, { color: primary }]}>{handle}</Text>}
+              <Text style={[styles.age, { color: withOpacity(text, 0.6) }]}>
+                {formatStoryAge(story.publishedAt, clock())}
+              </Text>
+            </View>
+          )}
+        </StoryAuthorRow>
+        {story.heading !== '' && (
+          <Text style={[styles.heading, { color: text }]} accessibilityRole="header">
+            {story.heading}
+          </Text>
+        )}
+        {story.isVerifiedStory && (
+          <View style={styles.verified}>
+            <VerifiedStoryBadge />
+          </View>
+        )}
+        {storyHasImages(story) ? (
+          <View style={styles.preview}>
+            <CoverPicture
+              uri={cover ?? appConfig.storyPlaceholderImageUrl}
+              height={coverHeight}
+              cacheHeight={coverHeight * 2}
+              style={styles.cover}
+              testID={cover === null ? 'story-cover-placeholder' : 'story-cover'}
+            />
+            {excerptText}
+          </View>
+        ) : (
+          <View
+            style={[styles.excerptBox, { backgroundColor: withOpacity(primary, 0.08) }]}
+            testID="story-excerpt-box"
+          >
+            {excerptText}
+          </View>
+        )}
+        <Pressable onPress={onTap} accessibilityRole="link" hitSlop={6}>
+          <Text style={[styles.readMore, { color: primary }]}>Read more</Text>
+        </Pressable>
+        <StoryTagChips tags={story.hashtags} color={primary} background={withOpacity(primary, 0.1)} />
+        <InteractionSection story={story} isVertical={false} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, padding: 16, gap: 10, marginHorizontal: 12, marginVertical: 8 },
+  subLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  handle: { fontSize: 13, fontWeight: '600' },
+  age: { fontSize: 12 },
+  heading: { fontSize: 20, fontWeight: '700' },
+  verified: { alignItems: 'flex-end' },
+  preview: { gap: 8 },
+  cover: { width: '100%', borderRadius: 12, overflow: 'hidden' },
+  excerpt: { lineHeight: 22 },
+  excerptBox: { borderRadius: 12, padding: 14 },
+  readMore: { fontWeight: '700' },
+});
