@@ -36,10 +36,9 @@ export function renderWidget(ui: ReactElement, store: AppStore = createTestStore
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <StateProvider store={store}>
-        <View style={{ flex: 1 }}>
-          {ui}
-          <RootOverlays />
-        </View>
+        <RootOverlays>
+          <View style={{ flex: 1 }}>{ui}</View>
+        </RootOverlays>
       </StateProvider>
     </SafeAreaProvider>,
   );

@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/utils/debug-log';
+import { debugLog } from '@/lib/debug-log';
 
 /** The share sheet of a story. Sharing comes with its own screens; until then the request is logged. */
 export function showShareOptions(storyId: string): void {

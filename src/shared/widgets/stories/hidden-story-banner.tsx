@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { appConfig } from '@/config/app-config';
-import { debugLog, errorText } from '@/core/utils/debug-log';
+import { debugLog, errorText } from '@/lib/debug-log';
 import { urlLauncherProvider } from '@/platform/url-launcher/url-launcher';
 
 /** Told to the author of a story an administrator hid; a tap writes to support to appeal. */

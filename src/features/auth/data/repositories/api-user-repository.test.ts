@@ -101,7 +101,7 @@ describe('writes and lists', () => {
 
   it('keeps what the server answers to a save: a bookmark made after the record was read survives', async () => {
     const held = (await repo.getUserData('u-amara'))!;
-    await repo.toggleBookmark('s-1');
+    await repo.toggleBookmark('s-1', 'u-amara');
     const stored = await repo.updateUserData(held.copyWith({ bio: 'Saved bio' }));
     expect(stored).toMatchObject({ bio: 'Saved bio', bookmarkedStories: ['s-1'] });
     expect(await repo.getUserData('u-amara')).toBe(stored);
@@ -112,7 +112,7 @@ describe('writes and lists', () => {
     ['following nobody', () => repo.toggleFollow('u-amara', 'nobody'), 404],
     [
       'bookmarking without a record',
-      async () => (await signedInAs('+15550199999')).toggleBookmark('s-1'),
+      async () => (await signedInAs('+15550199999')).toggleBookmark('s-1', 'nobody'),
       404,
     ],
   ])('a refused toggle (%s) reaches the caller', async (_case, toggle, status) => {
