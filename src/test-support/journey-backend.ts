@@ -3,7 +3,7 @@ import { startTestServer } from '@server/build-server';
 import { ApiClient } from '@/core/network/api-client';
 import { R2StorageRepository } from '@/core/repositories/r2-storage-repository';
 import { AsyncValue } from '@/core/state/async-value';
-import { createAppStore } from '@/core/state/store';
+import { createAppStore, type AppStore } from '@/core/state/store';
 import { AuthState, AuthStatus } from '@/features/auth/data/auth-state';
 import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
 import { journeyRepositoryProvider } from '@/features/journey/data/providers/journey-repository-provider';
@@ -11,6 +11,7 @@ import { JourneyRepository } from '@/features/journey/data/repositories/journey-
 import { checkinStorageProvider } from '@/features/journey/presentation/notifiers/checkin-storage-provider';
 import { authUserFor } from '@/test-support/fake-sign-in';
 import { TestIdentityService } from '@/test-support/test-identity-service';
+import { nodeHttpAdapter } from '@/test-support/node-http-adapter';
 
 export interface SentRequest {
   method: string;
@@ -22,11 +23,13 @@ export interface SentRequest {
  * The in-process backend and a store wired to it as `uid`: the journey repository, the uploader (over
  * in-memory files), the requests sent with their bodies, and a switch that fails matching requests.
  */
-export async function journeyBackend(uid: string) {
+export async function journeyBackend(uid: string | null, store: AppStore = createAppStore()) {
   const server = await startTestServer();
   const identity = new TestIdentityService({ tokenSecret: server.ctx.settings.tokenSecret });
-  identity.signIn(uid);
+  if (uid !== null) identity.signIn(uid);
   const api = new ApiClient({ baseUrl: server.baseUrl, identity });
+  // Node's own HTTP, also where a view test's environment offers a stand-in XMLHttpRequest.
+  api.client.defaults.adapter = nodeHttpAdapter;
   const sent: SentRequest[] = [];
   let failing: RegExp | null = null;
   api.client.interceptors.request.use((config) => {
@@ -50,11 +53,17 @@ export async function journeyBackend(uid: string) {
     },
     urlMarkers: [`${new URL(server.baseUrl).host}/files/`],
   });
-  const store = createAppStore();
   const repository = new JourneyRepository(api);
   store.set(journeyRepositoryProvider, repository);
   store.set(checkinStorageProvider, storage);
-  store.set(authStateAtom, AsyncValue.data(new AuthState(AuthStatus.authenticated, authUserFor(uid), null)));
+  store.set(
+    authStateAtom,
+    AsyncValue.data(
+      uid === null
+        ? new AuthState(AuthStatus.unauthenticated)
+        : new AuthState(AuthStatus.authenticated, authUserFor(uid), null),
+    ),
+  );
   return {
     server,
     store,

@@ -64,7 +64,6 @@ export function JourneyDetailScreen({
   const notifier = useNotifier(provider);
   const state = useNotifierState(provider);
   const ownJourney = useOwnJourney(journeyId, isOwner == null || visibility == null);
-  const owner = isOwner ?? ownJourney !== null;
 
   const [chosen, setChosen] = useState<MilestoneVisibility | null>(null);
   const [updating, setUpdating] = useState(false);
@@ -79,6 +78,8 @@ export function JourneyDetailScreen({
     ownJourney?.visibility ??
     null;
   const completed = newest?.isClosure === true;
+  // Openers that know no author: the member's own journeys, or the check-ins the backend marks as theirs.
+  const owner = isOwner ?? (ownJourney !== null || newest?.isMine === true);
   const messenger = rootScaffoldMessengerKey.currentState;
 
   const changeVisibility = async () => {
