@@ -53,6 +53,8 @@ export const nodeHttpAdapter: AxiosAdapter = (config) =>
     request.on('error', (error) =>
       reject(new AxiosError(error.message, AxiosError.ERR_NETWORK, config, request)),
     );
-    if (config.data !== undefined && config.data !== null) request.write(config.data);
+    const body: unknown = config.data;
+    if (body instanceof ArrayBuffer) request.write(Buffer.from(body));
+    else if (body !== undefined && body !== null) request.write(body as string);
     request.end();
   });
