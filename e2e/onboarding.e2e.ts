@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { apiUrl, launchBrowser, newPhonePage, webUrl } from './support/browser';
+import { waitForPath } from './support/wait-for-path';
 
 // The backend runs with a fixed one-time code for these tests.
 const fixedCode = '123456';
@@ -19,18 +20,6 @@ function freshUsername(prefix: string): string {
 async function usernameIsFree(username: string): Promise<boolean> {
   const answer = await fetch(`${apiUrl}/api/users/check-username?username=${encodeURIComponent(username)}`);
   return ((await answer.json()) as { is_available?: boolean }).is_available === true;
-}
-
-async function waitForPath(page: Page, path: string, timeout = 15_000): Promise<void> {
-  try {
-    await page.waitForURL((url) => url.pathname === path, { timeout });
-  } catch (error) {
-    // Say where the app stood instead, so a failure reads without a screenshot.
-    const shown = await page.locator('body').innerText();
-    throw new Error(`Not at ${path} but ${new URL(page.url()).pathname}, showing:\n${shown}`, {
-      cause: error,
-    });
-  }
 }
 
 /** From the login page to the role page with a new phone number and the code. */

@@ -1,2 +1,6 @@
 // Node tests talk to the in-process backend only; keep its log quiet.
 process.env.TAVRILO_SERVER_QUIET = '1';
+// expo-crypto is native; node tests get the same v4 ids from node's own crypto.
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+}));

@@ -6,6 +6,7 @@ import { chatRoutes } from './documents/chat-routes';
 import { bodyLimits } from './http/input-limits';
 import { installRequestGuards } from './http/request-guards';
 import { devRemoteConfigRoutes } from './routes/dev-remote-config-routes';
+import { generativeModelRoutes } from './routes/generative-model-routes';
 import { identityRoutes } from './routes/identity-routes';
 import { journeyRoutes } from './routes/journey-routes';
 import { journeyBatchRoutes } from './routes/journey-batch-routes';
@@ -14,6 +15,7 @@ import { remoteConfigRoutes } from './routes/remote-config-routes';
 import { storyRoutes } from './routes/story-routes';
 import { tagRoutes } from './routes/tag-routes';
 import { userRoutes } from './routes/user-routes';
+import { vaultRoutes } from './routes/vault-routes';
 import { settingsFromEnv, type ServerSettings } from './settings';
 
 export interface BuiltServer {
@@ -48,10 +50,12 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   await tagRoutes(app, ctx);
   if (settings.devAdmin) await devRemoteConfigRoutes(app, ctx);
   await mediaRoutes(app, ctx);
+  await generativeModelRoutes(app, ctx);
   await app.register(async (scope) => journeyRoutes(scope, ctx));
   await storyRoutes(app, ctx);
   await chatRoutes(app, ctx);
   await journeyBatchRoutes(app, ctx);
+  await app.register(async (scope) => vaultRoutes(scope, ctx));
   return { app, ctx };
 }
 

@@ -1,7 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { Provider as StateProvider } from 'jotai';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppRouter } from '@/core/router/app-router';
@@ -36,9 +35,7 @@ export function renderWidget(ui: ReactElement, store: AppStore = createTestStore
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <StateProvider store={store}>
-        <RootOverlays>
-          <View style={{ flex: 1 }}>{ui}</View>
-        </RootOverlays>
+        <RootOverlays>{ui}</RootOverlays>
       </StateProvider>
     </SafeAreaProvider>,
   );

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { requestUid, requireUid } from '../auth/request-auth';
 import type { ServerContext } from '../context';
+import { storyPlaceholderKey, storyPlaceholderPng } from '../state/placeholder-picture';
 import { coverPng } from '../state/seed-covers';
 import { reactionTypes, StoryStore, type StoryRecord } from '../state/story-store';
 import { list } from '../state/user-store';
@@ -54,6 +55,11 @@ export async function storyRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     .forEach((key, i) =>
       ctx.objects.put(key, { bytes: coverPng(i + 1), contentType: 'image/png', ownerUid: 'seed' }),
     );
+  ctx.objects.put(storyPlaceholderKey, {
+    bytes: storyPlaceholderPng(),
+    contentType: 'image/png',
+    ownerUid: 'seed',
+  });
 
   const answer = (story: StoryRecord, viewer: string | null) => storyAnswer(story, viewer, ctx, stories);
 

@@ -16,16 +16,16 @@ function hueToRgb(hue: number, lightness: number): [number, number, number] {
   return [f(0), f(8), f(4)].map((v) => Math.round(v * 255)) as [number, number, number];
 }
 
-/** A small diagonal-gradient PNG whose colour follows `seed`, so each seeded story has its own cover. */
-export function coverPng(seed: number, width = 96, height = 60): Buffer {
-  const hue = (seed * 47) % 360;
+/** A PNG of `width` × `height` whose pixel at (x, y) has the colour `colourAt` gives. */
+export function rgbPng(
+  width: number,
+  height: number,
+  colourAt: (x: number, y: number) => readonly number[],
+): Buffer {
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = hueToRgb(hue, 0.35 + 0.4 * ((x / width + y / height) / 2));
-      row.set([r, g, b], 1 + x * 3);
-    }
+    for (let x = 0; x < width; x++) row.set(colourAt(x, y), 1 + x * 3);
     rows.push(row);
   }
   const header = Buffer.alloc(13);
@@ -38,4 +38,10 @@ export function coverPng(seed: number, width = 96, height = 60): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A small diagonal-gradient PNG whose colour follows `seed`, so each seeded story has its own cover. */
+export function coverPng(seed: number, width = 96, height = 60): Buffer {
+  const hue = (seed * 47) % 360;
+  return rgbPng(width, height, (x, y) => hueToRgb(hue, 0.35 + 0.4 * ((x / width + y / height) / 2)));
 }

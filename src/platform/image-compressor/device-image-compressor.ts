@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { deviceFileBytes } from '@/platform/files/device-file-bytes';
@@ -21,11 +22,23 @@ async function compressOnce(uri: string, settings: JpegSettings): Promise<Uint8A
         : await context.resize(size).renderAsync();
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: settings.quality / 100 });
     // On the web the result is a blob: address that only this page holds; it is let go once read.
-    const bytes = await deviceFileBytes.read(saved.uri);
-    if (saved.uri.startsWith('blob:')) URL.revokeObjectURL(saved.uri);
-    return bytes;
+    try {
+      return await deviceFileBytes.read(saved.uri);
+    } finally {
+      if (saved.uri.startsWith('blob:')) URL.revokeObjectURL(saved.uri);
+      // The caller holds the bytes; the re-encoded copy in the cache is not needed again.
+      else deleteQuietly(saved.uri);
+    }
   } finally {
     context.release();
+  }
+}
+
+function deleteQuietly(uri: string): void {
+  try {
+    new File(uri).delete();
+  } catch {
+    // A copy the system clears with its cache anyway.
   }
 }
 

@@ -8,6 +8,7 @@ export interface RemoteConfigSettings {
 /** What the app needs of the hosted remote-configuration service. */
 export interface RemoteConfig {
   setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
+  /** Adds or replaces these in-app defaults; keys not named keep theirs. */
   setDefaults(defaults: Readonly<Record<string, string>>): Promise<void>;
   /** Fetch the published values and make them the active ones; true when new values were activated. */
   fetchAndActivate(): Promise<boolean>;
@@ -47,7 +48,8 @@ export class LocalRemoteConfig implements RemoteConfig {
   }
 
   async setDefaults(defaults: Readonly<Record<string, string>>): Promise<void> {
-    this.defaults = { ...defaults };
+    // Merged: a feature registering its own default must not drop the start-up table.
+    this.defaults = { ...this.defaults, ...defaults };
   }
 
   async fetchAndActivate(): Promise<boolean> {

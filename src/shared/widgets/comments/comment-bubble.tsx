@@ -1,5 +1,4 @@
-import { atom, useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { useAtomValue, useStore } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CommentModel } from '@/core/models/comment-model';
@@ -12,9 +11,9 @@ import { systemClock, type Clock } from '@/core/utils/clock';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { TavriloSnackbar } from '@/core/widgets/tavrilo-snackbar';
-import { userByIdProvider } from '@/features/auth/data/user-providers';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import { AppAvatar } from '@/shared/widgets/app-avatar';
+import { userLookup } from '@/shared/widgets/user-lookup';
 
 import { commentAge, mayDeleteComment } from './comment-rules';
 import type { CommentThreadSource, CommentThreadTarget } from './comment-thread-source';
@@ -23,9 +22,8 @@ import { DeleteCommentDialog } from './delete-comment-dialog';
 
 type Author = { state: 'loading' } | { state: 'error' } | { state: 'data'; user: UserModel | null };
 
-const noAuthor = atom<Promise<UserModel | null>>(async () => null);
 function useAuthor(userId: string): Author {
-  const lookup = useAtomValue(loadable(userId === '' ? noAuthor : userByIdProvider(userId)));
+  const lookup = useAtomValue(userLookup(userId));
   if (lookup.state === 'loading') return { state: 'loading' };
   if (lookup.state === 'hasError') return { state: 'error' };
   return { state: 'data', user: lookup.data };

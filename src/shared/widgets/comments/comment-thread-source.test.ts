@@ -53,7 +53,7 @@ describe('story comment source', () => {
   afterAll(() => server.close());
 
   it('adds and deletes on the backend and reloads the thread and the story lists', async () => {
-    const client = memberApiClient(server, 'u-dana');
+    const client = memberApiClient(server, 'u-amara');
     const store = createAppStore();
     store.set(storiesApiClientProvider, client.api);
     const target = { targetId: 's-02', ownerId: 'u-ben', type: CommentThreadType.story };
@@ -63,12 +63,12 @@ describe('story comment source', () => {
     const ownerStories = store.get(userStoriesProvider('u-ben'));
     await until(() => firstThread.state.value.status === 'data');
 
-    const dana = UserModel.fromMap({ id: 'u-dana', username: 'dana' });
-    await storyCommentSource.add(store, target, 'Thinking of you both', dana);
+    const amara = UserModel.fromMap({ id: 'u-amara', username: 'amara' });
+    await storyCommentSource.add(store, target, 'Thinking of you both', amara);
     const stored = storyStoreOf(server.ctx)
       .commentsOf('s-02')
       .find((c) => c.text === 'Thinking of you both')!;
-    expect(stored).toMatchObject({ userId: 'u-dana' });
+    expect(stored).toMatchObject({ userId: 'u-amara' });
     expect(pages()).not.toBe(firstThread);
     expect(paginatedStoriesProvider.read(store)).not.toBe(followingFeed);
     expect(store.get(userStoriesProvider('u-ben'))).not.toBe(ownerStories);

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
@@ -7,7 +7,6 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
-import { GestureRoot } from '@/platform/gestures/gesture-root';
 
 import type { CommentThreadTarget } from './comment-thread-source';
 import { CommentsSheetContext } from './comments-sheet-context';
@@ -51,53 +50,47 @@ function CommentsSheet({ close, target }: { close: () => void; target: CommentTh
   const context = useMemo(() => ({ closeSheet: close }), [close]);
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={close} statusBarTranslucent>
-      <GestureRoot>
-        <View style={styles.fill}>
-          <Pressable style={styles.fill} onPress={close} accessibilityLabel="Close comments" />
-          <Animated.View
-            style={[
-              styles.panel,
-              webBlur,
-              {
-                backgroundColor: withOpacity(theme.colors.background, 0.85),
-                borderColor: withOpacity(theme.colors.primary, 0.3),
-              },
-              sized,
-            ]}
-            testID="comments-sheet"
-          >
-            <GestureDetector gesture={drag}>
-              <View testID="comments-sheet-handle">
-                <View
-                  style={[styles.handle, { backgroundColor: withOpacity(theme.colors.onSurface, 0.25) }]}
-                />
-                <View style={styles.titleRow}>
-                  <Pressable
-                    onPress={close}
-                    accessibilityRole="button"
-                    accessibilityLabel="Close"
-                    style={[styles.close, { backgroundColor: withOpacity(theme.colors.onSurface, 0.08) }]}
-                  >
-                    <AppIcon name="close" size={20} color={theme.colors.onSurface} />
-                  </Pressable>
-                  <Text
-                    style={[theme.text.titleMedium, { color: theme.colors.primary }]}
-                    accessibilityRole="header"
-                  >
-                    Comments
-                  </Text>
-                </View>
-              </View>
-            </GestureDetector>
-            <View style={[styles.divider, { backgroundColor: withOpacity(theme.colors.onSurface, 0.1) }]} />
-            <CommentsSheetContext.Provider value={context}>
-              <UniversalCommentsThread {...target} />
-            </CommentsSheetContext.Provider>
-          </Animated.View>
-        </View>
-      </GestureRoot>
-    </Modal>
+    <View style={styles.fill}>
+      <Pressable style={styles.fill} onPress={close} accessibilityLabel="Close comments" />
+      <Animated.View
+        style={[
+          styles.panel,
+          webBlur,
+          {
+            backgroundColor: withOpacity(theme.colors.background, 0.85),
+            borderColor: withOpacity(theme.colors.primary, 0.3),
+          },
+          sized,
+        ]}
+        testID="comments-sheet"
+      >
+        <GestureDetector gesture={drag}>
+          <View testID="comments-sheet-handle">
+            <View style={[styles.handle, { backgroundColor: withOpacity(theme.colors.onSurface, 0.25) }]} />
+            <View style={styles.titleRow}>
+              <Pressable
+                onPress={close}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                style={[styles.close, { backgroundColor: withOpacity(theme.colors.onSurface, 0.08) }]}
+              >
+                <AppIcon name="close" size={20} color={theme.colors.onSurface} />
+              </Pressable>
+              <Text
+                style={[theme.text.titleMedium, { color: theme.colors.primary }]}
+                accessibilityRole="header"
+              >
+                Comments
+              </Text>
+            </View>
+          </View>
+        </GestureDetector>
+        <View style={[styles.divider, { backgroundColor: withOpacity(theme.colors.onSurface, 0.1) }]} />
+        <CommentsSheetContext.Provider value={context}>
+          <UniversalCommentsThread {...target} />
+        </CommentsSheetContext.Provider>
+      </Animated.View>
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { redAccent } from '@/core/theme/with-opacity';
@@ -12,33 +12,31 @@ export interface DeleteCommentDialogProps {
 export function DeleteCommentDialog({ close, onDelete }: DeleteCommentDialogProps) {
   const theme = useAppTheme();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close} statusBarTranslucent>
-      <View style={styles.barrier} accessibilityViewIsModal>
-        <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.surface }]}>
-          <Text style={[theme.text.titleLarge, { color: theme.colors.onSurface }]} accessibilityRole="header">
-            Delete Comment
-          </Text>
-          <Text style={[theme.text.bodyMedium, styles.content, { color: theme.colors.onSurface }]}>
-            Are you sure you want to delete this comment?
-          </Text>
-          <View style={styles.actions}>
-            <Pressable accessibilityRole="button" onPress={close} style={styles.action}>
-              <Text style={[theme.text.labelLarge, { color: theme.colors.primary }]}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => {
-                close();
-                onDelete();
-              }}
-              style={styles.action}
-            >
-              <Text style={[theme.text.labelLarge, { color: redAccent }]}>Delete</Text>
-            </Pressable>
-          </View>
+    <View style={styles.barrier}>
+      <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.surface }]}>
+        <Text style={[theme.text.titleLarge, { color: theme.colors.onSurface }]} accessibilityRole="header">
+          Delete Comment
+        </Text>
+        <Text style={[theme.text.bodyMedium, styles.content, { color: theme.colors.onSurface }]}>
+          Are you sure you want to delete this comment?
+        </Text>
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" onPress={close} style={styles.action}>
+            <Text style={[theme.text.labelLarge, { color: theme.colors.primary }]}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              close();
+              onDelete();
+            }}
+            style={styles.action}
+          >
+            <Text style={[theme.text.labelLarge, { color: redAccent }]}>Delete</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
@@ -70,16 +70,9 @@ function PickerOverlay({
       useNativeDriver: process.env.EXPO_OS !== 'web',
     }).start();
   }, [opening]);
-  useEffect(() => {
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => back.remove();
-  }, [close]);
   const { left, top } = reactionPickerPosition(point, width);
   return (
-    // A tap outside the pill leaves it open: the member either chooses or goes back.
+    // A tap outside the pill leaves it open: the member either chooses or goes back (the root's back).
     <View style={StyleSheet.absoluteFill} testID="reaction-picker-barrier">
       <Animated.View
         style={[

@@ -1,9 +1,8 @@
-import { atom, useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { useAtomValue } from 'jotai';
 
 import type { StoryModel } from '@/core/models/story-model';
 import type { UserModel, UserRole } from '@/core/models/user-model';
-import { userByIdProvider } from '@/features/auth/data/user-providers';
+import { userLookup } from '@/shared/widgets/user-lookup';
 
 /** The author's record as a card knows it. Anonymous stories look nobody up. */
 export type AuthorLookup =
@@ -12,12 +11,10 @@ export type AuthorLookup =
   | { state: 'error' }
   | { state: 'data'; user: UserModel | null };
 
-const nobody = atom<Promise<UserModel | null>>(async () => null);
-
 /** The story's own author record, else a lookup of its author id; none for an anonymous story. */
 export function useStoryAuthor(story: StoryModel): AuthorLookup {
   const needsLookup = story.displayAuthorName && story.author === null && story.authorId !== '';
-  const lookup = useAtomValue(loadable(needsLookup ? userByIdProvider(story.authorId) : nobody));
+  const lookup = useAtomValue(userLookup(needsLookup ? story.authorId : ''));
   if (!story.displayAuthorName) return { state: 'anonymous' };
   if (story.author !== null) return { state: 'data', user: story.author };
   if (lookup.state === 'loading') return { state: 'loading' };

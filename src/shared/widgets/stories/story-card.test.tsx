@@ -77,6 +77,21 @@ describe('StoryCard', () => {
     expect(screen.queryByText('@rosa')).toBeNull();
   });
 
+  it('shows the time of an anonymous story, with no handle', async () => {
+    const { store } = storeWithUsers(async () => rosa);
+    const clock = () => new Date('2026-12-26T12:00:00Z');
+    renderWidget(
+      <StoryCard
+        story={story({ display_author_name: false, published_at: '2026-12-26T10:30:00Z' })}
+        excerpt="x"
+        onTap={() => undefined}
+        clock={clock}
+      />,
+      store,
+    );
+    expect(screen.getByText('1h ago')).toBeTruthy();
+  });
+
   it('shows the placeholder picture for images without a web address, and the tinted box for none', () => {
     const { store } = storeWithUsers(async () => null);
     const { unmount } = renderWidget(

@@ -56,7 +56,7 @@ export function StoryCard({ story, onTap, excerpt, clock = systemClock }: StoryC
       >
         {story.isHidden && <HiddenStoryBanner />}
         <StoryAuthorRow story={story} lookup={lookup} radius={24} nameColor={text}>
-          {lookup.state === 'data' && (
+          {(lookup.state === 'data' || lookup.state === 'anonymous') && (
             <View style={styles.subLine}>
               {handle !== null && <Text style={[styles.handle, { color: primary }]}>{handle}</Text>}
               <Text style={[styles.age, { color: withOpacity(text, 0.6) }]}>

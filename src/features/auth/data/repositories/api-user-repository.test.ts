@@ -99,6 +99,19 @@ describe('writes and lists', () => {
     expect(await repo.getUserData('u-amara')).toBe(held);
   });
 
+  it("reads the member's record afresh after a bookmark, leaving other records cached", async () => {
+    await repo.getUserData('u-amara');
+    await repo.getUserData('u-ben');
+    await repo.toggleBookmark('s-01', 'u-amara');
+    expect((await repo.getUserData('u-amara'))?.bookmarkedStories).toEqual(['s-01']);
+    await repo.getUserData('u-ben');
+    expect(requests.filter((r) => r.startsWith('GET'))).toEqual([
+      'GET /api/users/u-amara',
+      'GET /api/users/u-ben',
+      'GET /api/users/u-amara',
+    ]);
+  });
+
   it('keeps what the server answers to a save: a bookmark made after the record was read survives', async () => {
     const held = (await repo.getUserData('u-amara'))!;
     await repo.toggleBookmark('s-1', 'u-amara');

@@ -90,7 +90,7 @@ export function SuggestedFollowsScreen() {
             index={index}
             selected={selectedUserIds.includes(user.id)}
             onToggle={() => setSelectedUserIds((ids) => toggleSuggestedFollow(ids, user.id))}
-            onOpen={() => router.push(AppRoutes.publicProfile(encodeURIComponent(user.id)))}
+            onOpen={() => router.push(AppRoutes.publicProfile(user.id))}
           />
         ))}
       </ScrollView>

@@ -9,8 +9,8 @@ import { PagedListState } from '@/features/journey/data/providers/paged-list-sta
 import type { JourneyRepository } from '@/features/journey/data/repositories/journey-repository';
 import { journeyRepositoryProvider } from '@/features/journey/data/providers/journey-repository-provider';
 
-import { autoDisposed } from './auto-dispose';
-import { isSignedIn, watchSignIn, type SignInWatch } from './sign-in-watch';
+import { autoDisposed } from '@/core/state/auto-dispose';
+import { isSignedIn, watchSignIn, type SignInWatch } from '@/core/state/sign-in-watch';
 
 export interface PagedListOptions<T> {
   pageSize: number;

@@ -9,7 +9,7 @@ import type { AppStore } from '@/core/state/store';
 import { journeyRepositoryProvider } from '@/features/journey/data/providers/journey-repository-provider';
 import { milestoneCommentsPath, readList } from '@/features/journey/data/repositories/journey-repository';
 
-import { autoDisposed } from './auto-dispose';
+import { autoDisposed } from '@/core/state/auto-dispose';
 
 export const commentPageSize = 20;
 

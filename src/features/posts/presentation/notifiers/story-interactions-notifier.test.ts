@@ -126,16 +126,16 @@ describe('StoryInteractionsNotifier', () => {
     ],
   ])('%s', async (_name, before, action, after, sent) => {
     const stories = storyStoreOf(server.ctx);
-    const current = serverReactionOf('s-06', 'u-dana');
-    if (current !== before) stories.toggleReaction('s-06', 'u-dana', before ?? current!);
-    const { store, client, interactions, unwatch } = await memberStore('u-dana');
+    const current = serverReactionOf('s-06', 'u-ben');
+    if (current !== before) stories.toggleReaction('s-06', 'u-ben', before ?? current!);
+    const { store, client, interactions, unwatch } = await memberStore('u-ben');
     const loaded = await store.get(storyByIdProvider('s-06'));
     client.requests.length = 0;
     await interactions.react(loaded, action);
     expect(client.requests.map((r) => new URLSearchParams(r.split('?')[1]).get('reaction_type'))).toEqual(
       sent,
     );
-    expect(serverReactionOf('s-06', 'u-dana')).toBe(after);
+    expect(serverReactionOf('s-06', 'u-ben')).toBe(after);
     expect(reactionView(loaded, store.get(interactions.shadowOf('s-06'))?.reaction).own).toBe(after);
     unwatch();
   });
@@ -190,7 +190,7 @@ describe('StoryInteractionsNotifier', () => {
   });
 
   it('rolls a failed save back and leaves the sign-in state as it was', async () => {
-    const { store, client, interactions, unwatch } = await memberStore('u-dana');
+    const { store, client, interactions, unwatch } = await memberStore('u-ben');
     const signIn = store.get(authStateAtom);
     const member = store.get(currentUserProvider)!;
     client.failNextRequest();
@@ -199,7 +199,7 @@ describe('StoryInteractionsNotifier', () => {
     await expect(done).rejects.toBeDefined();
     expect(interactions.isSaved('s-01', member)).toBe(false);
     expect(store.get(authStateAtom)).toBe(signIn);
-    expect(server.ctx.users.get('u-dana')!.bookmarkedStories).toEqual([]);
+    expect(server.ctx.users.get('u-ben')!.bookmarkedStories).toEqual([]);
     unwatch();
   });
 

@@ -1,5 +1,171 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { uatModeProvider } from '@/core/providers/app-providers';
+import { routerProvider } from '@/core/router/app-router';
+import { useNotifier, useNotifierState } from '@/core/state/hooks';
+import { relativeLuminance } from '@/core/theme/app-theme';
+import { useAppTheme } from '@/core/theme/theme-context';
+import { withOpacity } from '@/core/theme/with-opacity';
+import { UatDummyData } from '@/features/uat/data/uat-dummy-data';
+
+import { postCreationControllerProvider } from '../notifiers/post-creation-controller';
+import { readingTimeMinutes } from '../publish/publish-rules';
+import { ComposerIcon } from '../widgets/composer-icon';
+import { ComposerTopBar } from '../widgets/composer-top-bar';
+
+/** "/create/manual": the title and body of the story, kept in the composer state at every change. */
 export function PostManualScreen() {
-  return <PlaceholderScreen name="PostManualScreen" />;
+  const theme = useAppTheme();
+  const store = useStore();
+  const router = useAtomValue(routerProvider);
+  const controller = useNotifier(postCreationControllerProvider);
+  const composition = useNotifierState(postCreationControllerProvider);
+  const uatMode = useNotifierState(uatModeProvider);
+  const [fields, setFields] = useState(() => {
+    const state = postCreationControllerProvider.read(store).state;
+    return { title: state.title, content: state.content };
+  });
+  const [samplesOpen, setSamplesOpen] = useState(false);
+
+  const saveToState = (title: string, content: string) => {
+    controller.updateTitle(title);
+    controller.updateContent(content);
+  };
+  const change = (next: { title: string; content: string }) => {
+    setFields(next);
+    saveToState(next.title, next.content);
+  };
+
+  const canGoOn = fields.content.trim() !== '';
+  const heading = composition.isEditing || composition.draftId !== null ? 'Edit Post' : 'New Post';
+  const wandColour = relativeLuminance(theme.colors.primary) > 0.25 ? '#000000' : '#FFFFFF';
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <ComposerTopBar
+        title={heading}
+        leading={{
+          icon: 'arrowBack',
+          label: 'Back',
+          onPress: () => {
+            saveToState(fields.title, fields.content);
+            router.pop();
+          },
+        }}
+        actions={
+          <>
+            {uatMode && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Populate Dummy Post"
+                onPress={() => setSamplesOpen((open) => !open)}
+                style={[styles.wand, { backgroundColor: theme.colors.primary }]}
+                {...({ title: 'Populate Dummy Post' } as object)}
+              >
+                <ComposerIcon name="magicWand" size={20} color={wandColour} />
+              </Pressable>
+            )}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Next"
+              accessibilityState={{ disabled: !canGoOn }}
+              disabled={!canGoOn}
+              onPress={() => {
+                saveToState(fields.title, fields.content);
+                router.push('/create/settings');
+              }}
+              style={[styles.next, { backgroundColor: theme.colors.primary, opacity: canGoOn ? 1 : 0.4 }]}
+            >
+              <Text style={[styles.nextText, { color: theme.colors.onPrimary }]}>Next</Text>
+            </Pressable>
+          </>
+        }
+      />
+      {samplesOpen && (
+        <ScrollView
+          style={[styles.menu, { backgroundColor: theme.colors.surface, borderColor: theme.colors.divider }]}
+          accessibilityRole="menu"
+        >
+          {UatDummyData.dummyPosts.map((sample, i) => (
+            <Pressable
+              key={i}
+              accessibilityRole="menuitem"
+              onPress={() => {
+                setSamplesOpen(false);
+                change({ title: sample.title, content: sample.content });
+              }}
+              style={styles.menuItem}
+            >
+              <Text style={[theme.text.labelLarge, styles.bold]} numberOfLines={1}>
+                {sample.title}
+              </Text>
+              <View style={styles.row}>
+                <ComposerIcon name="timer" size={14} color={theme.palette.textSecondary} />
+                <Text style={theme.text.bodySmall}>{`${readingTimeMinutes(sample.content)} min read`}</Text>
+              </View>
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+      <View style={styles.editor}>
+        <TextInput
+          accessibilityLabel="Title"
+          value={fields.title}
+          onChangeText={(title) => change({ ...fields, title })}
+          placeholder="Give your milestone a title"
+          placeholderTextColor={withOpacity(theme.palette.textSecondary, 0.5)}
+          style={[theme.text.headlineLarge, styles.title, { color: theme.colors.onSurface }]}
+          testID="post-title-input"
+        />
+        <View style={[styles.line, { backgroundColor: theme.colors.divider }]} />
+        <TextInput
+          accessibilityLabel="Story"
+          value={fields.content}
+          onChangeText={(content) => change({ ...fields, content })}
+          placeholder={'Share your journey...\n\nWhat happened? How did you feel? What did you learn?'}
+          placeholderTextColor={withOpacity(theme.palette.textSecondary, 0.5)}
+          multiline
+          textAlignVertical="top"
+          style={[
+            styles.body,
+            { color: theme.colors.onSurface, fontFamily: theme.text.bodyLarge.fontFamily },
+          ]}
+          testID="post-content-input"
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  editor: { flex: 1, paddingHorizontal: 20 },
+  title: { paddingVertical: 12 },
+  line: { height: StyleSheet.hairlineWidth, marginBottom: 8 },
+  body: { flex: 1, fontSize: 18, lineHeight: 18 * 1.6 },
+  next: { minHeight: 36, borderRadius: 18, paddingHorizontal: 18, justifyContent: 'center' },
+  nextText: { fontWeight: '700', fontSize: 15 },
+  wand: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  menu: {
+    position: 'absolute',
+    top: 56,
+    right: 12,
+    left: 60,
+    maxHeight: 320,
+    zIndex: 10,
+    borderWidth: 1,
+    borderRadius: 14,
+  },
+  menuItem: { padding: 12, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  bold: { fontWeight: '700' },
+});

@@ -1,0 +1,413 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { requestUid, requireUid } from '../auth/request-auth';
+import type { ServerContext } from '../context';
+import {
+  RequestError,
+  invalidField,
+  nullableText,
+  objectBody,
+  queryText,
+  textLimits,
+  textList,
+  type JsonObject,
+} from '../http/input-limits';
+import { signUploadGrant, type UploadGrant } from '../state/object-store';
+import { journeyStoreOf } from '../state/journey-store';
+import { milestoneAnswer } from '../state/journey-answers';
+import {
+  seedFileScheme,
+  vaultStoreOf,
+  type BiomarkerRow,
+  type BiomarkerValues,
+  type ExtractionMode,
+  type RecordRow,
+  type ReportFile,
+} from '../state/vault-store';
+
+const reportMediaTypes = ['application/pdf', 'image/jpeg', 'image/png', 'application/octet-stream'];
+const categories = ['report', 'prescription', 'standalone_metric'];
+const resultTypes = ['numeric', 'text'];
+const extractionModes: ExtractionMode[] = ['canned', 'empty', 'error'];
+const limits = { files: 20, tags: 30, tag: 60, name: 200, notes: 5000, valueText: 5000, biomarkers: 200 };
+const maxDurationHours = 24 * 366;
+const datePattern = /^\d{4}-\d{2}-\d{2}$/;
+const dateTimePattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
+
+type IdParams = { Params: { id: string } };
+
+const notFound = (reply: FastifyReply, what: string) =>
+  reply.code(404).send({ error: 'not-found', message: `No such ${what}` });
+
+function page(request: FastifyRequest): { skip: number; limit: number } {
+  const number = (key: string, fallback: number, max: number) => {
+    const v = queryText(request.query, key);
+    if (v === '') return fallback;
+    if (!/^\d{1,9}$/.test(v)) throw invalidField(key, 'must be a whole number');
+    return Math.min(Number(v), max);
+  };
+  return { skip: number('skip', 0, Number.MAX_SAFE_INTEGER), limit: number('limit', 20, 100) };
+}
+
+function requiredText(map: JsonObject, key: string, max: number): string {
+  const v = nullableText(map, key, max)?.trim();
+  if (!v) throw invalidField(key, 'is required');
+  return v;
+}
+
+function nullableNumber(map: JsonObject, key: string): number | null | undefined {
+  if (!(key in map)) return undefined;
+  const v = map[key];
+  if (v === null) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw invalidField(key, 'must be a number');
+  return v;
+}
+
+function nullableFlag(map: JsonObject, key: string): boolean | null | undefined {
+  if (!(key in map)) return undefined;
+  const v = map[key];
+  if (v !== null && typeof v !== 'boolean') throw invalidField(key, 'must be true or false');
+  return v;
+}
+
+/** An instant as UTC text; a date alone is that day's midnight UTC. */
+function encounterDate(map: JsonObject): string {
+  const text = nullableText(map, 'encounterDate', 40);
+  if (!text || (!datePattern.test(text) && !dateTimePattern.test(text)))
+    throw invalidField('encounterDate', 'must be a date or a date-time with a zone');
+  const ms = Date.parse(datePattern.test(text) ? `${text}T00:00:00Z` : text);
+  if (Number.isNaN(ms)) throw invalidField('encounterDate', 'is not a real date');
+  return new Date(ms).toISOString();
+}
+
+/** The settable fields of a biomarker; `partial` keeps only the keys given (a PATCH). */
+function biomarkerValues(map: JsonObject, partial: boolean): Partial<BiomarkerValues> {
+  const texts: [keyof BiomarkerValues, number][] = [
+    ['rawUnit', limits.tag],
+    ['valueText', limits.valueText],
+    ['aiPredictedLoinc', limits.tag],
+    ['aiPredictedStandardName', limits.name],
+    ['dictionaryId', textLimits.id],
+  ];
+  const out: Record<string, unknown> = {};
+  if (!partial || 'rawName' in map) out.rawName = requiredText(map, 'rawName', limits.name);
+  if (!partial || 'resultType' in map) {
+    const type = nullableText(map, 'resultType', 20);
+    if (type == null || !resultTypes.includes(type))
+      throw invalidField('resultType', 'must be numeric or text');
+    out.resultType = type;
+  }
+  for (const [key, max] of texts) {
+    const v = nullableText(map, key, max);
+    if (v !== undefined || !partial) out[key] = v ?? null;
+  }
+  for (const key of ['valueNumeric', 'referenceRangeLow', 'referenceRangeHigh'] as const) {
+    const v = nullableNumber(map, key);
+    if (v !== undefined || !partial) out[key] = v ?? null;
+  }
+  const flag = nullableFlag(map, 'isAbnormal');
+  if (flag !== undefined || !partial) out.isAbnormal = flag ?? null;
+  return out as Partial<BiomarkerValues>;
+}
+
+/** The caller's records, biomarkers, report files, extraction, trends, tags, dictionary and snapshots. */
+export async function vaultRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const store = vaultStoreOf(ctx);
+  const journeys = journeyStoreOf(ctx);
+  const filesBase = () => `${ctx.settings.publicBaseUrl}/files/`;
+
+  const biomarkerAnswer = (b: BiomarkerRow) => ({ ...b });
+  const fileAddress = (url: string) =>
+    url.startsWith(seedFileScheme) ? `${filesBase()}${url.slice(seedFileScheme.length)}` : url;
+  const recordAnswer = (r: RecordRow) => ({
+    ...r,
+    files: r.files.map((f) => ({ ...f, url: fileAddress(f.url) })),
+    biomarkers: store.biomarkersOf(r.id).map(biomarkerAnswer),
+  });
+
+  /** The stored upload behind a file address, when the caller uploaded it. */
+  const ownUpload = (uid: string, url: string) => {
+    const key = url.startsWith(filesBase()) ? url.slice(filesBase().length) : null;
+    const stored = key === null ? undefined : ctx.objects.get(key);
+    return stored !== undefined && stored.ownerUid === uid && key!.startsWith('reports/') ? stored : null;
+  };
+
+  const reportFiles = (uid: string, map: JsonObject): ReportFile[] => {
+    const list = map.files;
+    if (!Array.isArray(list) || list.length > limits.files)
+      throw invalidField('files', `must be a list of at most ${limits.files} files`);
+    return list.map((item: unknown) => {
+      const file = objectBody(item);
+      const url = requiredText(file, 'url', textLimits.url);
+      const stored = ownUpload(uid, url);
+      if (stored === null) throw invalidField('files', 'may only hold your own uploads');
+      return { url, fileType: stored.contentType, fileName: requiredText(file, 'fileName', limits.name) };
+    });
+  };
+
+  app.get('/api/reports', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const { skip, limit } = page(request);
+    return store
+      .recordsOf(uid)
+      .slice(skip, skip + limit)
+      .map(recordAnswer);
+  });
+
+  app.post('/api/reports/upload-urls', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const list = objectBody(request.body).files;
+    if (!Array.isArray(list) || list.length > limits.files)
+      throw invalidField('files', `must be a list of at most ${limits.files} files`);
+    const wanted = list.map((item: unknown) => {
+      const file = objectBody(item);
+      const fileName = requiredText(file, 'fileName', limits.name);
+      const fileType = requiredText(file, 'fileType', 100);
+      if (!reportMediaTypes.includes(fileType)) throw invalidField('fileType', `${fileType} is not accepted`);
+      const extension = /\.([a-z0-9]{1,10})$/.exec(fileName.toLowerCase())?.[1] ?? 'bin';
+      return { fileType, extension };
+    });
+    const expires = Math.floor(ctx.now() / 1000) + ctx.settings.uploadUrlTtlSeconds;
+    const urls = wanted.map(({ fileType, extension }) => {
+      const grant: UploadGrant = {
+        key: `reports/${randomUUID()}.${extension}`,
+        contentType: fileType,
+        ownerUid: uid,
+        expires,
+      };
+      const params = new URLSearchParams({
+        content_type: fileType,
+        owner: uid,
+        expires: String(expires),
+        signature: signUploadGrant(grant, ctx.settings.uploadUrlSecret),
+      });
+      return {
+        uploadUrl: `${ctx.settings.publicBaseUrl}/upload/${grant.key}?${params.toString()}`,
+        fileUrl: `${filesBase()}${grant.key}`,
+        fileType,
+      };
+    });
+    return { urls };
+  });
+
+  app.post('/api/reports', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const body = objectBody(request.body);
+    const category = nullableText(body, 'category', 40) ?? 'report';
+    if (!categories.includes(category)) throw invalidField('category', 'is not a known value');
+    const record = store.addRecord({
+      id: randomUUID(),
+      userId: uid,
+      encounterDate: encounterDate(body),
+      category,
+      notes: nullableText(body, 'notes', limits.notes) ?? null,
+      reportTypes: (textList(body, 'reportTypes', limits.tags, limits.tag) ?? []).map((t) => t.trim()),
+      files: reportFiles(uid, body),
+      createdAt: new Date(ctx.now()).toISOString(),
+    });
+    return recordAnswer(record);
+  });
+
+  app.delete<IdParams>('/api/reports/:id', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    if (store.ownRecord(uid, request.params.id) === undefined) return notFound(reply, 'record');
+    store.deleteRecord(request.params.id);
+    return { deleted: true };
+  });
+
+  app.post('/api/reports/extract', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const urls = textList(objectBody(request.body), 'fileUrls', limits.files, textLimits.url);
+    if (urls === undefined) throw invalidField('fileUrls', 'is required');
+    if (urls.some((url) => ownUpload(uid, url) === null))
+      throw invalidField('fileUrls', 'may only hold your own uploads');
+    if (store.extractionMode === 'error')
+      return reply.code(503).send({ error: 'extraction-failed', message: 'The extraction is not available' });
+    if (store.extractionMode === 'empty') return [];
+    return urls.flatMap(() =>
+      store.cannedExtraction.map((b) => ({ id: null, recordId: null, ...biomarkerValues(b, false) })),
+    );
+  });
+
+  app.post<IdParams>('/api/reports/:id/biomarkers', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const record = store.ownRecord(uid, request.params.id);
+    if (record === undefined) return notFound(reply, 'record');
+    const body = request.body;
+    if (!Array.isArray(body) || body.length > limits.biomarkers)
+      throw new RequestError(
+        400,
+        'invalid-body',
+        `A list of at most ${limits.biomarkers} biomarkers is required`,
+      );
+    // Every entry is checked before any is stored.
+    const values = body.map((item: unknown) => biomarkerValues(objectBody(item), false) as BiomarkerValues);
+    return store.addBiomarkers(record.id, values).map(biomarkerAnswer);
+  });
+
+  app.patch<IdParams>('/api/reports/biomarkers/:id', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const biomarker = store.ownBiomarker(uid, request.params.id);
+    if (biomarker === undefined) return notFound(reply, 'biomarker');
+    const changes = biomarkerValues(objectBody(request.body), true);
+    const updated = { ...biomarker, ...changes };
+    store.biomarkers.set(updated.id, updated);
+    return biomarkerAnswer(updated);
+  });
+
+  app.delete<IdParams>('/api/reports/biomarkers/:id', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    if (store.ownBiomarker(uid, request.params.id) === undefined) return notFound(reply, 'biomarker');
+    store.biomarkers.delete(request.params.id);
+    return { deleted: true };
+  });
+
+  app.get('/api/reports/biomarkers/trends', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const trends = new Map<string, { name: string; unit: string | null; dataPoints: JsonObject[] }>();
+    const records = store.recordsOf(uid).reverse();
+    for (const record of records) {
+      for (const b of store.biomarkersOf(record.id)) {
+        if (b.resultType !== 'numeric' || b.valueNumeric === null) continue;
+        const name = b.aiPredictedStandardName ?? b.rawName;
+        const trend = trends.get(name) ?? { name, unit: b.rawUnit, dataPoints: [] };
+        trend.unit ??= b.rawUnit;
+        trend.dataPoints.push({
+          date: record.encounterDate,
+          value: b.valueNumeric,
+          isAbnormal: b.isAbnormal,
+          recordId: record.id,
+          biomarkerId: b.id,
+          rangeLow: b.referenceRangeLow,
+          rangeHigh: b.referenceRangeHigh,
+        });
+        trends.set(name, trend);
+      }
+    }
+    return [...trends.values()];
+  });
+
+  app.get('/api/biomarker-dictionary/search', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const q = queryText(request.query, 'q').trim().toLowerCase();
+    const { limit } = page(request);
+    if (q === '') return [];
+    return store.dictionary.filter((d) => d.name.toLowerCase().includes(q)).slice(0, limit);
+  });
+
+  const ownTags = (uid: string) => [...new Set(store.recordsOf(uid).flatMap((r) => r.reportTypes))].sort();
+
+  app.get('/api/reports/tags', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const q = queryText(request.query, 'q').trim().toLowerCase();
+    const all = [...new Set([...ownTags(uid), ...store.tagSuggestions])];
+    return all.filter((t) => t.toLowerCase().includes(q)).slice(0, 20);
+  });
+
+  app.get('/api/reports/tags/unique', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    return ownTags(uid);
+  });
+
+  const mixViewBody = (uid: string, body: JsonObject) => {
+    const journeyIds = textList(body, 'journeyIds', 100) ?? [];
+    const selectedReportIds = textList(body, 'selectedReportIds', 500) ?? [];
+    if (journeyIds.some((id) => journeys.journeys.get(id)?.user_id !== uid))
+      throw invalidField('journeyIds', 'may only hold your own journeys');
+    if (selectedReportIds.some((id) => store.ownRecord(uid, id) === undefined))
+      throw invalidField('selectedReportIds', 'may only hold your own records');
+    const hours = body.durationHours;
+    if (typeof hours !== 'number' || !Number.isInteger(hours) || hours < 1 || hours > maxDurationHours)
+      throw invalidField('durationHours', `must be a whole number from 1 to ${maxDurationHours}`);
+    return {
+      name: requiredText(body, 'name', limits.name),
+      journeyIds,
+      selectedReportIds,
+      expiresAt: new Date(ctx.now() + hours * 3_600_000).toISOString(),
+    };
+  };
+
+  app.get('/api/mix-views', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    return [...store.mixViews.values()]
+      .filter((v) => v.userId === uid)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  });
+
+  app.post('/api/mix-views', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const view = {
+      id: randomUUID(),
+      userId: uid,
+      ...mixViewBody(uid, objectBody(request.body)),
+      createdAt: new Date(ctx.now()).toISOString(),
+    };
+    store.mixViews.set(view.id, view);
+    return view;
+  });
+
+  app.put<IdParams>('/api/mix-views/:id', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const held = store.mixViews.get(request.params.id);
+    if (held?.userId !== uid) return notFound(reply, 'snapshot');
+    const view = { ...held, ...mixViewBody(uid, objectBody(request.body)) };
+    store.mixViews.set(view.id, view);
+    return view;
+  });
+
+  app.delete<IdParams>('/api/mix-views/:id', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    if (store.mixViews.get(request.params.id)?.userId !== uid) return notFound(reply, 'snapshot');
+    store.mixViews.delete(request.params.id);
+    return { deleted: true };
+  });
+
+  // Anyone holding the snapshot's random id reads it while it is open.
+  app.get<IdParams>('/api/mix-views/:id/timeline', async (request, reply) => {
+    const view = store.openMixView(request.params.id, ctx.now());
+    if (view === undefined) return notFound(reply, 'snapshot');
+    const viewer = requestUid(request, ctx);
+    const records = view.selectedReportIds
+      .map((id) => store.ownRecord(view.userId, id))
+      .filter((r): r is RecordRow => r !== undefined)
+      .map((r) => ({ item_type: 'record', date: r.encounterDate, data: recordAnswer(r) }));
+    const ownJourneys = new Set(
+      view.journeyIds.filter((id) => journeys.journeys.get(id)?.user_id === view.userId),
+    );
+    const checkIns = [...journeys.milestones.values()]
+      .filter((m) => m.journey_id !== null && ownJourneys.has(m.journey_id))
+      .map((m) => ({ item_type: 'milestone', date: m.created_at, data: milestoneAnswer(ctx, m, viewer) }));
+    const items = [...records, ...checkIns].sort((a, b) => Date.parse(a.date) - Date.parse(b.date));
+    const { skip, limit } = page(request);
+    return items.slice(skip, skip + limit);
+  });
+
+  if (ctx.settings.devAdmin) {
+    // Development and tests only: make the extraction answer nothing or fail.
+    app.put('/dev/vault/extraction', async (request) => {
+      const mode = nullableText(objectBody(request.body), 'mode', 20);
+      if (!extractionModes.includes(mode as ExtractionMode))
+        throw invalidField('mode', 'must be canned, empty or error');
+      store.extractionMode = mode as ExtractionMode;
+      return { mode };
+    });
+  }
+}

@@ -1,0 +1,6 @@
+/** A file the member picked: on the device a local path, on the web the picked blob instead. */
+export interface PickedFile {
+  readonly name: string;
+  readonly path: string | null;
+  readonly blob?: Blob;
+}

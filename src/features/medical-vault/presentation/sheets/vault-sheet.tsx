@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme-context';
+import { withOpacity } from '@/core/theme/with-opacity';
+
+/** A modal bottom sheet over a transparent backdrop, lifted above the keyboard. */
+export function VaultSheet({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.backdrop}>
+        <Pressable
+          style={styles.fill}
+          accessibilityLabel="Close"
+          accessibilityRole="button"
+          onPress={onClose}
+        />
+        <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]} accessibilityViewIsModal>
+          <View style={[styles.handle, { backgroundColor: theme.colors.divider }]} />
+          <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+/** An underlined field without a box; the hint is also its accessible name. */
+export function SheetField({ hint, style, ...props }: TextInputProps & { hint: string }) {
+  const theme = useAppTheme();
+  return (
+    <TextInput
+      placeholder={hint}
+      accessibilityLabel={hint}
+      placeholderTextColor={withOpacity(theme.colors.onSurface, 0.45)}
+      style={[
+        styles.field,
+        { color: theme.colors.onSurface, borderBottomColor: theme.colors.divider },
+        style,
+      ]}
+      {...props}
+    />
+  );
+}
+
+export function AbnormalSwitch({
+  value,
+  onChange,
+  subtitle,
+}: {
+  value: boolean;
+  onChange: (value: boolean) => void;
+  subtitle?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.switchRow}>
+      <View style={styles.fill}>
+        <Text style={{ color: theme.colors.onSurface, fontWeight: '600' }}>Mark as Abnormal</Text>
+        {subtitle !== undefined && (
+          <Text style={{ color: withOpacity(theme.colors.onSurface, 0.6), fontSize: 12 }}>{subtitle}</Text>
+        )}
+      </View>
+      <Switch
+        accessibilityLabel="Mark as Abnormal"
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ true: withOpacity(theme.colors.error, 0.5), false: theme.colors.divider }}
+        thumbColor={value ? theme.colors.error : undefined}
+      />
+    </View>
+  );
+}
+
+export const sheetStyles = StyleSheet.create({
+  title: { fontSize: 20, fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  slash: { fontSize: 32, fontWeight: '300' },
+  error: { color: '#F44336', marginTop: 8 },
+});
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end' },
+  fill: { flex: 1 },
+  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, maxHeight: '95%' },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 16 },
+  field: { borderBottomWidth: 1, paddingVertical: 8, fontSize: 16, flex: 1 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+});

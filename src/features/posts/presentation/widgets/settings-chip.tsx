@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+
+import { relativeLuminance } from '@/core/theme/app-theme';
+import { useAppTheme } from '@/core/theme/theme-context';
+
+import { ComposerIcon } from './composer-icon';
+
+/** Black on a light primary colour, white on a dark one. */
+export function onPrimaryText(primary: string): string {
+  return relativeLuminance(primary) > 0.25 ? '#000000' : '#FFFFFF';
+}
+
+/** A chosen tag or person, with a delete mark. */
+export function SettingsChip({
+  label,
+  leading,
+  onDelete,
+  deleteLabel,
+}: {
+  label: string;
+  leading?: ReactNode;
+  onDelete: () => void;
+  deleteLabel: string;
+}) {
+  const theme = useAppTheme();
+  const fg = onPrimaryText(theme.colors.primary);
+  return (
+    <View style={[styles.chip, { backgroundColor: theme.colors.primary }]}>
+      {leading}
+      <Text style={[styles.text, { color: fg }]}>{label}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={deleteLabel} onPress={onDelete} hitSlop={10}>
+        <ComposerIcon name="cancel" size={18} color={fg} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 18,
+  },
+  text: { fontWeight: '600', fontSize: 14 },
+});
