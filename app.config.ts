@@ -15,7 +15,13 @@ const config: ExpoConfig = {
     output: 'single',
   },
   // Web loads each page's code when the page opens, so the first frame needs only the shell's.
-  plugins: [['expo-router', { asyncRoutes: { web: true } }], 'expo-font', 'expo-secure-store', 'expo-image'],
+  plugins: [
+    ['expo-router', { asyncRoutes: { web: true } }],
+    'expo-font',
+    'expo-secure-store',
+    'expo-image',
+    ['expo-audio', { microphonePermission: 'Allow Tavrilo to record voice notes for your check-ins.' }],
+  ],
   experiments: {
     typedRoutes: false,
   },
