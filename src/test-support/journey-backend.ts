@@ -29,10 +29,10 @@ export async function journeyBackend(uid: string | null, store: AppStore = creat
   if (uid !== null) identity.signIn(uid);
   const api = new ApiClient({ baseUrl: server.baseUrl, identity });
   // Node's own HTTP, also where a view test's environment offers a stand-in XMLHttpRequest.
-  api.client.defaults.adapter = nodeHttpAdapter;
   const sent: SentRequest[] = [];
   let failing: RegExp | null = null;
   api.client.interceptors.request.use((config) => {
+    config.adapter = nodeHttpAdapter;
     const uri = api.client.getUri(config).replace(server.baseUrl, '');
     const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
     sent.push({ method: config.method!.toUpperCase(), uri, body });
