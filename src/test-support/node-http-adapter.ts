@@ -9,7 +9,7 @@ export function useNodeHttp(client: AxiosInstance): void {
   const adapter: AxiosAdapter = (config) =>
     new Promise((resolve, reject) => {
       const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
-      const req = request(client.getUri(config), { method: config.method?.toUpperCase(), headers }, (res) => {
+      const req = request(client.getUri(config), { method: config.method?.toUpperCase(), headers, agent: false }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () => {
