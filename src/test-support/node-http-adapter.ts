@@ -5,7 +5,7 @@ import { request } from 'http';
  * Sends over node's http, for view tests against the in-process backend: under the React Native
  * preset axios would use the XMLHttpRequest stand-in, which never reaches a server.
  */
-export function useNodeHttp(client: AxiosInstance): void {
+export function sendOverNodeHttp(client: AxiosInstance): void {
   const adapter: AxiosAdapter = (config) =>
     new Promise((resolve, reject) => {
       const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
