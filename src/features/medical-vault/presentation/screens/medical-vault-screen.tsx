@@ -1,15 +1,14 @@
 import { GuestAuthWallWidget } from '@/core/presentation/widgets/guest-auth-wall-widget';
-import { useNotifierState } from '@/core/state/hooks';
+import { useAtomValue } from 'jotai';
 import { FeatureOnboardingGate } from '@/core/widgets/feature-onboarding-gate';
-import { AuthStatus } from '@/features/auth/data/auth-state';
-import { authProvider } from '@/features/auth/presentation/auth-notifier';
+import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 
 import { TrendsTab } from '../trends/trends-tab';
 import { medicalVaultOnboardingSlides } from '../widgets/medical-vault-onboarding-slides';
 
 export function MedicalVaultScreen() {
-  const auth = useNotifierState(authProvider);
-  const member = auth.status === 'data' && auth.value.status === AuthStatus.authenticated;
+  // A guest gets the sign-up wall, not a request the backend would refuse.
+  const member = useAtomValue(currentUserProvider) !== null;
   return (
     <FeatureOnboardingGate
       flag="hasSeenMedicalVault"
