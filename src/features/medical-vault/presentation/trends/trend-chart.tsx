@@ -1,6 +1,12 @@
 import { format } from 'date-fns';
 import { Fragment, useState } from 'react';
-import { Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import {
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type PointerEvent,
+} from 'react-native';
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { useAppTheme } from '@/core/theme/theme-context';
@@ -85,7 +91,7 @@ export function TrendChart({
         onResponderGrant={(e: GestureResponderEvent) => touch(e.nativeEvent.locationX)}
         onResponderMove={(e: GestureResponderEvent) => touch(e.nativeEvent.locationX)}
         onResponderRelease={() => touch(null)}
-        onPointerMove={(e) => touch(e.nativeEvent.offsetX)}
+        onPointerMove={(e) => touch(pointerX(e))}
         onPointerLeave={() => touch(null)}
       >
         {width > 0 && (
@@ -195,6 +201,14 @@ export function TrendChart({
       </View>
     </View>
   );
+}
+
+/** The pointer's x within the chart; on the web measured from the chart's box, not the hovered line. */
+function pointerX(e: PointerEvent): number {
+  const box = (
+    e.currentTarget as unknown as { getBoundingClientRect?: () => { left: number } }
+  ).getBoundingClientRect?.();
+  return box === undefined ? e.nativeEvent.offsetX : e.nativeEvent.clientX - box.left;
 }
 
 function shift(p: { x: number; y: number }) {
