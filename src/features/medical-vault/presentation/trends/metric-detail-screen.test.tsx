@@ -13,7 +13,7 @@ import { AuthState, AuthStatus } from '@/features/auth/data/auth-state';
 import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
 import { PreferencesStore } from '@/platform/preferences/preferences-store';
 import { authUserFor } from '@/test-support/fake-sign-in';
-import { sendOverNodeHttp } from '@/test-support/node-http-adapter';
+import { nodeHttpAdapter } from '@/test-support/node-http-adapter';
 
 import { medicalVaultRepositoryProvider } from '../../data/providers/medical-vault-repository-provider';
 import { biomarkerTrendsProvider } from '../../data/providers/medical-vault-providers';
@@ -31,7 +31,7 @@ const metrics = {
 
 async function setUp() {
   const backend = await startVaultBackend('u-amara');
-  sendOverNodeHttp(backend.api.client);
+  backend.api.client.defaults.adapter = nodeHttpAdapter;
   const store = createAppStore();
   store.set(medicalVaultRepositoryProvider, backend.repository);
   store.set(

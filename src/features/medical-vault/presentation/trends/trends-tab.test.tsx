@@ -9,7 +9,7 @@ import { AuthState, AuthStatus } from '@/features/auth/data/auth-state';
 import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
 import { PreferencesStore } from '@/platform/preferences/preferences-store';
 import { authUserFor } from '@/test-support/fake-sign-in';
-import { sendOverNodeHttp } from '@/test-support/node-http-adapter';
+import { nodeHttpAdapter } from '@/test-support/node-http-adapter';
 
 import type { BiomarkerTrendModel } from '../../data/models/biomarker-trend-model';
 import { medicalVaultRepositoryProvider } from '../../data/providers/medical-vault-repository-provider';
@@ -22,7 +22,7 @@ jest.setTimeout(20_000);
 
 async function setUp(uid: string, pinned: string[] = []) {
   const backend = await startVaultBackend(uid);
-  sendOverNodeHttp(backend.api.client);
+  backend.api.client.defaults.adapter = nodeHttpAdapter;
   const store = createAppStore();
   store.set(medicalVaultRepositoryProvider, backend.repository);
   store.set(authStateAtom, AsyncValue.data(new AuthState(AuthStatus.authenticated, authUserFor(uid), null)));
