@@ -213,6 +213,15 @@ export async function vaultRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     return recordAnswer(record);
   });
 
+  // Only the caller's own record; any other id reads as missing.
+  app.get<IdParams>('/api/reports/:id', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const record = store.ownRecord(uid, request.params.id);
+    if (record === undefined) return notFound(reply, 'record');
+    return recordAnswer(record);
+  });
+
   app.delete<IdParams>('/api/reports/:id', async (request, reply) => {
     const uid = requireUid(request, reply, ctx);
     if (uid === null) return reply;

@@ -17,6 +17,13 @@ import { createTestStore } from '@/test-support/render-app';
 jest.mock('@/features/auth/presentation/current-user-provider', () => ({
   currentUserProvider: jest.requireActual('jotai').atom(null),
 }));
+// The vault's content stands in as its name, so the gate is seen without the trends' requests.
+jest.mock('@/features/medical-vault/presentation/trends/trends-tab', () => ({
+  TrendsTab: () =>
+    jest
+      .requireActual('react')
+      .createElement(jest.requireActual('react-native').Text, null, 'MedicalVaultScreen'),
+}));
 const signedIn = currentUserProvider as unknown as PrimitiveAtom<UserModel | null>;
 
 const metrics = {
@@ -96,6 +103,7 @@ describe('an introduction whose flag cannot be saved', () => {
     const log = captureDebugLog();
     try {
       const store = createTestStore();
+      store.set(signedIn, UserModel.fromMap({ id: 'u1' }));
       jest.spyOn(store.get(sharedPreferencesProvider), 'setBool').mockRejectedValue(new Error('disk full'));
       show(MedicalVaultScreen, store);
       fireEvent.press(screen.getByText('Skip'));

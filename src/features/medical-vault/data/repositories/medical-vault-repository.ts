@@ -154,6 +154,12 @@ export class MedicalVaultRepository {
     return readPage(response.data, 'record', MedicalRecord.fromJson);
   }
 
+  /** One of the member's records by id (the backend answers 404 for any other). */
+  async getMedicalRecord(id: string): Promise<MedicalRecord> {
+    const response = await this.http.get(`/api/reports/${pathSegment(id)}`);
+    return MedicalRecord.fromJson(map(response.data, 'record'));
+  }
+
   async uploadReport(record: NewRecord): Promise<MedicalRecord> {
     const files = await this.uploadFiles(record.files);
     const response = await this.http.post('/api/reports', {
