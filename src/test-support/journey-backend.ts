@@ -11,7 +11,7 @@ import { JourneyRepository } from '@/features/journey/data/repositories/journey-
 import { checkinStorageProvider } from '@/features/journey/presentation/notifiers/checkin-storage-provider';
 import { authUserFor } from '@/test-support/fake-sign-in';
 import { TestIdentityService } from '@/test-support/test-identity-service';
-import { nodeHttpAdapter } from '@/test-support/node-http-adapter';
+import { sendThroughNodeHttp } from '@/test-support/node-http-adapter';
 
 export interface SentRequest {
   method: string;
@@ -29,10 +29,10 @@ export async function journeyBackend(uid: string | null, store: AppStore = creat
   if (uid !== null) identity.signIn(uid);
   const api = new ApiClient({ baseUrl: server.baseUrl, identity });
   // Node's own HTTP, also where a view test's environment offers a stand-in XMLHttpRequest.
+  sendThroughNodeHttp(api.client);
   const sent: SentRequest[] = [];
   let failing: RegExp | null = null;
   api.client.interceptors.request.use((config) => {
-    config.adapter = nodeHttpAdapter;
     const uri = api.client.getUri(config).replace(server.baseUrl, '');
     const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
     sent.push({ method: config.method!.toUpperCase(), uri, body });

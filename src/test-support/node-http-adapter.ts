@@ -1,3 +1,4 @@
+import type { HttpClient } from '@/platform/http/lazy-http';
 import http from 'node:http';
 
 import type { AxiosAdapter, AxiosResponse } from 'axios';
@@ -58,3 +59,11 @@ export const nodeHttpAdapter: AxiosAdapter = (config) =>
     else if (body !== undefined && body !== null) request.write(body as string);
     request.end();
   });
+
+/** Sends every request of `client` through Node's HTTP (the client builds its axios instance lazily). */
+export function sendThroughNodeHttp(client: HttpClient): void {
+  client.interceptors.request.use((config) => {
+    config.adapter = nodeHttpAdapter;
+    return config;
+  });
+}

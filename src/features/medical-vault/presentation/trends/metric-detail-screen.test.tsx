@@ -13,7 +13,7 @@ import { AuthState, AuthStatus } from '@/features/auth/data/auth-state';
 import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
 import { PreferencesStore } from '@/platform/preferences/preferences-store';
 import { authUserFor } from '@/test-support/fake-sign-in';
-import { nodeHttpAdapter } from '@/test-support/node-http-adapter';
+import { sendThroughNodeHttp } from '@/test-support/node-http-adapter';
 
 import { medicalVaultRepositoryProvider } from '../../data/providers/medical-vault-repository-provider';
 import { biomarkerTrendsProvider } from '../../data/providers/medical-vault-providers';
@@ -31,7 +31,7 @@ const metrics = {
 
 async function setUp() {
   const backend = await startVaultBackend('u-amara');
-  backend.api.client.defaults.adapter = nodeHttpAdapter;
+  sendThroughNodeHttp(backend.api.client);
   const store = createAppStore();
   store.set(medicalVaultRepositoryProvider, backend.repository);
   store.set(

@@ -9,7 +9,7 @@ import { AuthState, AuthStatus } from '@/features/auth/data/auth-state';
 import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
 import { PreferencesStore } from '@/platform/preferences/preferences-store';
 import { authUserFor } from '@/test-support/fake-sign-in';
-import { nodeHttpAdapter } from '@/test-support/node-http-adapter';
+import { sendThroughNodeHttp } from '@/test-support/node-http-adapter';
 
 import type { BiomarkerTrendModel } from '../../data/models/biomarker-trend-model';
 import { medicalVaultRepositoryProvider } from '../../data/providers/medical-vault-repository-provider';
@@ -22,7 +22,7 @@ jest.setTimeout(20_000);
 
 async function setUp(uid: string, pinned: string[] = []) {
   const backend = await startVaultBackend(uid);
-  backend.api.client.defaults.adapter = nodeHttpAdapter;
+  sendThroughNodeHttp(backend.api.client);
   const store = createAppStore();
   store.set(medicalVaultRepositoryProvider, backend.repository);
   store.set(authStateAtom, AsyncValue.data(new AuthState(AuthStatus.authenticated, authUserFor(uid), null)));
