@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import SearchRoute from '../../../../../app/search';
+
 import { GlobalSearchResult } from '@/core/models/global-search-result';
 import { UserModel } from '@/core/models/user-model';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
@@ -7,7 +9,7 @@ import type { ApiClient } from '@/core/network/api-client';
 import type { AppStore } from '@/core/state/store';
 import { storyRepositoryProvider } from '@/features/posts/data/providers/story-providers';
 import type { StoryRepository } from '@/features/posts/data/repositories/story-repository';
-import { createTestStore } from '@/test-support/render-app';
+import { createTestStore, renderApp } from '@/test-support/render-app';
 import { renderWidget } from '@/test-support/render-widget';
 
 import {
@@ -86,6 +88,16 @@ describe('SearchScreen', () => {
     expect(await screen.findByText('@ben_h')).toBeTruthy();
     expect(repo.asked).toEqual(['ben']);
     expect(store.get(sharedPreferencesProvider).getStringList(recentSearchesKey)).toBeNull();
+  });
+
+  it.each([
+    ['/search?q=hope', 'hope'],
+    ['/search', ''],
+  ])('the route %s opens with "%s" in the field', async (url, text) => {
+    const { store, query } = setUp('old');
+    renderApp({ routes: { search: SearchRoute }, initialUrl: url, store });
+    expect((await screen.findByTestId('search-field')).props.value).toBe(text);
+    expect(query()).toBe(text);
   });
 
   it('opens the tag view from a chip, empties the field and saves the tag', async () => {
