@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import SearchRoute from '../../../../../app/search';
 
@@ -7,8 +7,11 @@ import { UserModel } from '@/core/models/user-model';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import type { ApiClient } from '@/core/network/api-client';
 import type { AppStore } from '@/core/state/store';
+import { authProvider } from '@/features/auth/presentation/auth-notifier';
+import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import { storyRepositoryProvider } from '@/features/posts/data/providers/story-providers';
 import type { StoryRepository } from '@/features/posts/data/repositories/story-repository';
+import { authUserFor, signInAs } from '@/test-support/fake-sign-in';
 import { createTestStore, renderApp } from '@/test-support/render-app';
 import { renderWidget } from '@/test-support/render-widget';
 
@@ -113,6 +116,16 @@ describe('SearchScreen', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('Recent Searches')).toBeTruthy();
     expect(router.pushed).toEqual([]);
+  });
+
+  it('opens one\'s own card as "/profile"', async () => {
+    const { store } = setUp();
+    signInAs(store, authUserFor('u-ben'), ben);
+    authProvider.read(store);
+    await waitFor(() => expect(store.get(currentUserProvider)).not.toBeNull());
+    const { router } = renderWidget(<SearchScreen showBackButton initialQuery="ben" />, store);
+    fireEvent.press(await screen.findByTestId('user-card-u-ben'));
+    expect(router.pushed).toEqual(['/profile']);
   });
 
   it('saves the field on a person tap and opens their page', async () => {
