@@ -15,7 +15,7 @@ const homeTabs: [label: string, shows: string][] = [
 const inspireTabs: [label: string, shows: string][] = [
   ['For You', 'RecommendedSwipeScreen'],
   ['Following', 'Follow Inspiring Stories'],
-  ['Awareness', 'HealthAwarenessScreen'],
+  ['Awareness', 'Educational Resources'],
 ];
 
 async function visible(page: Page, text: string) {

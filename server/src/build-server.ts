@@ -12,6 +12,7 @@ import { journeyRoutes } from './routes/journey-routes';
 import { journeyBatchRoutes } from './routes/journey-batch-routes';
 import { mediaRoutes } from './routes/media-routes';
 import { remoteConfigRoutes } from './routes/remote-config-routes';
+import { searchRoutes } from './routes/search-routes';
 import { storyRoutes } from './routes/story-routes';
 import { tagRoutes } from './routes/tag-routes';
 import { userRoutes } from './routes/user-routes';
@@ -55,6 +56,7 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   await storyRoutes(app, ctx);
   await chatRoutes(app, ctx);
   await journeyBatchRoutes(app, ctx);
+  await searchRoutes(app, ctx);
   await app.register(async (scope) => vaultRoutes(scope, ctx));
   return { app, ctx };
 }

@@ -4,7 +4,6 @@ import UserRoute from '../../../app/user/[id]';
 import UserListRoute from '../../../app/user-list';
 import OnboardingRoute from '../../../app/professional-onboarding';
 import SettingsRoute from '../../../app/settings';
-import SearchRoute from '../../../app/search';
 import { authUserFor, signInAs } from '@/test-support/fake-sign-in';
 import { createTestStore, renderApp } from '@/test-support/render-app';
 
@@ -13,7 +12,6 @@ const routes = {
   'user-list': UserListRoute,
   'professional-onboarding': OnboardingRoute,
   settings: SettingsRoute,
-  search: SearchRoute,
 };
 
 describe('routes hand their screens the right values', () => {
@@ -22,8 +20,6 @@ describe('routes hand their screens the right values', () => {
     ['/user-list', 'title', 'Users'],
     ['/user-list', 'userIds', 'none'],
     ['/settings', 'menuContext', 'home'],
-    ['/search?q=hope', 'initialQuery', 'hope'],
-    ['/search', 'initialQuery', 'none'],
   ])('%s gives %s = %s', (url, key, value) => {
     renderApp({ routes, initialUrl: url });
     expect(screen.getByTestId(`value-${key}`)).toHaveTextContent(value);

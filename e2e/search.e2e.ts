@@ -1,0 +1,64 @@
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhonePage, webUrl } from './support/browser';
+import { waitForPath } from './support/wait-for-path';
+
+async function shown(page: Page, text: string) {
+  const found = page.getByText(text, { exact: true }).locator('visible=true').first();
+  await found.waitFor({ timeout: 15_000 });
+  return found;
+}
+
+async function openSearch(browser: Browser): Promise<Page> {
+  const page = await newPhonePage(browser);
+  await page.goto(`${webUrl}/search`);
+  await page.getByPlaceholder('Search people, tags, stories...').waitFor({ timeout: 15_000 });
+  return page;
+}
+
+describe('search', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  test('a seeded member is found by name and their page opens', async () => {
+    const page = await openSearch(browser);
+    await page.getByPlaceholder('Search people, tags, stories...').fill('Ben Haddad');
+    await (await shown(page, '@ben_h')).click();
+    await waitForPath(page, '/user/u-ben');
+    await page.close();
+  });
+
+  test('a trending tag lists its stories and one of them opens', async () => {
+    const page = await openSearch(browser);
+    await page.getByRole('button', { name: 'Tag recovery' }).first().click({ timeout: 15_000 });
+    await shown(page, '#recovery');
+    await (await shown(page, 'Running again after long covid')).click();
+    await waitForPath(page, '/story/s-04');
+    await page.close();
+  });
+
+  test('a word from a story finds it', async () => {
+    const page = await openSearch(browser);
+    await page.getByPlaceholder('Search people, tags, stories...').fill('lupus');
+    await (await shown(page, 'Small wins with lupus')).click();
+    await waitForPath(page, '/story/s-13');
+    await page.close();
+  });
+
+  test('the awareness tab lists its cards', async () => {
+    const page = await newPhonePage(browser);
+    await page.goto(`${webUrl}/sync`);
+    await page.getByTestId('home-tab-bar').waitFor({ timeout: 15_000 });
+    await page.getByRole('tab', { name: 'Awareness', exact: true }).click();
+    await shown(page, 'Educational Resources');
+    await shown(page, 'Managing Post-Surgery Pain');
+    await page.close();
+  });
+});

@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme-context';
+import { AppLoader } from '@/core/widgets/app-loader';
+import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
+
+export function CentredLoader() {
+  return (
+    <View style={styles.centre} testID="search-loading">
+      <AppLoader />
+    </View>
+  );
+}
+
+/** "Error: " and the friendly message, in red, with a retry when one is offered. */
+export function SearchError({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centre}>
+      <Text style={[styles.error, { color: theme.colors.error }]}>Error: {friendlyErrorMessage(error)}</Text>
+      {onRetry !== undefined && (
+        <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry}>
+          <Text style={{ color: theme.colors.primary, fontWeight: '700' }}>Retry</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+export function EmptyText({ text }: { text: string }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.grey}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { padding: 24, alignItems: 'center', justifyContent: 'center' },
+  error: { textAlign: 'center' },
+  grey: { color: '#9E9E9E', textAlign: 'center' },
+  retry: { marginTop: 8, minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center' },
+});
