@@ -15,7 +15,14 @@ const config: ExpoConfig = {
     output: 'single',
   },
   // Web loads each page's code when the page opens, so the first frame needs only the shell's.
-  plugins: [['expo-router', { asyncRoutes: { web: true } }], 'expo-font', 'expo-secure-store', 'expo-image'],
+  plugins: [
+    ['expo-router', { asyncRoutes: { web: true } }],
+    'expo-font',
+    'expo-secure-store',
+    'expo-image',
+    'expo-sharing',
+    ['expo-camera', { cameraPermission: "Tavrilo uses the camera to scan the web site's QR code." }],
+  ],
   experiments: {
     typedRoutes: false,
   },
