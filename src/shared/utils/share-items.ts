@@ -1,5 +1,4 @@
 import { appConfig } from '@/config/app-config';
-import { debugLog } from '@/lib/debug-log';
 
 /** What the share sheet is opened with: exactly one item id, its web link and its texts. */
 export interface ShareSheetItem {
@@ -49,27 +48,4 @@ export function journeyShareItem(journeyId: string, title: string, authorName = 
         : `Check out this journey: ${title}`,
     qrCaption: 'Scan to view journey',
   };
-}
-
-function openShareSheet(item: ShareSheetItem): void {
-  debugLog(`share sheet: ${item.link}`);
-}
-
-/** Opens the share sheet of a story; returns at once. */
-export function showShareOptions(storyId: string): void {
-  openShareSheet(storyShareItem(storyId));
-}
-
-/** Opens the share sheet of a user's profile; returns at once. */
-export function showProfileShareOptions(userId: string): void {
-  openShareSheet(profileShareItem(userId));
-}
-
-/** Opens the share sheet of a journey; `authorName` joins the text when the journey is someone else's. */
-export function showJourneyShareOptions(
-  journeyId: string,
-  title: string,
-  { authorName = '' }: { authorName?: string } = {},
-): void {
-  openShareSheet(journeyShareItem(journeyId, title, authorName));
 }

@@ -1,4 +1,4 @@
-import { journeyShareItem, profileShareItem, storyShareItem, type ShareSheetItem } from './share-functions';
+import { journeyShareItem, profileShareItem, storyShareItem, type ShareSheetItem } from './share-items';
 import { firstWebSessionCode, webSessionCodeOf } from './web-session-code';
 
 const site = 'https://tavrilo.app';
