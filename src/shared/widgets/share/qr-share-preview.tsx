@@ -12,7 +12,6 @@ import { TavriloStaticLogoWidget } from '@/logo/tavrilo-static-logo-widget';
 import { shareServicesProvider } from '@/platform/sharing/share-services';
 import { qrImageFileName } from '@/shared/utils/qr-image-name';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const logo = require('../../../../assets/logo.png') as number;
 
 export interface QrSharePreviewProps {
