@@ -22,7 +22,7 @@ import { currentUserProvider } from '@/features/auth/presentation/current-user-p
 import type { ChatRoom } from '@/features/chat/data/models/chat-room';
 import { activeChatsProvider, chatRepositoryProvider } from '@/features/chat/data/providers/chat-providers';
 import { errorText } from '@/lib/debug-log';
-import { identityServiceProvider } from '@/platform/identity/identity-provider';
+import { authRepositoryProvider } from '@/features/auth/data/repositories/firebase-auth-repository';
 import { shareServicesProvider } from '@/platform/sharing/share-services';
 import type { ShareSheetItem } from '@/shared/utils/share-items';
 import { qrScanPath, webTargetOf } from '@/shared/utils/web-session-target';
@@ -89,7 +89,7 @@ export function DirectShareSheet({ close, ...item }: DirectShareSheetProps) {
     setSending(true);
     const people = [...selected];
     try {
-      const uid = store.get(identityServiceProvider).currentUser()?.uid;
+      const uid = store.get(authRepositoryProvider).currentUser()?.uid;
       if (uid === undefined) throw new Error('Not signed in');
       const chat = store.get(chatRepositoryProvider);
       for (const person of people) {
@@ -140,7 +140,7 @@ export function DirectShareSheet({ close, ...item }: DirectShareSheetProps) {
     if (target === null) return;
     const router = store.get(routerProvider);
     // The link names its member, so a guest signs in first.
-    router.push(store.get(identityServiceProvider).currentUser() === null ? '/login' : qrScanPath(target));
+    router.push(store.get(authRepositoryProvider).currentUser() === null ? '/login' : qrScanPath(target));
   };
   const showQr = () => {
     close();
@@ -166,7 +166,7 @@ export function DirectShareSheet({ close, ...item }: DirectShareSheetProps) {
       rooms.length === 0 ? (
         centred('No recent chats.')
       ) : (
-        <View style={styles.grid} accessibilityRole="list">
+        <View style={styles.grid} accessibilityRole="list" testID="share-grid">
           {rooms.map((room) => {
             const person = otherParticipantOf(room, me.id);
             return (

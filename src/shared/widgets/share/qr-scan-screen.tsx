@@ -11,7 +11,7 @@ import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { errorText } from '@/lib/debug-log';
 import { qrCameraSupported, QrCameraView } from '@/platform/camera/qr-camera-view';
 import { documentDatabaseProvider } from '@/platform/documents/document-database-provider';
-import { identityServiceProvider } from '@/platform/identity/identity-provider';
+import { authRepositoryProvider } from '@/features/auth/data/repositories/firebase-auth-repository';
 import { firstWebSessionCode, webSiteHost } from '@/shared/utils/web-session-code';
 import { linkWebSession, type WebSessionTarget } from '@/shared/utils/web-session-link';
 
@@ -46,7 +46,7 @@ export function QRScanScreen({ targetId, targetType, useCamera = qrCameraSupport
   const link = async (code: string) => {
     setSyncing(true);
     try {
-      const uid = store.get(identityServiceProvider).currentUser()?.uid;
+      const uid = store.get(authRepositoryProvider).currentUser()?.uid;
       if (uid === undefined) throw new Error('Not signed in');
       await linkWebSession(store.get(documentDatabaseProvider), code, { targetId, targetType }, uid);
       if (!shown.current) return;
