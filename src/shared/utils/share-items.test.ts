@@ -1,5 +1,7 @@
 import { journeyShareItem, profileShareItem, storyShareItem, type ShareSheetItem } from './share-items';
+import { qrImageFileName } from './qr-image-name';
 import { firstWebSessionCode, webSessionCodeOf } from './web-session-code';
+import { qrScanPath, webTargetOf } from './web-session-target';
 
 const site = 'https://tavrilo.app';
 
@@ -71,5 +73,21 @@ describe('webSessionCodeOf', () => {
   it('takes the first usable code of a detection', () => {
     expect(firstWebSessionCode([null, 'nope', '', 'Aaaaaaa1', 'Bbbbbbb2'], site)).toBe('Aaaaaaa1');
     expect(firstWebSessionCode([undefined, 'short'], site)).toBeNull();
+  });
+});
+
+describe('web targets', () => {
+  it.each([
+    [journeyShareItem('j1', 'Walk'), '/qr-scan?targetId=j1&targetType=journey'],
+    [storyShareItem('s&1'), '/qr-scan?targetId=s%261&targetType=story'],
+    [profileShareItem('u1'), '/qr-scan?targetId=u1&targetType=user'],
+  ])('%o scans at %s', (item, path) => {
+    expect(qrScanPath(webTargetOf(item)!)).toBe(path);
+  });
+
+  it('has nothing to link without an id, and names image files safely', () => {
+    expect(webTargetOf({})).toBeNull();
+    expect(qrImageFileName('a/../b.c')).toBe('qr_a____b_c.png');
+    expect(qrImageFileName('')).toBe('qr_unknown.png');
   });
 });
