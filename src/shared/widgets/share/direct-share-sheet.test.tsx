@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserModel } from '@/core/models/user-model';
+import { shareServicesProvider, type ShareServices } from '@/platform/sharing/share-services';
 import { renderChat, resetRootLayers, snackbarText } from '@/test-support/chat-screen-harness';
+import { createTestStore } from '@/test-support/render-app';
+import { renderWidget } from '@/test-support/render-widget';
 import { testRoom } from '@/test-support/fake-chat-repository';
-import { storyShareItem } from '@/shared/utils/share-items';
+import { profileShareItem, storyShareItem } from '@/shared/utils/share-items';
 
 import { DirectShareSheet } from './direct-share-sheet';
 
@@ -94,5 +97,20 @@ describe('DirectShareSheet', () => {
     await waitFor(() => expect(snackbarText()).toBe('Sent successfully!'));
     expect(requestChat).toHaveBeenCalledWith('u-dev', false);
     expect(sentTo(chat.writes.sendMessage)).toEqual([['requested-u-dev', 'u-me', shared]]);
+  });
+
+  it('lets a guest copy the link but sends them to sign in before linking to the web', async () => {
+    const store = createTestStore();
+    const copyText = jest.fn(async () => undefined);
+    store.set(shareServicesProvider, { copyText } as unknown as ShareServices);
+    const close = jest.fn();
+    const { router } = renderWidget(<DirectShareSheet {...profileShareItem('u 1')} close={close} />, store);
+    expect(screen.getByText('Share Profile')).toBeTruthy();
+    expect(screen.getByText('Please log in to share to DMs')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Copy Link'));
+    await waitFor(() => expect(snackbarText()).toBe('Link copied to clipboard'));
+    expect(copyText).toHaveBeenCalledWith('https://tavrilo.app/profile/u%201');
+    fireEvent.press(screen.getByLabelText('Share to Web'));
+    expect(router.pushed).toEqual(['/login']);
   });
 });
