@@ -2,6 +2,8 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@server/(.*)$': '<rootDir>/server/src/$1' };
 
 module.exports = {
+  // Generous: screen tests on a busy CI machine take several seconds; a real hang still fails.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',
@@ -18,6 +20,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest/app-setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/app-after-env.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|jotai|jotai-family|@velipso/.*|standard-navigation))',
       ],

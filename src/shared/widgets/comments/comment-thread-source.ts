@@ -14,6 +14,7 @@ import { paginatedCommentsProvider } from '@/features/posts/presentation/notifie
 import { paginatedStoriesProvider } from '@/features/posts/presentation/notifiers/paginated-stories-notifier';
 
 import { CommentThreadType } from './comment-thread-type';
+import { journeyCommentSource } from '@/features/journey/presentation/notifiers/journey-comment-source';
 
 /** Which item a thread shows the comments of. */
 export interface CommentThreadTarget {
@@ -66,9 +67,9 @@ export const storyCommentSource: CommentThreadSource = {
   },
 };
 
-/** The source of a thread's kind; check-in threads come with the journey screens. */
+/** The source of a thread's kind. */
 export function commentThreadSource(type: CommentThreadType): CommentThreadSource | null {
-  return type === CommentThreadType.story ? storyCommentSource : null;
+  return type === CommentThreadType.story ? storyCommentSource : journeyCommentSource;
 }
 
 /** Text typed into a thread and not sent yet, kept while a guest goes to sign in. */

@@ -1,0 +1,84 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { rootDialogHost } from '@/core/widgets/dialog-host';
+import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
+import { journeyBackend } from '@/test-support/journey-backend';
+import { createTestStore } from '@/test-support/render-app';
+import { renderWidget } from '@/test-support/render-widget';
+
+import { JourneyDetailScreen } from './journey-detail-screen';
+import { journeyPageProps } from './journey-page-extra';
+
+jest.mock('@/features/posts/data/providers/storage-repository-provider', () => ({
+  storageRepositoryProvider: jest.requireActual('jotai').atom(null),
+}));
+
+type Env = Awaited<ReturnType<typeof journeyBackend>>;
+let env: Env | null = null;
+afterEach(async () => {
+  rootDialogHost.dialogs.forEach((d) => rootDialogHost.close(d.id));
+  rootScaffoldMessengerKey.currentState.clearSnackBars();
+  await env?.server.close();
+  env = null;
+});
+
+async function open(uid: string | null, journeyId: string, extra: unknown) {
+  env = await journeyBackend(uid, createTestStore());
+  renderWidget(<JourneyDetailScreen {...journeyPageProps(journeyId, extra)} />, env.store);
+  return env;
+}
+
+const snackbarText = () => rootScaffoldMessengerKey.currentState.current?.content;
+
+describe('JourneyDetailScreen', () => {
+  it('gives the owner the visibility, completion and log controls', async () => {
+    await open('u-amara', 'j-amara-knee', { title: 'Knee', isOwner: true, visibility: 'public' });
+    expect(await screen.findByText('Knee')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId(/^timeline-/).length).toBeGreaterThan(0));
+    for (const label of ['Change Visibility', 'Share Journey', 'Complete Journey', 'Log Step'])
+      expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it('shows a stranger opening the link only the timeline and the share button', async () => {
+    await open('u-ben', 'j-amara-knee', undefined);
+    expect(await screen.findByText('Journey')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId(/^timeline-/).length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.getByLabelText('Share Journey')).toBeTruthy());
+    for (const label of ['Change Visibility', 'Complete Journey', 'Log Step'])
+      expect(screen.queryByLabelText(label)).toBeNull();
+  });
+
+  it('knows its owner from a link through the member’s own journeys', async () => {
+    await open('u-amara', 'j-amara-knee', undefined);
+    expect(await screen.findByLabelText('Log Step')).toBeTruthy();
+  });
+
+  it('asks for 3 check-ins before completing', async () => {
+    await open('u-amara', 'j-amara-01', { title: 'Sleep', isOwner: true, visibility: 'public' });
+    await waitFor(() => expect(screen.getAllByTestId(/^timeline-/)).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Complete Journey'));
+    expect(snackbarText()).toBe('You need at least 3 check-ins before you can complete this journey!');
+  });
+
+  it('opens the completion overlay with 3 check-ins', async () => {
+    await open('u-dana', 'j-dana-run', { title: 'Run', isOwner: true, visibility: 'public' });
+    await waitFor(() => expect(screen.getAllByTestId(/^timeline-/)).toHaveLength(3));
+    fireEvent.press(screen.getByLabelText('Complete Journey'));
+    expect(await screen.findByText('Mark as Healed')).toBeTruthy();
+  });
+
+  it('changes the visibility, and keeps the old one when that fails', async () => {
+    const e = await open('u-amara', 'j-amara-01', { title: 'Sleep', isOwner: true, visibility: 'public' });
+    fireEvent.press(await screen.findByLabelText('Change Visibility'));
+    fireEvent.press(await screen.findByText(/Private/));
+    await waitFor(() => expect(e.sent.some((r) => r.method === 'PUT')).toBe(true));
+    await waitFor(() => expect(screen.queryByLabelText('Share Journey')).toBeNull());
+    expect(e.sent.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([{ visibility: 'private' }]);
+
+    e.fail(/^PUT/);
+    fireEvent.press(screen.getByLabelText('Change Visibility'));
+    fireEvent.press(await screen.findByText(/Public/));
+    await waitFor(() => expect(snackbarText()).toBe('Failed to update visibility'));
+    expect(screen.queryByLabelText('Share Journey')).toBeNull();
+  });
+});

@@ -1,0 +1,336 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import { UserRole } from '@/core/models/user-model';
+import { useAppTheme } from '@/core/theme/theme-context';
+import { withOpacity } from '@/core/theme/with-opacity';
+import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
+import { debugLog, errorText } from '@/lib/debug-log';
+import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
+import type {
+  EmotionCategory,
+  EmotionStatus,
+  MilestoneVisibility,
+  ProfessionalTag,
+} from '@/features/journey/data/models/journey-enums';
+import type { JourneyMilestoneModel } from '@/features/journey/data/models/journey-milestone-model';
+import { haptics } from '@/platform/haptics/haptics';
+import { createVoiceRecorder, type VoiceRecorder } from '@/platform/audio/voice-recorder';
+
+import { canSaveCheckin, isFloatingDraft, saveCheckin } from '../notifiers/save-checkin';
+import { AudioPlayerWidget } from './audio-player-widget';
+import {
+  categoryChips,
+  categoryColours,
+  emotionChoices,
+  updateTypeAccent,
+  updateTypeOrder,
+} from './checkin-vocabulary';
+import {
+  OverlaySubmitButton,
+  OverlayTopRow,
+  showJourneyOverlay,
+  useJourneyOverlay,
+} from './journey-overlay-frame';
+import { VisibilityOptions } from './visibility-options';
+
+export interface LogMilestoneOverlayProps {
+  journeyId?: string | null;
+  milestone?: JourneyMilestoneModel | null;
+  /** Tests give their own recorder. */
+  createRecorder?: () => VoiceRecorder;
+}
+
+export const recordingUnavailableText = 'Voice recording is not available here.';
+
+/** Logs a new check-in (on a journey or floating) or edits one of the member's own. */
+export function LogMilestoneOverlay({
+  journeyId = null,
+  milestone = null,
+  createRecorder = createVoiceRecorder,
+}: LogMilestoneOverlayProps) {
+  const theme = useAppTheme();
+  const store = useStore();
+  const overlay = useJourneyOverlay();
+  const user = useAtomValue(currentUserProvider);
+  const isEditing = milestone !== null;
+  const isFloating = isFloatingDraft(journeyId, milestone);
+  const isProfessional =
+    user !== null && (user.role === UserRole.healthcareProfessional || user.role === UserRole.organization);
+
+  const [emotion, setEmotion] = useState<EmotionStatus | null>(milestone?.emotionStatus ?? null);
+  const [category, setCategory] = useState<EmotionCategory>('positive');
+  const [visibility, setVisibility] = useState<MilestoneVisibility>(milestone?.visibility ?? 'public');
+  const [commentsOn, setCommentsOn] = useState(milestone?.areCommentsEnabled ?? false);
+  const [note, setNote] = useState(milestone?.content ?? '');
+  const [submitting, setSubmitting] = useState(false);
+  const [recording, setRecording] = useState(false);
+  const [unavailable, setUnavailable] = useState(false);
+  const [recordedPath, setRecordedPath] = useState<string | null>(
+    milestone?.audioUrl !== null && milestone?.audioUrl !== '' ? (milestone?.audioUrl ?? null) : null,
+  );
+  const [tag, setTag] = useState<ProfessionalTag | null>(milestone?.professionalTag ?? null);
+  const [recorder] = useState(createRecorder);
+  // Local recordings not uploaded yet; whatever is left when the overlay goes is removed.
+  const pendingFiles = useRef(new Set<string>());
+  useEffect(
+    () => () => {
+      recorder.release();
+      pendingFiles.current.forEach((path) => recorder.discard(path));
+    },
+    [recorder],
+  );
+
+  const keepRecording = (path: string | null) => {
+    if (path !== null && !path.startsWith('http')) pendingFiles.current.add(path);
+    setRecordedPath(path);
+  };
+  const dropLocal = (path: string | null) => {
+    if (path === null || !pendingFiles.current.has(path)) return;
+    pendingFiles.current.delete(path);
+    recorder.discard(path);
+  };
+
+  const startRecording = async () => {
+    if (!recorder.isAvailable) {
+      setUnavailable(true);
+      return;
+    }
+    try {
+      if (!(await recorder.hasPermission())) return;
+      await recorder.start();
+      dropLocal(recordedPath);
+      setRecording(true);
+      setRecordedPath(null);
+    } catch (error) {
+      debugLog(`Error starting record: ${errorText(error)}`);
+    }
+  };
+  const stopRecording = async (): Promise<string | null> => {
+    try {
+      const path = await recorder.stop();
+      setRecording(false);
+      keepRecording(path);
+      return path;
+    } catch (error) {
+      debugLog(`Error stopping record: ${errorText(error)}`);
+      return null;
+    }
+  };
+  const deleteRecording = () => {
+    dropLocal(recordedPath);
+    setRecordedPath(null);
+  };
+
+  const enabled = !submitting && canSaveCheckin({ isProfessional, emotion, tag, note });
+  const save = async () => {
+    if (!enabled) return;
+    setSubmitting(true);
+    try {
+      // A recording still running is finished and saved with the check-in.
+      const path = recording ? await stopRecording() : recordedPath;
+      const { uploaded } = await saveCheckin(store, {
+        journeyId,
+        milestone,
+        isProfessional,
+        emotion,
+        tag,
+        note,
+        recordedPath: path,
+        visibility,
+        areCommentsEnabled: commentsOn,
+      });
+      dropLocal(uploaded);
+      if (overlay.isMounted()) overlay.close();
+    } catch (error) {
+      setSubmitting(false);
+      if (overlay.isMounted())
+        rootScaffoldMessengerKey.currentState.showSnackBar({
+          content: `Failed to save check-in: ${errorText(error)}`,
+        });
+    }
+  };
+
+  const label = isEditing ? 'Save Changes' : journeyId === null ? 'Post Check-In' : 'Log Step';
+  const buttonColour = emotion === null ? theme.colors.primary : categoryColours[emotionCategoryOf(emotion)];
+  const text = { color: theme.colors.onSurface };
+  return (
+    <View style={styles.column}>
+      <OverlayTopRow pill={isEditing ? 'Edit Check-In' : 'New Check-In'} tinted={!isFloating} />
+      {isProfessional ? (
+        <View style={styles.section}>
+          <Text style={[theme.text.titleMedium, text]}>Update Type</Text>
+          <ScrollView horizontal contentContainerStyle={styles.chips}>
+            {updateTypeOrder.map((t) => (
+              <Chip
+                key={t}
+                label={`🏷 ${t.toUpperCase()}`}
+                selected={tag === t}
+                colour={updateTypeAccent}
+                onPress={() => setTag(t)}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      ) : (
+        <View style={styles.section}>
+          <Text style={[theme.text.titleMedium, text]}>Emotion</Text>
+          <View style={styles.chips}>
+            {categoryChips.map((c) => (
+              <Chip
+                key={c.category}
+                label={c.label}
+                selected={category === c.category}
+                colour={theme.colors.primary}
+                onPress={() => {
+                  haptics.light();
+                  setCategory(c.category);
+                }}
+              />
+            ))}
+          </View>
+          <ScrollView horizontal contentContainerStyle={styles.chips}>
+            {emotionChoices
+              .filter((e) => e.category === category)
+              .map((e) => (
+                <Chip
+                  key={e.emotion}
+                  label={`${e.icon} ${e.label}`}
+                  selected={emotion === e.emotion}
+                  colour={categoryColours[e.category]}
+                  onPress={() => setEmotion(e.emotion)}
+                />
+              ))}
+          </ScrollView>
+        </View>
+      )}
+      <View style={styles.section}>
+        <Text style={[theme.text.titleMedium, text]}>Note</Text>
+        <TextInput
+          accessibilityLabel="Note"
+          placeholder="Tap to write your thoughts..."
+          placeholderTextColor={withOpacity(theme.colors.onSurface, 0.5)}
+          multiline
+          numberOfLines={3}
+          value={note}
+          onChangeText={setNote}
+          style={[styles.note, text, { borderColor: theme.colors.divider }]}
+        />
+      </View>
+      {recording ? (
+        <View style={[styles.recordingBox, { backgroundColor: withOpacity(theme.colors.error, 0.1) }]}>
+          <Text style={{ color: theme.colors.error, fontWeight: '700', flex: 1 }}>🎙 Recording...</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Stop recording"
+            onPress={() => void stopRecording()}
+            style={[styles.stop, { backgroundColor: theme.colors.error }]}
+          >
+            <Text style={{ color: '#FFFFFF' }}>■</Text>
+          </Pressable>
+        </View>
+      ) : recordedPath !== null ? (
+        <View style={[styles.voiceBox, { borderColor: theme.colors.divider }]}>
+          <AudioPlayerWidget url={recordedPath} isCompact />
+          <Pressable accessibilityRole="button" onPress={deleteRecording} style={styles.deleteRecording}>
+            <Text style={{ color: theme.colors.error }}>🗑 Delete Recording</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View>
+          <Pressable accessibilityRole="button" onPress={() => void startRecording()} style={styles.addVoice}>
+            <Text style={{ color: theme.colors.primary }}>🎙 Add Voice Note</Text>
+          </Pressable>
+          {unavailable && (
+            <Text style={[theme.text.bodySmall, text]} accessibilityLiveRegion="polite">
+              {recordingUnavailableText}
+            </Text>
+          )}
+        </View>
+      )}
+      {isFloating && (
+        <View style={styles.section}>
+          <Text style={[theme.text.titleMedium, text]}>Visibility</Text>
+          <VisibilityOptions
+            order={['private', 'anonymous', 'public']}
+            value={visibility}
+            onChange={setVisibility}
+          />
+        </View>
+      )}
+      <View style={styles.switchRow}>
+        <View style={{ flex: 1 }}>
+          <Text style={[theme.text.titleMedium, text]}>Allow Comments</Text>
+          <Text style={[theme.text.bodySmall, text]}>Let others comment on this check-in</Text>
+        </View>
+        <Switch accessibilityLabel="Allow Comments" value={commentsOn} onValueChange={setCommentsOn} />
+      </View>
+      <OverlaySubmitButton
+        label={label}
+        busy={submitting}
+        enabled={enabled}
+        color={buttonColour}
+        onPress={() => void save()}
+      />
+    </View>
+  );
+}
+
+function emotionCategoryOf(emotion: EmotionStatus): EmotionCategory {
+  return emotionChoices.find((e) => e.emotion === emotion)?.category ?? 'neutral';
+}
+
+function Chip({
+  label,
+  selected,
+  colour,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  colour: string;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: withOpacity(colour, 0.15), borderColor: colour, borderWidth: 2 }
+          : { borderColor: theme.colors.divider, borderWidth: 1 },
+      ]}
+    >
+      <Text style={{ color: selected ? colour : theme.colors.onSurface }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+LogMilestoneOverlay.show = (
+  args: { journeyId?: string | null; milestone?: JourneyMilestoneModel | null } = {},
+) => showJourneyOverlay(<LogMilestoneOverlay journeyId={args.journeyId} milestone={args.milestone} />);
+
+const styles = StyleSheet.create({
+  column: { gap: 18 },
+  section: { gap: 10 },
+  chips: { flexDirection: 'row', gap: 8, flexWrap: 'nowrap' },
+  chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 18 },
+  note: {
+    minHeight: 72,
+    maxHeight: 144,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    textAlignVertical: 'top',
+  },
+  recordingBox: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 12 },
+  stop: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  voiceBox: { borderWidth: 1, borderRadius: 12, padding: 8, gap: 4 },
+  deleteRecording: { alignSelf: 'flex-end', padding: 8 },
+  addVoice: { paddingVertical: 10 },
+  switchRow: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,117 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { UserModel } from '@/core/models/user-model';
+import { AsyncValue } from '@/core/state/async-value';
+import { rootDialogHost } from '@/core/widgets/dialog-host';
+import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
+import { AuthState, AuthStatus } from '@/features/auth/data/auth-state';
+import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
+import { JourneyMilestoneModel } from '@/features/journey/data/models/journey-milestone-model';
+import { authUserFor } from '@/test-support/fake-sign-in';
+import { journeyBackend } from '@/test-support/journey-backend';
+import { createTestStore } from '@/test-support/render-app';
+import { renderWidget } from '@/test-support/render-widget';
+
+import { TimelineNode } from './timeline-node';
+
+jest.mock('@/features/posts/data/providers/storage-repository-provider', () => ({
+  storageRepositoryProvider: jest.requireActual('jotai').atom(null),
+}));
+
+type Env = Awaited<ReturnType<typeof journeyBackend>>;
+let env: Env;
+afterEach(async () => {
+  rootDialogHost.dialogs.forEach((d) => rootDialogHost.close(d.id));
+  rootScaffoldMessengerKey.currentState.clearSnackBars();
+  await env.server.close();
+});
+
+const checkin = (f: Partial<ConstructorParameters<typeof JourneyMilestoneModel>[0]> = {}) =>
+  new JourneyMilestoneModel({
+    id: 'm-ben-dad-1',
+    userId: 'u-ben',
+    journeyId: 'j-ben-dad',
+    createdAt: new Date(2026, 2, 4),
+    emotionStatus: 'hopeful',
+    content: 'A steady week',
+    areCommentsEnabled: true,
+    ...f,
+  });
+
+async function render(uid: string | null, m: JourneyMilestoneModel) {
+  env = await journeyBackend(uid, createTestStore());
+  if (uid !== null)
+    env.store.set(
+      authStateAtom,
+      AsyncValue.data(
+        new AuthState(
+          AuthStatus.authenticated,
+          authUserFor(uid),
+          UserModel.fromMap({ id: uid, username: uid }),
+        ),
+      ),
+    );
+  return renderWidget(<TimelineNode milestone={m} newestOnTop forceStandardCard={false} />, env.store);
+}
+
+const reactions = () => env.sent.filter((r) => r.uri.includes('/react')).map((r) => `${r.method} ${r.uri}`);
+
+describe('TimelineNode', () => {
+  it('shows the standard card with its tag, date and comments chip', async () => {
+    await render('u-amara', checkin({ commentCount: 0 }));
+    expect(screen.getByText('HOPEFUL')).toBeTruthy();
+    expect(screen.getByText('Mar 4')).toBeTruthy();
+    expect(screen.getByLabelText('Comments')).toBeTruthy();
+    expect(screen.queryByLabelText('Check-in options')).toBeNull();
+  });
+
+  it('adds "love" on a tap and takes a held reaction back', async () => {
+    await render('u-amara', checkin());
+    fireEvent.press(screen.getByLabelText('React'));
+    await waitFor(() =>
+      expect(reactions()).toEqual(['POST /api/milestones/m-ben-dad-1/react?reaction_type=love']),
+    );
+    env.sent.length = 0;
+    await render(
+      'u-amara',
+      checkin({ userReaction: 'spark', reactionCount: 1, reactionCounts: { spark: 1 } }),
+    );
+    fireEvent.press(screen.getAllByLabelText('Reacted spark').at(-1)!);
+    await waitFor(() => expect(reactions()).toEqual(['DELETE /api/milestones/m-ben-dad-1/react']));
+  });
+
+  it('sends the picked reaction from the long-press bar', async () => {
+    await render('u-amara', checkin());
+    fireEvent(screen.getByLabelText('React'), 'longPress', { nativeEvent: { pageX: 380, pageY: 10 } });
+    fireEvent.press(await screen.findByLabelText('React strength'));
+    await waitFor(() =>
+      expect(reactions()).toEqual(['POST /api/milestones/m-ben-dad-1/react?reaction_type=strength']),
+    );
+  });
+
+  it('says so when a reaction fails', async () => {
+    await render('u-amara', checkin());
+    env.fail(/\/react/);
+    fireEvent.press(screen.getByLabelText('React'));
+    await waitFor(() =>
+      expect(rootScaffoldMessengerKey.currentState.current?.content).toBe('Failed to update reaction'),
+    );
+  });
+
+  it('takes a guest to sign in instead of reacting', async () => {
+    const { router } = await render(null, checkin());
+    fireEvent.press(screen.getByLabelText('React'));
+    expect(router.pushed).toEqual(['/login']);
+    expect(reactions()).toEqual([]);
+  });
+
+  it('asks before deleting an own check-in', async () => {
+    await render('u-ben', checkin({ isMine: true }));
+    fireEvent.press(screen.getByLabelText('Check-in options'));
+    fireEvent.press(await screen.findByText('Delete'));
+    expect(await screen.findByText('Are you sure you want to delete this check-in?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(rootDialogHost.dialogs).toHaveLength(0));
+    expect(env.sent.some((r) => r.method === 'DELETE')).toBe(false);
+  });
+});

@@ -1,0 +1,315 @@
+import { format } from 'date-fns';
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+} from 'react-native';
+import Svg, { Circle, Line } from 'react-native-svg';
+
+import { routerProvider } from '@/core/router/app-router';
+import { useAppTheme } from '@/core/theme/theme-context';
+import { withOpacity } from '@/core/theme/with-opacity';
+import { rootDialogHost } from '@/core/widgets/dialog-host';
+import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
+import { TavriloSnackbar } from '@/core/widgets/tavrilo-snackbar';
+import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
+import type { TimelinePosition } from '@/features/journey/data/models/journey-enums';
+import type { JourneyMilestoneModel } from '@/features/journey/data/models/journey-milestone-model';
+import { reactToMilestone } from '@/features/journey/data/providers/milestone-reaction-overlay';
+import { haptics } from '@/platform/haptics/haptics';
+import { CommentThreadType } from '@/shared/widgets/comments/comment-thread-type';
+import { showUniversalCommentsBottomSheet } from '@/shared/widgets/comments/comments-bottom-sheet';
+
+import { deleteCheckin } from '../notifiers/delete-checkin';
+import { AudioPlayerWidget } from './audio-player-widget';
+import { askInDialog } from './checkin-dialogs';
+import { LogMilestoneOverlay } from './log-milestone-overlay';
+import {
+  emotionColour,
+  pickerOrigin,
+  reactionChips,
+  reactionEmoji,
+  reactionTypes,
+  tagLabel,
+  timelineCard,
+  timelineSegments,
+} from './timeline-geometry';
+
+export interface TimelineNodeProps {
+  milestone: JourneyMilestoneModel;
+  newestOnTop: boolean;
+  forceStandardCard: boolean;
+  /** Replaces the check-in's own position for the connector. */
+  position?: TimelinePosition;
+}
+
+/** One check-in as a timeline row: the painted column and its card. */
+export function TimelineNode({ milestone, newestOnTop, forceStandardCard, position }: TimelineNodeProps) {
+  const theme = useAppTheme();
+  const [height, setHeight] = useState(0);
+  const dot = emotionColour(milestone.emotionStatus);
+  const line = withOpacity(theme.colors.onSurface, 0.2);
+  const segments = timelineSegments(position ?? milestone.timelinePosition, newestOnTop);
+  const card = timelineCard(milestone, forceStandardCard);
+  return (
+    <View
+      style={styles.row}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      testID={`timeline-${milestone.id}`}
+    >
+      <View style={styles.column}>
+        <Svg width={40} height={Math.max(height, 48)} accessible={false}>
+          <Circle cx={20} cy={24} r={12} fill={withOpacity(dot, 0.15)} />
+          <Circle cx={20} cy={24} r={5} fill={dot} />
+          {segments.top && (
+            <Line x1={20} y1={0} x2={20} y2={10} stroke={line} strokeWidth={1.5} testID="segment-top" />
+          )}
+          {segments.bottom && (
+            <Line
+              x1={20}
+              y1={38}
+              x2={20}
+              y2={Math.max(height, 48)}
+              stroke={line}
+              strokeWidth={1.5}
+              testID="segment-bottom"
+            />
+          )}
+        </Svg>
+      </View>
+      <View style={styles.card}>
+        {card === 'standard' ? (
+          <StandardCard milestone={milestone} colour={dot} />
+        ) : (
+          <MarkerCard milestone={milestone} kind={card} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function MarkerCard({
+  milestone: m,
+  kind,
+}: {
+  milestone: JourneyMilestoneModel;
+  kind: 'closure' | 'reopening';
+}) {
+  const theme = useAppTheme();
+  const primary = theme.colors.primary;
+  return (
+    <View
+      style={[
+        styles.marker,
+        kind === 'closure'
+          ? { backgroundColor: withOpacity(primary, 0.1) }
+          : { borderColor: primary, borderWidth: 1, backgroundColor: theme.colors.surface },
+      ]}
+    >
+      <Text style={{ fontSize: 28 }}>{kind === 'closure' ? '🏅' : '🌱'}</Text>
+      <Text style={[theme.text.titleMedium, { color: primary, fontWeight: '700' }]}>
+        {kind === 'closure' ? 'Journey Completed' : 'Journey Resumed'}
+      </Text>
+      {m.content !== null && m.content !== '' && (
+        <Text style={[theme.text.bodyMedium, { color: theme.colors.onSurface, fontStyle: 'italic' }]}>
+          {m.content}
+        </Text>
+      )}
+      {m.audioUrl !== null && m.audioUrl !== '' && <AudioPlayerWidget url={m.audioUrl} isCompact={false} />}
+      <Text style={[theme.text.bodySmall, { color: theme.colors.onSurface }]}>
+        {format(m.createdAt, 'MMM d')}
+      </Text>
+    </View>
+  );
+}
+
+function StandardCard({ milestone: m, colour }: { milestone: JourneyMilestoneModel; colour: string }) {
+  const theme = useAppTheme();
+  const store = useStore();
+  const user = useAtomValue(currentUserProvider);
+  const router = useAtomValue(routerProvider);
+  const { width, height } = useWindowDimensions();
+
+  const guarded = (run: () => void) => {
+    // A guest has nothing to react with: sign in first.
+    if (user === null) router.push('/login');
+    else run();
+  };
+  const quickReact = () =>
+    guarded(() => {
+      haptics.light();
+      void reactToMilestone(store, m);
+    });
+  const openPicker = (event: GestureResponderEvent) =>
+    guarded(() => {
+      haptics.light();
+      const origin = pickerOrigin(event.nativeEvent.pageX, event.nativeEvent.pageY, width, height);
+      rootDialogHost.show((close) => (
+        <Pressable style={styles.pickerLayer} onPress={close} accessibilityLabel="Close reactions">
+          <View
+            style={[
+              styles.pickerBar,
+              { left: origin.left, top: origin.top, backgroundColor: theme.colors.surface },
+            ]}
+          >
+            {reactionTypes.map((type) => (
+              <Pressable
+                key={type}
+                accessibilityRole="button"
+                accessibilityLabel={`React ${type}`}
+                onPress={() => {
+                  close();
+                  haptics.light();
+                  void reactToMilestone(store, m, type);
+                }}
+                style={styles.pickerItem}
+              >
+                <Text style={{ fontSize: 28 }}>{reactionEmoji(type)}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      ));
+    });
+  const openMenu = async () => {
+    const choice = await askInDialog(null, null, [
+      { label: 'Edit', value: 'edit' },
+      { label: 'Delete', value: 'delete', destructive: true },
+    ]);
+    if (choice === 'edit') void LogMilestoneOverlay.show({ journeyId: m.journeyId, milestone: m });
+    if (choice !== 'delete') return;
+    const sure = await askInDialog('Delete Check-In', 'Are you sure you want to delete this check-in?', [
+      { label: 'Cancel', value: 'no' },
+      { label: 'Delete', value: 'yes', destructive: true },
+    ]);
+    if (sure !== 'yes') return;
+    try {
+      await deleteCheckin(store, m);
+    } catch (error) {
+      TavriloSnackbar.showError(rootScaffoldMessengerKey.currentState, error);
+    }
+  };
+
+  const onSurface = theme.colors.onSurface;
+  const chips = reactionChips(m);
+  return (
+    <View
+      style={[
+        styles.standard,
+        {
+          backgroundColor: theme.colors.surface,
+          borderColor: withOpacity(colour, 0.25),
+          boxShadow: `0 2px 8px ${withOpacity(colour, 0.08)}`,
+        },
+      ]}
+    >
+      <View style={styles.header}>
+        <View style={[styles.tag, { backgroundColor: withOpacity(colour, 0.08) }]}>
+          <Text style={[theme.text.bodySmall, { color: colour, fontWeight: '700' }]}>{tagLabel(m)}</Text>
+        </View>
+        <Text style={[theme.text.bodySmall, styles.date, { color: onSurface }]}>
+          {format(m.createdAt, 'MMM d')}
+        </Text>
+        {m.isMine && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Check-in options"
+            onPress={() => void openMenu()}
+            style={styles.menu}
+          >
+            <Text style={{ color: onSurface, fontSize: 18 }}>⋮</Text>
+          </Pressable>
+        )}
+      </View>
+      {m.content !== null && <Text style={[theme.text.bodyMedium, { color: onSurface }]}>{m.content}</Text>}
+      {m.audioUrl !== null && m.audioUrl !== '' && <AudioPlayerWidget url={m.audioUrl} isCompact={false} />}
+      {chips.length > 0 && (
+        <View style={styles.chips}>
+          {chips.map((c, i) => (
+            <View key={i} style={[styles.countChip, { borderColor: theme.colors.divider }]}>
+              <Text style={{ color: onSurface }}>{`${c.emoji} ${c.count}`}</Text>
+            </View>
+          ))}
+        </View>
+      )}
+      <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
+      <View style={styles.actions}>
+        {m.areCommentsEnabled && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={m.commentCount > 0 ? `Comments, ${m.commentCount}` : 'Comments'}
+            onPress={() =>
+              showUniversalCommentsBottomSheet({
+                ownerId: m.userId,
+                targetId: m.id,
+                type: CommentThreadType.journey,
+                journeyId: m.journeyId ?? undefined,
+              })
+            }
+            style={[styles.action, { borderColor: theme.colors.divider }]}
+          >
+            <Text style={{ color: onSurface }}>{m.commentCount > 0 ? `💬 ${m.commentCount}` : '💬'}</Text>
+          </Pressable>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={m.userReaction === null ? 'React' : `Reacted ${m.userReaction}`}
+          onPress={quickReact}
+          onLongPress={openPicker}
+          style={[
+            styles.action,
+            m.userReaction === null
+              ? { borderColor: theme.colors.divider }
+              : {
+                  borderColor: theme.colors.primary,
+                  backgroundColor: withOpacity(theme.colors.primary, 0.12),
+                },
+          ]}
+        >
+          <Text style={{ color: onSurface }}>
+            {m.userReaction === null ? '♡' : reactionEmoji(m.userReaction)}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  column: { width: 40 },
+  card: { flex: 1, paddingBottom: 12, paddingRight: 12 },
+  marker: { alignItems: 'center', gap: 8, borderRadius: 16, padding: 16 },
+  standard: { borderRadius: 16, borderWidth: 1, padding: 14, gap: 10 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  tag: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  date: { marginLeft: 'auto' },
+  menu: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  countChip: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
+  divider: { height: StyleSheet.hairlineWidth },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: {
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    minHeight: 36,
+    justifyContent: 'center',
+  },
+  pickerLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  pickerBar: {
+    position: 'absolute',
+    flexDirection: 'row',
+    borderRadius: 28,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    boxShadow: '0 4px 16px rgba(0,0,0,0.2)',
+  },
+  pickerItem: { padding: 6 },
+});

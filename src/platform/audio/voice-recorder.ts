@@ -1,0 +1,93 @@
+import {
+  AudioModule,
+  RecordingPresets,
+  requestRecordingPermissionsAsync,
+  type AudioRecorder,
+  type RecordingOptions,
+} from 'expo-audio';
+import { File, Paths } from 'expo-file-system';
+
+import { debugLog, errorText } from '@/lib/debug-log';
+
+/** Recording of voice notes: permission, record into a temporary file, stop. */
+export interface VoiceRecorder {
+  /** False where the device or browser cannot record at all. */
+  readonly isAvailable: boolean;
+  hasPermission(): Promise<boolean>;
+  /** Starts recording into a new temporary file. */
+  start(): Promise<void>;
+  /** Stops and answers the finished file's path, or null. */
+  stop(): Promise<string | null>;
+  /** Removes a recorded temporary file; never fails. */
+  discard(path: string): void;
+  release(): void;
+}
+
+// AAC-LC in an m4a file, 128 kbit/s, 44.1 kHz, stereo.
+const voiceNoteOptions: RecordingOptions = {
+  ...RecordingPresets.HIGH_QUALITY,
+  extension: '.m4a',
+  sampleRate: 44100,
+  numberOfChannels: 2,
+  bitRate: 128000,
+  android: { ...RecordingPresets.HIGH_QUALITY.android, outputFormat: 'mpeg4', audioEncoder: 'aac' },
+};
+
+function canRecordHere(): boolean {
+  if (process.env.EXPO_OS !== 'web') return true;
+  const nav = globalThis.navigator as { mediaDevices?: { getUserMedia?: unknown } } | undefined;
+  return (
+    typeof globalThis.MediaRecorder !== 'undefined' && typeof nav?.mediaDevices?.getUserMedia === 'function'
+  );
+}
+
+/** Our own name for the finished file: "audio_" and the time in milliseconds, in the cache folder. */
+function keepAs(uri: string, prefix: string, now: number): string {
+  if (process.env.EXPO_OS === 'web' || !uri.startsWith('file:')) return uri;
+  try {
+    const target = new File(Paths.cache, `${prefix}${now}.m4a`);
+    new File(uri).move(target);
+    return target.uri;
+  } catch (error) {
+    debugLog(`Error naming recording: ${errorText(error)}`);
+    return uri;
+  }
+}
+
+export function createVoiceRecorder(prefix = 'audio_', now: () => number = Date.now): VoiceRecorder {
+  let recorder: AudioRecorder | null = null;
+  const available = canRecordHere();
+  return {
+    isAvailable: available,
+    async hasPermission() {
+      if (!available) return false;
+      return (await requestRecordingPermissionsAsync()).granted;
+    },
+    async start() {
+      // eslint-disable-next-line import/namespace -- a class on the native module object, not a namespace member
+      recorder ??= new AudioModule.AudioRecorder(voiceNoteOptions);
+      await recorder.prepareToRecordAsync();
+      recorder.record();
+    },
+    async stop() {
+      if (recorder === null) return null;
+      await recorder.stop();
+      const uri = recorder.uri;
+      return uri === null ? null : keepAs(uri, prefix, now());
+    },
+    discard(path) {
+      if (path.startsWith('http') || process.env.EXPO_OS === 'web') return;
+      try {
+        const file = new File(path.startsWith('/') ? `file://${path}` : path);
+        if (file.exists) file.delete();
+      } catch (error) {
+        debugLog(`Error removing recording: ${errorText(error)}`);
+      }
+    },
+    release() {
+      if (recorder?.isRecording === true) recorder.stop().catch(() => undefined);
+      recorder?.release();
+      recorder = null;
+    },
+  };
+}

@@ -1,0 +1,79 @@
+import { startTestServer } from '@server/build-server';
+
+import { ApiClient } from '@/core/network/api-client';
+import { R2StorageRepository } from '@/core/repositories/r2-storage-repository';
+import { AsyncValue } from '@/core/state/async-value';
+import { createAppStore, type AppStore } from '@/core/state/store';
+import { AuthState, AuthStatus } from '@/features/auth/data/auth-state';
+import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
+import { journeyRepositoryProvider } from '@/features/journey/data/providers/journey-repository-provider';
+import { JourneyRepository } from '@/features/journey/data/repositories/journey-repository';
+import { checkinStorageProvider } from '@/features/journey/presentation/notifiers/checkin-storage-provider';
+import { authUserFor } from '@/test-support/fake-sign-in';
+import { TestIdentityService } from '@/test-support/test-identity-service';
+import { nodeHttpAdapter } from '@/test-support/node-http-adapter';
+
+export interface SentRequest {
+  method: string;
+  uri: string;
+  body: unknown;
+}
+
+/**
+ * The in-process backend and a store wired to it as `uid`: the journey repository, the uploader (over
+ * in-memory files), the requests sent with their bodies, and a switch that fails matching requests.
+ */
+export async function journeyBackend(uid: string | null, store: AppStore = createAppStore()) {
+  const server = await startTestServer();
+  const identity = new TestIdentityService({ tokenSecret: server.ctx.settings.tokenSecret });
+  if (uid !== null) identity.signIn(uid);
+  const api = new ApiClient({ baseUrl: server.baseUrl, identity });
+  // Node's own HTTP, also where a view test's environment offers a stand-in XMLHttpRequest.
+  api.client.defaults.adapter = nodeHttpAdapter;
+  const sent: SentRequest[] = [];
+  let failing: RegExp | null = null;
+  api.client.interceptors.request.use((config) => {
+    const uri = api.client.getUri(config).replace(server.baseUrl, '');
+    const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
+    sent.push({ method: config.method!.toUpperCase(), uri, body });
+    if (failing !== null && failing.test(`${config.method!.toUpperCase()} ${uri}`))
+      throw new Error('offline');
+    return config;
+  });
+  const files = new Map<string, Uint8Array>();
+  const storage = new R2StorageRepository({
+    apiClient: api,
+    compressor: { compressToJpeg: async () => null },
+    files: {
+      read: async (path) => {
+        const bytes = files.get(path);
+        if (bytes === undefined) throw new Error(`No file at ${path}`);
+        return bytes;
+      },
+    },
+    urlMarkers: [`${new URL(server.baseUrl).host}/files/`],
+  });
+  const repository = new JourneyRepository(api);
+  store.set(journeyRepositoryProvider, repository);
+  store.set(checkinStorageProvider, storage);
+  store.set(
+    authStateAtom,
+    AsyncValue.data(
+      uid === null
+        ? new AuthState(AuthStatus.unauthenticated)
+        : new AuthState(AuthStatus.authenticated, authUserFor(uid), null),
+    ),
+  );
+  return {
+    server,
+    store,
+    repository,
+    storage,
+    sent,
+    files,
+    /** Requests named "METHOD /path..." matching this fail before they leave; null lets all through. */
+    fail(match: RegExp | null) {
+      failing = match;
+    },
+  };
+}
