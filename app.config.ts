@@ -20,6 +20,8 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-secure-store',
     'expo-image',
+    'expo-sharing',
+    ['expo-camera', { cameraPermission: "Tavrilo uses the camera to scan the web site's QR code." }],
     ['expo-audio', { microphonePermission: 'Allow Tavrilo to record voice notes for your check-ins.' }],
   ],
   experiments: {

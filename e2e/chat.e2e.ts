@@ -6,12 +6,12 @@ import WebSocket from 'ws';
 import { ChatRepository } from '@/features/chat/data/repositories/chat-repository';
 import { LocalDocumentDatabase, type DocumentSocket } from '@/platform/documents/local-document-database';
 
-import { apiUrl, launchBrowser, newPhonePage, webUrl } from './support/browser';
+import { apiUrl, launchBrowser, newPhonePage } from './support/browser';
+import { fixedCode, signIn as signInHome } from './support/sign-in';
 
-// Seeded members (Ben picks his interests on his first sign-in); the backend's fixed code.
+// Seeded members (Ben picks his interests on his first sign-in).
 const amara = { uid: 'u-amara', phone: '5550100001', name: 'Amara Okafor' };
 const ben = { uid: 'u-ben', phone: '5550100002', name: 'Ben Haddad' };
-const fixedCode = '123456';
 // A 1 by 1 PNG.
 const picture = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -51,33 +51,9 @@ async function requestChatAs(from: typeof amara, to: typeof ben): Promise<void> 
   }
 }
 
+/** Signs the member in and opens the Messages tab. */
 async function signIn(page: Page, member: typeof amara): Promise<void> {
-  await page.goto(`${webUrl}/login`);
-  await page.getByRole('button', { name: 'Continue with Phone' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Country: United States +1' }).waitFor();
-  await page.getByPlaceholder('Phone Number').fill(member.phone);
-  await page.getByRole('button', { name: 'Send Code' }).click();
-  await page.getByPlaceholder('------').fill(fixedCode);
-  await page.getByRole('button', { name: 'Verify Code' }).click();
-  await page.waitForURL((url) => ['/', '/interest-selection'].includes(url.pathname), { timeout: 30_000 });
-  if (new URL(page.url()).pathname === '/interest-selection') {
-    for (const topic of ['Anxiety', 'Insomnia', 'Lupus'])
-      await page.getByRole('checkbox', { name: topic, exact: true }).click();
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByText('Suggested for you').waitFor({ timeout: 15_000 });
-    await page
-      .getByRole('button', { name: /^Follow / })
-      .first()
-      .click();
-    await page.getByRole('button', { name: 'Follow 1 & Continue' }).click();
-  }
-  try {
-    await page.getByTestId('home-tab-bar').waitFor({ timeout: 30_000 });
-  } catch (error) {
-    // Say where the app stood instead, so a failure reads without a screenshot.
-    const text = await page.locator('body').innerText();
-    throw new Error(`Not home but ${new URL(page.url()).pathname}, showing:\n${text}`, { cause: error });
-  }
+  await signInHome(page, member);
   await page.getByRole('tab', { name: 'Messages', exact: true }).click();
   await shown(page, 'Primary');
 }

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createContext, type ServerContext } from './context';
 import { chatRoutes } from './documents/chat-routes';
+import { devWebSessionRoutes } from './documents/dev-web-session-routes';
 import { bodyLimits } from './http/input-limits';
 import { installRequestGuards } from './http/request-guards';
 import { devRemoteConfigRoutes } from './routes/dev-remote-config-routes';
@@ -50,6 +51,7 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   await userRoutes(app, ctx);
   await tagRoutes(app, ctx);
   if (settings.devAdmin) await devRemoteConfigRoutes(app, ctx);
+  if (settings.devAdmin) await devWebSessionRoutes(app, ctx);
   await mediaRoutes(app, ctx);
   await generativeModelRoutes(app, ctx);
   await app.register(async (scope) => journeyRoutes(scope, ctx));

@@ -31,6 +31,8 @@ export interface ServerSettings {
   devAdmin: boolean;
   /** Most writes one document-database commit may hold. */
   documentBatchLimit: number;
+  /** How long a web session opened for QR linking stays open. */
+  qrSessionTtlSeconds: number;
   quiet: boolean;
 }
 
@@ -61,6 +63,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     adminHandle: env.TAVRILO_ADMIN_HANDLE || 'tavrilo',
     devAdmin: env.TAVRILO_DEV_ADMIN === '1',
     documentBatchLimit: Number(env.TAVRILO_DOCUMENT_BATCH_LIMIT || 500),
+    qrSessionTtlSeconds: Number(env.TAVRILO_QR_SESSION_TTL_SECONDS || 300),
     quiet: env.TAVRILO_SERVER_QUIET === '1',
   };
 }

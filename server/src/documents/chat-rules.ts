@@ -7,11 +7,14 @@ import {
   type StoredData,
 } from './document-store';
 import { DocumentFault, valuesEqual } from './document-values';
+import { checkQrSessionWrite, qrSessions } from './qr-session-rules';
 
 /** Who is asking: the uid of the socket's identity token, and the user records for their standing. */
 export interface RuleSubject {
   readonly uid: string | null;
   readonly users: UserStore;
+  /** The server's clock, for documents that expire. */
+  readonly nowMs?: number;
 }
 
 type Place =
@@ -227,6 +230,11 @@ export function reviewCommit(subject: RuleSubject, before: DocumentView, staged:
       sentInto.add(place.roomPath);
   }
   for (const [path, after] of staged.changes) {
+    const segments = segmentsOf(path);
+    if (segments.length === 2 && segments[0] === qrSessions) {
+      checkQrSessionWrite(uid, before.get(path)?.data ?? null, after, subject.nowMs ?? Date.now());
+      continue;
+    }
     const place = placeOf(path);
     if (place === null) throw denied('unknown collection');
     const prior = before.get(path)?.data ?? null;

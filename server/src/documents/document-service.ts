@@ -64,7 +64,7 @@ export class DocumentService {
   }
 
   subject(uid: string | null): RuleSubject {
-    return { uid, users: this.users };
+    return { uid, users: this.users, nowMs: this.now() };
   }
 
   get(uid: string | null, path: string): { exists: boolean; data: unknown; version: number } {

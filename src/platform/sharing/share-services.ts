@@ -1,0 +1,47 @@
+import * as Clipboard from 'expo-clipboard';
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+import { atom } from 'jotai';
+import type { RefObject } from 'react';
+import { Share, type View } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
+
+/** The device's sharing features the share sheets use; tests set their own. */
+export interface ShareServices {
+  copyText(text: string): Promise<void>;
+  /** The system share sheet with a text; resolves when it closes. */
+  shareText(message: string, subject: string): Promise<void>;
+  /** The view rendered at the device's pixel ratio into PNG bytes (base64); null when not laid out. */
+  capturePng(view: RefObject<View | null>): Promise<string | null>;
+  /** Writes a PNG (base64) under `fileName` in the documents directory, over any earlier one; its URI. */
+  writeDocumentPng(fileName: string, base64: string): Promise<string>;
+  /** The system share sheet with a file; resolves when it closes. */
+  shareFile(uri: string, text: string, subject: string): Promise<void>;
+}
+
+export const deviceShareServices: ShareServices = {
+  async copyText(text) {
+    await Clipboard.setStringAsync(text);
+  },
+  async shareText(message, subject) {
+    await Share.share({ message, title: subject }, { subject, dialogTitle: subject });
+  },
+  async capturePng(view) {
+    if (view.current === null) return null;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const data = await captureRef(view, { format: 'png', result: 'base64' });
+    return data === '' ? null : data;
+  },
+  async writeDocumentPng(fileName, base64) {
+    const file = new File(Paths.document, fileName);
+    file.create({ overwrite: true });
+    file.write(base64, { encoding: 'base64' });
+    return file.uri;
+  },
+  async shareFile(uri, text, subject) {
+    // Android's sheet takes no text beside a file; the title carries it.
+    await Sharing.shareAsync(uri, { mimeType: 'image/png', dialogTitle: `${subject}: ${text}` });
+  },
+};
+
+export const shareServicesProvider = atom<ShareServices>(deviceShareServices);
