@@ -12,10 +12,10 @@ import { IconButton } from '@/core/presentation/widgets/icon-button';
 import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import { postCreationControllerProvider } from '@/features/posts/presentation/notifiers/post-creation-controller';
+import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
 import { showProfileShareOptions } from '@/shared/utils/share-functions';
 
 import { isAdminUsername } from '../profile-rules';
-import { ProfileAppBar } from '../widgets/profile-app-bar';
 import { SquareButton, WideButton } from '../widgets/profile-buttons';
 import { ProfileHeader } from '../widgets/profile-header';
 import { ProfileTabBar, type ProfileTab } from '../widgets/profile-tab-bar';
@@ -52,7 +52,7 @@ function OwnProfile({ userId }: { userId: string }) {
   };
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <ProfileAppBar
+      <ScreenTopBar
         title="Profile"
         actions={
           <>
@@ -113,14 +113,15 @@ function GuestVault() {
   const router = useAtomValue(routerProvider);
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <ProfileAppBar title="Vault" />
+      <ScreenTopBar title="Vault" />
       <View style={styles.guest}>
         <View style={[styles.lock, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
           <AppIcon name="lock" size={48} color={theme.colors.primary} />
         </View>
         <Text style={[theme.text.headlineLarge, styles.centred]}>Unlock Your Vault</Text>
         <Text style={[theme.text.bodyMedium, styles.centred, { color: theme.palette.textSecondary }]}>
-          Sign in to access your personal milestones, manage your drafts, and write letters to your future self.
+          Sign in to access your personal milestones, manage your drafts, and write letters to your future
+          self.
         </Text>
         <WideButton
           label="Sign In or Create Account"

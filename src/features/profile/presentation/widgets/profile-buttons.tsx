@@ -31,7 +31,15 @@ export function WideButton({
 }
 
 /** A square icon-only button beside a wide one. */
-export function SquareButton({ icon, label, onPress }: { icon: AppIconName; label: string; onPress: () => void }) {
+export function SquareButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: AppIconName;
+  label: string;
+  onPress: () => void;
+}) {
   const theme = useAppTheme();
   return (
     <Pressable

@@ -34,14 +34,22 @@ export function ProfileHeader({ user, showSpecialty = false }: { user: UserModel
         <View
           style={[
             styles.chip,
-            { backgroundColor: withOpacity(specialtyColour, 0.1), borderColor: withOpacity(specialtyColour, 0.2) },
+            {
+              backgroundColor: withOpacity(specialtyColour, 0.1),
+              borderColor: withOpacity(specialtyColour, 0.2),
+            },
           ]}
         >
           <Text style={[styles.chipText, { color: specialtyColour }]}>{specialty.toUpperCase()}</Text>
         </View>
       )}
       {bio !== '' && <Text style={[theme.text.bodyMedium, styles.bio]}>{user.bio}</Text>}
-      <View style={[styles.counters, { backgroundColor: theme.card.backgroundColor, borderColor: theme.card.borderColor }]}>
+      <View
+        style={[
+          styles.counters,
+          { backgroundColor: theme.card.backgroundColor, borderColor: theme.card.borderColor },
+        ]}
+      >
         <StatColumn label="Stories" value={String(user.ownStories.length)} />
         <View style={[styles.separator, { backgroundColor: theme.colors.divider }]} />
         <StatColumn

@@ -31,10 +31,7 @@ export function ProfileTabBar({
             accessibilityLabel={tab.label}
             accessibilityState={{ selected: isSelected }}
             onPress={() => onSelect(index)}
-            style={[
-              styles.tab,
-              isSelected && { backgroundColor: withOpacity(theme.colors.primary, 0.12) },
-            ]}
+            style={[styles.tab, isSelected && { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}
           >
             <AppIcon
               name={tab.icon}
