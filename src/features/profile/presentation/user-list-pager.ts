@@ -34,11 +34,17 @@ export class UserListPager {
   private offset = 0;
   private closed = false;
 
+  private readonly listeners = new Set<(page: UserListPage) => void>();
+
   constructor(
     private readonly mode: UserListMode,
     private readonly sources: UserListSources,
-    private readonly onChange: (page: UserListPage) => void = () => undefined,
   ) {}
+
+  subscribe(listener: (page: UserListPage) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 
   get page(): UserListPage {
     return this.state;
@@ -93,6 +99,6 @@ export class UserListPager {
 
   private update(change: Partial<UserListPage>): void {
     this.state = { ...this.state, ...change };
-    this.onChange(this.state);
+    this.listeners.forEach((listener) => listener(this.state));
   }
 }
