@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { UserModel } from '@/core/models/user-model';
+import { UserModel, UserRole } from '@/core/models/user-model';
 import type { UserRepository } from '@/features/auth/data/repositories/user-repository';
 import { authProvider } from '@/features/auth/presentation/auth-notifier';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
@@ -19,7 +19,7 @@ const ben = new UserModel({
   id: 'u-ben',
   username: 'ben',
   displayName: 'Ben Ade',
-  role: 'healthcareProfessional',
+  role: UserRole.healthcareProfessional,
   specialty: 'Cardiology',
   followersCount: 1500,
 });
