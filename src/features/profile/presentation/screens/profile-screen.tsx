@@ -36,7 +36,12 @@ const tabPages = [ownStoriesTab, taggedStoriesTab, bookmarksTab];
 export function ProfileScreen() {
   const loading = useAtomValue(authLoadingAtom);
   const userId = useAtomValue(currentUserIdAtom);
-  if (loading) return <AppLoader />;
+  if (loading)
+    return (
+      <View style={styles.fill} testID="profile-screen">
+        <AppLoader />
+      </View>
+    );
   if (userId === null || userId === '') return <GuestVault />;
   return <OwnProfile userId={userId} />;
 }
@@ -51,7 +56,7 @@ function OwnProfile({ userId }: { userId: string }) {
     router.push('/create');
   };
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="profile-screen">
       <ScreenTopBar
         title="Profile"
         actions={
@@ -112,7 +117,7 @@ function GuestVault() {
   const theme = useAppTheme();
   const router = useAtomValue(routerProvider);
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="profile-screen">
       <ScreenTopBar title="Vault" />
       <View style={styles.guest}>
         <View style={[styles.lock, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
