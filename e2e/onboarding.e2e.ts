@@ -71,7 +71,7 @@ async function finishOnboarding(page: Page): Promise<void> {
 
 async function expectSignedInHome(page: Page): Promise<void> {
   await page.getByTestId('home-tab-4').click();
-  await page.getByLabel('ProfileScreen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('profile-screen').waitFor({ timeout: 15_000 });
   assert.equal(await page.getByText('Create an account to save stories').count(), 0);
 }
 

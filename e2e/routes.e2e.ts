@@ -42,7 +42,7 @@ const routes: [path: string, shows: string][] = [
   ['/edit-profile', ''],
   ['/drafts', ''],
   ['/report/st-9', 'st-9'],
-  ['/user/u-7', 'u-7'],
+  ['/user/u-7', 'User not found.'],
   ['/user-list', 'Users'],
   ['/story/st-1', 'st-1'],
   ['/admin-submissions', ''],

@@ -120,9 +120,9 @@ describe('shell', () => {
     );
     await recordPaths(page);
     await page.goto(`${webUrl}/profile`);
-    await page.getByLabel('ProfileScreen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('profile-screen').waitFor({ timeout: 20_000 });
     await page.reload();
-    await page.getByLabel('ProfileScreen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('profile-screen').waitFor({ timeout: 20_000 });
     // Uncovered once the sign-in state has settled and every redirect has been decided.
     await page.getByTestId('route-cover').waitFor({ state: 'detached', timeout: 20_000 });
     assert.equal(new URL(page.url()).pathname, '/profile');

@@ -35,7 +35,7 @@ describe('update gate', () => {
     assert.equal(await page.getByText('Later').count(), 0);
 
     // The page is there underneath, but every point of the screen belongs to the gate's layer.
-    const behind = page.getByText('u-7', { exact: true });
+    const behind = page.getByText('User not found.', { exact: true });
     await behind.waitFor({ state: 'attached' });
     const covered = await page.evaluate(() => {
       const layer = document.querySelector('[data-testid="app-update-layer"]');

@@ -33,7 +33,7 @@ describe('the router applies the redirect rules', () => {
     const app = renderApp({ routes, initialUrl: '/profile' });
     await waitFor(() => expect(app.getPathname()).toBe('/login'));
     expect(screen.getByText('Welcome to Tavrilo')).toBeTruthy();
-    expect(screen.queryByLabelText('ProfileScreen')).toBeNull();
+    expect(screen.queryByTestId('profile-screen')).toBeNull();
   });
 
   it('a banned member is held on the suspended page', async () => {
@@ -73,6 +73,6 @@ describe('while the sign-in state is loading', () => {
     await act(async () => restore());
     await waitFor(() => expect(screen.queryByTestId('route-cover')).toBeNull());
     expect(app.getPathname()).toBe('/profile');
-    expect(screen.getByLabelText('ProfileScreen')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-screen')).toBeOnTheScreen();
   });
 });

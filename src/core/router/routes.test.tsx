@@ -4,7 +4,7 @@ import UserRoute from '../../../app/user/[id]';
 import UserListRoute from '../../../app/user-list';
 import OnboardingRoute from '../../../app/professional-onboarding';
 import SettingsRoute from '../../../app/settings';
-import { authUserFor, signInAs } from '@/test-support/fake-sign-in';
+import { authUserFor, fakeSignIn, signInAs } from '@/test-support/fake-sign-in';
 import { createTestStore, renderApp } from '@/test-support/render-app';
 
 const routes = {
@@ -15,14 +15,33 @@ const routes = {
 };
 
 describe('routes hand their screens the right values', () => {
-  it.each([
-    ['/user/u%2F42', 'userId', 'u/42'],
-    ['/user-list', 'title', 'Users'],
-    ['/user-list', 'userIds', 'none'],
-    ['/settings', 'menuContext', 'home'],
-  ])('%s gives %s = %s', (url, key, value) => {
+  it.each([['/settings', 'menuContext', 'home']])('%s gives %s = %s', (url, key, value) => {
     renderApp({ routes, initialUrl: url });
     expect(screen.getByTestId(`value-${key}`)).toHaveTextContent(value);
+  });
+});
+
+describe('the people routes', () => {
+  it('/user/u%2F42 asks for the member u/42', async () => {
+    const store = createTestStore();
+    const asked: string[] = [];
+    fakeSignIn(store, {
+      start: null,
+      users: {
+        async *getUserStream(id) {
+          asked.push(id);
+          yield null;
+        },
+      },
+    });
+    renderApp({ routes, initialUrl: '/user/u%2F42', store });
+    expect(await screen.findByText('User not found.')).toBeTruthy();
+    expect(asked).toContain('u/42');
+  });
+
+  it('/user-list without a title shows "Users"', () => {
+    renderApp({ routes, initialUrl: '/user-list' });
+    expect(screen.getByText('Users')).toBeTruthy();
   });
 });
 

@@ -89,7 +89,7 @@ describe('HomeScreen', () => {
     fireEvent.press(tab(3));
     expect(screen.getByLabelText('InboxScreen')).toBeTruthy();
     fireEvent.press(tab(4));
-    expect(screen.getByLabelText('ProfileScreen')).toBeTruthy();
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
     fireEvent.press(tab(0));
     fireEvent.press(screen.getByTestId('inspire-tab-1'));
     expect(screen.getByLabelText('PostScreen')).toBeTruthy();
