@@ -29,14 +29,24 @@ describe('immersive reading scroll', () => {
     };
     let extent = 0;
     const jumps: number[] = [];
-    jumpWhenScrollable(() => extent, (o) => jumps.push(o), 500, nextFrame);
+    jumpWhenScrollable(
+      () => extent,
+      (o) => jumps.push(o),
+      500,
+      nextFrame,
+    );
     runFrames(3);
     extent = 300;
     runFrames(1);
     expect(jumps).toEqual([300]);
 
     const never: number[] = [];
-    jumpWhenScrollable(() => 0, (o) => never.push(o), 100, nextFrame);
+    jumpWhenScrollable(
+      () => 0,
+      (o) => never.push(o),
+      100,
+      nextFrame,
+    );
     runFrames(100);
     expect(never).toEqual([]);
     expect(frames).toEqual([]);
