@@ -52,7 +52,7 @@ export function StoryDetailHeader({ story }: { story: StoryModel }) {
           {row}
         </Pressable>
       ) : (
-        <View testID="story-author-link">{row}</View>
+        <View>{row}</View>
       )}
       <Text style={[styles.published, { color: theme.palette.textSecondary }]}>
         {publishedLine(story, new Date())}
