@@ -15,21 +15,17 @@ import { withOpacity } from '@/core/theme/with-opacity';
 
 import { audioPlayerProvider } from './read-aloud/audio-player-notifier';
 import { AudioVisualizer } from './read-aloud/audio-visualizer';
-import { ExpandedTTSBar, shownProgress } from './read-aloud/expanded-tts-bar';
-import { miniPlayerExpandedProvider, miniPlayerPlacement } from './read-aloud/mini-player-placement';
+import { ExpandedTTSBar } from './read-aloud/expanded-tts-bar';
+import { shownProgress } from './read-aloud/read-aloud-text';
+import {
+  miniPlayerAuthor,
+  miniPlayerExpandedProvider,
+  miniPlayerPlacement,
+  miniPlayerTitle,
+} from './read-aloud/mini-player-placement';
 import { ReaderIcon } from './read-aloud/reader-icon';
 
 const easeOut = { duration: 300, easing: Easing.out(Easing.cubic) };
-
-export function miniPlayerTitle(story: StoryModel): string {
-  return story.heading === '' ? 'Audio Story' : story.heading;
-}
-
-export function miniPlayerAuthor(story: StoryModel): string {
-  if (!story.displayAuthorName) return 'Anonymous';
-  const name = story.author?.displayName ?? '';
-  return name === '' ? 'Author' : name;
-}
 
 /** The read-aloud mini player over every page; shows nothing while no story is being read. */
 export function MiniPlayerOverlay() {

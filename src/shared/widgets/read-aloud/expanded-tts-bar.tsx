@@ -7,22 +7,11 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 
 import { audioPlayerProvider, playbackSpeeds } from './audio-player-notifier';
+import { shownProgress, speedLabel } from './read-aloud-text';
 import { AudioVisualizer } from './audio-visualizer';
 import { ReaderIcon } from './reader-icon';
 import { showReaderMenu } from './reader-menu';
 import { ReaderSlider } from './reader-slider';
-
-/** "1.0x", "0.75x". */
-export function speedLabel(speed: number): string {
-  const text = String(speed);
-  return `${text.includes('.') ? text : speed.toFixed(1)}x`;
-}
-
-/** The shown position: the player's progress for the loaded story, else 0. */
-export function shownProgress(progress: number, isCurrent: boolean): number {
-  if (!isCurrent || Number.isNaN(progress)) return 0;
-  return Math.min(1, Math.max(0, progress));
-}
 
 /** Play, pause, position, speed and voice of one story's reading. */
 export function ExpandedTTSBar({ story }: { story: StoryModel }) {

@@ -1,3 +1,4 @@
+import type { StoryModel } from '@/core/models/story-model';
 import { notifierProvider, ValueNotifier } from '@/core/state/notifier';
 
 export interface MiniPlayerPlacement {
@@ -23,3 +24,13 @@ export const miniPlayerExpandedProvider = notifierProvider(
   'miniPlayerExpandedProvider',
   (store) => new MiniPlayerExpandedNotifier(store, false),
 );
+
+export function miniPlayerTitle(story: StoryModel): string {
+  return story.heading === '' ? 'Audio Story' : story.heading;
+}
+
+export function miniPlayerAuthor(story: StoryModel): string {
+  if (!story.displayAuthorName) return 'Anonymous';
+  const name = story.author?.displayName ?? '';
+  return name === '' ? 'Author' : name;
+}

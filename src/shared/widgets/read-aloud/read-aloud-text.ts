@@ -99,3 +99,15 @@ export function offeredVoices(engineVoices: readonly EngineVoice[]): {
   const selected = voices.find((v) => v.displayName === 'American Accent') ?? voices[0] ?? null;
   return { voices, selected };
 }
+
+/** "1.0x", "0.75x". */
+export function speedLabel(speed: number): string {
+  const text = String(speed);
+  return `${text.includes('.') ? text : speed.toFixed(1)}x`;
+}
+
+/** The shown position: the player's progress for the loaded story, else 0. */
+export function shownProgress(progress: number, isCurrent: boolean): number {
+  if (!isCurrent || Number.isNaN(progress)) return 0;
+  return Math.min(1, Math.max(0, progress));
+}
