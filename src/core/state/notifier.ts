@@ -49,6 +49,8 @@ export type AnyNotifier = Notifier<any>;
 export interface NotifierProvider<N extends AnyNotifier> {
   readonly name: string;
   read(store: AppStore): N;
+  /** The store's notifier if one was built, without building it. */
+  peek(store: AppStore): N | undefined;
   /** Drop the store's notifier so the next read builds a fresh one (invalidate). */
   invalidate(store: AppStore): void;
   /** Bumped on every invalidate, so views re-read the fresh notifier. */
@@ -72,6 +74,7 @@ export function notifierProvider<N extends AnyNotifier>(
       }
       return instance;
     },
+    peek: (store) => instances.get(store),
     invalidate(store) {
       instances.get(store)?.dispose();
       instances.delete(store);

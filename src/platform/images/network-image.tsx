@@ -9,15 +9,25 @@ export interface NetworkImageProps {
   testID?: string;
   onLoad?: () => void;
   onError?: () => void;
+  /** "contain" shows the whole picture inside the box. */
+  fit?: 'cover' | 'contain';
 }
 
 /** A picture from the network, kept in the memory and disk cache and cropped to cover its box. */
-export function NetworkImage({ uri, style, cacheHeight, testID, onLoad, onError }: NetworkImageProps) {
+export function NetworkImage({
+  uri,
+  style,
+  cacheHeight,
+  testID,
+  onLoad,
+  onError,
+  fit = 'cover',
+}: NetworkImageProps) {
   return (
     <Image
       source={{ uri, height: cacheHeight }}
       style={style}
-      contentFit="cover"
+      contentFit={fit}
       cachePolicy="memory-disk"
       allowDownscaling
       testID={testID}

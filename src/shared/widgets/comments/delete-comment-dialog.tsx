@@ -6,19 +6,26 @@ import { redAccent } from '@/core/theme/with-opacity';
 export interface DeleteCommentDialogProps {
   close: () => void;
   onDelete: () => void;
+  title?: string;
+  message?: string;
 }
 
 /** Asks before a comment goes; "Delete" closes the dialog first, then deletes. */
-export function DeleteCommentDialog({ close, onDelete }: DeleteCommentDialogProps) {
+export function DeleteCommentDialog({
+  close,
+  onDelete,
+  title = 'Delete Comment',
+  message = 'Are you sure you want to delete this comment?',
+}: DeleteCommentDialogProps) {
   const theme = useAppTheme();
   return (
     <View style={styles.barrier}>
       <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.surface }]}>
         <Text style={[theme.text.titleLarge, { color: theme.colors.onSurface }]} accessibilityRole="header">
-          Delete Comment
+          {title}
         </Text>
         <Text style={[theme.text.bodyMedium, styles.content, { color: theme.colors.onSurface }]}>
-          Are you sure you want to delete this comment?
+          {message}
         </Text>
         <View style={styles.actions}>
           <Pressable accessibilityRole="button" onPress={close} style={styles.action}>

@@ -11,10 +11,11 @@ export interface CoverPictureProps {
   cacheHeight: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  fit?: 'cover' | 'contain';
 }
 
 /** A story picture with a pulsing placeholder while it loads and a broken-image box when it fails. */
-export function CoverPicture({ uri, height, cacheHeight, style, testID }: CoverPictureProps) {
+export function CoverPicture({ uri, height, cacheHeight, style, testID, fit }: CoverPictureProps) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const pulse = useState(() => new Animated.Value(0.4))[0];
   useEffect(() => {
@@ -48,6 +49,7 @@ export function CoverPicture({ uri, height, cacheHeight, style, testID }: CoverP
         uri={uri}
         style={StyleSheet.absoluteFill}
         cacheHeight={cacheHeight}
+        fit={fit}
         testID={testID}
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}

@@ -38,6 +38,16 @@ export abstract class PagedNotifier<T> extends Notifier<PagedState<T>> {
     return this.state.isLoadingMore;
   }
 
+  /** Drops the loaded items that `gone` picks (a deleted story), keeping the cursor and the rest. */
+  removeWhere(gone: (item: T) => boolean): void {
+    const held = this.state.value;
+    if (held.status !== 'data') return;
+    const items = held.value.items.filter((item) => !gone(item));
+    if (items.length === held.value.items.length) return;
+    const page = new PaginatedResponse(items, held.value.nextCursor, held.value.isEnd);
+    this.state = { ...this.state, value: AsyncValue.data(page) };
+  }
+
   /** One page after `cursor` (null: page one). */
   protected abstract loadPage(cursor: string | null): Promise<PaginatedResponse<T>>;
 

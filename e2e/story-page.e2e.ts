@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { apiUrl, launchBrowser, newPhonePage, webUrl } from './support/browser';
+import { waitForPath } from './support/wait-for-path';
+
+const fixedCode = '123456';
+const member = { uid: 'u-amara', phone: '5550100001' };
+// A seeded story of another member.
+const othersStory = { id: 's-02', heading: "Dad's first steps after the stroke" };
+
+async function post(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${apiUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await answer.json()) as Record<string, unknown>;
+}
+
+/** A story of the member's own, written through the backend so the test may delete it. */
+async function ownStory(heading: string): Promise<string> {
+  const { verificationId } = await post('/identity/phone/send-code', { phoneNumber: `+1${member.phone}` });
+  const session = await post('/identity/sign-in', {
+    credential: { providerId: 'phone', verificationId, smsCode: fixedCode },
+  });
+  const created = await post(
+    '/api/stories/',
+    { heading, description: 'Written to be deleted.', author_id: member.uid, type: 'story' },
+    session.idToken as string,
+  );
+  return created.id as string;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(`${webUrl}/login`);
+  await page.getByText('Welcome to Tavrilo').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Continue with Phone' }).click();
+  await waitForPath(page, '/phone-auth');
+  await page.getByPlaceholder('Phone Number').fill(member.phone);
+  await page.getByRole('button', { name: 'Send Code' }).click();
+  await waitForPath(page, '/verify-otp');
+  await page.getByPlaceholder('------').fill(fixedCode);
+  await page.getByRole('button', { name: 'Verify Code' }).click();
+  await waitForPath(page, '/', 30_000);
+}
+
+describe('reading a story', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  test('a guest opens a story by its link and reads it', async () => {
+    const page = await newPhonePage(browser);
+    await page.goto(`${webUrl}/story/${othersStory.id}`);
+    await page.getByRole('heading', { name: othersStory.heading }).waitFor({ timeout: 20_000 });
+    await page.getByText('AUDIO STORY').waitFor();
+    assert.equal(await page.getByLabel('Story options').count(), 0);
+    await page.close();
+  });
+
+  test("a member reports another member's story, and deletes a story of their own", async () => {
+    const page = await newPhonePage(browser);
+    await signIn(page);
+    await page.goto(`${webUrl}/story/${othersStory.id}`);
+    await page.getByRole('heading', { name: othersStory.heading }).waitFor({ timeout: 20_000 });
+    await page.getByLabel('Story options').click();
+    await page.getByText('Report Content').click();
+    await waitForPath(page, `/report/${othersStory.id}`);
+    await page.getByLabel('Spam or misleading').click();
+    await page.getByLabel('Submit Report').click();
+    await page.getByText('Report submitted successfully').waitFor();
+
+    const id = await ownStory('A story to take back');
+    await page.goto(`${webUrl}/story/${id}`);
+    await page.getByRole('heading', { name: 'A story to take back' }).waitFor({ timeout: 20_000 });
+    await page.getByLabel('Story options').click();
+    await page.getByText('Delete Story').click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('Story deleted successfully').waitFor();
+    assert.equal((await fetch(`${apiUrl}/api/stories/${id}`)).status, 404);
+    await page.goto(`${webUrl}/`);
+    await page.waitForTimeout(3000);
+    assert.equal(await page.getByText('A story to take back').count(), 0);
+    await page.close();
+  });
+});

@@ -1,0 +1,28 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme-context';
+import { withOpacity } from '@/core/theme/with-opacity';
+
+export interface PostDisplayWidgetProps {
+  text: string;
+  fontScale: number;
+  opacity: number;
+}
+
+/** A story's text: 16-point body text, scaled and faded as the reader chose. */
+export function PostDisplayWidget({ text, fontScale, opacity }: PostDisplayWidgetProps) {
+  const theme = useAppTheme();
+  const color = theme.colors.onSurface;
+  return (
+    <Text
+      style={[
+        styles.text,
+        { fontSize: 16 * fontScale, lineHeight: 16 * fontScale * 1.6, color: withOpacity(color, opacity) },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({ text: { fontWeight: '400', padding: 16 } });

@@ -1,0 +1,47 @@
+import * as Speech from 'expo-speech';
+
+/** One voice as the engine lists it. */
+export interface EngineVoice {
+  name: string;
+  locale: string;
+}
+
+export interface SpeakOptions {
+  rate: number;
+  pitch: number;
+  volume: number;
+  /** The engine's voice name; none: its default voice. */
+  voice: string | null;
+  /** Called when the engine has finished speaking this text (not when stopped). */
+  onDone?: () => void;
+}
+
+/** What the read-aloud player needs of the platform's speech engine. */
+export interface TextToSpeech {
+  /** Whether `onDone` is called at the end of an utterance. */
+  readonly reportsDone: boolean;
+  listVoices(): Promise<EngineVoice[]>;
+  /** Queues the text behind what is being spoken; resolves once the engine has taken it. */
+  speak(text: string, options: SpeakOptions): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** expo-speech: the platform's engine on phones and the browser's speech on the web. */
+export const expoTextToSpeech: TextToSpeech = {
+  reportsDone: true,
+  async listVoices() {
+    const voices = await Speech.getAvailableVoicesAsync();
+    // The identifier is the name the engine selects by ("en-us-x-sfg-network" on Android).
+    return voices.map((v) => ({ name: v.identifier, locale: v.language }));
+  },
+  async speak(text, options) {
+    Speech.speak(text, {
+      rate: options.rate,
+      pitch: options.pitch,
+      volume: options.volume,
+      voice: options.voice ?? undefined,
+      onDone: options.onDone,
+    });
+  },
+  stop: () => Speech.stop(),
+};

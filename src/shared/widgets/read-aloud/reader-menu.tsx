@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme-context';
+import { rootDialogHost } from '@/core/widgets/dialog-host';
+
+export interface ReaderMenuItem {
+  label: string;
+  icon?: ReactNode;
+  color?: string;
+  onSelect: () => void;
+}
+
+/** A small list of choices over the page; a tap outside closes it. */
+export function showReaderMenu(title: string, items: readonly ReaderMenuItem[]): void {
+  rootDialogHost.show((close) => <ReaderMenu title={title} items={items} close={close} />);
+}
+
+function ReaderMenu({
+  title,
+  items,
+  close,
+}: {
+  title: string;
+  items: readonly ReaderMenuItem[];
+  close: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable style={styles.barrier} onPress={close} accessibilityLabel="Close menu">
+      <View accessibilityRole="menu" style={[styles.menu, { backgroundColor: theme.colors.surface }]}>
+        <Text style={[styles.title, { color: theme.palette.textSecondary }]}>{title}</Text>
+        {items.map((item) => (
+          <Pressable
+            key={item.label}
+            accessibilityRole="menuitem"
+            onPress={() => {
+              close();
+              item.onSelect();
+            }}
+            style={styles.item}
+          >
+            {item.icon}
+            <Text style={[styles.label, { color: item.color ?? theme.colors.onSurface }]}>{item.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)', justifyContent: 'center', padding: 48 },
+  menu: { borderRadius: 16, paddingVertical: 8 },
+  title: { fontSize: 12, fontWeight: '600', paddingHorizontal: 16, paddingVertical: 8 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 16 },
+  label: { fontSize: 16 },
+});
