@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
@@ -16,12 +16,12 @@ import { ServerHealingLoader } from '@/core/widgets/server-healing-loader';
 import { accessibilityProvider } from '@/features/accessibility/presentation/accessibility-notifier';
 import { useOuterScrollHandler } from '@/features/home/presentation/widgets/floating-header';
 import { paginatedStoriesProvider } from '@/features/posts/presentation/notifiers/paginated-stories-notifier';
-import { recommendedStoriesProvider } from '@/features/posts/presentation/notifiers/recommended-stories-notifier';
 
 import { feedTags, nearEnd, storiesWithTag } from '../feeds/feed-rules';
 import { FeedTagBar } from '../feeds/feed-tag-bar';
 import { FollowingStoryRow } from '../feeds/following-story-row';
 import { NextPageFooter } from '../feeds/next-page-footer';
+import { refreshFeeds } from '../feeds/refresh-feeds';
 
 export interface PostScreenProps {
   /** The feed has no search control of its own. */
@@ -35,7 +35,7 @@ export function PostScreen(_props: PostScreenProps) {
   const theme = useAppTheme();
   const feed = useNotifier(paginatedStoriesProvider);
   const state = useNotifierState(paginatedStoriesProvider);
-  const recommended = useNotifier(recommendedStoriesProvider);
+  const store = useStore();
   const tagFilter = useNotifier(selectedTagProvider);
   const selectedTag = useNotifierState(selectedTagProvider);
   const accessibility = useNotifier(accessibilityProvider);
@@ -66,12 +66,11 @@ export function PostScreen(_props: PostScreenProps) {
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await feed.refresh();
+      await refreshFeeds(store);
     } finally {
       setRefreshing(false);
     }
-    void recommended.refresh();
-  }, [feed, recommended]);
+  }, [store]);
   const renderItem = useCallback(
     ({ item, index }: { item: StoryModel; index: number }) => (
       <FollowingStoryRow story={item} index={index} onOpen={onOpen} />
