@@ -71,6 +71,7 @@ export function RecommendedSwipeScreen() {
   }, [shownStory, recorder]);
 
   const onOpen = useCallback((id: string) => router.push(AppRoutes.storyDetail(id)), [router]);
+  const footerState = `${state.isLoadingMore}:${state.nextPageError !== null}`;
   const retry = useCallback(() => void feed.fetchNextPage(), [feed]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -156,6 +157,8 @@ export function RecommendedSwipeScreen() {
         showsVerticalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        // The footer page follows the next page's loading and failure.
+        extraData={footerState}
         windowSize={3}
         initialNumToRender={2}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
