@@ -172,7 +172,8 @@ export function RecommendedSwipeScreen() {
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       testID="recommended-feed"
     >
-      {height > 0 || value.status !== 'data' ? content : null}
+      {/* Pages need the measured height; until then the loader also gives the page its width. */}
+      {height > 0 || value.status !== 'data' ? content : <ServerHealingLoader isSliver />}
     </View>
   );
 }
