@@ -13,7 +13,7 @@ const homeTabs: [label: string, shows: string][] = [
   ['Profile', 'Your Profile'],
 ];
 const inspireTabs: [label: string, shows: string][] = [
-  ['For You', 'RecommendedSwipeScreen'],
+  ['For You', 'Read more'],
   ['Following', 'Follow Inspiring Stories'],
   ['Awareness', 'Educational Resources'],
 ];

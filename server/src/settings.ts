@@ -33,6 +33,8 @@ export interface ServerSettings {
   documentBatchLimit: number;
   /** How long a web session opened for QR linking stays open. */
   qrSessionTtlSeconds: number;
+  /** Extra text stories by the authors the first seeded member follows, for the feed benchmark; 0 by default. */
+  generatedStories: number;
   quiet: boolean;
 }
 
@@ -64,6 +66,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     devAdmin: env.TAVRILO_DEV_ADMIN === '1',
     documentBatchLimit: Number(env.TAVRILO_DOCUMENT_BATCH_LIMIT || 500),
     qrSessionTtlSeconds: Number(env.TAVRILO_QR_SESSION_TTL_SECONDS || 300),
+    generatedStories: Number(env.TAVRILO_GENERATED_STORIES || 0),
     quiet: env.TAVRILO_SERVER_QUIET === '1',
   };
 }

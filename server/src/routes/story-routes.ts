@@ -15,7 +15,7 @@ const stores = new WeakMap<ServerContext, StoryStore>();
 export function storyStoreOf(ctx: ServerContext): StoryStore {
   let store = stores.get(ctx);
   if (store === undefined) {
-    store = new StoryStore(ctx.users);
+    store = new StoryStore(ctx.users, ctx.settings.generatedStories);
     stores.set(ctx, store);
   }
   return store;

@@ -45,6 +45,37 @@ export interface ReportRecord {
   createdAt: number;
 }
 
+const generatedAuthors = ['u-ben', 'u-clinic'];
+const generatedTags = ['recovery', 'gratitude', 'caregiving', 'mentalhealth', 'chronicpain', 'hope'];
+/** Older than every seeded story, an hour apart. */
+const generatedNewest = Date.parse('2024-01-01T00:00:00Z');
+
+/** A plain text story by an author the first seeded member follows. */
+function generatedStory(i: number): StoryRecord {
+  const tag = generatedTags[i % generatedTags.length];
+  return {
+    id: `gen-${i}`,
+    authorId: generatedAuthors[i % generatedAuthors.length],
+    type: 'story',
+    heading: `Story ${i + 1}`,
+    description: `Day ${i + 1} of the road back. `.repeat(12).trim(),
+    shortDescription: '',
+    mainImage: '',
+    coverKey: null,
+    imageAssets: [],
+    readingTime: 1,
+    qrId: `gen-qr-${i}`,
+    displayAuthorName: true,
+    isHidden: false,
+    tags: [tag],
+    taggedUserIds: [],
+    publishedAt: generatedNewest - i * 3_600_000,
+    isVerifiedStory: false,
+    verificationStatus: 'none',
+    verifierId: '',
+  };
+}
+
 /** Stories, their reactions, comments, views and reports, in memory, seeded at start. */
 export class StoryStore {
   private readonly stories = new Map<string, StoryRecord>();
@@ -55,7 +86,10 @@ export class StoryStore {
   private readonly views = new Map<string, { viewers: Set<string>; count: number }>();
   readonly reports: ReportRecord[] = [];
 
-  constructor(private readonly users: UserStore) {
+  constructor(
+    private readonly users: UserStore,
+    generated = 0,
+  ) {
     for (const s of seed.stories) {
       this.stories.set(s.id, {
         id: s.id,
@@ -89,6 +123,7 @@ export class StoryStore {
       });
     }
     for (const r of seed.reactions) this.reactionsOf(r.story_id).set(r.user_id, r.type);
+    for (let i = 0; i < generated; i++) this.stories.set(`gen-${i}`, generatedStory(i));
     for (const story of this.stories.values()) this.addOwnStory(story.authorId, story.id);
   }
 

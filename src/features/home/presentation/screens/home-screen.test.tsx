@@ -92,7 +92,7 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('profile-screen')).toBeTruthy();
     fireEvent.press(tab(0));
     fireEvent.press(screen.getByTestId('inspire-tab-1'));
-    expect(screen.getByLabelText('PostScreen')).toBeTruthy();
+    expect(screen.getByTestId('following-feed')).toBeTruthy();
     prompts.forEach((title) => expect(screen.queryByText(title)).toBeNull());
   });
 

@@ -1,9 +1,162 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
+import { FlashList } from '@shopify/flash-list';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import type { StoryModel } from '@/core/models/story-model';
+import { CommonSearchBarSliver } from '@/core/presentation/widgets/common-search-bar-sliver';
+import { selectedTagProvider } from '@/core/providers/app-providers';
+import { AppRoutes } from '@/core/router/app-routes';
+import { routerProvider } from '@/core/router/app-router';
+import { useNotifier, useNotifierState } from '@/core/state/hooks';
+import { useAppTheme } from '@/core/theme/theme-context';
+import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon } from '@/core/widgets/app-icon';
+import { ServerHealingLoader } from '@/core/widgets/server-healing-loader';
+import { accessibilityProvider } from '@/features/accessibility/presentation/accessibility-notifier';
+import { useOuterScrollHandler } from '@/features/home/presentation/widgets/floating-header';
+import { paginatedStoriesProvider } from '@/features/posts/presentation/notifiers/paginated-stories-notifier';
+
+import { feedTags, nearEnd, storiesWithTag } from '../feeds/feed-rules';
+import { FeedTagBar } from '../feeds/feed-tag-bar';
+import { FollowingStoryRow } from '../feeds/following-story-row';
+import { NextPageFooter } from '../feeds/next-page-footer';
+import { refreshFeeds } from '../feeds/refresh-feeds';
 
 export interface PostScreenProps {
+  /** The feed has no search control of its own. */
   onSearchTap: () => void;
 }
 
+const noStories: readonly StoryModel[] = [];
+
+/** The following feed: story cards from the people the member follows, page by page. */
 export function PostScreen(_props: PostScreenProps) {
-  return <PlaceholderScreen name="PostScreen" />;
+  const theme = useAppTheme();
+  const feed = useNotifier(paginatedStoriesProvider);
+  const state = useNotifierState(paginatedStoriesProvider);
+  const store = useStore();
+  const tagFilter = useNotifier(selectedTagProvider);
+  const selectedTag = useNotifierState(selectedTagProvider);
+  const accessibility = useNotifier(accessibilityProvider);
+  const readingMode = useNotifierState(accessibilityProvider).isGreyscaleMode;
+  const router = useAtomValue(routerProvider);
+  const outerScroll = useOuterScrollHandler();
+  const [refreshing, setRefreshing] = useState(false);
+  const [viewport, setViewport] = useState(0);
+
+  const loaded = state.value.status === 'data' ? state.value.value.items : noStories;
+  const hasMore = feed.hasMore;
+  const { isLoadingMore, nextPageError } = state;
+  const tags = useMemo(() => feedTags(loaded), [loaded]);
+  const shown = useMemo(() => storiesWithTag(loaded, selectedTag), [loaded, selectedTag]);
+
+  const onOpen = useCallback((id: string) => router.push(AppRoutes.storyDetail(id)), [router]);
+  const onTagSelected = useCallback((tag: string) => tagFilter.set(tag), [tagFilter]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      outerScroll?.(event);
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      // The notifier refuses a second request while one is in flight or after the end.
+      if (nearEnd(contentOffset.y, contentSize.height, layoutMeasurement.height) && !isLoadingMore && hasMore)
+        void feed.fetchNextPage();
+    },
+    [outerScroll, feed, isLoadingMore, hasMore],
+  );
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refreshFeeds(store);
+    } finally {
+      setRefreshing(false);
+    }
+  }, [store]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: StoryModel; index: number }) => (
+      <FollowingStoryRow story={item} index={index} onOpen={onOpen} />
+    ),
+    [onOpen],
+  );
+
+  const fill = { minHeight: Math.max(0, viewport - 120) };
+  const muted = withOpacity(theme.colors.onSurface, 0.6);
+  let body: ReactNode = null;
+  if (state.value.status === 'loading') body = <ServerHealingLoader isSliver />;
+  else if (state.value.status === 'error')
+    body = (
+      <View style={[styles.centre, fill]}>
+        <AppIcon name="errorOutline" size={48} color={theme.colors.error} />
+        <Text style={[theme.text.bodyLarge, { color: theme.colors.onSurface }]}>Unable to load stories</Text>
+      </View>
+    );
+  else if (loaded.length === 0)
+    body = (
+      <View style={[styles.centre, fill]}>
+        <AppIcon name="mosaic" size={56} color={muted} />
+        <Text style={[theme.text.titleMedium, { color: theme.colors.onSurface }]}>No stories yet</Text>
+        <Text style={[theme.text.bodyMedium, { color: muted }]}>Be the first to share a milestone.</Text>
+      </View>
+    );
+
+  const header = (
+    <View>
+      <CommonSearchBarSliver
+        readingMode={readingMode}
+        onToggleReadingMode={() => accessibility.toggleGreyscaleMode()}
+      />
+      {body}
+      {body === null && tags.length > 1 && (
+        <FeedTagBar tags={tags} selectedTag={selectedTag} onTagSelected={onTagSelected} />
+      )}
+      {body === null && shown.length === 0 && (
+        <Text style={[theme.text.bodyLarge, styles.noMatch, { color: muted }]}>
+          {`No stories found for #${selectedTag}`}
+        </Text>
+      )}
+    </View>
+  );
+  const footer =
+    body === null ? (
+      <View style={styles.footer}>
+        <NextPageFooter
+          isLoadingMore={isLoadingMore}
+          failed={nextPageError !== null && hasMore}
+          onRetry={() => void feed.fetchNextPage()}
+        />
+        {!hasMore && (
+          <Text style={[theme.text.bodyMedium, styles.end, { color: muted }]}>
+            You&apos;ve reached the end!
+          </Text>
+        )}
+      </View>
+    ) : null;
+
+  return (
+    <View
+      style={styles.fill}
+      onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+      testID="following-feed"
+    >
+      <FlashList
+        data={body === null ? shown : noStories}
+        renderItem={renderItem}
+        keyExtractor={(story) => story.id}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  noMatch: { textAlign: 'center', padding: 32 },
+  footer: { paddingBottom: 100 },
+  end: { textAlign: 'center', fontStyle: 'italic', paddingVertical: 16 },
+});

@@ -9,13 +9,15 @@ export interface PostDisplayWidgetProps {
   opacity: number;
 }
 
-/** A story's text: 16-point body text, scaled and faded as the reader chose. */
+/** A story's text in the large body style at 16 points, scaled and faded as the reader chose. */
 export function PostDisplayWidget({ text, fontScale, opacity }: PostDisplayWidgetProps) {
   const theme = useAppTheme();
-  const color = theme.colors.onSurface;
+  const style = theme.text.bodyLarge;
+  const color = typeof style.color === 'string' ? style.color : theme.colors.onSurface;
   return (
     <Text
       style={[
+        style,
         styles.text,
         { fontSize: 16 * fontScale, lineHeight: 16 * fontScale * 1.6, color: withOpacity(color, opacity) },
       ]}
