@@ -4,9 +4,9 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { apiUrl, launchBrowser, newPhonePage, webUrl } from './support/browser';
+import { signIn } from './support/sign-in';
 import { waitForPath } from './support/wait-for-path';
 
-const fixedCode = '123456';
 // A seeded member with a username and interests: the sign-in ends on the home shell.
 const memberPhone = '5550100001';
 const memberId = 'u-amara';
@@ -16,20 +16,6 @@ const coverPng = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`${webUrl}/login`);
-  await page.getByText('Welcome to Tavrilo').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Continue with Phone' }).click();
-  await waitForPath(page, '/phone-auth');
-  await page.getByPlaceholder('Phone Number').fill(memberPhone);
-  await page.getByRole('button', { name: 'Send Code' }).click();
-  await waitForPath(page, '/verify-otp');
-  await page.getByPlaceholder('------').fill(fixedCode);
-  await page.getByRole('button', { name: 'Verify Code' }).click();
-  await waitForPath(page, '/', 30_000);
-  await page.getByTestId('home-tab-bar').waitFor({ timeout: 15_000 });
-}
 
 /** Opens the composer's entry page from a fresh load (the session comes back from storage). */
 async function openComposer(page: Page): Promise<void> {
@@ -55,7 +41,7 @@ describe('writing and publishing a story', () => {
   before(async () => {
     browser = await launchBrowser();
     page = await newPhonePage(browser);
-    await signIn(page);
+    await signIn(page, { phone: memberPhone });
   });
   after(async () => {
     await browser.close();

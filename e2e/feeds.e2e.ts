@@ -1,28 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser, newPhonePage, webUrl } from './support/browser';
-import { waitForPath } from './support/wait-for-path';
+import { signIn } from './support/sign-in';
 
-const fixedCode = '123456';
 // A seeded member who follows two authors with twelve stories between them.
 const memberPhone = '5550100001';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`${webUrl}/login`);
-  await page.getByText('Welcome to Tavrilo').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Continue with Phone' }).click();
-  await waitForPath(page, '/phone-auth');
-  await page.getByPlaceholder('Phone Number').fill(memberPhone);
-  await page.getByRole('button', { name: 'Send Code' }).click();
-  await waitForPath(page, '/verify-otp');
-  await page.getByPlaceholder('------').fill(fixedCode);
-  await page.getByRole('button', { name: 'Verify Code' }).click();
-  await waitForPath(page, '/', 30_000);
-  await page.getByTestId('home-tab-bar').waitFor({ timeout: 15_000 });
-}
 
 describe('the story feeds', () => {
   let browser: Browser;
@@ -52,7 +37,7 @@ describe('the story feeds', () => {
 
   test('a member scrolls the following feed past its first page and filters it by a tag', async () => {
     const page = await newPhonePage(browser);
-    await signIn(page);
+    await signIn(page, { phone: memberPhone });
     await page.getByTestId('inspire-tab-1').click();
     const feed = page.getByTestId('following-feed');
     await feed.getByTestId('story-card').first().waitFor({ timeout: 30_000 });

@@ -4,26 +4,11 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, newPhonePage, webUrl } from './support/browser';
-import { waitForPath } from './support/wait-for-path';
+import { signIn } from './support/sign-in';
 
-const fixedCode = '123456';
 // A seeded member whose "Sleep log" journey has one check-in.
 const memberPhone = '5550100001';
 const journeyPath = '/journey/j-amara-01';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`${webUrl}/login`);
-  await page.getByText('Welcome to Tavrilo').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Continue with Phone' }).click();
-  await waitForPath(page, '/phone-auth');
-  await page.getByPlaceholder('Phone Number').fill(memberPhone);
-  await page.getByRole('button', { name: 'Send Code' }).click();
-  await waitForPath(page, '/verify-otp');
-  await page.getByPlaceholder('------').fill(fixedCode);
-  await page.getByRole('button', { name: 'Verify Code' }).click();
-  await waitForPath(page, '/', 30_000);
-  await page.getByTestId('home-tab-bar').waitFor({ timeout: 15_000 });
-}
 
 async function logStep(page: Page, emotion: string, note: string): Promise<void> {
   await page.getByRole('button', { name: 'Log Step' }).click();
@@ -40,7 +25,7 @@ describe('keeping a journey', () => {
   before(async () => {
     browser = await launchBrowser();
     page = await newPhonePage(browser);
-    await signIn(page);
+    await signIn(page, { phone: memberPhone });
   });
   after(async () => {
     await browser?.close();

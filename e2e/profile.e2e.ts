@@ -3,21 +3,11 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, newPhonePage, webUrl } from './support/browser';
+import { signIn } from './support/sign-in';
 
 // A seeded member with her interests chosen (no onboarding), and one nobody follows yet.
 const amara = { phone: '5550100001', name: 'Amara Okafor' };
 const dana = { uid: 'u-dana', name: 'Dana Pike' };
-const fixedCode = '123456';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`${webUrl}/login`);
-  await page.getByRole('button', { name: 'Continue with Phone' }).click({ timeout: 20_000 });
-  await page.getByPlaceholder('Phone Number').fill(amara.phone);
-  await page.getByRole('button', { name: 'Send Code' }).click();
-  await page.getByPlaceholder('------').fill(fixedCode);
-  await page.getByRole('button', { name: 'Verify Code' }).click();
-  await page.getByTestId('home-tab-bar').waitFor({ timeout: 30_000 });
-}
 
 function labelled(page: Page, label: string) {
   return page.getByLabel(label, { exact: true }).locator('visible=true').first();
@@ -34,7 +24,7 @@ describe('profiles', () => {
 
   test('a member sees her profile, follows another member and starts a chat from their page', async () => {
     const page = await newPhonePage(browser);
-    await signIn(page);
+    await signIn(page, amara);
     await page.getByRole('tab', { name: 'Profile', exact: true }).click();
     await page.getByTestId('profile-screen').locator('visible=true').first().waitFor({ timeout: 15_000 });
     await labelled(page, '2 Following').waitFor({ timeout: 15_000 });

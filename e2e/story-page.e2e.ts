@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { apiUrl, launchBrowser, newPhonePage, webUrl } from './support/browser';
+import { fixedCode, signIn } from './support/sign-in';
 import { waitForPath } from './support/wait-for-path';
 
-const fixedCode = '123456';
 const member = { uid: 'u-amara', phone: '5550100001' };
 // A seeded story of another member.
 const othersStory = { id: 's-02', heading: "Dad's first steps after the stroke" };
@@ -34,19 +34,6 @@ async function ownStory(heading: string): Promise<string> {
   return created.id as string;
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`${webUrl}/login`);
-  await page.getByText('Welcome to Tavrilo').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Continue with Phone' }).click();
-  await waitForPath(page, '/phone-auth');
-  await page.getByPlaceholder('Phone Number').fill(member.phone);
-  await page.getByRole('button', { name: 'Send Code' }).click();
-  await waitForPath(page, '/verify-otp');
-  await page.getByPlaceholder('------').fill(fixedCode);
-  await page.getByRole('button', { name: 'Verify Code' }).click();
-  await waitForPath(page, '/', 30_000);
-}
-
 describe('reading a story', () => {
   let browser: Browser;
   before(async () => {
@@ -67,7 +54,7 @@ describe('reading a story', () => {
 
   test("a member reports another member's story, and deletes a story of their own", async () => {
     const page = await newPhonePage(browser);
-    await signIn(page);
+    await signIn(page, member);
     await page.goto(`${webUrl}/story/${othersStory.id}`);
     await page.getByRole('heading', { name: othersStory.heading }).waitFor({ timeout: 20_000 });
     await page.getByLabel('Story options').click();
