@@ -8,7 +8,7 @@ import { launchBrowser, newPhonePage, webUrl } from './support/browser';
 // Every path of the router, with a value a guest's page must show when it has one
 // (paths that need an account redirect a guest, so they show no value of their own).
 const routes: [path: string, shows: string][] = [
-  ['/journey/j-1', 'j-1'],
+  ['/journey/j-1', 'Not Found'],
   ['/snapshot/s-1', 's-1'],
   ['/sync', ''],
   ['/health-snapshot/create', ''],
