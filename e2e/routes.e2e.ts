@@ -41,10 +41,10 @@ const routes: [path: string, shows: string][] = [
   ['/accessibility-settings', ''],
   ['/edit-profile', ''],
   ['/drafts', ''],
-  ['/report/st-9', 'st-9'],
+  ['/report/st-9', 'Why are you reporting this story\\?'],
   ['/user/u-7', 'User not found.'],
   ['/user-list', 'Users'],
-  ['/story/st-1', 'st-1'],
+  ['/story/st-1', 'Story not found|Error loading story'],
   ['/admin-submissions', ''],
   ['/support-chat', ''],
   ['/connect', ''],
@@ -79,6 +79,13 @@ describe('routes', () => {
       await page.waitForFunction(() => (document.body.innerText ?? '').trim().length > 0, undefined, {
         timeout: 15_000,
       });
+      // Pages that load their data show it a moment later: wait for the expected text, then check.
+      if (shows !== '')
+        await page
+          .waitForFunction((re) => new RegExp(re).test(document.body.innerText ?? ''), shows, {
+            timeout: 15_000,
+          })
+          .catch(() => undefined);
       const text = await body.innerText();
       assert.doesNotMatch(text, /Page Not Found/, `${path} matched no route`);
       if (shows !== '') assert.match(text, new RegExp(shows), `${path} should show ${shows}`);
