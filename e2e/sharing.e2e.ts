@@ -1,12 +1,70 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import WebSocket from 'ws';
+
+import { ChatRepository } from '@/features/chat/data/repositories/chat-repository';
+import { LocalDocumentDatabase, type DocumentSocket } from '@/platform/documents/local-document-database';
 
 import { apiUrl, launchBrowser, newPhonePage, webUrl } from './support/browser';
-import { signIn } from './support/sign-in';
+import { fixedCode, signIn } from './support/sign-in';
 
-const amara = { phone: '5550100001' };
+const amara = { uid: 'u-amara', phone: '5550100001', name: 'Amara Okafor' };
+const ben = { uid: 'u-ben', phone: '5550100002', name: 'Ben Haddad' };
+// A seeded story of another member.
+const story = { id: 's-02', heading: "Dad's first steps after the stroke" };
+
+async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${apiUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await answer.json()) as Record<string, unknown>;
+}
+
+/** An accepted room of `from` and `to`, written over the document socket, so the share sheet offers `to`. */
+async function openRoom(from: typeof amara, to: typeof ben): Promise<void> {
+  const { verificationId } = await post('/identity/phone/send-code', { phoneNumber: `+1${from.phone}` });
+  const session = await post('/identity/sign-in', {
+    credential: { providerId: 'phone', verificationId, smsCode: fixedCode },
+  });
+  const documents = new LocalDocumentDatabase({
+    url: `${apiUrl.replace(/^http/, 'ws')}/documents`,
+    tokens: { getIdToken: async () => session.idToken as string },
+    createSocket: (url) => new WebSocket(url) as unknown as DocumentSocket,
+  });
+  try {
+    const chat = new ChatRepository({
+      documents,
+      objects: null as never,
+      identity: { currentUser: () => ({ uid: from.uid }) },
+    });
+    await chat.requestChat(to.uid, true);
+  } finally {
+    documents.close();
+  }
+}
+
+/** A phone-sized page whose clipboard the page may read and write. */
+async function newClipboardPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 }, deviceScaleFactor: 1 });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
+  return context.newPage();
+}
+
+function visible(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).locator('visible=true').first();
+}
+
+async function openShareSheet(page: Page): Promise<void> {
+  await page.goto(`${webUrl}/story/${story.id}`);
+  await page.getByRole('heading', { name: story.heading }).waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Share', exact: true }).locator('visible=true').first().click();
+  await page.getByTestId('direct-share-sheet').waitFor({ timeout: 10_000 });
+  await page.getByText('Share Story', { exact: true }).waitFor();
+}
 
 async function openWebSession(): Promise<string> {
   const answer = await fetch(`${apiUrl}/dev/web-sessions`, { method: 'POST' });
@@ -44,5 +102,57 @@ describe('sharing to the web', () => {
     assert.equal(session.target_type, 'story');
     assert.equal(session.linked_by, 'u-amara');
     await page.close();
+  });
+
+  test('a member sends a story to a chat, copies its link and shows its QR card', async () => {
+    const a = await newClipboardPage(browser);
+    const b = await newPhonePage(browser);
+    await signIn(a, amara);
+    await signIn(b, ben);
+    await openRoom(amara, ben);
+
+    // Ben is offered in the grid; the story goes to his room.
+    await openShareSheet(a);
+    const sheet = a.getByTestId('direct-share-sheet');
+    await sheet.getByTestId(`share-person-${ben.uid}`).click({ timeout: 15_000 });
+    await sheet.getByRole('button', { name: 'Send to 1' }).click();
+    await visible(a, 'Sent successfully!').waitFor({ timeout: 15_000 });
+    assert.equal(
+      await sheet.getByTestId(`share-person-${ben.uid}`).getAttribute('aria-disabled'),
+      'true',
+      'a person the story went to cannot be picked again',
+    );
+    await b.getByRole('tab', { name: 'Messages', exact: true }).click();
+    await b
+      .getByRole('button', { name: amara.name })
+      .locator('visible=true')
+      .first()
+      .click({ timeout: 15_000 });
+    await b
+      .getByRole('button', { name: `Shared Post: ${story.heading}` })
+      .locator('visible=true')
+      .first()
+      .waitFor({ timeout: 15_000 });
+
+    // Copy Link leaves the story's web link on the clipboard.
+    await a.evaluate(() => navigator.clipboard.writeText(''));
+    await a.getByRole('button', { name: 'Close', exact: true }).locator('visible=true').first().click();
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    await openShareSheet(a);
+    await sheet.getByRole('button', { name: 'Copy Link' }).click();
+    await visible(a, 'Link copied to clipboard').waitFor({ timeout: 10_000 });
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    const link = await a.evaluate(() => navigator.clipboard.readText());
+    assert.match(link, /^https?:\/\/[^/]+\/story\/s-02$/);
+
+    // The QR card codes that same link under its caption.
+    await openShareSheet(a);
+    await sheet.getByRole('button', { name: 'QR Code' }).click();
+    const card = a.getByTestId('qr-card');
+    await card.waitFor({ timeout: 10_000 });
+    await card.getByText('Scan to view post', { exact: true }).waitFor();
+    await card.getByRole('img', { name: `QR code of ${link}` }).waitFor();
+    await a.close();
+    await b.close();
   });
 });
