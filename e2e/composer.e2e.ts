@@ -47,7 +47,7 @@ describe('writing and publishing a story', () => {
     await browser.close();
   });
 
-  test('a member writes freely, adds a cover and two tags, publishes, and the story is stored', async () => {
+  test('a member writes freely, adds a cover and two tags, publishes, and opens the stored story from the deck', async () => {
     const before = await memberStoryIds();
     await openComposer(page);
     await page.getByRole('button', { name: 'Write Freely' }).click();
@@ -83,6 +83,13 @@ describe('writing and publishing a story', () => {
     const cover = String(story.main_image ?? story.mainImage ?? '');
     assert.match(cover, /\/files\//);
     assert.equal((await fetch(cover)).status, 200);
+
+    // The newest story leads the recommended deck: open it there and read it on its page.
+    const card = page.getByTestId('recommended-deck').getByTestId('swipe-story-card').first();
+    await card.waitFor({ timeout: 30_000 });
+    await card.getByRole('button', { name: 'Walking again', exact: true }).click();
+    await waitForPath(page, `/story/${added[0]}`);
+    await page.getByRole('heading', { name: 'Walking again' }).waitFor({ timeout: 20_000 });
   });
 
   test('an AI-guided story is written from four answers and lands in the editor', async () => {
