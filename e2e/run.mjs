@@ -51,6 +51,8 @@ async function main() {
       TAVRILO_FIXED_OTP: '123456',
       TAVRILO_DEV_ADMIN: '1',
       TAVRILO_SERVER_QUIET: '1',
+      // Every suite signs the same seeded members in against this one backend.
+      TAVRILO_CODE_REQUEST_LIMIT: '1000',
     },
   });
   const { server, port } = await serveStatic(outDir, 0);
