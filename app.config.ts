@@ -23,6 +23,7 @@ const config: ExpoConfig = {
     'expo-sharing',
     ['expo-camera', { cameraPermission: "Tavrilo uses the camera to scan the web site's QR code." }],
     ['expo-audio', { microphonePermission: 'Allow Tavrilo to record voice notes for your check-ins.' }],
+    '@react-native-community/datetimepicker',
   ],
   experiments: {
     typedRoutes: false,
