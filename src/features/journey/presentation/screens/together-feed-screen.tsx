@@ -14,12 +14,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CommonSliverAppBar } from '@/core/presentation/widgets/common-sliver-app-bar';
 import { GuestAuthWallWidget } from '@/core/presentation/widgets/guest-auth-wall-widget';
 import { routerProvider } from '@/core/router/app-router';
-import { useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { ServerHealingLoader } from '@/core/widgets/server-healing-loader';
 import { AuthStatus } from '@/features/auth/data/auth-state';
-import { authProvider } from '@/features/auth/presentation/auth-notifier';
+import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
 
 import {
   followingMilestonesProvider,
@@ -33,7 +32,7 @@ const tabs = ['For You', 'Following'] as const;
 export function TogetherFeedScreen() {
   const theme = useAppTheme();
   const router = useAtomValue(routerProvider);
-  const auth = useNotifierState(authProvider);
+  const auth = useAtomValue(authStateAtom);
   const [selected, setSelected] = useState(0);
   const [width, setWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
