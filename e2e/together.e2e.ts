@@ -6,9 +6,9 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, webUrl } from './support/browser';
 import { signIn } from './support/sign-in';
 
-// Ben follows Amara's knee journey and Dana's chemo journey, not the clinic's rehab journey.
-const benPhone = '5550100002';
-const clinicCard = 'feed-card-m-clinic-6';
+// Amara follows Ben's and the clinic's journeys, not Dana's chemo journey, whose check-in is on page two.
+const memberPhone = '5550100001';
+const danaCard = 'feed-card-m-dana-chemo-2';
 
 async function openTogether(page: Page): Promise<void> {
   await page.getByTestId('home-tab-bar').waitFor({ timeout: 20_000 });
@@ -16,17 +16,22 @@ async function openTogether(page: Page): Promise<void> {
   await page.getByTestId('together-feed').waitFor();
 }
 
-/** Scrolls the visible feed down until the card is on screen (the list builds cards as they near). */
+/** Scrolls the visible feed until the whole card is on screen (the list builds cards as they near). */
 async function findCard(page: Page, testId: string): Promise<Locator> {
   const card = page.getByTestId(testId).locator('visible=true').first();
-  for (let i = 0; i < 20; i += 1) {
-    if ((await card.count()) > 0 && (await card.isVisible())) return card;
-    await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 500);
+  const height = page.viewportSize()?.height ?? 800;
+  for (let i = 0; i < 30; i += 1) {
+    const box = (await card.count()) > 0 ? await card.boundingBox() : null;
+    if (box !== null && box.y >= 0 && box.y + box.height <= height - 80) {
+      // Let the entrance and any reload settle before pressing.
+      await page.waitForTimeout(500);
+      return card;
+    }
+    await page.mouse.move(200, height / 2);
+    await page.mouse.wheel(0, box === null ? 500 : box.y + box.height - (height - 120));
     await page.waitForTimeout(250);
   }
-  await card.waitFor({ timeout: 5_000 });
-  return card;
+  throw new Error(`${testId} never came fully on screen`);
 }
 
 describe('walking together', () => {
@@ -68,42 +73,43 @@ describe('walking together', () => {
 
   test('a member reacts on a card, follows its journey and finds both after a reload', async () => {
     const page = await newPhonePage(browser);
-    await signIn(page, { phone: benPhone });
+    await signIn(page, { phone: memberPhone });
     await openTogether(page);
 
-    const card = await findCard(page, clinicCard);
-    await card.getByRole('button', { name: 'React' }).click();
-    await card.getByRole('button', { name: 'Reacted love' }).waitFor({ timeout: 10_000 });
+    const card = await findCard(page, danaCard);
+    await card.getByRole('button', { name: 'React', exact: true }).click();
+    await card.getByRole('button', { name: 'Reacted love', exact: true }).waitFor({ timeout: 10_000 });
 
-    await card.getByText('Riverside Clinic').first().click();
+    await card.getByText('Dana Pike').first().click();
     const overlay = page.getByTestId('public-journey-overlay');
     await overlay.getByText('Journey by').waitFor({ timeout: 10_000 });
     await overlay.getByRole('button', { name: 'Follow Journey' }).click();
-    await overlay.getByRole('button', { name: 'Following' }).waitFor({ timeout: 10_000 });
+    await overlay.getByRole('button', { name: 'Following', exact: true }).waitFor({ timeout: 10_000 });
     // The same check-in in the journey's timeline holds the reaction.
     await overlay
-      .getByTestId('timeline-m-clinic-6')
-      .getByRole('button', { name: 'Reacted love' })
+      .getByTestId('timeline-m-dana-chemo-2')
+      .getByRole('button', { name: 'Reacted love', exact: true })
       .waitFor({ timeout: 10_000 });
     await overlay.getByRole('button', { name: 'Close' }).click();
     await overlay.waitFor({ state: 'detached' });
 
     await page.getByTestId('together-tab-1').click();
-    await findCard(page, clinicCard);
+    await findCard(page, danaCard);
 
-    await page.goto(`${webUrl}/journey/j-clinic-rehab`);
-    await page
-      .getByTestId('timeline-m-clinic-6')
-      .getByRole('button', { name: 'Reacted love' })
-      .waitFor({ timeout: 20_000 });
+    // After a reload the card and the journey's timeline still hold the reaction.
     await page.reload();
-    await page
-      .getByTestId('timeline-m-clinic-6')
-      .getByRole('button', { name: 'Reacted love' })
-      .waitFor({ timeout: 20_000 });
+    await openTogether(page);
+    const again = await findCard(page, danaCard);
+    await again.getByRole('button', { name: 'Reacted love', exact: true }).waitFor({ timeout: 10_000 });
+    await again.getByText('Dana Pike').first().click();
+    await overlay.getByRole('button', { name: 'Following', exact: true }).waitFor({ timeout: 10_000 });
+    await overlay
+      .getByTestId('timeline-m-dana-chemo-2')
+      .getByRole('button', { name: 'Reacted love', exact: true })
+      .waitFor({ timeout: 10_000 });
 
     await page.goto(`${webUrl}/walking-with/following`);
-    await page.getByTestId('journey-row-j-clinic-rehab').waitFor({ timeout: 20_000 });
+    await page.getByTestId('journey-row-j-dana-chemo').waitFor({ timeout: 20_000 });
     assert.ok(await page.getByText('Following', { exact: true }).first().isVisible());
     await page.close();
   });
