@@ -117,6 +117,24 @@ describe('TogetherFeedScreen', () => {
     expect(screen.queryByText('Failed to load feed')).toBeNull();
   });
 
+  it('reloads the strip and the first page on a pull, keeping the old cards meanwhile', async () => {
+    await backendAs(null);
+    renderWidget(<TogetherFeedScreen />, env.store);
+    await screen.findByTestId('next-page-loader');
+    const shown = screen.getAllByTestId(/^feed-card-/).length;
+    let refresh: Promise<void> = Promise.resolve();
+    act(() => {
+      refresh = screen.UNSAFE_getByType(FlashList).props.onRefresh();
+    });
+    expect(screen.getAllByTestId(/^feed-card-/)).toHaveLength(shown);
+    await act(() => refresh);
+    expect(feedRequests('/api/milestones/recommended')).toEqual([
+      '/api/milestones/recommended?skip=0&limit=20',
+      '/api/milestones/recommended?skip=0&limit=20',
+    ]);
+    expect(feedRequests('/api/journeys/recommended')).toHaveLength(2);
+  });
+
   it('says so when the first page fails', async () => {
     await backendAs(null);
     env.fail(/milestones\/recommended/);
