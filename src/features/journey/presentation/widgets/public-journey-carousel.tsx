@@ -1,10 +1,15 @@
 import { useAtomValue } from 'jotai';
 
+import { pathSegment } from '@/core/network/path-segment';
 import { routerProvider } from '@/core/router/app-router';
 
 import { userJourneysProvider } from '../notifiers/journey-list-providers';
 import { JourneyStrip } from './journey-strips';
-import { userJourneysPath } from './walking-with-lists';
+
+/** The full list of a member's public journeys; the name rides along for the title. */
+export function userJourneysPath(userId: string, userName: string): string {
+  return `/user-journeys/${pathSegment(userId)}?name=${encodeURIComponent(userName)}`;
+}
 
 export interface PublicJourneyCarouselProps {
   userId: string;

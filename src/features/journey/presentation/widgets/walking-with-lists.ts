@@ -1,5 +1,3 @@
-import { pathSegment } from '@/core/network/path-segment';
-
 import { followingJourneysProvider, recommendedJourneysProvider } from '../notifiers/journey-list-providers';
 import type { JourneyListProvider } from './journey-strips';
 
@@ -28,9 +26,4 @@ export function isWalkingWithList(value: string | null): value is WalkingWithLis
 
 export function walkingWithPath(list: WalkingWithList): string {
   return `/walking-with/${list}`;
-}
-
-/** The full list of a member's public journeys; the name rides along for the title. */
-export function userJourneysPath(userId: string, userName: string): string {
-  return `/user-journeys/${pathSegment(userId)}?name=${encodeURIComponent(userName)}`;
 }
