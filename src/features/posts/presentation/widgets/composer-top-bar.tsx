@@ -2,11 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReactNode } from 'react';
 
 import { useAppTheme } from '@/core/theme/theme-context';
-
-import { ComposerIcon, type ComposerIconName } from './composer-icon';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 
 export interface ComposerIconButtonProps {
-  icon: ComposerIconName;
+  icon: AppIconName;
   label: string;
   onPress: () => void;
   color?: string;
@@ -26,7 +25,7 @@ export function ComposerIconButton({ icon, label, onPress, color, testID }: Comp
       style={({ pressed }) => [styles.iconButton, { opacity: pressed ? 0.6 : 1 }]}
       {...({ title: label } as object)}
     >
-      <ComposerIcon name={icon} size={24} color={color ?? theme.appBar.iconColor} />
+      <AppIcon name={icon} size={24} color={color ?? theme.appBar.iconColor} />
     </Pressable>
   );
 }
