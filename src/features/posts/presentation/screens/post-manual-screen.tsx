@@ -102,7 +102,7 @@ export function PostManualScreen() {
                 {sample.title}
               </Text>
               <View style={styles.row}>
-                <AppIcon name="timer" size={14} color={theme.palette.textSecondary} />
+                <AppIcon name="timerOutlined" size={14} color={theme.palette.textSecondary} />
                 <Text style={theme.text.bodySmall}>{`${readingTimeMinutes(sample.content)} min read`}</Text>
               </View>
             </Pressable>
