@@ -12,6 +12,7 @@ import { currentRouteProvider } from '@/core/router/current-route-provider';
 import { useNotifier } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon } from '@/core/widgets/app-icon';
 
 import { audioPlayerProvider } from './read-aloud/audio-player-notifier';
 import { AudioVisualizer } from './read-aloud/audio-visualizer';
@@ -23,7 +24,6 @@ import {
   miniPlayerPlacement,
   miniPlayerTitle,
 } from './read-aloud/mini-player-placement';
-import { ReaderIcon } from './read-aloud/reader-icon';
 
 const easeOut = { duration: 300, easing: Easing.out(Easing.cubic) };
 
@@ -113,7 +113,7 @@ function CollapsedPanel({ story, height }: { story: StoryModel; height: number }
             {state.isPlaying ? (
               <AudioVisualizer isPlaying color={primary} barCount={4} />
             ) : (
-              <ReaderIcon name="musicNote" size={24} color={primary} />
+              <AppIcon name="musicNote" size={24} color={primary} />
             )}
           </View>
           <View style={styles.texts}>
@@ -130,7 +130,7 @@ function CollapsedPanel({ story, height }: { story: StoryModel; height: number }
             onPress={() => void player.togglePlayPause(story)}
             style={styles.iconButton}
           >
-            <ReaderIcon name={state.isPlaying ? 'pause' : 'play'} size={28} color={primary} />
+            <AppIcon name={state.isPlaying ? 'pause' : 'play'} size={28} color={primary} />
           </Pressable>
         </Pressable>
         <View style={styles.progressTrack}>
@@ -184,7 +184,7 @@ function ExpandedPanel({
           onPress={() => void player.closePlayer()}
           style={styles.iconButton}
         >
-          <ReaderIcon name="close" size={24} color={theme.colors.onSurface} />
+          <AppIcon name="close" size={24} color={theme.colors.onSurface} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -192,7 +192,7 @@ function ExpandedPanel({
           onPress={() => expanded.set(false)}
           style={styles.iconButton}
         >
-          <ReaderIcon name="collapse" size={28} color={theme.colors.onSurface} />
+          <AppIcon name="collapse" size={28} color={theme.colors.onSurface} />
         </Pressable>
       </View>
       <ExpandedTTSBar story={story} />
