@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -116,14 +116,7 @@ function CollapsedPanel({ story, height }: { story: StoryModel; height: number }
               <AppIcon name="musicNote" size={24} color={primary} />
             )}
           </View>
-          <View style={styles.texts}>
-            <Text numberOfLines={1} style={[styles.title, { color: theme.colors.onSurface }]}>
-              {miniPlayerTitle(story)}
-            </Text>
-            <Text numberOfLines={1} style={[styles.author, { color: theme.palette.textSecondary }]}>
-              {miniPlayerAuthor(story)}
-            </Text>
-          </View>
+          <PlayerTexts story={story} titleStyle={styles.title} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={state.isPlaying ? 'Pause' : 'Play'}
@@ -170,14 +163,7 @@ function ExpandedPanel({
       style={[styles.panel, frosted(theme.colors.surface), styles.expanded, { paddingBottom: contentBottom }]}
     >
       <View style={styles.header}>
-        <View style={styles.texts}>
-          <Text numberOfLines={1} style={[styles.expandedTitle, { color: theme.colors.onSurface }]}>
-            {miniPlayerTitle(story)}
-          </Text>
-          <Text numberOfLines={1} style={[styles.author, { color: theme.palette.textSecondary }]}>
-            {miniPlayerAuthor(story)}
-          </Text>
-        </View>
+        <PlayerTexts story={story} titleStyle={styles.expandedTitle} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close player"
@@ -201,6 +187,21 @@ function ExpandedPanel({
 }
 
 // No blur module in the app: a translucent, bordered panel stands in for frosted glass.
+/** The story's title and author line, as both panels show them. */
+function PlayerTexts({ story, titleStyle }: { story: StoryModel; titleStyle: TextStyle }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.texts}>
+      <Text numberOfLines={1} style={[titleStyle, { color: theme.colors.onSurface }]}>
+        {miniPlayerTitle(story)}
+      </Text>
+      <Text numberOfLines={1} style={[styles.author, { color: theme.palette.textSecondary }]}>
+        {miniPlayerAuthor(story)}
+      </Text>
+    </View>
+  );
+}
+
 function frosted(surface: string) {
   return { backgroundColor: withOpacity(surface, 0.94), borderColor: withOpacity('#FFFFFF', 0.12) };
 }
