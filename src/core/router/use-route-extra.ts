@@ -1,11 +1,14 @@
 import { usePathname } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { takeRouteExtra } from './route-extras';
+import { dropRouteExtra, peekRouteExtra } from './route-extras';
 
 /** The extra the page was pushed with, read once and kept for the page's life. */
 export function useRouteExtra(): unknown {
   const path = usePathname();
-  const [extra] = useState(() => takeRouteExtra(path));
-  return extra;
+  // Dropped only once the page has shown: a first render that suspends is thrown away with its
+  // state, and the render after it must find the extra again.
+  const [shown] = useState(() => ({ path, extra: peekRouteExtra(path) }));
+  useEffect(() => dropRouteExtra(shown.path, shown.extra), [shown]);
+  return shown.extra;
 }
