@@ -54,7 +54,11 @@ describe('connect roster routes', () => {
     await ben('POST', '/api/connect/roster', { mix_view_id: id });
     expect((await amara('DELETE', `/api/mix-views/${id}`)).status).toBe(200);
     const [entry] = (await ben('GET', '/api/connect/roster')).body.items;
-    expect(entry).toMatchObject({ mix_view: null, snapshot_title: 'Clinic visit', author_name: 'Amara Okafor' });
+    expect(entry).toMatchObject({
+      mix_view: null,
+      snapshot_title: 'Clinic visit',
+      author_name: 'Amara Okafor',
+    });
     expect((await ben('POST', '/api/connect/roster', { mix_view_id: id })).status).toBe(404);
   });
 

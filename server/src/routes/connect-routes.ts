@@ -80,8 +80,11 @@ export async function connectRoutes(app: FastifyInstance, ctx: ServerContext): P
       .filter(
         (entry) =>
           search === '' ||
-          [entry.patient_alias, entry.mix_view?.author_name ?? entry.author_name, entry.mix_view?.name ?? entry.snapshot_title]
-            .some((text) => (text ?? '').toLowerCase().includes(search)),
+          [
+            entry.patient_alias,
+            entry.mix_view?.author_name ?? entry.author_name,
+            entry.mix_view?.name ?? entry.snapshot_title,
+          ].some((text) => (text ?? '').toLowerCase().includes(search)),
       )
       .reverse();
     return { items: items.slice(skip, skip + limit) };

@@ -16,7 +16,10 @@ export interface ConfirmOptions {
 }
 
 /** A dialog with "Cancel" and one action: true (or the field's text, trimmed) on the action, null otherwise. */
-export function askToConfirm(options: ConfirmOptions, host: DialogHost = rootDialogHost): Promise<string | null> {
+export function askToConfirm(
+  options: ConfirmOptions,
+  host: DialogHost = rootDialogHost,
+): Promise<string | null> {
   return new Promise((resolve) => {
     host.show((close) => (
       <ConfirmDialog
@@ -85,7 +88,9 @@ function ConfirmDialog({
             onPress={() => once(field === undefined ? 'true' : value.trim())}
             style={[styles.action, { backgroundColor: accent }]}
           >
-            <Text style={[theme.text.labelLarge, { color: destructive ? '#FFFFFF' : theme.colors.onPrimary }]}>
+            <Text
+              style={[theme.text.labelLarge, { color: destructive ? '#FFFFFF' : theme.colors.onPrimary }]}
+            >
               {confirmLabel}
             </Text>
           </Pressable>

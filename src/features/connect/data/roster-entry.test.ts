@@ -30,7 +30,10 @@ describe('roster entry', () => {
 
   it('reads the expiry by the timestamp rule, the joined one first, and tells expired', () => {
     const now = new Date('2026-03-05T12:00:00Z');
-    const joined = entry({ expires_at: '2026-01-01T00:00:00Z', mix_view: { expires_at: '2026-03-05T11:59:00' } });
+    const joined = entry({
+      expires_at: '2026-01-01T00:00:00Z',
+      mix_view: { expires_at: '2026-03-05T11:59:00' },
+    });
     expect(expiryOf(joined)?.toISOString()).toBe('2026-03-05T11:59:00.000Z');
     expect(isExpired(joined, now)).toBe(true);
     expect(isExpired(entry({ expires_at: '2026-03-06T00:00:00+01:00' }), now)).toBe(false);
@@ -49,9 +52,19 @@ describe('roster entry', () => {
 });
 
 describe('sortRoster', () => {
-  const a = entry({ id: 'a', patient_alias: ' zed ', created_at: '2026-03-02T00:00:00Z', expires_at: '2026-04-01T00:00:00Z' });
+  const a = entry({
+    id: 'a',
+    patient_alias: ' zed ',
+    created_at: '2026-03-02T00:00:00Z',
+    expires_at: '2026-04-01T00:00:00Z',
+  });
   const b = entry({ id: 'b', author_name: 'amy', added_at: '2026-03-03T00:00:00Z' });
-  const c = entry({ id: 'c', author_name: 'Bob', created_at: '2026-03-01T00:00:00Z', expires_at: '2026-03-10T00:00:00Z' });
+  const c = entry({
+    id: 'c',
+    author_name: 'Bob',
+    created_at: '2026-03-01T00:00:00Z',
+    expires_at: '2026-03-10T00:00:00Z',
+  });
   const d = entry({ id: 'd', patient_alias: 'Carl' });
   const ids = (option: Parameters<typeof sortRoster>[1]) => sortRoster([a, b, c, d], option).map((e) => e.id);
 

@@ -46,6 +46,8 @@ export async function startRosterBackend() {
       })
     ).id as string;
   const save = async (uid: string, mixViewId: string, alias?: string) =>
-    String((await call(uid, 'POST', '/api/connect/roster', { mix_view_id: mixViewId, patient_alias: alias })).id);
+    String(
+      (await call(uid, 'POST', '/api/connect/roster', { mix_view_id: mixViewId, patient_alias: alias })).id,
+    );
   return { server, call, apiAs, snapshot, save, close: () => server.close() };
 }

@@ -1,6 +1,15 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GuestAuthWallWidget } from '@/core/presentation/widgets/guest-auth-wall-widget';
@@ -102,9 +111,12 @@ function Roster({ pageSize = rosterPageSize, useCamera }: ConnectScreenProps) {
   const now = new Date();
 
   let body;
-  if (state.loading && state.entries.length === 0) body = <ActivityIndicator style={styles.loader} color={primary} />;
+  if (state.loading && state.entries.length === 0)
+    body = <ActivityIndicator style={styles.loader} color={primary} />;
   else if (state.error !== null)
-    body = <Text style={[theme.text.bodyLarge, styles.message, { color: theme.colors.error }]}>{state.error}</Text>;
+    body = (
+      <Text style={[theme.text.bodyLarge, styles.message, { color: theme.colors.error }]}>{state.error}</Text>
+    );
   else if (state.entries.length === 0)
     body = (
       <View style={styles.empty}>
@@ -135,7 +147,11 @@ function Roster({ pageSize = rosterPageSize, useCamera }: ConnectScreenProps) {
           />
         ))}
         {state.nextPageFailed ? (
-          <Pressable accessibilityRole="button" onPress={() => void notifier.loadMore()} style={styles.footer}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void notifier.loadMore()}
+            style={styles.footer}
+          >
             <Text style={{ color: primary }}>Couldn’t load more. Tap to retry</Text>
           </Pressable>
         ) : state.loadingMore ? (
@@ -155,8 +171,15 @@ function Roster({ pageSize = rosterPageSize, useCamera }: ConnectScreenProps) {
         <View style={styles.bar}>
           {selecting ? (
             <>
-              <IconButton label="Clear selection" onPress={() => notifier.clearSelection()} glyph="✕" color={onSurface} />
-              <Text style={[theme.text.titleMedium, styles.title, { color: onSurface }]}>{`${state.selection.size} selected`}</Text>
+              <IconButton
+                label="Clear selection"
+                onPress={() => notifier.clearSelection()}
+                glyph="✕"
+                color={onSurface}
+              />
+              <Text
+                style={[theme.text.titleMedium, styles.title, { color: onSurface }]}
+              >{`${state.selection.size} selected`}</Text>
               <IconButton
                 label={allSelected ? 'Deselect all' : 'Select all'}
                 onPress={() => notifier.toggleAll()}
@@ -166,17 +189,40 @@ function Roster({ pageSize = rosterPageSize, useCamera }: ConnectScreenProps) {
               {state.deleting ? (
                 <ActivityIndicator style={styles.icon} color={theme.colors.error} />
               ) : (
-                <IconButton label="Delete selected" onPress={() => void removeSelected()} glyph="🗑" color={theme.colors.error} />
+                <IconButton
+                  label="Delete selected"
+                  onPress={() => void removeSelected()}
+                  glyph="🗑"
+                  color={theme.colors.error}
+                />
               )}
             </>
           ) : (
             <>
-              <IconButton label="Back" onPress={() => router.pop()} glyph="‹" color={onSurface} />
-              <Text style={[theme.text.titleMedium, styles.title, styles.centred, { color: onSurface }]} accessibilityRole="header">
+              <IconButton
+                label="Back"
+                onPress={() => (router.canPop() ? router.pop() : router.go('/'))}
+                glyph="‹"
+                color={onSurface}
+              />
+              <Text
+                style={[theme.text.titleMedium, styles.title, styles.centred, { color: onSurface }]}
+                accessibilityRole="header"
+              >
                 Tavrilo Connect
               </Text>
-              <IconButton label="How Tavrilo Connect works" onPress={() => setIntroRequested(true)} glyph="?" color={onSurface} />
-              <IconButton label="Scan Snapshot QR" onPress={() => setScanning(true)} glyph="⌗" color={onSurface} />
+              <IconButton
+                label="How Tavrilo Connect works"
+                onPress={() => setIntroRequested(true)}
+                glyph="?"
+                color={onSurface}
+              />
+              <IconButton
+                label="Scan Snapshot QR"
+                onPress={() => setScanning(true)}
+                glyph="⌗"
+                color={onSurface}
+              />
             </>
           )}
         </View>
@@ -192,7 +238,12 @@ function Roster({ pageSize = rosterPageSize, useCamera }: ConnectScreenProps) {
               style={[theme.text.bodyMedium, styles.searchInput, { color: onSurface }]}
             />
           </View>
-          <IconButton label="Sort roster" onPress={() => setSortOpen((o) => !o)} glyph="⇅" color={onSurface} />
+          <IconButton
+            label="Sort roster"
+            onPress={() => setSortOpen((o) => !o)}
+            glyph="⇅"
+            color={onSurface}
+          />
         </View>
         {sortOpen && (
           <View style={[styles.sortMenu, { backgroundColor: theme.colors.surface }]} accessibilityRole="menu">
@@ -209,7 +260,12 @@ function Roster({ pageSize = rosterPageSize, useCamera }: ConnectScreenProps) {
                   }}
                   style={styles.sortItem}
                 >
-                  <Text style={[theme.text.bodyLarge, { color: current ? primary : onSurface, fontWeight: current ? '700' : '400' }]}>
+                  <Text
+                    style={[
+                      theme.text.bodyLarge,
+                      { color: current ? primary : onSurface, fontWeight: current ? '700' : '400' },
+                    ]}
+                  >
                     {rosterSortLabels[option]}
                   </Text>
                   {current && <Text style={{ color: primary }}>✓</Text>}
@@ -224,7 +280,8 @@ function Roster({ pageSize = rosterPageSize, useCamera }: ConnectScreenProps) {
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void notifier.fetch()} />}
           scrollEventThrottle={100}
           onScroll={({ nativeEvent: e }) => {
-            if (e.contentOffset.y >= e.contentSize.height - e.layoutMeasurement.height - 300) void notifier.loadMore();
+            if (e.contentOffset.y >= e.contentSize.height - e.layoutMeasurement.height - 300)
+              void notifier.loadMore();
           }}
           testID="connect-roster"
         >
@@ -255,7 +312,17 @@ function Roster({ pageSize = rosterPageSize, useCamera }: ConnectScreenProps) {
   );
 }
 
-function IconButton({ label, glyph, color, onPress }: { label: string; glyph: string; color: string; onPress: () => void }) {
+function IconButton({
+  label,
+  glyph,
+  color,
+  onPress,
+}: {
+  label: string;
+  glyph: string;
+  color: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.icon}>
       <Text style={[styles.glyph, { color }]}>{glyph}</Text>
@@ -271,10 +338,32 @@ const styles = StyleSheet.create({
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   glyph: { fontSize: 20 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 4 },
-  search: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, paddingHorizontal: 12 },
+  search: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
   searchInput: { flex: 1, paddingVertical: 10 },
-  sortMenu: { position: 'absolute', right: 12, top: 112, zIndex: 2, borderRadius: 12, paddingVertical: 4, elevation: 6, minWidth: 200 },
-  sortItem: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, height: 44, alignItems: 'center' },
+  sortMenu: {
+    position: 'absolute',
+    right: 12,
+    top: 112,
+    zIndex: 2,
+    borderRadius: 12,
+    paddingVertical: 4,
+    elevation: 6,
+    minWidth: 200,
+  },
+  sortItem: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    height: 44,
+    alignItems: 'center',
+  },
   list: { paddingTop: 12, paddingBottom: 32, flexGrow: 1 },
   loader: { marginTop: 64 },
   message: { textAlign: 'center', margin: 32 },

@@ -5,7 +5,14 @@ import { relativeLuminance } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 
-import { addedTime, displayTitle, expiryOf, isExpired, subtitleOf, type RosterEntry } from '../../data/roster-entry';
+import {
+  addedTime,
+  displayTitle,
+  expiryOf,
+  isExpired,
+  subtitleOf,
+  type RosterEntry,
+} from '../../data/roster-entry';
 
 /** Black on a light primary colour, white on a dark one. */
 export function onPrimaryContent(primary: string): string {
@@ -50,7 +57,7 @@ export function RosterCard({
     >
       <View style={[styles.badge, { backgroundColor: selected ? primary : withOpacity(primary, 0.15) }]}>
         <Text style={[theme.text.titleMedium, { color: selected ? onPrimaryContent(primary) : primary }]}>
-          {selected ? '✓' : (title.charAt(0).toUpperCase() || '?')}
+          {selected ? '✓' : title.charAt(0).toUpperCase() || '?'}
         </Text>
       </View>
       <View style={styles.text}>
@@ -59,7 +66,12 @@ export function RosterCard({
             {title}
           </Text>
           {expiry !== null && (
-            <View style={[styles.pill, { backgroundColor: withOpacity(expired ? theme.colors.error : primary, 0.12) }]}>
+            <View
+              style={[
+                styles.pill,
+                { backgroundColor: withOpacity(expired ? theme.colors.error : primary, 0.12) },
+              ]}
+            >
               <Text style={[theme.text.bodySmall, { color: expired ? theme.colors.error : primary }]}>
                 {expired ? 'Expired' : `Until ${format(expiry, 'MMM d')}`}
               </Text>
@@ -82,7 +94,15 @@ export function RosterCard({
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: 16, borderWidth: 1, marginHorizontal: 16, marginBottom: 10 },
+  card: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    marginHorizontal: 16,
+    marginBottom: 10,
+  },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -49,7 +49,12 @@ export function SnapshotQrScanner({ onDone, useCamera = qrCameraSupported }: Sna
         Point camera at a Health Snapshot QR code
       </Text>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable onPress={() => onDone(null)} accessibilityRole="button" accessibilityLabel="Back" style={styles.icon}>
+        <Pressable
+          onPress={() => onDone(null)}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.icon}
+        >
           <AppIcon name="close" size={24} color="#FFFFFF" />
         </Pressable>
         <Text style={[theme.text.titleMedium, styles.title]} accessibilityRole="header">
@@ -88,7 +93,12 @@ function PasteField({ onSubmit }: { onSubmit: (text: string) => void }) {
         accessibilityLabel="Snapshot link"
         style={styles.pasteInput}
       />
-      <Pressable onPress={() => onSubmit(text)} accessibilityRole="button" accessibilityLabel="Open snapshot" style={styles.pasteButton}>
+      <Pressable
+        onPress={() => onSubmit(text)}
+        accessibilityRole="button"
+        accessibilityLabel="Open snapshot"
+        style={styles.pasteButton}
+      >
         <Text style={styles.pasteText}>Open</Text>
       </Pressable>
     </View>
@@ -102,12 +112,29 @@ const styles = StyleSheet.create({
   shade: { flex: 1, backgroundColor: shade },
   middle: { flexDirection: 'row', height: 250 },
   frame: { width: 250, height: 250, borderRadius: 20, borderWidth: 3 },
-  hint: { position: 'absolute', left: 16, right: 16, bottom: 48, textAlign: 'center', color: '#FFFFFF', fontSize: 16 },
+  hint: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 48,
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontSize: 16,
+  },
   bar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center' },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: '#FFFFFF', textAlign: 'center' },
   torch: { color: '#FFFFFF', fontSize: 20 },
-  paste: { position: 'absolute', left: 24, right: 24, top: 120, zIndex: 1, flexDirection: 'row', gap: 8, alignItems: 'center' },
+  paste: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    top: 120,
+    zIndex: 1,
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+  },
   pasteInput: {
     flex: 1,
     color: '#FFFFFF',

@@ -133,7 +133,9 @@ function SnapshotWizard() {
         onNext={() => void next()}
       >
         {page === 0 && <BasicInfoPage name={name} onName={setName} expiry={expiry} onExpiry={setExpiry} />}
-        {page === 1 && <JourneysPage selected={journeys} onToggle={(id) => setJourneys((j) => toggled(j, id))} />}
+        {page === 1 && (
+          <JourneysPage selected={journeys} onToggle={(id) => setJourneys((j) => toggled(j, id))} />
+        )}
         {page === 2 && (
           <RecordsPage
             selected={records}

@@ -143,7 +143,8 @@ function SnapshotTimeline({ snapshotId }: { snapshotId: string }) {
         {`Error loading timeline: ${friendlyErrorMessage(timeline.error)}`}
       </Text>
     );
-  else if (timeline.items === null) body = <ActivityIndicator style={styles.fill} size="large" color={theme.colors.primary} />;
+  else if (timeline.items === null)
+    body = <ActivityIndicator style={styles.fill} size="large" color={theme.colors.primary} />;
   else if (timeline.items.length === 0)
     body = (
       <View style={styles.empty}>
@@ -167,13 +168,22 @@ function SnapshotTimeline({ snapshotId }: { snapshotId: string }) {
         {items.map((item, i) => (
           <View key={`${item.kind}-${item.data.id}`}>
             {places[i].header !== null && (
-              <Text style={[theme.text.titleMedium, styles.day, { color: onSurface }]}>{places[i].header}</Text>
+              <Text style={[theme.text.titleMedium, styles.day, { color: onSurface }]}>
+                {places[i].header}
+              </Text>
             )}
             {item.kind === 'milestone' ? (
-              <TimelineNode milestone={item.data} newestOnTop={false} forceStandardCard={false} position={places[i].position} />
+              <TimelineNode
+                milestone={item.data}
+                newestOnTop={false}
+                forceStandardCard={false}
+                position={places[i].position}
+              />
             ) : (
               <Pressable
-                onLongPress={role.kind === 'owner' ? () => void removeRecord(role.view, item.data) : undefined}
+                onLongPress={
+                  role.kind === 'owner' ? () => void removeRecord(role.view, item.data) : undefined
+                }
                 accessibilityLabel={role.kind === 'owner' ? 'Record, long press to remove' : 'Record'}
               >
                 <SnapshotRecordCard record={item.data} position={places[i].position} isSelected={false} />
@@ -182,11 +192,19 @@ function SnapshotTimeline({ snapshotId }: { snapshotId: string }) {
           </View>
         ))}
         {timeline.nextPageError !== null && !timeline.isLoadingMore ? (
-          <Pressable accessibilityRole="button" onPress={() => void timelineNotifier.fetchNextPage()} style={styles.footer}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void timelineNotifier.fetchNextPage()}
+            style={styles.footer}
+          >
             <Text style={{ color: theme.colors.primary }}>Couldn’t load more. Tap to retry</Text>
           </Pressable>
         ) : timeline.isLoadingMore ? (
-          <ActivityIndicator style={styles.footer} color={theme.colors.primary} testID="timeline-page-loader" />
+          <ActivityIndicator
+            style={styles.footer}
+            color={theme.colors.primary}
+            testID="timeline-page-loader"
+          />
         ) : (
           <View style={styles.tail} />
         )}
@@ -200,7 +218,11 @@ function SnapshotTimeline({ snapshotId }: { snapshotId: string }) {
         <Pressable onPress={leave} accessibilityRole="button" accessibilityLabel="Back" style={styles.icon}>
           <AppIcon name="close" size={22} color={onSurface} />
         </Pressable>
-        <Text numberOfLines={1} style={[theme.text.titleLarge, styles.title, { color: onSurface }]} accessibilityRole="header">
+        <Text
+          numberOfLines={1}
+          style={[theme.text.titleLarge, styles.title, { color: onSurface }]}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
         {role.kind === 'owner' && (
@@ -220,7 +242,11 @@ function SnapshotTimeline({ snapshotId }: { snapshotId: string }) {
             accessibilityLabel={roster.saved ? 'Saved in Tavrilo Connect' : 'Save to Tavrilo Connect'}
             style={styles.icon}
           >
-            <AppIcon name={roster.saved ? 'bookmark' : 'bookmarkOutlined'} size={22} color={theme.colors.primary} />
+            <AppIcon
+              name={roster.saved ? 'bookmark' : 'bookmarkOutlined'}
+              size={22}
+              color={theme.colors.primary}
+            />
           </Pressable>
         )}
       </View>

@@ -15,7 +15,10 @@ import { dayHeader } from '../logic/snapshot-days';
 import { pickDate } from './pick-date';
 
 /** Opens the filter sheet; `onApply` gets the filters only when "Apply Filters" is pressed. */
-export function showRecordFilterSheet(current: RecordFilters, onApply: (filters: RecordFilters) => void): void {
+export function showRecordFilterSheet(
+  current: RecordFilters,
+  onApply: (filters: RecordFilters) => void,
+): void {
   rootDialogHost.show((close) => (
     <RecordFilterSheet
       current={current}
@@ -86,7 +89,10 @@ function RecordFilterSheet({
                 accessibilityLabel={tag}
                 style={[
                   styles.chip,
-                  { borderColor: withOpacity(primary, on ? 1 : 0.3), backgroundColor: withOpacity(primary, on ? 0.12 : 0) },
+                  {
+                    borderColor: withOpacity(primary, on ? 1 : 0.3),
+                    backgroundColor: withOpacity(primary, on ? 0.12 : 0),
+                  },
                 ]}
               >
                 {on && <AppIcon name="checkCircleOutline" size={14} color={primary} />}
@@ -136,7 +142,11 @@ function RecordFilterSheet({
               </Text>
             </Pressable>
             {date !== null && (
-              <Pressable onPress={() => setDate(null)} accessibilityRole="button" accessibilityLabel="Clear date">
+              <Pressable
+                onPress={() => setDate(null)}
+                accessibilityRole="button"
+                accessibilityLabel="Clear date"
+              >
                 <AppIcon name="close" size={20} color={onSurface} />
               </Pressable>
             )}
@@ -170,10 +180,24 @@ const styles = StyleSheet.create({
   },
   content: { gap: 12, paddingBottom: 16 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  tile: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 12 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
   tileMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 14 },
   box: { height: 250, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 16, paddingHorizontal: 10, paddingVertical: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
   apply: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
 });

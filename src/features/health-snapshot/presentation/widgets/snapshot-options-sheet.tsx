@@ -23,11 +23,21 @@ const say = (content: string) => rootScaffoldMessengerKey.currentState.showSnack
 const expiredRed = '#EF5350';
 
 export function openSnapshotOptions(view: MixView, now: () => Date = () => new Date()): void {
-  rootDialogHost.show((close) => <SnapshotOptionsSheet view={view} expired={view.expiresAt < now()} close={close} />);
+  rootDialogHost.show((close) => (
+    <SnapshotOptionsSheet view={view} expired={view.expiresAt < now()} close={close} />
+  ));
 }
 
 /** The owner's sharing options: link, system share, web session and QR code, closed once expired. */
-export function SnapshotOptionsSheet({ view, expired, close }: { view: MixView; expired: boolean; close: () => void }) {
+export function SnapshotOptionsSheet({
+  view,
+  expired,
+  close,
+}: {
+  view: MixView;
+  expired: boolean;
+  close: () => void;
+}) {
   const theme = useAppTheme();
   const store = useStore();
   const insets = useSafeAreaInsets();
@@ -69,12 +79,20 @@ export function SnapshotOptionsSheet({ view, expired, close }: { view: MixView; 
     <View style={styles.fill}>
       <Pressable style={styles.fill} onPress={close} accessibilityLabel="Close share options" />
       <View
-        style={[styles.panel, { backgroundColor: withOpacity(theme.colors.surface, 0.96), paddingBottom: insets.bottom + 24 }]}
+        style={[
+          styles.panel,
+          { backgroundColor: withOpacity(theme.colors.surface, 0.96), paddingBottom: insets.bottom + 24 },
+        ]}
         testID="snapshot-options-sheet"
       >
         <View style={[styles.handle, { backgroundColor: withOpacity(onSurface, 0.25) }]} />
         <View style={styles.top}>
-          <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            style={styles.close}
+          >
             <AppIcon name="close" size={22} color={onSurface} />
           </Pressable>
           <View style={[styles.badge, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
@@ -85,31 +103,74 @@ export function SnapshotOptionsSheet({ view, expired, close }: { view: MixView; 
         <Text numberOfLines={2} style={[theme.text.titleLarge, styles.name, { color: onSurface }]}>
           {view.name}
         </Text>
-        <View style={[styles.pill, { backgroundColor: withOpacity(expired ? theme.colors.error : onSurface, 0.08) }]}>
+        <View
+          style={[
+            styles.pill,
+            { backgroundColor: withOpacity(expired ? theme.colors.error : onSurface, 0.08) },
+          ]}
+        >
           <Text style={[theme.text.bodySmall, { color: expired ? theme.colors.error : onSurface }]}>
             {expired ? `Expired on ${when}` : `Expires on ${when}`}
           </Text>
         </View>
         <View style={styles.qrCard}>
-          <View accessibilityRole="image" accessibilityLabel={expired ? 'Expired QR code' : `QR code of ${link}`}>
-            <QRCode value={link} size={176} color={expired ? '#9E9E9E' : '#000000'} backgroundColor="#FFFFFF" />
+          <View
+            accessibilityRole="image"
+            accessibilityLabel={expired ? 'Expired QR code' : `QR code of ${link}`}
+          >
+            <QRCode
+              value={link}
+              size={176}
+              color={expired ? '#9E9E9E' : '#000000'}
+              backgroundColor="#FFFFFF"
+            />
           </View>
           <Text style={[theme.text.bodySmall, { color: expired ? expiredRed : '#424242' }]}>
             {expired ? 'Snapshot link expired' : 'Scan to view timeline'}
           </Text>
         </View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.actions}>
-          <Action label="Copy Link" disabled={expired} onPress={() => void copy()} icon={<ShareGlyph name="link" size={24} color={onSurface} />} />
-          <Action label="Share via" disabled={expired} onPress={shareVia} icon={<AppIcon name="share" size={24} color={onSurface} />} />
-          <Action label="Share to Web" disabled={expired} onPress={toWeb} icon={<ShareGlyph name="monitor" size={24} color={onSurface} />} />
-          <Action label="QR Code" disabled={expired} onPress={qr} icon={<ShareGlyph name="qrCode" size={24} color={onSurface} />} />
+          <Action
+            label="Copy Link"
+            disabled={expired}
+            onPress={() => void copy()}
+            icon={<ShareGlyph name="link" size={24} color={onSurface} />}
+          />
+          <Action
+            label="Share via"
+            disabled={expired}
+            onPress={shareVia}
+            icon={<AppIcon name="share" size={24} color={onSurface} />}
+          />
+          <Action
+            label="Share to Web"
+            disabled={expired}
+            onPress={toWeb}
+            icon={<ShareGlyph name="monitor" size={24} color={onSurface} />}
+          />
+          <Action
+            label="QR Code"
+            disabled={expired}
+            onPress={qr}
+            icon={<ShareGlyph name="qrCode" size={24} color={onSurface} />}
+          />
         </ScrollView>
       </View>
     </View>
   );
 }
 
-function Action({ label, icon, disabled, onPress }: { label: string; icon: ReactNode; disabled: boolean; onPress: () => void }) {
+function Action({
+  label,
+  icon,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  icon: ReactNode;
+  disabled: boolean;
+  onPress: () => void;
+}) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -120,7 +181,9 @@ function Action({ label, icon, disabled, onPress }: { label: string; icon: React
       accessibilityState={{ disabled }}
       style={[styles.action, { opacity: disabled ? 0.4 : 1 }]}
     >
-      <View style={[styles.actionIcon, { backgroundColor: withOpacity(theme.colors.onSurface, 0.08) }]}>{icon}</View>
+      <View style={[styles.actionIcon, { backgroundColor: withOpacity(theme.colors.onSurface, 0.08) }]}>
+        {icon}
+      </View>
       <Text style={[theme.text.bodySmall, { color: theme.colors.onSurface }]}>{label}</Text>
     </Pressable>
   );
@@ -140,7 +203,13 @@ const styles = StyleSheet.create({
     paddingTop: 10,
   },
   handle: { width: 40, height: 4, borderRadius: 2 },
-  top: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 8 },
+  top: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   badge: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 12 },
   name: { textAlign: 'center', paddingHorizontal: 24, fontWeight: '700' },

@@ -23,7 +23,12 @@ export function SnapshotRecordCard({ record, position, isSelected }: SnapshotRec
   return (
     <View style={styles.row} testID={`record-${record.id}`}>
       <View style={styles.rail}>
-        <View style={[styles.upper, { backgroundColor: position === 'middle' || position === 'end' ? line : 'transparent' }]} />
+        <View
+          style={[
+            styles.upper,
+            { backgroundColor: position === 'middle' || position === 'end' ? line : 'transparent' },
+          ]}
+        />
         <View style={[styles.dot, { backgroundColor: withOpacity(primary, 0.15) }]}>
           <AppIcon name="medicalBag" size={16} color={primary} />
         </View>
@@ -34,7 +39,11 @@ export function SnapshotRecordCard({ record, position, isSelected }: SnapshotRec
           styles.card,
           isSelected
             ? { backgroundColor: withOpacity(primary, 0.05), borderColor: primary, borderWidth: 2 }
-            : { backgroundColor: theme.colors.surface, borderColor: withOpacity(primary, 0.15), borderWidth: 1 },
+            : {
+                backgroundColor: theme.colors.surface,
+                borderColor: withOpacity(primary, 0.15),
+                borderWidth: 1,
+              },
         ]}
       >
         {isSelected && (
@@ -42,8 +51,12 @@ export function SnapshotRecordCard({ record, position, isSelected }: SnapshotRec
             <AppIcon name="checkCircleOutline" size={16} color={theme.colors.onPrimary} />
           </View>
         )}
-        <Text style={[theme.text.labelLarge, { color: primary }]}>{prescription ? 'Prescription' : 'Report'}</Text>
-        <Text style={[theme.text.bodySmall, { color: muted }]}>{format(record.encounterDate, 'MMM d, yyyy')}</Text>
+        <Text style={[theme.text.labelLarge, { color: primary }]}>
+          {prescription ? 'Prescription' : 'Report'}
+        </Text>
+        <Text style={[theme.text.bodySmall, { color: muted }]}>
+          {format(record.encounterDate, 'MMM d, yyyy')}
+        </Text>
         {record.reportTypes.length > 0 && (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
             {record.reportTypes.map((type) => (

@@ -47,7 +47,10 @@ function SnapshotMenu({ answer }: { answer: (value: 'share' | 'delete' | null) =
   const insets = useSafeAreaInsets();
   return (
     <Pressable style={styles.fill} onPress={() => answer(null)} accessibilityLabel="Close menu">
-      <View style={[styles.menu, { top: insets.top + 56, backgroundColor: theme.colors.surface }]} accessibilityRole="menu">
+      <View
+        style={[styles.menu, { top: insets.top + 56, backgroundColor: theme.colors.surface }]}
+        accessibilityRole="menu"
+      >
         <Pressable accessibilityRole="menuitem" onPress={() => answer('share')} style={styles.item}>
           <AppIcon name="share" size={20} color={theme.colors.onSurface} />
           <Text style={[theme.text.bodyLarge, { color: theme.colors.onSurface }]}>Share</Text>
@@ -61,13 +64,24 @@ function SnapshotMenu({ answer }: { answer: (value: 'share' | 'delete' | null) =
   );
 }
 
-function BottomSheet({ onDismiss, testID, children }: { onDismiss: () => void; testID: string; children: React.ReactNode }) {
+function BottomSheet({
+  onDismiss,
+  testID,
+  children,
+}: {
+  onDismiss: () => void;
+  testID: string;
+  children: React.ReactNode;
+}) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.fill}>
       <Pressable style={[styles.fill, styles.barrier]} onPress={onDismiss} accessibilityLabel="Dismiss" />
-      <View style={[styles.sheet, { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom + 24 }]} testID={testID}>
+      <View
+        style={[styles.sheet, { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom + 24 }]}
+        testID={testID}
+      >
         {children}
       </View>
     </View>
@@ -89,12 +103,19 @@ function SheetBody({
   return (
     <>
       <AppIcon name="warning" size={40} color={theme.colors.error} />
-      <Text style={[theme.text.titleLarge, styles.centre, { color: theme.colors.onSurface }]} accessibilityRole="header">
+      <Text
+        style={[theme.text.titleLarge, styles.centre, { color: theme.colors.onSurface }]}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
       <Text style={[theme.text.bodyMedium, styles.centre, { color: theme.colors.onSurface }]}>{text}</Text>
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, { borderColor: theme.colors.divider }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={[styles.button, { borderColor: theme.colors.divider }]}
+        >
           <Text style={[theme.text.labelLarge, { color: theme.colors.onSurface }]}>Cancel</Text>
         </Pressable>
         <Pressable
@@ -125,7 +146,21 @@ const styles = StyleSheet.create({
   },
   centre: { textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 8 },
-  button: { flex: 1, height: 48, borderRadius: 14, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  menu: { position: 'absolute', right: 12, borderRadius: 12, paddingVertical: 4, minWidth: 160, elevation: 6 },
+  button: {
+    flex: 1,
+    height: 48,
+    borderRadius: 14,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menu: {
+    position: 'absolute',
+    right: 12,
+    borderRadius: 12,
+    paddingVertical: 4,
+    minWidth: 160,
+    elevation: 6,
+  },
   item: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, height: 48 },
 });

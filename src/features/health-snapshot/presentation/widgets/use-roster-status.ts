@@ -16,9 +16,11 @@ export interface RosterStatus {
 /** Whether the member saved this snapshot to their roster, asked of the backend by the snapshot's id. */
 export function useRosterStatus(snapshotId: string, member: boolean): RosterStatus {
   const store = useStore();
-  const [status, setStatus] = useState<{ saved: boolean; entryId: string | null }>({ saved: false, entryId: null });
+  const [status, setStatus] = useState<{ saved: boolean; entryId: string | null }>({
+    saved: false,
+    entryId: null,
+  });
   const held = useRef(status);
-  held.current = status;
   const shown = useRef(true);
   // Each step takes a number; only the latest step to finish sets the status.
   const step = useRef(0);

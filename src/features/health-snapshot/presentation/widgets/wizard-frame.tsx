@@ -39,7 +39,9 @@ export function WizardFrame({ page, creating, onBack, onHelp, onNext, children }
         >
           <Text style={[theme.text.titleMedium, { color: onSurface }]}>?</Text>
         </Pressable>
-        <Text style={[theme.text.bodySmall, { color: withOpacity(onSurface, 0.6) }]}>{`Step ${page + 1} of 3`}</Text>
+        <Text
+          style={[theme.text.bodySmall, { color: withOpacity(onSurface, 0.6) }]}
+        >{`Step ${page + 1} of 3`}</Text>
       </View>
       <View style={styles.body}>{children}</View>
       <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]}>

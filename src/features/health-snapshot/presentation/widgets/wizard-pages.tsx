@@ -56,7 +56,10 @@ export function BasicInfoPage({
         <Text style={{ color: onSurface }}>{open ? '▲' : '▼'}</Text>
       </Pressable>
       {open && (
-        <View style={[styles.menu, { borderColor: border, backgroundColor: theme.colors.surface }]} accessibilityRole="menu">
+        <View
+          style={[styles.menu, { borderColor: border, backgroundColor: theme.colors.surface }]}
+          accessibilityRole="menu"
+        >
           {expiryChoices.map((choice) => (
             <Pressable
               key={choice.hours}
@@ -97,23 +100,28 @@ export function JourneysPage({
   const journeys = useNotifierState(myJourneysProvider);
   const notifier = useNotifier(myJourneysProvider);
   const onSurface = theme.colors.onSurface;
-  if (journeys.status === 'loading') return <ActivityIndicator style={styles.centre} color={theme.colors.primary} />;
+  if (journeys.status === 'loading')
+    return <ActivityIndicator style={styles.centre} color={theme.colors.primary} />;
   if (journeys.status === 'error')
-    return <Text style={[styles.centreText, { color: onSurface }]}>{`Error: ${errorText(journeys.error)}`}</Text>;
+    return (
+      <Text style={[styles.centreText, { color: onSurface }]}>{`Error: ${errorText(journeys.error)}`}</Text>
+    );
   const items = journeys.value.items;
-  if (items.length === 0) return <Text style={[styles.centreText, { color: onSurface }]}>No journeys available.</Text>;
+  if (items.length === 0)
+    return <Text style={[styles.centreText, { color: onSurface }]}>No journeys available.</Text>;
   return (
     <ScrollView
       contentContainerStyle={styles.column}
       scrollEventThrottle={100}
       onScroll={({ nativeEvent: e }) => {
-        if (e.contentOffset.y >= e.contentSize.height - e.layoutMeasurement.height - 300) void notifier.fetchNextPage();
+        if (e.contentOffset.y >= e.contentSize.height - e.layoutMeasurement.height - 300)
+          void notifier.fetchNextPage();
       }}
     >
       <Text style={[theme.text.titleLarge, { color: onSurface }]}>Select Journeys</Text>
       <Text style={[theme.text.bodyMedium, { color: withOpacity(onSurface, 0.7) }]}>
-        Choose which journeys to include in this snapshot. You can skip this step if you only want to share medical
-        records.
+        Choose which journeys to include in this snapshot. You can skip this step if you only want to share
+        medical records.
       </Text>
       {items.map((journey) => (
         <JourneyCard
@@ -124,7 +132,11 @@ export function JourneysPage({
         />
       ))}
       {journeys.value.nextPageError !== null && (
-        <Pressable accessibilityRole="button" onPress={() => void notifier.fetchNextPage()} style={styles.retry}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void notifier.fetchNextPage()}
+          style={styles.retry}
+        >
           <Text style={{ color: theme.colors.primary }}>Couldn’t load more. Tap to retry</Text>
         </Pressable>
       )}
@@ -132,7 +144,15 @@ export function JourneysPage({
   );
 }
 
-function JourneyCard({ journey, selected, onPress }: { journey: JourneyModel; selected: boolean; onPress: () => void }) {
+function JourneyCard({
+  journey,
+  selected,
+  onPress,
+}: {
+  journey: JourneyModel;
+  selected: boolean;
+  onPress: () => void;
+}) {
   const theme = useAppTheme();
   const primary = theme.colors.primary;
   const onSurface = theme.colors.onSurface;
@@ -173,7 +193,9 @@ function JourneyCard({ journey, selected, onPress }: { journey: JourneyModel; se
           ))}
         </ScrollView>
       </View>
-      <View style={[styles.check, { borderColor: primary, backgroundColor: selected ? primary : 'transparent' }]}>
+      <View
+        style={[styles.check, { borderColor: primary, backgroundColor: selected ? primary : 'transparent' }]}
+      >
         {selected && <AppIcon name="checkCircleOutline" size={16} color={theme.colors.onPrimary} />}
       </View>
     </Pressable>
@@ -195,6 +217,13 @@ const styles = StyleSheet.create({
   journeyText: { flex: 1, gap: 6 },
   chips: { gap: 6 },
   chip: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
-  check: { width: 26, height: 26, borderRadius: 13, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  check: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   retry: { alignItems: 'center', paddingVertical: 16 },
 });

@@ -15,7 +15,8 @@ import { SnapshotRecordCard } from './snapshot-record-card';
 export function useAllRecords() {
   const state = useNotifierState(medicalRecordsProvider);
   const notifier = useNotifier(medicalRecordsProvider);
-  const more = state.status === 'data' && state.hasMore && !state.isLoadingMore && state.nextPageError === null;
+  const more =
+    state.status === 'data' && state.hasMore && !state.isLoadingMore && state.nextPageError === null;
   useEffect(() => {
     if (more) void notifier.loadMore();
   }, [more, notifier, state.items]);
@@ -43,7 +44,9 @@ export function RecordsPage({
   const onSurface = theme.colors.onSurface;
   if (state.items === null) {
     if (state.status === 'error')
-      return <Text style={[styles.centreText, { color: onSurface }]}>{`Error: ${errorText(state.error)}`}</Text>;
+      return (
+        <Text style={[styles.centreText, { color: onSurface }]}>{`Error: ${errorText(state.error)}`}</Text>
+      );
     return <ActivityIndicator style={styles.centre} color={primary} />;
   }
   const ordered = recordsByDay(state.items);
@@ -60,14 +63,22 @@ export function RecordsPage({
             accessibilityLabel="All"
             style={styles.all}
           >
-            <View style={[styles.box, { borderColor: all ? primary : onSurface, backgroundColor: all ? primary : 'transparent' }]} />
+            <View
+              style={[
+                styles.box,
+                { borderColor: all ? primary : onSurface, backgroundColor: all ? primary : 'transparent' },
+              ]}
+            />
             <Text style={[theme.text.labelLarge, { color: all ? primary : onSurface }]}>All</Text>
           </Pressable>
           <Pressable
             onPress={onFilter}
             accessibilityRole="button"
             accessibilityLabel={filtered ? 'Filter records (filter set)' : 'Filter records'}
-            style={[styles.filter, { backgroundColor: filtered ? withOpacity(primary, 0.15) : 'transparent' }]}
+            style={[
+              styles.filter,
+              { backgroundColor: filtered ? withOpacity(primary, 0.15) : 'transparent' },
+            ]}
           >
             <AppIcon name="search" size={20} color={filtered ? primary : onSurface} />
             {filtered && <View style={[styles.dot, { backgroundColor: primary }]} testID="filter-dot" />}
@@ -81,7 +92,9 @@ export function RecordsPage({
           {ordered.map((record, i) => (
             <View key={record.id}>
               {places[i].header !== null && (
-                <Text style={[theme.text.titleMedium, styles.day, { color: onSurface }]}>{places[i].header}</Text>
+                <Text style={[theme.text.titleMedium, styles.day, { color: onSurface }]}>
+                  {places[i].header}
+                </Text>
               )}
               <Pressable
                 onPress={() => onToggle(record.id)}
@@ -89,7 +102,11 @@ export function RecordsPage({
                 accessibilityState={{ checked: selected.includes(record.id) }}
                 accessibilityLabel={`${record.category === 'prescription' ? 'Prescription' : 'Report'} ${record.reportTypes.join(', ')}`}
               >
-                <SnapshotRecordCard record={record} position={places[i].position} isSelected={selected.includes(record.id)} />
+                <SnapshotRecordCard
+                  record={record}
+                  position={places[i].position}
+                  isSelected={selected.includes(record.id)}
+                />
               </Pressable>
             </View>
           ))}
@@ -109,7 +126,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1 },
   centreText: { flex: 1, textAlign: 'center', marginTop: 48 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
   headerActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   all: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 8 },
   box: { width: 18, height: 18, borderRadius: 4, borderWidth: 2 },

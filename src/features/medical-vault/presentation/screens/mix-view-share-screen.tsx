@@ -36,11 +36,17 @@ export function MixViewShareScreen({ viewId, now = () => new Date() }: MixViewSh
   const views = useNotifierState(mixViewsProvider);
   let body;
   if (views.items === null && views.status === 'error')
-    body = <Text style={[styles.centre, { color: theme.colors.onSurface }]}>{`Error: ${errorText(views.error)}`}</Text>;
-  else if (views.items === null) body = <ActivityIndicator style={styles.fill} color={theme.colors.primary} />;
+    body = (
+      <Text
+        style={[styles.centre, { color: theme.colors.onSurface }]}
+      >{`Error: ${errorText(views.error)}`}</Text>
+    );
+  else if (views.items === null)
+    body = <ActivityIndicator style={styles.fill} color={theme.colors.primary} />;
   else {
     const view = views.items.find((v) => v.id === viewId);
-    body = view === undefined ? <SnapshotNotFound /> : <ShareBody view={view} expired={view.expiresAt < now()} />;
+    body =
+      view === undefined ? <SnapshotNotFound /> : <ShareBody view={view} expired={view.expiresAt < now()} />;
   }
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}>
@@ -102,8 +108,16 @@ function ShareBody({ view, expired }: { view: MixView; expired: boolean }) {
         {expired ? `Expired on ${when}` : `Expires ${when}`}
       </Text>
       <View style={[styles.qrCard, { backgroundColor: theme.colors.surface }]}>
-        <View accessibilityRole="image" accessibilityLabel={expired ? 'Expired QR code' : `QR code of ${link}`}>
-          <QRCode value={link} size={250} color={expired ? '#9E9E9E' : onSurface} backgroundColor={theme.colors.surface} />
+        <View
+          accessibilityRole="image"
+          accessibilityLabel={expired ? 'Expired QR code' : `QR code of ${link}`}
+        >
+          <QRCode
+            value={link}
+            size={250}
+            color={expired ? '#9E9E9E' : onSurface}
+            backgroundColor={theme.colors.surface}
+          />
         </View>
       </View>
       <Pressable
@@ -135,7 +149,14 @@ const styles = StyleSheet.create({
   centre: { textAlign: 'center', margin: 32 },
   column: { alignItems: 'center', padding: 24, gap: 16 },
   name: { fontWeight: '700', textAlign: 'center' },
-  qrCard: { padding: 20, borderRadius: 24, shadowColor: '#000000', shadowOpacity: 0.1, shadowRadius: 12, elevation: 4 },
+  qrCard: {
+    padding: 20,
+    borderRadius: 24,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 12,
+    elevation: 4,
+  },
   button: {
     alignSelf: 'stretch',
     height: 56,
