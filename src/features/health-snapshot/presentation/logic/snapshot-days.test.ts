@@ -27,7 +27,12 @@ describe('day places', () => {
   beforeAll(() => (process.env.TZ = 'UTC'));
 
   it('gives positions and headers by local day: 5, 5, 5 and 6 March', () => {
-    const dates = ['2026-03-05T08:00:00Z', '2026-03-05T12:00:00Z', '2026-03-05T20:00:00Z', '2026-03-06T09:00:00Z'];
+    const dates = [
+      '2026-03-05T08:00:00Z',
+      '2026-03-05T12:00:00Z',
+      '2026-03-05T20:00:00Z',
+      '2026-03-06T09:00:00Z',
+    ];
     expect(dayPlaces(dates, (d) => new Date(d))).toEqual([
       { position: 'start', header: 'March 5, 2026' },
       { position: 'middle', header: null },
