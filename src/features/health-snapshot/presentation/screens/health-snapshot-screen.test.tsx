@@ -139,6 +139,37 @@ describe('HealthSnapshotScreen', () => {
     expect(env.sent.find((r) => r.uri.startsWith('/api/connect/roster?'))?.uri).toMatch(/mix_view_id=/);
   });
 
+  it('removing a record with 30 minutes left keeps the expiry and drops it from the timeline', async () => {
+    let expiresAt = '';
+    env = await setUp('u-amara', {
+      prepare: async (calls) => {
+        const id = await calls.snapshot('u-amara', 'Trim', {
+          selectedReportIds: ['r-amara-panel-1', 'r-amara-panel-2'],
+          durationHours: 1,
+        });
+        expiresAt = ((await calls.call('u-amara', 'GET', '/api/mix-views')) as unknown as any[]).find(
+          (v) => v.id === id,
+        ).expiresAt;
+        return id;
+      },
+    });
+    const later = Date.now() + 30 * 60_000;
+    env.server.ctx.now = () => later;
+    await screen.findByText('Trim');
+    const records = await screen.findAllByLabelText('Record, long press to remove');
+    expect(records).toHaveLength(2);
+    fireEvent(records[0], 'longPress');
+    expect(await screen.findByText(/^This will remove the report from this snapshot\./)).toBeTruthy();
+    fireEvent.press(screen.getByText('Remove'));
+    await waitFor(() => expect(snack()).toBe('Removed successfully'));
+    const put = env.sent.find((r) => r.method === 'PUT')!;
+    expect(put.body).not.toHaveProperty('durationHours');
+    expect((put.body as { selectedReportIds: string[] }).selectedReportIds).toHaveLength(1);
+    const views = (await env.call('u-amara', 'GET', '/api/mix-views')) as unknown as any[];
+    expect(views.find((v) => v.name === 'Trim').expiresAt).toBe(expiresAt);
+    expect(screen.getAllByLabelText('Record, long press to remove')).toHaveLength(1);
+  });
+
   it('shows "View not found" for an id that is not of the backend’s form', async () => {
     env = await setUp('u-ben', { snapshotId: 'a/../b' });
     expect(screen.getByText('View not found')).toBeTruthy();
