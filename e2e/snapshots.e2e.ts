@@ -37,7 +37,14 @@ async function tokenOf(member: { phone: string }): Promise<string> {
 /** Finishes a feature's introduction by its final button. */
 async function passIntro(page: Page, finalLabel: string): Promise<void> {
   const intro = page.getByTestId('feature-onboarding');
-  await intro.waitFor({ timeout: 30_000 });
+  try {
+    await intro.waitFor({ timeout: 30_000 });
+  } catch (error) {
+    const text = await page.locator('body').innerText();
+    throw new Error(`No introduction at ${new URL(page.url()).pathname}, showing:\n${text}`, {
+      cause: error,
+    });
+  }
   const done = page.getByRole('button', { name: finalLabel });
   for (let slide = 0; slide < 5 && !(await done.isVisible()); slide++) {
     await intro.getByRole('button', { name: 'Continue' }).click();
@@ -53,6 +60,12 @@ describe('health snapshots', () => {
   before(async () => {
     browser = await launchBrowser();
     benToken = await tokenOf(ben);
+    // Topics already chosen, so opening a page by its path goes straight there.
+    await call('/api/auth/me', {
+      method: 'PATCH',
+      token: benToken,
+      body: { interests: ['Caregiving', 'Grief', 'Recovery'] },
+    });
     const record = await call('/api/reports', {
       method: 'POST',
       token: benToken,
