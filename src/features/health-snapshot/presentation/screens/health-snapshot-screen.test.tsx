@@ -5,8 +5,10 @@ import { AsyncValue } from '@/core/state/async-value';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { AuthState, AuthStatus } from '@/features/auth/data/auth-state';
 import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
-import { connectRosterRepositoryProvider } from '@/features/connect/data/connect-roster-repository';
-import { ConnectRosterRepository } from '@/features/connect/data/connect-roster-repository';
+import {
+  ConnectRosterRepository,
+  connectRosterRepositoryProvider,
+} from '@/features/connect/data/connect-roster-repository';
 import { memberCalls } from '@/features/connect/data/roster-test-backend';
 import { medicalVaultRepositoryProvider } from '@/features/medical-vault/data/providers/medical-vault-repository-provider';
 import { startVaultBackend } from '@/features/medical-vault/data/repositories/vault-test-backend';
