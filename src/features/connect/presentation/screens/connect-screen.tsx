@@ -29,6 +29,7 @@ import { askToConfirm } from '@/shared/widgets/confirm-dialog';
 
 import { rosterSortLabels, rosterSortOptions, sortRoster } from '../../data/roster-entry';
 import { ConnectRosterNotifier, rosterPageSize } from '../notifiers/connect-roster-notifier';
+import { IconButton, RosterAppBar } from '../widgets/roster-app-bar';
 import { onPrimaryContent, RosterCard } from '../widgets/roster-card';
 import { SnapshotQrScanner } from '../widgets/snapshot-qr-scanner';
 import { tavriloConnectOnboardingSlides } from '../widgets/tavrilo-connect-onboarding-slides';
@@ -168,64 +169,17 @@ function Roster({ pageSize = rosterPageSize, useCamera }: ConnectScreenProps) {
       finalButtonLabel="Open Tavrilo Connect"
     >
       <View style={[styles.fill, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}>
-        <View style={styles.bar}>
-          {selecting ? (
-            <>
-              <IconButton
-                label="Clear selection"
-                onPress={() => notifier.clearSelection()}
-                glyph="✕"
-                color={onSurface}
-              />
-              <Text
-                style={[theme.text.titleMedium, styles.title, { color: onSurface }]}
-              >{`${state.selection.size} selected`}</Text>
-              <IconButton
-                label={allSelected ? 'Deselect all' : 'Select all'}
-                onPress={() => notifier.toggleAll()}
-                glyph={allSelected ? '☐' : '☑'}
-                color={onSurface}
-              />
-              {state.deleting ? (
-                <ActivityIndicator style={styles.icon} color={theme.colors.error} />
-              ) : (
-                <IconButton
-                  label="Delete selected"
-                  onPress={() => void removeSelected()}
-                  glyph="🗑"
-                  color={theme.colors.error}
-                />
-              )}
-            </>
-          ) : (
-            <>
-              <IconButton
-                label="Back"
-                onPress={() => (router.canPop() ? router.pop() : router.go('/'))}
-                glyph="‹"
-                color={onSurface}
-              />
-              <Text
-                style={[theme.text.titleMedium, styles.title, styles.centred, { color: onSurface }]}
-                accessibilityRole="header"
-              >
-                Tavrilo Connect
-              </Text>
-              <IconButton
-                label="How Tavrilo Connect works"
-                onPress={() => setIntroRequested(true)}
-                glyph="?"
-                color={onSurface}
-              />
-              <IconButton
-                label="Scan Snapshot QR"
-                onPress={() => setScanning(true)}
-                glyph="⌗"
-                color={onSurface}
-              />
-            </>
-          )}
-        </View>
+        <RosterAppBar
+          selected={state.selection.size}
+          allSelected={allSelected}
+          deleting={state.deleting}
+          onBack={() => (router.canPop() ? router.pop() : router.go('/'))}
+          onClear={() => notifier.clearSelection()}
+          onToggleAll={() => notifier.toggleAll()}
+          onDelete={() => void removeSelected()}
+          onHelp={() => setIntroRequested(true)}
+          onScan={() => setScanning(true)}
+        />
         <View style={styles.searchRow}>
           <View style={[styles.search, { backgroundColor: withOpacity(onSurface, 0.06) }]}>
             <AppIcon name="search" size={20} color={withOpacity(onSurface, 0.6)} />
@@ -312,31 +266,8 @@ function Roster({ pageSize = rosterPageSize, useCamera }: ConnectScreenProps) {
   );
 }
 
-function IconButton({
-  label,
-  glyph,
-  color,
-  onPress,
-}: {
-  label: string;
-  glyph: string;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.icon}>
-      <Text style={[styles.glyph, { color }]}>{glyph}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  title: { flex: 1, fontWeight: '700' },
-  centred: { textAlign: 'center' },
-  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontSize: 20 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 4 },
   search: {
     flex: 1,
