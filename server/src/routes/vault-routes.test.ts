@@ -205,7 +205,11 @@ describe('vault routes', () => {
   });
 
   it('edits only the own record, only the five fields, and deletes the files it drops', async () => {
-    const [kept, dropped, added] = [await upload('u-amara'), await upload('u-amara'), await upload('u-amara')];
+    const [kept, dropped, added] = [
+      await upload('u-amara'),
+      await upload('u-amara'),
+      await upload('u-amara'),
+    ];
     const created = await amara('POST', '/api/reports', {
       encounterDate: '2026-12-01',
       reportTypes: ['CBC'],

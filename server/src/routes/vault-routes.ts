@@ -245,7 +245,9 @@ export async function vaultRoutes(app: FastifyInstance, ctx: ServerContext): Pro
       changes.category = category;
     }
     if ('reportTypes' in body)
-      changes.reportTypes = (textList(body, 'reportTypes', limits.tags, limits.tag) ?? []).map((t) => t.trim());
+      changes.reportTypes = (textList(body, 'reportTypes', limits.tags, limits.tag) ?? []).map((t) =>
+        t.trim(),
+      );
     if ('encounterDate' in body) changes.encounterDate = encounterDate(body);
     if ('notes' in body) changes.notes = nullableText(body, 'notes', limits.notes) ?? null;
     if ('files' in body) {
@@ -261,7 +263,8 @@ export async function vaultRoutes(app: FastifyInstance, ctx: ServerContext): Pro
       const still = new Set(changes.files.map((f) => fileAddress(f.url)));
       for (const file of record.files) {
         const url = fileAddress(file.url);
-        if (!still.has(url) && ownUpload(uid, url) !== null) ctx.objects.delete(url.slice(filesBase().length));
+        if (!still.has(url) && ownUpload(uid, url) !== null)
+          ctx.objects.delete(url.slice(filesBase().length));
       }
     }
     store.records.set(updated.id, updated);

@@ -228,7 +228,9 @@ describe('vault lists', () => {
     expect(env.sent.at(-1)!.body).toMatchObject({ notes: 'Fasting', reportTypes: ['Thyroid'] });
 
     env.fail(/PATCH|reports\/r-amara/);
-    await expect(records.updateReport(held.id, { ...updated, keptFiles: [], newFiles: [] })).rejects.toThrow();
+    await expect(
+      records.updateReport(held.id, { ...updated, keptFiles: [], newFiles: [] }),
+    ).rejects.toThrow();
     expect(records.state.items!.find((r) => r.id === held.id)).toEqual(updated);
   });
 

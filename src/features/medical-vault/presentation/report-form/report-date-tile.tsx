@@ -32,12 +32,19 @@ export function ReportDateTile({ value, onChange }: { value: Date; onChange: (da
         accessibilityRole="button"
         accessibilityLabel={`Date of Test / Scan, ${format(value, 'MMMM d, yyyy')}`}
         onPress={select}
-        style={[styles.tile, { borderColor: withOpacity(theme.colors.primary, 0.2), backgroundColor: theme.colors.surface }]}
+        style={[
+          styles.tile,
+          { borderColor: withOpacity(theme.colors.primary, 0.2), backgroundColor: theme.colors.surface },
+        ]}
       >
         <VaultIcon name="calendar" size={22} color={theme.colors.primary} />
         <View style={{ flex: 1 }}>
-          <Text style={{ color: withOpacity(theme.colors.onSurface, 0.6), fontSize: 12 }}>Date of Test / Scan</Text>
-          <Text style={{ color: theme.colors.onSurface, fontWeight: 'bold' }}>{format(value, 'MMMM d, yyyy')}</Text>
+          <Text style={{ color: withOpacity(theme.colors.onSurface, 0.6), fontSize: 12 }}>
+            Date of Test / Scan
+          </Text>
+          <Text style={{ color: theme.colors.onSurface, fontWeight: 'bold' }}>
+            {format(value, 'MMMM d, yyyy')}
+          </Text>
         </View>
         <VaultIcon name="edit" size={20} color={theme.colors.primary} />
       </Pressable>
@@ -58,6 +65,13 @@ export function ReportDateTile({ value, onChange }: { value: Date; onChange: (da
 }
 
 export const dateTileStyles = StyleSheet.create({
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 16, padding: 14 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 14,
+  },
 });
 const styles = dateTileStyles;

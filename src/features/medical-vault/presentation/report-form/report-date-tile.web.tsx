@@ -15,11 +15,20 @@ const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
 export function ReportDateTile({ value, onChange }: { value: Date; onChange: (date: Date) => void }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.tile, { borderColor: withOpacity(theme.colors.primary, 0.2), backgroundColor: theme.colors.surface }]}>
+    <View
+      style={[
+        styles.tile,
+        { borderColor: withOpacity(theme.colors.primary, 0.2), backgroundColor: theme.colors.surface },
+      ]}
+    >
       <VaultIcon name="calendar" size={22} color={theme.colors.primary} />
       <View style={{ flex: 1 }}>
-        <Text style={{ color: withOpacity(theme.colors.onSurface, 0.6), fontSize: 12 }}>Date of Test / Scan</Text>
-        <Text style={{ color: theme.colors.onSurface, fontWeight: 'bold' }}>{format(value, 'MMMM d, yyyy')}</Text>
+        <Text style={{ color: withOpacity(theme.colors.onSurface, 0.6), fontSize: 12 }}>
+          Date of Test / Scan
+        </Text>
+        <Text style={{ color: theme.colors.onSurface, fontWeight: 'bold' }}>
+          {format(value, 'MMMM d, yyyy')}
+        </Text>
       </View>
       {createElement('input', {
         type: 'date',

@@ -39,7 +39,8 @@ export const deviceReportFilePicker: ReportFilePicker = {
       if (!permission.granted) return [];
     }
     const options = { mediaTypes: ['images' as const], quality: 1, allowsMultipleSelection: false };
-    const result = source === 'camera' ? await launchCameraAsync(options) : await launchImageLibraryAsync(options);
+    const result =
+      source === 'camera' ? await launchCameraAsync(options) : await launchImageLibraryAsync(options);
     if (result.canceled) return [];
     return result.assets.map((asset, i) => {
       const name = asset.fileName ?? `photo-${Date.now()}-${i}.jpg`;

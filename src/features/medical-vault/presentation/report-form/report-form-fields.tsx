@@ -14,7 +14,13 @@ import type { TagSearch } from './use-tag-search';
 const isPrescription = (category: string) => category === 'prescription';
 
 /** "Report" and "Prescription"; a record of another category shows neither as chosen. */
-export function CategoryTiles({ category, onSwitch }: { category: string; onSwitch: (category: string) => void }) {
+export function CategoryTiles({
+  category,
+  onSwitch,
+}: {
+  category: string;
+  onSwitch: (category: string) => void;
+}) {
   const theme = useAppTheme();
   const tile = (value: string, label: string, icon: 'document' | 'medication') => {
     const chosen = category === value;
@@ -53,7 +59,9 @@ export function CategoryTiles({ category, onSwitch }: { category: string; onSwit
 export function TagSection({ tags, category }: { tags: TagSearch; category: string }) {
   const theme = useAppTheme();
   const prescription = isPrescription(category);
-  const hint = prescription ? 'Search tags (e.g. Daily Meds, Antibiotics)...' : 'Search tags (e.g. CBC, MRI)...';
+  const hint = prescription
+    ? 'Search tags (e.g. Daily Meds, Antibiotics)...'
+    : 'Search tags (e.g. CBC, MRI)...';
   const offered = tags.suggestions.filter((s) => !tags.selected.includes(s));
   const addTyped = () => void tags.addTyped();
   return (
@@ -62,16 +70,26 @@ export function TagSection({ tags, category }: { tags: TagSearch; category: stri
       {tags.selected.length > 0 && (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {tags.selected.map((tag, i) => (
-            <View key={`${tag}-${i}`} style={[styles.chip, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
+            <View
+              key={`${tag}-${i}`}
+              style={[styles.chip, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}
+            >
               <Text style={{ color: theme.colors.primary, fontWeight: '600' }}>{tag}</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${tag}`} onPress={() => tags.remove(i)} hitSlop={6}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Remove ${tag}`}
+                onPress={() => tags.remove(i)}
+                hitSlop={6}
+              >
                 <VaultIcon name="close" size={16} color={theme.colors.primary} />
               </Pressable>
             </View>
           ))}
         </ScrollView>
       )}
-      <View style={[styles.field, { backgroundColor: theme.colors.surface, borderColor: theme.colors.divider }]}>
+      <View
+        style={[styles.field, { backgroundColor: theme.colors.surface, borderColor: theme.colors.divider }]}
+      >
         <TextInput
           value={tags.text}
           onChangeText={tags.onChangeText}
@@ -92,7 +110,12 @@ export function TagSection({ tags, category }: { tags: TagSearch; category: stri
         )}
       </View>
       {offered.length > 0 && (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          keyboardShouldPersistTaps="handled"
+        >
           {offered.map((suggestion) => {
             const known = tags.found.includes(suggestion);
             return (
@@ -105,7 +128,11 @@ export function TagSection({ tags, category }: { tags: TagSearch; category: stri
                   styles.chip,
                   known
                     ? { backgroundColor: withOpacity(theme.colors.primary, 0.12) }
-                    : { backgroundColor: 'rgba(255,255,255,0.1)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.5)' },
+                    : {
+                        backgroundColor: 'rgba(255,255,255,0.1)',
+                        borderWidth: 1,
+                        borderColor: 'rgba(255,255,255,0.5)',
+                      },
                 ]}
               >
                 <VaultIcon
@@ -113,7 +140,13 @@ export function TagSection({ tags, category }: { tags: TagSearch; category: stri
                   size={16}
                   color={known ? theme.colors.primary : theme.colors.onSurface}
                 />
-                <Text style={known ? { color: theme.colors.primary, fontWeight: 'bold' } : { color: theme.colors.onSurface }}>
+                <Text
+                  style={
+                    known
+                      ? { color: theme.colors.primary, fontWeight: 'bold' }
+                      : { color: theme.colors.onSurface }
+                  }
+                >
                   {suggestion}
                 </Text>
               </Pressable>
@@ -147,7 +180,12 @@ export function AttachmentStrip({
         <View style={{ flex: 1 }}>
           <FormHeading>Attachments</FormHeading>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Add Photo" onPress={onAddPhoto} style={styles.addButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add Photo"
+          onPress={onAddPhoto}
+          style={styles.addButton}
+        >
           <VaultIcon name="camera" size={18} color={primary} />
           <Text style={{ color: primary, fontWeight: '600' }}>Photo</Text>
         </Pressable>
@@ -166,15 +204,29 @@ export function AttachmentStrip({
           <Text style={{ color: withOpacity(theme.colors.onSurface, 0.7) }}>Tap to select files</Text>
         </Pressable>
       ) : (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 140 }} contentContainerStyle={styles.tiles}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={{ height: 140 }}
+          contentContainerStyle={styles.tiles}
+        >
           {files.map((file, i) => (
             <View key={`${file.name}-${i}`} style={styles.tile} testID="attachment-tile">
-              <Pressable accessibilityRole="button" accessibilityLabel={`Open ${file.name}`} onPress={() => onOpen(i)}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Open ${file.name}`}
+                onPress={() => onOpen(i)}
+              >
                 {file.kind === 'image' && file.source !== null ? (
                   file.stored ? (
                     <ImageTile uri={file.source} />
                   ) : (
-                    <Image source={{ uri: file.source }} style={styles.picture} contentFit="cover" accessible={false} />
+                    <Image
+                      source={{ uri: file.source }}
+                      style={styles.picture}
+                      contentFit="cover"
+                      accessible={false}
+                    />
                   )
                 ) : (
                   <View style={[styles.picture, styles.pdf, { backgroundColor: theme.colors.surface }]}>
@@ -216,7 +268,14 @@ export function NotesField({ value, onChange }: { value: string; onChange: (text
         multiline
         numberOfLines={3}
         autoCapitalize="none"
-        style={[styles.notes, { color: theme.colors.onSurface, backgroundColor: theme.colors.surface, borderColor: theme.colors.divider }]}
+        style={[
+          styles.notes,
+          {
+            color: theme.colors.onSurface,
+            backgroundColor: theme.colors.surface,
+            borderColor: theme.colors.divider,
+          },
+        ]}
       />
     </>
   );
@@ -248,11 +307,32 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   categoryTile: { flex: 1, alignItems: 'center', gap: 6, borderWidth: 1.5, borderRadius: 16, padding: 16 },
   chips: { gap: 8, paddingVertical: 4 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
-  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    gap: 8,
+  },
   input: { flex: 1, paddingVertical: 12, fontSize: 15 },
   addButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8, marginTop: 12 },
-  dropArea: { borderWidth: 1.5, borderStyle: 'dashed', borderRadius: 16, alignItems: 'center', gap: 8, padding: 24 },
+  dropArea: {
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderRadius: 16,
+    alignItems: 'center',
+    gap: 8,
+    padding: 24,
+  },
   tiles: { gap: 10, alignItems: 'flex-start' },
   tile: { width: 110, gap: 4 },
   picture: { width: 110, height: 110, borderRadius: 12 },
@@ -268,7 +348,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  notes: { borderWidth: 1, borderRadius: 14, padding: 12, minHeight: 80, textAlignVertical: 'top', fontSize: 15 },
+  notes: {
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 12,
+    minHeight: 80,
+    textAlignVertical: 'top',
+    fontSize: 15,
+  },
   save: { marginTop: 24, borderRadius: 16, paddingVertical: 16, alignItems: 'center' },
   loaderBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   saveText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },

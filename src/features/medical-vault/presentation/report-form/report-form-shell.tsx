@@ -1,6 +1,17 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/theme-context';
@@ -41,10 +52,15 @@ export function ReportFormShell({
         accessibilityViewIsModal
       >
         <BlurView intensity={60} style={StyleSheet.absoluteFill} />
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(theme.colors.background, 0.85) }]} />
+        <View
+          style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(theme.colors.background, 0.85) }]}
+        />
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
           <ScrollView
-            contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 32 }]}
+            contentContainerStyle={[
+              styles.content,
+              { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 32 },
+            ]}
             keyboardShouldPersistTaps="handled"
             bounces
           >

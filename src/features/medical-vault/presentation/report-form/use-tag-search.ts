@@ -24,8 +24,11 @@ export function useTagSearch(initialTags: readonly string[], category: string) {
   // Only the answer to the latest search counts; an older one arriving late changes nothing.
   const latest = useRef(0);
   const open = useRef(true);
+  // The search reads the category when it runs, not when it was typed.
   const categoryNow = useRef(category);
-  categoryNow.current = category;
+  useEffect(() => {
+    categoryNow.current = category;
+  }, [category]);
 
   useEffect(
     () => () => {

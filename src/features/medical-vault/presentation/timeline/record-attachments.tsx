@@ -64,7 +64,9 @@ export function RecordAttachments({
                   <Text numberOfLines={1} style={{ color: theme.colors.onSurface, fontWeight: '600' }}>
                     {file.fileName}
                   </Text>
-                  <Text style={{ color: withOpacity(theme.colors.onSurface, 0.6), fontSize: 12 }}>Document</Text>
+                  <Text style={{ color: withOpacity(theme.colors.onSurface, 0.6), fontSize: 12 }}>
+                    Document
+                  </Text>
                 </View>
               </Pressable>
             ))}
@@ -95,7 +97,9 @@ export function ImageTile({ uri, size = 110 }: { uri: string; size?: number }) {
           onError={() => setState('failed')}
         />
       )}
-      {state === 'failed' && <VaultIcon name="error" size={28} color={withOpacity(theme.colors.onSurface, 0.5)} />}
+      {state === 'failed' && (
+        <VaultIcon name="error" size={28} color={withOpacity(theme.colors.onSurface, 0.5)} />
+      )}
     </View>
   );
 }

@@ -76,7 +76,13 @@ export function ReportTimelineNode({ record, position, isSelected, showActions }
     // Built at each opening, so a switch flipped meanwhile counts.
     const entries: ReportMenuEntry[] = [];
     if (!prescriptionLike && aiEnabled())
-      entries.push({ value: 'extract', label: 'Extract Data with AI', icon: 'sparkle', colour: purple, bold: true });
+      entries.push({
+        value: 'extract',
+        label: 'Extract Data with AI',
+        icon: 'sparkle',
+        colour: purple,
+        bold: true,
+      });
     entries.push({ value: 'edit', label: 'Edit Tags & Date' });
     entries.push({ value: 'delete', label: 'Delete', colour: red });
     rootDialogHost.show((close) => (
@@ -104,7 +110,11 @@ export function ReportTimelineNode({ record, position, isSelected, showActions }
             styles.card,
             isSelected
               ? { backgroundColor: withOpacity(primary, 0.05), borderColor: primary, borderWidth: 2 }
-              : { backgroundColor: theme.colors.surface, borderColor: withOpacity(primary, 0.15), borderWidth: 1 },
+              : {
+                  backgroundColor: theme.colors.surface,
+                  borderColor: withOpacity(primary, 0.15),
+                  borderWidth: 1,
+                },
           ]}
         >
           <View style={[styles.chip, { backgroundColor: withOpacity(primary, 0.1) }]}>

@@ -26,7 +26,8 @@ export function viewedRecordFile(file: MedicalRecordFile): ViewedFile {
 /** A file in a form goes by its name, and needs a source to be shown at all. */
 export function viewedFormFile(name: string, source: string | null, stored: boolean): ViewedFile {
   const lower = name.toLowerCase();
-  const kind = source === null ? 'other' : imageEnding.test(lower) ? 'image' : lower.endsWith('.pdf') ? 'pdf' : 'other';
+  const kind =
+    source === null ? 'other' : imageEnding.test(lower) ? 'image' : lower.endsWith('.pdf') ? 'pdf' : 'other';
   return { name, kind, source, stored };
 }
 

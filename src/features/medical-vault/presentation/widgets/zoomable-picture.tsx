@@ -11,29 +11,27 @@ export function ZoomablePicture({ uri, stored }: { uri: string; stored: boolean 
   const [pan] = useState(() => new Animated.ValueXY());
   const [loading, setLoading] = useState(stored);
   const gesture = useMemo(() => {
-    let base = 1;
-    let current = 1;
-    let offset = { x: 0, y: 0 };
+    const g = { base: 1, current: 1, offset: { x: 0, y: 0 } };
     const pinch = Gesture.Pinch()
       .runOnJS(true)
       .onUpdate((e) => {
-        current = Math.min(maxScale, Math.max(1, base * e.scale));
-        scale.setValue(current);
+        g.current = Math.min(maxScale, Math.max(1, g.base * e.scale));
+        scale.setValue(g.current);
       })
       .onEnd(() => {
-        base = current;
-        if (current === 1) {
-          offset = { x: 0, y: 0 };
-          pan.setValue(offset);
+        g.base = g.current;
+        if (g.current === 1) {
+          g.offset = { x: 0, y: 0 };
+          pan.setValue(g.offset);
         }
       });
     const drag = Gesture.Pan()
       .runOnJS(true)
       .onUpdate((e) => {
-        if (current > 1) pan.setValue({ x: offset.x + e.translationX, y: offset.y + e.translationY });
+        if (g.current > 1) pan.setValue({ x: g.offset.x + e.translationX, y: g.offset.y + e.translationY });
       })
       .onEnd((e) => {
-        if (current > 1) offset = { x: offset.x + e.translationX, y: offset.y + e.translationY };
+        if (g.current > 1) g.offset = { x: g.offset.x + e.translationX, y: g.offset.y + e.translationY };
       });
     return Gesture.Simultaneous(pinch, drag);
   }, [scale, pan]);
