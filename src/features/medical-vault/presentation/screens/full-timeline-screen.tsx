@@ -20,7 +20,7 @@ import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
 
 import { medicalRecordsProvider } from '../../data/providers/medical-vault-providers';
 import { StaggeredEntrance } from '../timeline/entrance';
-import { matchesTagQuery, recordDays, type RecordDay } from '../timeline/record-days';
+import { matchesTagQuery, recordDays } from '../timeline/record-days';
 import { snapshotWizardPath } from '../timeline/report-navigation';
 import { ReportTimelineNode } from '../timeline/report-timeline-node';
 import { VaultIcon } from '../widgets/vault-icon';
@@ -31,8 +31,6 @@ export const nextPageDistance = 200;
 export function isNearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
   return contentOffset.y >= contentSize.height - layoutMeasurement.height - nextPageDistance;
 }
-
-type Row = { kind: 'day'; day: RecordDay } | { kind: 'footer' };
 
 /** Every record by day, newest first, paged as the member scrolls, narrowed by a tag search. */
 export function FullTimelineScreen() {
@@ -72,15 +70,12 @@ export function FullTimelineScreen() {
     if (shown.length === 0 && !stillLooking) {
       body = <Text style={[styles.centreText, { color: muted }]}>No reports found.</Text>;
     } else {
-      const rows: Row[] = [
-        ...recordDays(shown).map((day) => ({ kind: 'day' as const, day })),
-        { kind: 'footer' },
-      ];
+      const days = recordDays(shown);
       body = (
         <FlatList
           testID="full-timeline"
-          data={rows}
-          keyExtractor={(row) => (row.kind === 'day' ? row.day.day : 'footer')}
+          data={days}
+          keyExtractor={(day) => day.day}
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
           scrollEventThrottle={16}
           onScroll={(e) => {
@@ -88,20 +83,21 @@ export function FullTimelineScreen() {
           }}
           renderItem={({ item, index }) => (
             <StaggeredEntrance index={index} duration={375}>
-              {item.kind === 'day' ? (
-                <View>
-                  <Text style={[styles.day, { color: theme.colors.onSurface }]}>{item.day.heading}</Text>
-                  {item.day.cards.map(({ record, position }) => (
-                    <ReportTimelineNode
-                      key={record.id}
-                      record={record}
-                      position={position}
-                      isSelected={false}
-                      showActions
-                    />
-                  ))}
-                </View>
-              ) : isLoadingMore || stillLooking ? (
+              <Text style={[styles.day, { color: theme.colors.onSurface }]}>{item.heading}</Text>
+              {item.cards.map(({ record, position }) => (
+                <ReportTimelineNode
+                  key={record.id}
+                  record={record}
+                  position={position}
+                  isSelected={false}
+                  showActions
+                />
+              ))}
+            </StaggeredEntrance>
+          )}
+          ListFooterComponent={
+            <StaggeredEntrance index={days.length} duration={375}>
+              {isLoadingMore || stillLooking ? (
                 <ActivityIndicator
                   accessibilityLabel="Loading more reports"
                   color={theme.colors.primary}
@@ -111,7 +107,7 @@ export function FullTimelineScreen() {
                 <Text style={[styles.footerText, { color: muted }]}>No more reports</Text>
               ) : null}
             </StaggeredEntrance>
-          )}
+          }
         />
       );
     }
