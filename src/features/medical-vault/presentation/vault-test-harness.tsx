@@ -49,6 +49,7 @@ export async function startVaultScreen(options: { uid?: string; records?: Record
   const uid = options.uid ?? 'u-amara';
   const backend = await startVaultBackend(uid);
   sendThroughNodeHttp(backend.api.client);
+  sendThroughNodeHttp(backend.repository.uploadClient);
   const vault = vaultStoreOf(backend.server.ctx);
   if (options.records !== undefined) {
     for (const r of [...vault.records.values()]) if (r.userId === uid) vault.deleteRecord(r.id);
