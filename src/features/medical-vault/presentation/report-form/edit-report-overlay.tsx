@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
 import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
@@ -46,6 +46,13 @@ export function EditReportOverlay({ record, onClose }: { record: MedicalRecord; 
   const [saving, setSaving] = useState(false);
   const tags = useTagSearch(record.reportTypes, category);
   const open = useRef(true);
+  // Closed by the back button too: results arriving later change nothing.
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
   const close = () => {
     open.current = false;
     onClose();

@@ -4,7 +4,6 @@ import {
   Animated,
   Easing,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -45,45 +44,43 @@ export function ReportFormShell({
   }, [progress]);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.05, 0] });
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
-      <Animated.View
-        style={[styles.fill, { opacity: progress, transform: [{ translateY }] }]}
-        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-        accessibilityViewIsModal
-      >
-        <BlurView intensity={60} style={StyleSheet.absoluteFill} />
-        <View
-          style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(theme.colors.background, 0.85) }]}
-        />
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
-          <ScrollView
-            contentContainerStyle={[
-              styles.content,
-              { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 32 },
-            ]}
-            keyboardShouldPersistTaps="handled"
-            bounces
-          >
-            <View style={styles.top}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                onPress={onClose}
-                style={[styles.close, { backgroundColor: theme.colors.surface }]}
-              >
-                <VaultIcon name="close" size={22} color={theme.colors.onSurface} />
-              </Pressable>
-              <View style={[styles.titleChip, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
-                <Text accessibilityRole="header" style={{ color: theme.colors.primary, fontWeight: 'bold' }}>
-                  {title}
-                </Text>
-              </View>
+    <Animated.View
+      style={[styles.fill, { opacity: progress, transform: [{ translateY }] }]}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      accessibilityViewIsModal
+    >
+      <BlurView intensity={60} style={StyleSheet.absoluteFill} />
+      <View
+        style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(theme.colors.background, 0.85) }]}
+      />
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
+        <ScrollView
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 32 },
+          ]}
+          keyboardShouldPersistTaps="handled"
+          bounces
+        >
+          <View style={styles.top}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              style={[styles.close, { backgroundColor: theme.colors.surface }]}
+            >
+              <VaultIcon name="close" size={22} color={theme.colors.onSurface} />
+            </Pressable>
+            <View style={[styles.titleChip, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
+              <Text accessibilityRole="header" style={{ color: theme.colors.primary, fontWeight: 'bold' }}>
+                {title}
+              </Text>
             </View>
-            {children}
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </Animated.View>
-    </Modal>
+          </View>
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Animated.View>
   );
 }
 

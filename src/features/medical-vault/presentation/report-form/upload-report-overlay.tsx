@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
@@ -38,6 +38,13 @@ export function UploadReportOverlay({ onClose }: { onClose: () => void }) {
   const [uploading, setUploading] = useState(false);
   const tags = useTagSearch([], category);
   const open = useRef(true);
+  // Closed by the back button too: results arriving later change nothing.
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
   const close = () => {
     open.current = false;
     onClose();

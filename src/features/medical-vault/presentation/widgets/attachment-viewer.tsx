@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,23 +29,21 @@ function AttachmentViewer({ file, onClose }: { file: ViewedFile; onClose: () => 
       </View>
     );
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <GestureHandlerRootView style={styles.barrier}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close" onPress={onClose} />
-        <View style={styles.content} testID="attachment-viewer">
-          {content}
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          hitSlop={8}
-          style={[styles.close, { top: insets.top + 16 }]}
-        >
-          <VaultIcon name="close" size={28} color="#FFFFFF" />
-        </Pressable>
-      </GestureHandlerRootView>
-    </Modal>
+    <GestureHandlerRootView style={styles.barrier}>
+      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close" onPress={onClose} />
+      <View style={styles.content} testID="attachment-viewer">
+        {content}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+        hitSlop={8}
+        style={[styles.close, { top: insets.top + 16 }]}
+      >
+        <VaultIcon name="close" size={28} color="#FFFFFF" />
+      </Pressable>
+    </GestureHandlerRootView>
   );
 }
 
