@@ -1,13 +1,14 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 
 import { VaultIcon } from '../widgets/vault-icon';
 import { earliestReportDate, withDay } from './report-date-bounds';
+import { dateTileStyles as styles } from './report-date-tile-styles';
 
 /** The date of the test or scan; the system picker offers 1 January 2000 to today. */
 export function ReportDateTile({ value, onChange }: { value: Date; onChange: (date: Date) => void }) {
@@ -63,15 +64,3 @@ export function ReportDateTile({ value, onChange }: { value: Date; onChange: (da
     </View>
   );
 }
-
-export const dateTileStyles = StyleSheet.create({
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 14,
-  },
-});
-const styles = dateTileStyles;

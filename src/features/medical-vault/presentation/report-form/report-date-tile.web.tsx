@@ -7,7 +7,7 @@ import { withOpacity } from '@/core/theme/with-opacity';
 
 import { VaultIcon } from '../widgets/vault-icon';
 import { earliestReportDate, withDay } from './report-date-bounds';
-import { dateTileStyles as styles } from './report-date-tile';
+import { dateTileStyles as styles } from './report-date-tile-styles';
 
 const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
 
