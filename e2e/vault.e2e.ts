@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 
 import { launchBrowser, newPhonePage, webUrl } from './support/browser';
 import { signIn } from './support/sign-in';
@@ -26,10 +26,10 @@ function reportPhoto(): string {
   return path;
 }
 
-async function visible(page: Page, locator: Locator, timeout = 20_000): Promise<Locator> {
+/** The first of the matches that shows (the tab may still hold a page it slid away from). */
+async function visible(locator: Locator, timeout = 20_000): Promise<Locator> {
   const shown = locator.filter({ visible: true }).first();
   await shown.waitFor({ timeout });
-  void page;
   return shown;
 }
 
@@ -44,8 +44,6 @@ describe('the vault', () => {
 
   test('a member uploads a lab photo, extracts it, corrects and deletes values, and finds them on the trends', async () => {
     const page = await newPhonePage(browser);
-    page.on('console', (m) => { if (m.type() === 'error') console.log('PAGE', m.text().slice(0, 400)); });
-    page.on('pageerror', (e) => console.log('PAGEERR', String(e).slice(0, 600)));
     await signIn(page, { phone: memberPhone });
     await page.goto(`${webUrl}/medical-vault`);
 
@@ -81,7 +79,7 @@ describe('the vault', () => {
 
     // The card offers the extraction; the report page runs it.
     const card = page.getByTestId(/^report-card-/).filter({ hasText: 'Blood Panel' });
-    const extract = await visible(page, card.getByRole('button', { name: 'Extract Data with AI' }));
+    const extract = await visible(card.getByRole('button', { name: 'Extract Data with AI' }));
     await extract.click();
     await page.getByText('3 results found').waitFor({ timeout: 30_000 });
     await page.getByText(/AI extraction can make mistakes/).waitFor();
@@ -100,9 +98,9 @@ describe('the vault', () => {
 
     // Back on the vault the trends hold the corrected value and not the deleted one.
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
-    const search = await visible(page, page.getByPlaceholder('Search biomarkers...'));
+    const search = await visible(page.getByPlaceholder('Search biomarkers...'));
     await search.fill('hemoglobin');
-    await visible(page, page.getByRole('button', { name: /^Hemoglobin, 14\.1 g\/dL/ }));
+    await visible(page.getByRole('button', { name: /^Hemoglobin, 14\.1 g\/dL/ }));
     await search.fill('white');
     await page.waitForTimeout(500);
     assert.equal(
