@@ -204,6 +204,74 @@ describe('vault routes', () => {
     expect(vault().biomarkersOf(created.body.id)).toEqual([]);
   });
 
+  it('edits only the own record, only the five fields, and deletes the files it drops', async () => {
+    const [kept, dropped, added] = [
+      await upload('u-amara'),
+      await upload('u-amara'),
+      await upload('u-amara'),
+    ];
+    const created = await amara('POST', '/api/reports', {
+      encounterDate: '2026-12-01',
+      reportTypes: ['CBC'],
+      files: [
+        { url: kept, fileType: 'application/pdf', fileName: 'kept.pdf' },
+        { url: dropped, fileType: 'application/pdf', fileName: 'dropped.pdf' },
+      ],
+      category: 'report',
+      notes: null,
+    });
+    const id = created.body.id as string;
+    const keyOf = (url: string) => url.slice(`${t.server.baseUrl}/files/`.length);
+
+    const before = snapshot();
+    const objects = t.ctx.objects.keys().length;
+    const foreign = await as('u-ben')('PATCH', `/api/reports/${id}`, { notes: 'mine now' });
+    const foreignFile = await amara('PATCH', `/api/reports/${id}`, {
+      files: [{ url: await upload('u-ben'), fileName: 'ben.pdf' }],
+    });
+    expect([foreign.status, foreignFile.status]).toEqual([404, 400]);
+    expect(snapshot()).toBe(before);
+    expect(t.ctx.objects.keys()).toHaveLength(objects + 1);
+
+    const edited = await amara('PATCH', `/api/reports/${id}`, {
+      category: 'prescription',
+      reportTypes: ['Daily Meds'],
+      encounterDate: '2026-11-30T09:00:00Z',
+      notes: 'After breakfast',
+      files: [
+        { url: kept, fileName: 'kept.pdf' },
+        { url: added, fileName: 'added.pdf' },
+      ],
+      userId: 'u-ben',
+      id: 'other',
+      createdAt: '2000-01-01T00:00:00Z',
+    });
+    expect(edited.status).toBe(200);
+    expect(edited.body).toMatchObject({
+      id,
+      userId: 'u-amara',
+      category: 'prescription',
+      reportTypes: ['Daily Meds'],
+      encounterDate: '2026-11-30T09:00:00.000Z',
+      notes: 'After breakfast',
+      createdAt: created.body.createdAt,
+      files: [
+        { url: kept, fileName: 'kept.pdf' },
+        { url: added, fileName: 'added.pdf' },
+      ],
+    });
+    expect(t.ctx.objects.get(keyOf(dropped))).toBeUndefined();
+    expect(t.ctx.objects.get(keyOf(kept))).toBeDefined();
+    expect((await amara('GET', `/api/reports/${id}`)).body.notes).toBe('After breakfast');
+  });
+
+  it('keeps a seeded file under its own scheme when an edit keeps it', async () => {
+    const { body } = await amara('GET', '/api/reports/r-amara-panel-1');
+    const edited = await amara('PATCH', '/api/reports/r-amara-panel-1', { files: body.files, notes: 'x' });
+    expect(edited.body.files).toEqual(body.files);
+    expect(vault().records.get('r-amara-panel-1')!.files[0].url.startsWith('seed://')).toBe(true);
+  });
+
   it('serves seeded files at its own address, extractable by their owner only', async () => {
     const { body } = await amara('GET', '/api/reports?skip=0&limit=20');
     const url = body.find((r: any) => r.id === 'r-amara-panel-1').files[0].url as string;

@@ -230,6 +230,47 @@ export async function vaultRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     return { deleted: true };
   });
 
+  // The edit: only these five fields, files only from the caller's own uploads; files left out are deleted.
+  app.patch<IdParams>('/api/reports/:id', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const record = store.ownRecord(uid, request.params.id);
+    if (record === undefined) return notFound(reply, 'record');
+    const body = objectBody(request.body);
+    const changes: Partial<RecordRow> = {};
+    if ('category' in body) {
+      const category = nullableText(body, 'category', 40);
+      if (category == null || !categories.includes(category))
+        throw invalidField('category', 'is not a known value');
+      changes.category = category;
+    }
+    if ('reportTypes' in body)
+      changes.reportTypes = (textList(body, 'reportTypes', limits.tags, limits.tag) ?? []).map((t) =>
+        t.trim(),
+      );
+    if ('encounterDate' in body) changes.encounterDate = encounterDate(body);
+    if ('notes' in body) changes.notes = nullableText(body, 'notes', limits.notes) ?? null;
+    if ('files' in body) {
+      // A kept file keeps its stored row, so seeded files stay under their own scheme.
+      const held = new Map(record.files.map((f) => [fileAddress(f.url), f]));
+      changes.files = reportFiles(uid, body).map((f) => {
+        const kept = held.get(f.url);
+        return kept === undefined ? f : { ...kept, fileName: f.fileName };
+      });
+    }
+    const updated = { ...record, ...changes };
+    if (changes.files !== undefined) {
+      const still = new Set(changes.files.map((f) => fileAddress(f.url)));
+      for (const file of record.files) {
+        const url = fileAddress(file.url);
+        if (!still.has(url) && ownUpload(uid, url) !== null)
+          ctx.objects.delete(url.slice(filesBase().length));
+      }
+    }
+    store.records.set(updated.id, updated);
+    return recordAnswer(updated);
+  });
+
   app.post('/api/reports/extract', async (request, reply) => {
     const uid = requireUid(request, reply, ctx);
     if (uid === null) return reply;

@@ -109,6 +109,26 @@ describe.each<[string, ComponentType, string, string, string]>([
   });
 });
 
+describe('the vault help button', () => {
+  it('shows the introduction again, and finishing it returns to the vault', async () => {
+    jest.useFakeTimers();
+    try {
+      const store = createTestStore();
+      store.set(signedIn, UserModel.fromMap({ id: 'u1' }));
+      show(MedicalVaultScreen, store);
+      await finishIntroduction('Open Medical Vault');
+      fireEvent.press(screen.getByLabelText('How Medical Vault works'));
+      expect(screen.getByTestId('feature-onboarding')).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Skip'));
+      await act(async () => undefined);
+      expect(screen.getByText('MedicalVaultScreen')).toBeOnTheScreen();
+      expect(screen.getByText('My Medical Vault')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('an introduction whose flag cannot be saved', () => {
   it('still opens the feature and logs the failure', async () => {
     jest.useFakeTimers();

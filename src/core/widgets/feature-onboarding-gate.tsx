@@ -28,6 +28,9 @@ export interface FeatureOnboardingGateProps {
   title: string;
   slides: readonly FeatureOnboardingSlide[];
   finalButtonLabel: string;
+  /** Shows the introduction again, as the feature's help button asks; `onReplayDone` ends it. */
+  replay?: boolean;
+  onReplayDone?: () => void;
   children: ReactNode;
 }
 
@@ -37,6 +40,8 @@ export function FeatureOnboardingGate({
   title,
   slides,
   finalButtonLabel,
+  replay = false,
+  onReplayDone,
   children,
 }: FeatureOnboardingGateProps) {
   const notifier = useNotifier(featureOnboardingProvider);
@@ -44,10 +49,11 @@ export function FeatureOnboardingGate({
   // The state the member finished on: the feature opens at once even if saving fails, while a rebuild
   // (another member signed in) is a new state object, so the introduction returns for that member.
   const [finishedAt, setFinishedAt] = useState<FeatureOnboardingState | null>(null);
-  if (state[flag] || finishedAt === state) return <>{children}</>;
+  if (!replay && (state[flag] || finishedAt === state)) return <>{children}</>;
 
   const onDone = () => {
     setFinishedAt(state);
+    if (replay) onReplayDone?.();
     markSeen[flag](notifier).catch((error: unknown) =>
       debugLog(`Error saving feature introduction: ${errorText(error)}`),
     );

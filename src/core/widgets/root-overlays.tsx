@@ -43,7 +43,6 @@ export function RootOverlays({ children }: { children: ReactNode }) {
       >
         {children}
       </View>
-      {bar !== null && <FloatingSnackBar key={bar.id} bar={bar} />}
       {dialogs.map((d) => (
         <View
           key={d.id}
@@ -55,6 +54,8 @@ export function RootOverlays({ children }: { children: ReactNode }) {
           {d.build(() => rootDialogHost.close(d.id))}
         </View>
       ))}
+      {/* Above the dialogs, so feedback from a full-screen form shows over it. */}
+      {bar !== null && <FloatingSnackBar key={bar.id} bar={bar} />}
     </View>
   );
 }

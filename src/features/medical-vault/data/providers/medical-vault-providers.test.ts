@@ -10,7 +10,7 @@ import { until } from '@/test-support/sign-in-harness';
 
 import { BiomarkerModel } from '../models/biomarker-model';
 import { mergeBloodPressureForDisplay } from '../models/blood-pressure-merge';
-import { startVaultBackend } from '../repositories/vault-test-backend';
+import { startVaultBackend, testFiles } from '../repositories/vault-test-backend';
 import { editBiomarker, invalidNumberMessage } from './biomarker-edit';
 import { medicalVaultRepositoryProvider } from './medical-vault-repository-provider';
 import {
@@ -201,6 +201,37 @@ describe('vault lists', () => {
       }),
     ).rejects.toThrow();
     expect(records.state.items).toBe(before);
+  });
+
+  it('edits a record: new files uploaded after the kept ones, the record replaced by id', async () => {
+    env = await setUp('u-amara');
+    testFiles.set('/tmp/new.pdf', new TextEncoder().encode('%PDF'));
+    const records = medicalRecordsProvider.read(env.store);
+    const before = (await loaded(records)).items!;
+    const held = before.find((r) => r.id === 'r-amara-panel-1')!;
+    const updated = await records.updateReport(held.id, {
+      category: 'report',
+      encounterDate: held.encounterDate,
+      notes: 'Fasting',
+      reportTypes: ['Thyroid'],
+      keptFiles: held.files,
+      newFiles: [{ name: 'new.pdf', path: '/tmp/new.pdf' }],
+    });
+    expect(updated.files.map((f) => f.fileName)).toEqual([held.files[0].fileName, 'new.pdf']);
+    const after = records.state.items!;
+    expect(after.map((r) => r.id)).toEqual(before.map((r) => r.id));
+    expect(after.find((r) => r.id === held.id)).toEqual(updated);
+    expect(env.requests().slice(-2)).toEqual([
+      'POST /api/reports/upload-urls',
+      'PATCH /api/reports/r-amara-panel-1',
+    ]);
+    expect(env.sent.at(-1)!.body).toMatchObject({ notes: 'Fasting', reportTypes: ['Thyroid'] });
+
+    env.fail(/PATCH|reports\/r-amara/);
+    await expect(
+      records.updateReport(held.id, { ...updated, keptFiles: [], newFiles: [] }),
+    ).rejects.toThrow();
+    expect(records.state.items!.find((r) => r.id === held.id)).toEqual(updated);
   });
 
   it('a refresh mid-page leaves the fresh list alone', async () => {

@@ -48,6 +48,16 @@ export interface NewRecord {
   reportTypes: readonly string[];
 }
 
+/** An edit of a record: the record's files still kept, in order, then the newly picked ones. */
+export interface RecordChanges {
+  category: string;
+  encounterDate: Date;
+  notes: string | null;
+  reportTypes: readonly string[];
+  keptFiles: readonly MedicalRecordFile[];
+  newFiles: readonly PickedFile[];
+}
+
 export interface SnapshotFields {
   name: string;
   journeyIds: readonly string[];
@@ -221,6 +231,23 @@ export class MedicalVaultRepository {
     else if (file.blob !== undefined) bytes = await readWebFileBytes(file.blob);
     else throw new Error(`Failed to read ${file.name}: the file has no location`);
     return { fileName: file.name, fileType: fileTypeOf(file.name), bytes };
+  }
+
+  /** Uploads the new files, then sends the edit; the backend deletes the files no longer listed. */
+  async updateReport(id: string, changes: RecordChanges): Promise<MedicalRecord> {
+    const added = changes.newFiles.length === 0 ? [] : await this.uploadFiles(changes.newFiles);
+    const response = await this.http.patch(`/api/reports/${pathSegment(id)}`, {
+      category: changes.category,
+      reportTypes: [...changes.reportTypes],
+      encounterDate: writeVaultDate(changes.encounterDate),
+      notes: changes.notes,
+      files: [...changes.keptFiles, ...added].map((f) => ({
+        url: f.url,
+        fileType: f.fileType,
+        fileName: f.fileName,
+      })),
+    });
+    return MedicalRecord.fromJson(map(response.data, 'record'));
   }
 
   async deleteReport(id: string): Promise<void> {

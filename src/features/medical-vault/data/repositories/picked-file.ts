@@ -3,4 +3,6 @@ export interface PickedFile {
   readonly name: string;
   readonly path: string | null;
   readonly blob?: Blob;
+  /** On the web, an address the page can show it from (the picked blob's). */
+  readonly uri?: string;
 }

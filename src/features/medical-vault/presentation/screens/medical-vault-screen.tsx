@@ -1,23 +1,36 @@
-import { GuestAuthWallWidget } from '@/core/presentation/widgets/guest-auth-wall-widget';
 import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GuestAuthWallWidget } from '@/core/presentation/widgets/guest-auth-wall-widget';
+import { routerProvider } from '@/core/router/app-router';
+import { useAppTheme } from '@/core/theme/theme-context';
 import { FeatureOnboardingGate } from '@/core/widgets/feature-onboarding-gate';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 
+import { UploadReportOverlay } from '../report-form/upload-report-overlay';
+import { RecentReports } from '../timeline/recent-reports';
+import { snapshotWizardPath } from '../timeline/report-navigation';
 import { TrendsTab } from '../trends/trends-tab';
 import { medicalVaultOnboardingSlides } from '../widgets/medical-vault-onboarding-slides';
+import { VaultIcon } from '../widgets/vault-icon';
 
 export function MedicalVaultScreen() {
   // A guest gets the sign-up wall, not a request the backend would refuse.
   const member = useAtomValue(currentUserProvider) !== null;
+  const [introAgain, setIntroAgain] = useState(false);
   return (
     <FeatureOnboardingGate
       flag="hasSeenMedicalVault"
       title="Medical Vault"
       slides={medicalVaultOnboardingSlides}
       finalButtonLabel="Open Medical Vault"
+      replay={introAgain}
+      onReplayDone={() => setIntroAgain(false)}
     >
       {member ? (
-        <TrendsTab />
+        <VaultHome onHelp={() => setIntroAgain(true)} />
       ) : (
         <GuestAuthWallWidget
           title="Your Medical Vault"
@@ -27,3 +40,66 @@ export function MedicalVaultScreen() {
     </FeatureOnboardingGate>
   );
 }
+
+function VaultHome({ onHelp }: { onHelp: () => void }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const router = useAtomValue(routerProvider);
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
+        <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
+          My Medical Vault
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="How Medical Vault works"
+          onPress={onHelp}
+          hitSlop={8}
+          style={styles.action}
+        >
+          <VaultIcon name="helpOutline" size={24} color={theme.colors.onSurface} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Create health snapshot"
+          onPress={() => router.push(snapshotWizardPath)}
+          hitSlop={8}
+          style={styles.action}
+        >
+          <VaultIcon name="share" size={24} color={theme.colors.primary} />
+        </Pressable>
+      </View>
+      <View style={styles.page}>
+        <TrendsTab trailing={<RecentReports />} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add Report"
+        onPress={() => void UploadReportOverlay.show()}
+        style={[styles.fab, { backgroundColor: theme.colors.primary, bottom: insets.bottom + 24 }]}
+      >
+        <VaultIcon name="add" size={22} color={theme.colors.onPrimary} />
+        <Text style={{ color: theme.colors.onPrimary, fontWeight: 'bold' }}>Add Report</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
+  title: { flex: 1, fontSize: 22, fontWeight: 'bold' },
+  action: { padding: 6 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 28,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    elevation: 6,
+  },
+});

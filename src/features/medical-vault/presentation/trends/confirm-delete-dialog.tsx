@@ -7,6 +7,15 @@ import { abnormalRed } from './category-style';
 
 /** Asks before a reading is deleted; anything but "Delete" answers no. */
 export function confirmDeleteReading(host: DialogHost = rootDialogHost): Promise<boolean> {
+  return confirmDelete('Delete Record', 'Are you sure you want to delete this reading?', host);
+}
+
+/** Asks before something is deleted; anything but "Delete" answers no. */
+export function confirmDelete(
+  title: string,
+  message: string,
+  host: DialogHost = rootDialogHost,
+): Promise<boolean> {
   return new Promise((resolve) => {
     let answered = false;
     const answer = (yes: boolean, close: () => void) => {
@@ -14,11 +23,21 @@ export function confirmDeleteReading(host: DialogHost = rootDialogHost): Promise
       answered = true;
       close();
     };
-    host.show((close) => <DeleteDialog onAnswer={(yes) => answer(yes, close)} />);
+    host.show((close) => (
+      <DeleteDialog title={title} message={message} onAnswer={(yes) => answer(yes, close)} />
+    ));
   });
 }
 
-function DeleteDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
+function DeleteDialog({
+  title,
+  message,
+  onAnswer,
+}: {
+  title: string;
+  message: string;
+  onAnswer: (yes: boolean) => void;
+}) {
   const theme = useAppTheme();
   return (
     <View style={styles.backdrop}>
@@ -29,9 +48,9 @@ function DeleteDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
       />
       <View accessibilityViewIsModal style={[styles.card, { backgroundColor: theme.colors.surface }]}>
         <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
-          Delete Record
+          {title}
         </Text>
-        <Text style={{ color: theme.colors.onSurface }}>Are you sure you want to delete this reading?</Text>
+        <Text style={{ color: theme.colors.onSurface }}>{message}</Text>
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" onPress={() => onAnswer(false)} style={styles.button}>
             <Text style={{ color: theme.colors.primary, fontWeight: 'bold' }}>Cancel</Text>

@@ -200,7 +200,8 @@ export function BiomarkerCard({
       accessibilityLabel={`${name}: ${value}${unit !== '' ? ` ${unit}` : ''}${abnormal ? ', out of range' : ''}`}
       onPress={press}
       onLongPress={isEditing ? undefined : onEdit}
-      disabled={press === undefined && (isEditing || onEdit === undefined)}
+      // Never while editing: on the web a disabled card would disable the editor inside it.
+      disabled={!isEditing && press === undefined && onEdit === undefined}
       style={[
         styles.card,
         {

@@ -3,27 +3,35 @@ import type { FeatureOnboardingSlide } from '@/core/widgets/feature-onboarding-s
 export const medicalVaultOnboardingSlides: readonly FeatureOnboardingSlide[] = [
   {
     icon: 'folderLock',
-    eyebrow: 'Private to you',
-    title: 'Your records in one place',
-    description: 'Keep lab reports and prescriptions together, each with its date, tags and notes.',
+    eyebrow: 'Private Health Vault',
+    title: 'All Your Medical Records in One Place',
+    description:
+      'Keep lab reports, prescriptions, and clinical notes organized chronologically and always within reach.',
     bullets: [
-      'Upload a PDF or a photo of a report',
-      'Add tags, dates and notes',
-      'Only you can see your vault',
+      'Private to you—never shared publicly without your consent',
+      'Upload PDFs, lab report photos, or enter values manually',
     ],
   },
   {
     icon: 'sparkle',
-    eyebrow: 'Read for you',
-    title: 'Your values, extracted',
-    description: 'The values in your lab reports are read out for you, so you can review and correct them.',
-    bullets: ['Check every extracted value', 'Add metrics and quick vitals by hand'],
+    eyebrow: 'AI Biomarker Extraction',
+    title: 'Instant Insights From Every Lab Report',
+    description:
+      'Our AI reads your uploaded reports and extracts key biomarkers like Hemoglobin, HbA1c, Vitamin D, and more.',
+    bullets: [
+      'Review and verify extracted numbers before saving',
+      'Supports multi-page lab PDFs and camera scans',
+    ],
   },
   {
     icon: 'chartLine',
-    eyebrow: 'Trends',
-    title: 'See how you are doing',
-    description: 'Charts follow each value across your reports, so changes over time are easy to spot.',
-    bullets: [],
+    eyebrow: 'Trends & Alerts',
+    title: 'Track Changes & Spot Out-of-Range Values',
+    description:
+      'See how your health metrics evolve over time, pin the ones you monitor most, and share snapshots with your doctor.',
+    bullets: [
+      'Automatic alerts for biomarkers needing review',
+      'Pin your priority metrics to the top of your vault',
+    ],
   },
 ];

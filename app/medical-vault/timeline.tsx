@@ -1,0 +1,5 @@
+import { FullTimelineScreen } from '@/features/medical-vault/presentation/screens/full-timeline-screen';
+
+export default function Route() {
+  return <FullTimelineScreen />;
+}

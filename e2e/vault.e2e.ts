@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Locator } from 'playwright-core';
+
+import { launchBrowser, newPhonePage, webUrl } from './support/browser';
+import { signIn } from './support/sign-in';
+
+// The seeded member with months of readings (hemoglobin among them, no white cell count); the suites
+// that read her vault run before this one.
+const memberPhone = '5550100001';
+
+// A small photo of a lab report: a 2×2 PNG is enough for the upload and the extraction stand-in.
+function reportPhoto(): string {
+  const path = join(mkdtempSync(join(tmpdir(), 'vault-e2e-')), 'lab-report.png');
+  writeFileSync(
+    path,
+    Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+      'base64',
+    ),
+  );
+  return path;
+}
+
+/** The first of the matches that shows (the tab may still hold a page it slid away from). */
+async function visible(locator: Locator, timeout = 20_000): Promise<Locator> {
+  const shown = locator.filter({ visible: true }).first();
+  await shown.waitFor({ timeout });
+  return shown;
+}
+
+describe('the vault', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  test('a member uploads a lab photo, extracts it, corrects and deletes values, and finds them on the trends', async () => {
+    const page = await newPhonePage(browser);
+    await signIn(page, { phone: memberPhone });
+    await page.goto(`${webUrl}/medical-vault`);
+
+    // The introduction comes first.
+    const intro = page.getByTestId('feature-onboarding');
+    await intro.waitFor({ timeout: 30_000 });
+    const open = page.getByRole('button', { name: 'Open Medical Vault' });
+    for (let slide = 0; slide < 5 && !(await open.isVisible()); slide++) {
+      await intro.getByRole('button', { name: 'Continue' }).click();
+      await page.waitForTimeout(400);
+    }
+    await open.click();
+    await page.getByText('My Medical Vault').waitFor({ timeout: 20_000 });
+    await page.getByText('Recent Reports').waitFor({ timeout: 20_000 });
+
+    // Upload: a tag and a photo from the library.
+    await page.getByRole('button', { name: 'Add Report' }).click();
+    await page.getByText('Upload Report').waitFor();
+    const tags = page.getByPlaceholder('Search tags (e.g. CBC, MRI)...');
+    await tags.fill('blood panel');
+    await tags.press('Enter');
+    await page.getByRole('button', { name: 'Remove Blood Panel' }).waitFor();
+    await page.getByRole('button', { name: 'Add Photo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose from Library' }).click();
+    await (await chooser).setFiles(reportPhoto());
+    await page.getByTestId('attachment-tile').waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Save to Vault' }).click();
+    await page
+      .getByText('Report uploaded successfully! Use the menu on the report to extract data.')
+      .waitFor({ timeout: 20_000 });
+    await page.getByText('Upload Report').waitFor({ state: 'detached', timeout: 10_000 });
+
+    // The card offers the extraction; the report page runs it.
+    const card = page.getByTestId(/^report-card-/).filter({ hasText: 'Blood Panel' });
+    const extract = await visible(card.getByRole('button', { name: 'Extract Data with AI' }));
+    await extract.click();
+    await page.getByText('3 results found').waitFor({ timeout: 30_000 });
+    await page.getByText(/AI extraction can make mistakes/).waitFor();
+
+    // Correct the hemoglobin, delete the white cell count.
+    await page.getByRole('button', { name: 'Edit Hemoglobin' }).click();
+    const field = page.getByLabel('New value of Hemoglobin');
+    await field.fill('14.1');
+    await page.getByRole('button', { name: 'Save Hemoglobin' }).click();
+    await page.getByRole('button', { name: /^Hemoglobin: 14\.1 g\/dL/ }).waitFor({ timeout: 15_000 });
+    const wbc = 'White Blood Cell Count (WBC)';
+    await page.getByRole('button', { name: `Edit ${wbc}` }).click();
+    await page.getByRole('button', { name: `Delete ${wbc}` }).click();
+    await page.getByText('Biomarker deleted successfully').waitFor({ timeout: 15_000 });
+    await page.getByText('2 results found').waitFor();
+
+    // Back on the vault the trends hold the corrected value and not the deleted one.
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+    const search = await visible(page.getByPlaceholder('Search biomarkers...'));
+    await search.fill('hemoglobin');
+    await visible(page.getByRole('button', { name: /^Hemoglobin, 14\.1 g\/dL/ }));
+    await search.fill('white');
+    await page.waitForTimeout(500);
+    assert.equal(
+      await page
+        .getByRole('button', { name: /^White Blood Cell/ })
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
+    await page.context().close();
+  });
+});

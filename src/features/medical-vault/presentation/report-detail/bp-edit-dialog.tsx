@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme-context';
+import { withOpacity } from '@/core/theme/with-opacity';
+import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
+
+import type { BiomarkerModel } from '../../data/models/biomarker-model';
+import { parseDecimal } from '../../data/models/vault-numbers';
+
+const whole = (b: BiomarkerModel) => (b.valueNumeric === null ? '' : String(Math.trunc(b.valueNumeric)));
+
+/** Both halves of a pair in one dialog; resolves with the two texts on "Save", none on "Cancel". */
+export function showBloodPressureDialog(
+  systolic: BiomarkerModel,
+  diastolic: BiomarkerModel,
+  host: DialogHost = rootDialogHost,
+): Promise<{ systolic: string; diastolic: string } | null> {
+  return new Promise((resolve) => {
+    host.show((close) => (
+      <BloodPressureDialog
+        initial={{ systolic: whole(systolic), diastolic: whole(diastolic) }}
+        onAnswer={(answer) => {
+          close();
+          resolve(answer);
+        }}
+      />
+    ));
+  });
+}
+
+function BloodPressureDialog({
+  initial,
+  onAnswer,
+}: {
+  initial: { systolic: string; diastolic: string };
+  onAnswer: (answer: { systolic: string; diastolic: string } | null) => void;
+}) {
+  const theme = useAppTheme();
+  const [systolic, setSystolic] = useState(initial.systolic);
+  const [diastolic, setDiastolic] = useState(initial.diastolic);
+  const [invalid, setInvalid] = useState(false);
+  const field = (label: string, value: string, onChange: (text: string) => void) => (
+    <View style={{ flex: 1 }}>
+      <Text style={{ color: withOpacity(theme.colors.onSurface, 0.6), fontSize: 12 }}>{label}</Text>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        accessibilityLabel={label}
+        keyboardType="decimal-pad"
+        style={[styles.field, { color: theme.colors.onSurface, borderColor: theme.colors.divider }]}
+      />
+    </View>
+  );
+  const save = () => {
+    // Nothing is sent unless both are numbers.
+    if (parseDecimal(systolic.trim()) === null || parseDecimal(diastolic.trim()) === null) setInvalid(true);
+    else onAnswer({ systolic: systolic.trim(), diastolic: diastolic.trim() });
+  };
+  return (
+    <View style={styles.backdrop}>
+      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Cancel" onPress={() => onAnswer(null)} />
+      <View accessibilityViewIsModal style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+        <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
+          Edit Blood Pressure
+        </Text>
+        <View style={styles.row}>
+          {field('Systolic', systolic, setSystolic)}
+          <Text style={[styles.slash, { color: theme.colors.onSurface }]}>/</Text>
+          {field('Diastolic', diastolic, setDiastolic)}
+        </View>
+        {invalid && <Text style={{ color: theme.colors.error }}>Please enter a valid number</Text>}
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" onPress={() => onAnswer(null)} style={styles.button}>
+            <Text style={{ color: theme.colors.primary, fontWeight: 'bold' }}>Cancel</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={save} style={styles.button}>
+            <Text style={{ color: theme.colors.primary, fontWeight: 'bold' }}>Save</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  card: { width: '85%', maxWidth: 400, borderRadius: 20, padding: 20, gap: 12 },
+  title: { fontSize: 20, fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
+  slash: { fontSize: 32, fontWeight: '300' },
+  field: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 18 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { paddingHorizontal: 12, paddingVertical: 8 },
+});

@@ -1,0 +1,135 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+
+import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
+import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
+
+import type { MedicalRecord } from '../../data/models/medical-record';
+import type { MedicalRecordFile } from '../../data/models/medical-record-file';
+import { medicalRecordsProvider } from '../../data/providers/medical-vault-providers';
+import type { PickedFile } from '../../data/repositories/picked-file';
+import { showAttachment } from '../widgets/attachment-viewer';
+import { viewedFormFile, viewedPickedFile, type ViewedFile } from '../widgets/viewed-file';
+import { choosePhotoSource } from './photo-source-dialog';
+import { ReportDateTile } from './report-date-tile';
+import { reportFilePickerProvider } from './report-file-picker';
+import { AttachmentStrip, CategoryTiles, NotesField, SaveButton, TagSection } from './report-form-fields';
+import { FormHeading, ReportFormShell } from './report-form-shell';
+import { snack, successGreen } from './upload-report-overlay';
+import { useTagSearch } from './use-tag-search';
+
+/** The strip's tiles: the kept files in the record's order, then the picked ones in the order picked. */
+export function editTiles(kept: readonly MedicalRecordFile[], picked: readonly PickedFile[]): ViewedFile[] {
+  return [...kept.map((f) => viewedFormFile(f.fileName, f.url, true)), ...picked.map(viewedPickedFile)];
+}
+
+/** Removes the tile at `index`: a kept file below the kept count, else the picked one after them. */
+export function removeTile(
+  kept: readonly MedicalRecordFile[],
+  picked: readonly PickedFile[],
+  index: number,
+): { kept: MedicalRecordFile[]; picked: PickedFile[] } {
+  if (index < kept.length) return { kept: kept.filter((_, i) => i !== index), picked: [...picked] };
+  const at = index - kept.length;
+  return { kept: [...kept], picked: picked.filter((_, i) => i !== at) };
+}
+
+/** The upload form started from a record: changes its category, tags, date, files and notes. */
+export function EditReportOverlay({ record, onClose }: { record: MedicalRecord; onClose: () => void }) {
+  const store = useStore();
+  const picker = useAtomValue(reportFilePickerProvider);
+  const [category, setCategory] = useState(record.category);
+  const [notes, setNotes] = useState(record.notes ?? '');
+  const [date, setDate] = useState(record.encounterDate);
+  const [kept, setKept] = useState<readonly MedicalRecordFile[]>(record.files);
+  const [picked, setPicked] = useState<readonly PickedFile[]>([]);
+  const [saving, setSaving] = useState(false);
+  const tags = useTagSearch(record.reportTypes, category);
+  const open = useRef(true);
+  // Closed by the back button too: results arriving later change nothing.
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const close = () => {
+    open.current = false;
+    onClose();
+  };
+  const tiles = editTiles(kept, picked);
+
+  const append = (files: readonly PickedFile[]) => {
+    if (files.length > 0) setPicked((held) => [...held, ...files]);
+  };
+  const save = async () => {
+    const selected = tags.text.trim() !== '' ? tags.addTyped() : tags.selected;
+    if (selected.length === 0) {
+      snack('Please select at least one report type');
+      return;
+    }
+    setSaving(true);
+    try {
+      await medicalRecordsProvider.read(store).updateReport(record.id, {
+        category,
+        encounterDate: date,
+        notes: notes.trim() === '' ? null : notes.trim(),
+        reportTypes: selected,
+        keptFiles: kept,
+        newFiles: picked,
+      });
+      if (!open.current) return;
+      snack('Report updated successfully', successGreen);
+      close();
+    } catch (error) {
+      if (!open.current) return;
+      setSaving(false);
+      snack(`Update failed: ${friendlyErrorMessage(error)}`);
+    }
+  };
+
+  return (
+    <ReportFormShell title="Edit Report" onClose={close}>
+      <CategoryTiles
+        category={category}
+        onSwitch={(next) => {
+          setCategory(next);
+          tags.resetForCategory();
+        }}
+      />
+      <TagSection tags={tags} category={category} />
+      <FormHeading>{category === 'prescription' ? 'Prescription Date' : 'Report Date'}</FormHeading>
+      <ReportDateTile value={date} onChange={setDate} />
+      <AttachmentStrip
+        files={tiles}
+        onAdd={() => void picker.pickFiles().then(append)}
+        onAddPhoto={() =>
+          void choosePhotoSource().then(async (source) => {
+            if (source !== null) append(await picker.pickPhoto(source));
+          })
+        }
+        onOpen={(i) => showAttachment(tiles[i])}
+        onRemove={(i) => {
+          const next = removeTile(kept, picked, i);
+          setKept(next.kept);
+          setPicked(next.picked);
+        }}
+      />
+      <NotesField value={notes} onChange={setNotes} />
+      <SaveButton label="Save Changes" busy={saving} onPress={() => void save()} />
+    </ReportFormShell>
+  );
+}
+
+EditReportOverlay.show = (record: MedicalRecord, host: DialogHost = rootDialogHost): Promise<void> =>
+  new Promise((resolve) => {
+    host.show((close) => (
+      <EditReportOverlay
+        record={record}
+        onClose={() => {
+          close();
+          resolve();
+        }}
+      />
+    ));
+  });

@@ -1,0 +1,52 @@
+import { getDocumentAsync } from 'expo-document-picker';
+import { launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
+import { atom } from 'jotai';
+import { Platform } from 'react-native';
+
+import type { PickedFile } from '../../data/repositories/picked-file';
+
+/** The device's pickers as the report forms use them; tests set their own. */
+export interface ReportFilePicker {
+  /** PDF and picture files, several at once; none when cancelled. */
+  pickFiles(): Promise<PickedFile[]>;
+  /** One photo from the camera or the library; none when cancelled or refused. */
+  pickPhoto(source: 'camera' | 'library'): Promise<PickedFile[]>;
+}
+
+const allowedEnding = /\.(pdf|png|jpe?g)$/i;
+
+function picked(name: string, uri: string, file: File | undefined): PickedFile {
+  // On the web the pick is a blob in the page: no local path, the blob and its address instead.
+  if (Platform.OS === 'web') return { name, path: null, blob: file, uri };
+  return { name, path: uri };
+}
+
+export const deviceReportFilePicker: ReportFilePicker = {
+  async pickFiles() {
+    const result = await getDocumentAsync({
+      type: ['application/pdf', 'image/png', 'image/jpeg'],
+      multiple: true,
+      copyToCacheDirectory: true,
+    });
+    if (result.canceled) return [];
+    return result.assets
+      .filter((asset) => allowedEnding.test(asset.name))
+      .map((asset) => picked(asset.name, asset.uri, asset.file));
+  },
+  async pickPhoto(source) {
+    if (source === 'camera' && Platform.OS !== 'web') {
+      const permission = await requestCameraPermissionsAsync();
+      if (!permission.granted) return [];
+    }
+    const options = { mediaTypes: ['images' as const], quality: 1, allowsMultipleSelection: false };
+    const result =
+      source === 'camera' ? await launchCameraAsync(options) : await launchImageLibraryAsync(options);
+    if (result.canceled) return [];
+    return result.assets.map((asset, i) => {
+      const name = asset.fileName ?? `photo-${Date.now()}-${i}.jpg`;
+      return picked(allowedEnding.test(name) ? name : `${name}.jpg`, asset.uri, asset.file);
+    });
+  },
+};
+
+export const reportFilePickerProvider = atom<ReportFilePicker>(deviceReportFilePicker);

@@ -1,0 +1,118 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { testFiles } from '../../data/repositories/vault-test-backend';
+import { startVaultScreen, type VaultScreenEnv } from '../vault-test-harness';
+import { UploadReportOverlay } from './upload-report-overlay';
+
+jest.setTimeout(20_000);
+
+let env: VaultScreenEnv;
+let closed: jest.Mock;
+afterEach(() => env.close());
+
+const reportHint = 'Search tags (e.g. CBC, MRI)...';
+const posts = () => env.sent.filter((s) => s.method === 'POST' && s.uri === '/api/reports');
+
+async function open() {
+  env = await startVaultScreen();
+  closed = jest.fn();
+  for (const name of ['a.pdf', 'b.png', 'c.pdf'])
+    testFiles.set(`/picked/${name}`, new TextEncoder().encode(name));
+  env.show(<UploadReportOverlay onClose={closed} />);
+}
+
+async function pickFiles(...names: string[]) {
+  env.nextPick(names.map((name) => ({ name, path: `/picked/${name}` })));
+  await act(async () => fireEvent.press(screen.getByText('Add Files')));
+}
+
+describe('UploadReportOverlay', () => {
+  it('refuses to save without a report type, and sends nothing', async () => {
+    await open();
+    await act(async () => fireEvent.press(screen.getByLabelText('Save to Vault')));
+    expect(await screen.findByText('Please select at least one report type')).toBeTruthy();
+    expect(posts()).toHaveLength(0);
+    expect(closed).not.toHaveBeenCalled();
+  });
+
+  it('saves the typed text as a title-cased tag, the files in the order picked, blank notes as none', async () => {
+    await open();
+    await pickFiles('a.pdf', 'b.png');
+    await pickFiles('c.pdf');
+    expect(screen.getAllByTestId('attachment-tile')).toHaveLength(3);
+    fireEvent.changeText(screen.getByLabelText(reportHint), 'mri');
+    fireEvent.changeText(screen.getByLabelText('Notes'), '   ');
+    await act(async () => fireEvent.press(screen.getByLabelText('Save to Vault')));
+    await waitFor(() => expect(closed).toHaveBeenCalled());
+    expect(posts()[0].body).toMatchObject({
+      reportTypes: ['Mri'],
+      notes: null,
+      category: 'report',
+      files: [{ fileName: 'a.pdf' }, { fileName: 'b.jpg' }, { fileName: 'c.pdf' }],
+    });
+  });
+
+  it('keeps every entry after a failed save, so it can be tried again', async () => {
+    await open();
+    await pickFiles('a.pdf');
+    fireEvent.changeText(screen.getByLabelText(reportHint), 'Lipid Panel');
+    fireEvent(screen.getByLabelText(reportHint), 'submitEditing');
+    fireEvent.changeText(screen.getByLabelText('Notes'), 'Fasting');
+    env.fail(/POST \/api\/reports$/);
+    await act(async () => fireEvent.press(screen.getByLabelText('Save to Vault')));
+    expect(
+      await screen.findByText(
+        'Upload failed: Unexpected Error: Something stumbled along the way. Please try again.',
+      ),
+    ).toBeTruthy();
+    expect(closed).not.toHaveBeenCalled();
+    expect(screen.getByText('Lipid Panel')).toBeTruthy();
+    expect(screen.getByDisplayValue('Fasting')).toBeTruthy();
+    expect(screen.getAllByTestId('attachment-tile')).toHaveLength(1);
+    expect(screen.getByLabelText('Save to Vault').props.accessibilityState.disabled).toBe(false);
+
+    env.fail(null);
+    await act(async () => fireEvent.press(screen.getByLabelText('Save to Vault')));
+    await waitFor(() => expect(closed).toHaveBeenCalled());
+    expect(posts().at(-1)!.body).toMatchObject({ reportTypes: ['Lipid Panel'], notes: 'Fasting' });
+  });
+
+  it('switching to a prescription drops the tags and the typed text, and keeps files and notes', async () => {
+    await open();
+    await pickFiles('a.pdf');
+    fireEvent.changeText(screen.getByLabelText(reportHint), 'cbc');
+    fireEvent(screen.getByLabelText(reportHint), 'submitEditing');
+    fireEvent.changeText(screen.getByLabelText(reportHint), 'draft');
+    fireEvent.changeText(screen.getByLabelText('Notes'), 'Fasting');
+    fireEvent.press(screen.getByLabelText('Prescription'));
+    expect(screen.getByText('Prescription For')).toBeTruthy();
+    expect(screen.queryByText('Cbc')).toBeNull();
+    expect(screen.getByLabelText('Search tags (e.g. Daily Meds, Antibiotics)...').props.value).toBe('');
+    expect(screen.getByDisplayValue('Fasting')).toBeTruthy();
+    expect(screen.getAllByTestId('attachment-tile')).toHaveLength(1);
+  });
+
+  it('never lets an answer to an older search replace the suggestions of a newer one', async () => {
+    await open();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let asked = false;
+    env.api.client.interceptors.request.use(async (config) => {
+      if (config.url === '/api/reports/tags' && config.params?.q === 'bl') {
+        asked = true;
+        await held;
+      }
+      return config;
+    });
+    fireEvent.changeText(screen.getByLabelText(reportHint), 'bl');
+    await waitFor(() => expect(asked).toBe(true));
+    fireEvent.changeText(screen.getByLabelText(reportHint), 'thyro');
+    expect(await screen.findByLabelText('Add Thyroid')).toBeTruthy();
+    await act(async () => {
+      release();
+      await new Promise((r) => setTimeout(r, 300));
+    });
+    expect(screen.queryByLabelText('Add Blood Test')).toBeNull();
+    expect(screen.getByLabelText('Add Thyroid')).toBeTruthy();
+  });
+});
