@@ -22,6 +22,7 @@ const floorDist = join(floorDir, 'dist');
 const cpuSlowdown = 4;
 const scrollSeconds = Number(process.env.BENCH_SCROLL_SECONDS || 12);
 const scrollPxPerSecond = 1500;
+const countingScrollSeconds = 3;
 const fixedCode = '123456';
 // The seeded member who follows the generated stories' authors.
 const memberPhone = '5550100001';
@@ -42,26 +43,35 @@ function firstItemMarker(selector) {
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
 
-// In the page: counts renders of each card through the devtools hook React calls at every commit.
-// A card fiber rendered when its props or state object differs from the one last seen on it (a fiber
-// and its alternate are one card).
-function renderCounter() {
+// In the page: counts renders of each card of the list under `container` through the devtools hook
+// React calls at every commit. A card fiber rendered when its props or state object differs from the
+// one last seen on it (a fiber and its alternate are one). A card is one story: a cell the list
+// recycles for another story renders that story's card, and the deck's swipe cards elsewhere on the
+// page (same props) stay out.
+function renderCounter(container) {
   const seen = new WeakMap();
-  const cards = new Set();
-  window.__cardRenders = { renders: 0, cards };
+  const stories = new Set();
+  window.__cardRenders = { renders: 0, stories };
+  const hostOf = (fiber) => {
+    let f = fiber.child;
+    while (f !== null && !(f.stateNode instanceof Element)) f = f.child;
+    return f === null ? null : f.stateNode;
+  };
   const visit = (fiber) => {
     for (let f = fiber; f !== null; f = f.sibling) {
       const props = f.memoizedProps;
       if (typeof f.type === 'function' && props && props.story && typeof props.excerpt === 'string') {
         const card = seen.get(f) ?? (f.alternate && seen.get(f.alternate)) ?? { props: null, state: null };
         if (card.props !== props || card.state !== f.memoizedState) {
-          window.__cardRenders.renders += 1;
           card.props = props;
           card.state = f.memoizedState;
+          if (hostOf(f)?.closest(container)) {
+            window.__cardRenders.renders += 1;
+            stories.add(props.story.id);
+          }
         }
         seen.set(f, card);
         if (f.alternate) seen.set(f.alternate, card);
-        cards.add(card);
       }
       if (f.child) visit(f.child);
     }
@@ -153,16 +163,23 @@ async function measure(browser, who) {
   const heap = await cdp.send('Runtime.getHeapUsage');
   await page.close();
 
-  // A second load, counting renders: a tap on the tab, a short scroll, and one reaction's worth of time.
+  // A second load, counting renders: a tap on the tab, a short scroll (cells recycled, pages added)
+  // and one reaction's worth of time.
   const counting = await context.newPage();
-  await counting.addInitScript(renderCounter);
+  await counting.addInitScript(renderCounter, who.container);
   await counting.goto(`${who.url}/`);
   await counting.locator(who.item).first().waitFor({ timeout: 60_000 });
   if (who.open) await who.open(counting);
+  await counting.waitForTimeout(1000);
+  await counting.evaluate(scrollAndTime, {
+    container: who.container,
+    seconds: countingScrollSeconds,
+    pxPerSecond: scrollPxPerSecond,
+  });
   await counting.waitForTimeout(1500);
   const renders = await counting.evaluate(() => ({
     renders: window.__cardRenders.renders,
-    cards: window.__cardRenders.cards.size,
+    cards: window.__cardRenders.stories.size,
   }));
   await context.close();
   return { firstItemMs, ...frames, heapMB: heap.usedSize / (1024 * 1024), ...renders };

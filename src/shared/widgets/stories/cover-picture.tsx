@@ -16,7 +16,13 @@ export interface CoverPictureProps {
 
 /** A story picture with a pulsing placeholder while it loads and a broken-image box when it fails. */
 export function CoverPicture({ uri, height, cacheHeight, style, testID, fit }: CoverPictureProps) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  // Kept with its address: a list cell recycled for another story starts loading again.
+  const [held, setHeld] = useState<{ uri: string; state: 'loading' | 'shown' | 'failed' }>({
+    uri,
+    state: 'loading',
+  });
+  const state = held.uri === uri ? held.state : 'loading';
+  const setState = (next: 'shown' | 'failed') => setHeld({ uri, state: next });
   const pulse = useState(() => new Animated.Value(0.4))[0];
   useEffect(() => {
     if (state !== 'loading') return;

@@ -1,10 +1,9 @@
-import { useAtomValue } from 'jotai';
+import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoryModel } from '@/core/models/story-model';
 import { routerProvider } from '@/core/router/app-router';
-import { useNotifier } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -20,6 +19,7 @@ import { ActionButton } from './action-button';
 import { reactionView, type ReactionAction } from './reaction-counts';
 import { showReactionPicker, type ScreenPoint } from './reaction-picker';
 import { reactionEmoji, reactionLabel } from './reaction-type';
+import { useAtomSnapshot } from './use-atom-snapshot';
 
 export interface InteractionSectionProps {
   story: StoryModel;
@@ -38,10 +38,12 @@ function showFailure(error: unknown): void {
 /** React, comment, share and save for one story, as a row or as a column over its picture. */
 export function InteractionSection({ story, isVertical }: InteractionSectionProps) {
   const theme = useAppTheme();
-  const router = useAtomValue(routerProvider);
-  const member = useAtomValue(currentUserProvider);
-  const interactions = useNotifier(storyInteractionsProvider);
-  const shadow = useAtomValue(interactions.shadowOf(story.id));
+  const router = useAtomSnapshot(routerProvider);
+  const member = useAtomSnapshot(currentUserProvider);
+  // As `useNotifier` does, read again after an invalidate; without its extra render on mount.
+  useAtomSnapshot(storyInteractionsProvider.versionAtom);
+  const interactions = storyInteractionsProvider.read(useStore());
+  const shadow = useAtomSnapshot(interactions.shadowOf(story.id));
   const view = reactionView(story, shadow?.reaction);
   const saved = interactions.isSaved(story.id, member);
 

@@ -1,8 +1,11 @@
-import { useAtomValue } from 'jotai';
+import { atom, type Atom } from 'jotai';
 
 import type { StoryModel } from '@/core/models/story-model';
 import type { UserModel, UserRole } from '@/core/models/user-model';
+import type { Loadable } from '@/core/state/loadable';
 import { userLookup } from '@/shared/widgets/user-lookup';
+
+import { useAtomSnapshot } from './use-atom-snapshot';
 
 /** The author's record as a card knows it. Anonymous stories look nobody up. */
 export type AuthorLookup =
@@ -11,10 +14,13 @@ export type AuthorLookup =
   | { state: 'error' }
   | { state: 'data'; user: UserModel | null };
 
+/** Watched when the story needs no lookup: settled from the start, so the card renders once. */
+const noLookup: Atom<Loadable<Promise<UserModel | null>>> = atom(() => ({ state: 'hasData', data: null }));
+
 /** The story's own author record, else a lookup of its author id; none for an anonymous story. */
 export function useStoryAuthor(story: StoryModel): AuthorLookup {
   const needsLookup = story.displayAuthorName && story.author === null && story.authorId !== '';
-  const lookup = useAtomValue(userLookup(needsLookup ? story.authorId : ''));
+  const lookup = useAtomSnapshot(needsLookup ? userLookup(story.authorId) : noLookup);
   if (!story.displayAuthorName) return { state: 'anonymous' };
   if (story.author !== null) return { state: 'data', user: story.author };
   if (lookup.state === 'loading') return { state: 'loading' };

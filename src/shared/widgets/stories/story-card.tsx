@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '@/config/app-config';
@@ -26,8 +27,16 @@ export interface StoryCardProps {
 
 const coverHeight = 250;
 
-/** A story in a list: author and time, title, cover or excerpt box, "Read more", tags and the actions. */
-export function StoryCard({ story, onTap, excerpt, clock = systemClock }: StoryCardProps) {
+/**
+ * A story in a list: author and time, title, cover or excerpt box, "Read more", tags and the actions.
+ * Rendered again only when one of its props changes, so callers pass a stable `onTap`.
+ */
+export const StoryCard = memo(function StoryCard({
+  story,
+  onTap,
+  excerpt,
+  clock = systemClock,
+}: StoryCardProps) {
   const theme = useAppTheme();
   const lookup = useStoryAuthor(story);
   const press = usePressScale(0.96);
@@ -102,7 +111,7 @@ export function StoryCard({ story, onTap, excerpt, clock = systemClock }: StoryC
       </Pressable>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, padding: 16, gap: 10, marginHorizontal: 12, marginVertical: 8 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 export interface StoryTagChipsProps {
@@ -6,8 +7,14 @@ export interface StoryTagChipsProps {
   background: string;
 }
 
-/** "#tag" chips, wrapped over as many lines as needed. */
-export function StoryTagChips({ tags, color, background }: StoryTagChipsProps) {
+const sameTags = (a: StoryTagChipsProps, b: StoryTagChipsProps) =>
+  a.color === b.color &&
+  a.background === b.background &&
+  a.tags.length === b.tags.length &&
+  a.tags.every((tag, i) => tag === b.tags[i]);
+
+/** "#tag" chips, wrapped over as many lines as needed; a recycled card with the same tags keeps them. */
+export const StoryTagChips = memo(function StoryTagChips({ tags, color, background }: StoryTagChipsProps) {
   if (tags.length === 0) return null;
   return (
     <View style={styles.wrap} testID="story-tags">
@@ -18,7 +25,7 @@ export function StoryTagChips({ tags, color, background }: StoryTagChipsProps) {
       ))}
     </View>
   );
-}
+}, sameTags);
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },

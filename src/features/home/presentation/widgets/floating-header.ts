@@ -24,9 +24,11 @@ export function useFloatingHeader(height: number): { offset: Animated.Value; onS
     (event) => {
       const y = event.nativeEvent.contentOffset.y;
       const next = floatingHeaderStep(state.current.hidden, state.current.y, y, height);
+      const moved = next.hidden !== state.current.hidden;
       state.current = { hidden: next.hidden, y };
       if (next.snapIn) Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: false }).start();
-      else offset.setValue(-next.hidden);
+      // Each new value renders the header again on the web: none while it stays hidden or shown.
+      else if (moved) offset.setValue(-next.hidden);
     },
     [offset, height],
   );

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated } from 'react-native';
 
 import type { StoryModel } from '@/core/models/story-model';
@@ -23,21 +23,33 @@ export const FollowingStoryRow = memo(function FollowingStoryRow({
   onOpen,
 }: FollowingStoryRowProps) {
   const excerpt = useMemo(() => followingExcerpt(story.description), [story.description]);
-  const entry = useState(() => new Animated.Value(0))[0];
+  const onTap = useCallback(() => onOpen(story.id), [onOpen, story.id]);
+  // Rows mounted while the list scrolls are already in place: an entrance there would only cost frames.
+  const staggered = index < maxStaggered;
+  const entry = useState(() => new Animated.Value(staggered ? 0 : 1))[0];
   useEffect(() => {
-    Animated.timing(entry, {
+    if (!staggered) return;
+    const animation = Animated.timing(entry, {
       toValue: 1,
       duration: 375,
-      delay: Math.min(index, maxStaggered) * staggerMs,
-      useNativeDriver: false,
-    }).start();
-    // Only the first appearance animates.
+      delay: index * staggerMs,
+      useNativeDriver: process.env.EXPO_OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+    // Only the first appearance animates; a recycled row keeps its place.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [entry]);
-  const translateY = entry.interpolate({ inputRange: [0, 1], outputRange: [50, 0] });
+  const style = useMemo(
+    () => ({
+      opacity: entry,
+      transform: [{ translateY: entry.interpolate({ inputRange: [0, 1], outputRange: [50, 0] }) }],
+    }),
+    [entry],
+  );
   return (
-    <Animated.View style={{ opacity: entry, transform: [{ translateY }] }}>
-      <StoryCard story={story} excerpt={excerpt} onTap={() => onOpen(story.id)} />
+    <Animated.View style={style}>
+      <StoryCard story={story} excerpt={excerpt} onTap={onTap} />
     </Animated.View>
   );
 });

@@ -78,58 +78,78 @@ export function PostScreen(_props: PostScreenProps) {
     [onOpen],
   );
 
-  const fill = { minHeight: Math.max(0, viewport - 120) };
-  const muted = withOpacity(theme.colors.onSurface, 0.6);
-  let body: ReactNode = null;
-  if (state.value.status === 'loading') body = <ServerHealingLoader isSliver />;
-  else if (state.value.status === 'error')
-    body = (
-      <View style={[styles.centre, fill]}>
-        <AppIcon name="errorOutline" size={48} color={theme.colors.error} />
-        <Text style={[theme.text.bodyLarge, { color: theme.colors.onSurface }]}>Unable to load stories</Text>
-      </View>
-    );
-  else if (loaded.length === 0)
-    body = (
-      <View style={[styles.centre, fill]}>
-        <AppIcon name="mosaic" size={56} color={muted} />
-        <Text style={[theme.text.titleMedium, { color: theme.colors.onSurface }]}>No stories yet</Text>
-        <Text style={[theme.text.bodyMedium, { color: muted }]}>Be the first to share a milestone.</Text>
-      </View>
-    );
-
-  const header = (
-    <View>
-      <CommonSearchBarSliver
-        readingMode={readingMode}
-        onToggleReadingMode={() => accessibility.toggleGreyscaleMode()}
-      />
-      {body}
-      {body === null && tags.length > 1 && (
-        <FeedTagBar tags={tags} selectedTag={selectedTag} onTagSelected={onTagSelected} />
-      )}
-      {body === null && shown.length === 0 && (
-        <Text style={[theme.text.bodyLarge, styles.noMatch, { color: muted }]}>
-          {`No stories found for #${selectedTag}`}
-        </Text>
-      )}
-    </View>
-  );
-  const footer =
-    body === null ? (
-      <View style={styles.footer}>
-        <NextPageFooter
-          isLoadingMore={isLoadingMore}
-          failed={nextPageError !== null && hasMore}
-          onRetry={() => void feed.fetchNextPage()}
-        />
-        {!hasMore && (
-          <Text style={[theme.text.bodyMedium, styles.end, { color: muted }]}>
-            You&apos;ve reached the end!
+  const status = state.value.status;
+  const empty = loaded.length === 0;
+  const noMatch = shown.length === 0;
+  const failedMore = nextPageError !== null && hasMore;
+  const onToggleReadingMode = useCallback(() => accessibility.toggleGreyscaleMode(), [accessibility]);
+  const onRetry = useCallback(() => void feed.fetchNextPage(), [feed]);
+  // Built again only when what they show changes: a new header or footer element renders the list again.
+  const header = useMemo(() => {
+    const fill = { minHeight: Math.max(0, viewport - 120) };
+    const muted = withOpacity(theme.colors.onSurface, 0.6);
+    let body: ReactNode = null;
+    if (status === 'loading') body = <ServerHealingLoader isSliver />;
+    else if (status === 'error')
+      body = (
+        <View style={[styles.centre, fill]}>
+          <AppIcon name="errorOutline" size={48} color={theme.colors.error} />
+          <Text style={[theme.text.bodyLarge, { color: theme.colors.onSurface }]}>
+            Unable to load stories
+          </Text>
+        </View>
+      );
+    else if (empty)
+      body = (
+        <View style={[styles.centre, fill]}>
+          <AppIcon name="mosaic" size={56} color={muted} />
+          <Text style={[theme.text.titleMedium, { color: theme.colors.onSurface }]}>No stories yet</Text>
+          <Text style={[theme.text.bodyMedium, { color: muted }]}>Be the first to share a milestone.</Text>
+        </View>
+      );
+    return (
+      <View>
+        <CommonSearchBarSliver readingMode={readingMode} onToggleReadingMode={onToggleReadingMode} />
+        {body}
+        {body === null && tags.length > 1 && (
+          <FeedTagBar tags={tags} selectedTag={selectedTag} onTagSelected={onTagSelected} />
+        )}
+        {body === null && noMatch && (
+          <Text style={[theme.text.bodyLarge, styles.noMatch, { color: muted }]}>
+            {`No stories found for #${selectedTag}`}
           </Text>
         )}
       </View>
-    ) : null;
+    );
+  }, [
+    viewport,
+    theme,
+    status,
+    empty,
+    readingMode,
+    onToggleReadingMode,
+    tags,
+    selectedTag,
+    onTagSelected,
+    noMatch,
+  ]);
+  const listed = status === 'data' && !empty;
+  const footer = useMemo(
+    () =>
+      listed ? (
+        <View style={styles.footer}>
+          <NextPageFooter isLoadingMore={isLoadingMore} failed={failedMore} onRetry={onRetry} />
+          {!hasMore && (
+            <Text
+              style={[theme.text.bodyMedium, styles.end, { color: withOpacity(theme.colors.onSurface, 0.6) }]}
+            >
+              You&apos;ve reached the end!
+            </Text>
+          )}
+        </View>
+      ) : null,
+    [listed, isLoadingMore, failedMore, onRetry, hasMore, theme],
+  );
 
   return (
     <View
@@ -138,7 +158,7 @@ export function PostScreen(_props: PostScreenProps) {
       testID="following-feed"
     >
       <FlashList
-        data={body === null ? shown : noStories}
+        data={listed ? shown : noStories}
         renderItem={renderItem}
         keyExtractor={(story) => story.id}
         ListHeaderComponent={header}

@@ -136,6 +136,24 @@ describe('the recommended deck', () => {
 });
 
 describe('the following list', () => {
+  it('renders each card once, and again only the card a reaction lands on', async () => {
+    const withAuthor = (id: string) =>
+      StoryModel.fromMap(
+        { author_id: 'u-ann', author: { id: 'u-ann', display_name: 'Ann' }, heading: `Heading ${id}` },
+        id,
+      );
+    const { repo } = fakeRepository([[]], [[withAuthor('f-0'), withAuthor('f-1')]]);
+    const store = storeWith(repo, true);
+    renderWidget(<PostScreen onSearchTap={() => undefined} />, store);
+    await screen.findByText('Heading f-1');
+    // Effects run and the store settles: no second render from reading it.
+    await act(async () => undefined);
+    expect(Object.fromEntries(mockRenders)).toEqual({ 'f-0': 1, 'f-1': 1 });
+    await act(() => storyInteractionsProvider.read(store).react(withAuthor('f-0'), { kind: 'tap' }));
+    expect(mockRenders.get('f-0')).toBeGreaterThan(1);
+    expect(mockRenders.get('f-1')).toBe(1);
+  });
+
   it('keeps its cards through a failed next page and retries it', async () => {
     const first = Array.from({ length: 5 }, (_, i) => story(`f-${i}`, ['a']));
     const { repo } = fakeRepository([[]], [first, new Error('offline'), [story('f-5')]]);
