@@ -90,7 +90,10 @@ function analyse({ out, roots }) {
     const [, req, importDefault, importAll, , , deps] = head[1].split(',');
     const depIds = tail[2] === '' ? [] : tail[2].split(',').map(Number);
     // require(d[n]), importDefault(d[n]), importAll(d[n]); import() passes d[n] to asyncRequire instead.
-    const call = new RegExp(`(?<![\\w$.])(?:${req}|${importDefault}|${importAll})\\(${deps}\\[(\\d+)\\]`, 'g');
+    const call = new RegExp(
+      `(?<![\\w$.])(?:${req}|${importDefault}|${importAll})\\(${deps}\\[(\\d+)\\]`,
+      'g',
+    );
     const eager = new Set([...text.matchAll(call)].map((m) => depIds[Number(m[1])]));
     const bytes = new Map();
     for (const line of piece.lines)
@@ -146,14 +149,16 @@ for (const build of builds) {
 
 const [app, floor] = [results.app, results['router floor']];
 const row = (label, a, f) =>
-  console.log(`${label.padEnd(34)} app ${a.toFixed(0).padStart(6)}  router floor ${f.toFixed(0).padStart(6)}  ${(a / f).toFixed(2)}`);
+  console.log(
+    `${label.padEnd(34)} app ${a.toFixed(0).padStart(6)}  router floor ${f.toFixed(0).padStart(6)}  ${(a / f).toFixed(2)}`,
+  );
 console.log('');
 row('modules in the bundle', app.modules, floor.modules);
 row('modules run before the first frame', app.startModules, floor.startModules);
 row('bundle JS (KB, minified)', app.jsKB, floor.jsKB);
 row('start-path JS (KB, minified)', app.startJsKB, floor.startJsKB);
 row('start-path bytecode (KB)', app.startHbcKB, floor.startHbcKB);
-console.log('\nThe app\'s start path beyond the floor (KB of minified JS):');
+console.log("\nThe app's start path beyond the floor (KB of minified JS):");
 const extra = [...app.byGroup]
   .map(([group, n]) => [group, n - (floor.byGroup.get(group) ?? 0)])
   .filter(([, n]) => n >= 1024)

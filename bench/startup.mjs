@@ -17,7 +17,10 @@ import { exportBuild, exportContains, root } from './export.mjs';
 const runs = Number(process.env.BENCH_RUNS || 5);
 const apiPort = Number(process.env.BENCH_API_PORT || 8791);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
-const appDist = join(root, 'bench/dist/app');
+// BENCH_APP_DIST measures another export of the app (e.g. one of an earlier commit) against the floors.
+const appDist = process.env.BENCH_APP_DIST
+  ? join(root, process.env.BENCH_APP_DIST)
+  : join(root, 'bench/dist/app');
 const floorDir = join(root, 'bench/floor');
 const floorDist = join(floorDir, 'dist');
 const routerFloorDir = join(root, 'bench/router-floor');
