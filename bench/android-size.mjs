@@ -1,5 +1,6 @@
 // Android bundle size: the app's Hermes bytecode against the Expo Router floor's (bench/router-floor),
 // both from `expo export --platform android`, which is what a phone loads.
+// The whole file is not what a phone runs at start: bench/android-start-path.mjs measures that part.
 // BENCH_SKIP_EXPORT=1 reuses the last builds.
 import { statSync } from 'node:fs';
 import { join } from 'node:path';

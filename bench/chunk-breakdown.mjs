@@ -4,13 +4,14 @@
 // An Android export (--no-bytecode --source-maps) has one chunk, "entry".
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const b64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const digit = new Map([...b64].map((c, i) => [c, i]));
 
 /** Decodes one line's segments: [generated column, source index delta, ...]. */
-function segmentsOf(line) {
+export function segmentsOf(line) {
   const out = [];
   for (const seg of line.split(',')) {
     if (seg === '') continue;
@@ -33,7 +34,7 @@ function segmentsOf(line) {
   return out;
 }
 
-function groupOf(source) {
+export function groupOf(source) {
   const nm = source.lastIndexOf('/node_modules/');
   if (nm < 0) return source.replace(/^\/+/, '');
   const parts = source.slice(nm + '/node_modules/'.length).split('/');
@@ -82,4 +83,5 @@ function report(dir, file, wanted) {
   if (small.length) console.log(`${kb(small.reduce((s, [, n]) => s + n, 0))} KB  (${small.length} smaller)`);
 }
 
-main();
+// Also imported for its helpers by bench/android-start-path.mjs.
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

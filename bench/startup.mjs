@@ -3,6 +3,7 @@
 // in headless chromium with the CPU slowed 4x.
 // JS transferred counts every script until the run ends: a floor's first frame, the app's home page
 // after the splash; "before the first frame" is what had arrived when the page's content first showed.
+// "Module code run" is the source of the modules that had run by then (minified, not compressed).
 // BENCH_RUNS (default 5) runs of each; BENCH_SKIP_EXPORT=1 reuses the last builds.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
@@ -17,7 +18,10 @@ import { exportBuild, exportContains, root } from './export.mjs';
 const runs = Number(process.env.BENCH_RUNS || 5);
 const apiPort = Number(process.env.BENCH_API_PORT || 8791);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
-const appDist = join(root, 'bench/dist/app');
+// BENCH_APP_DIST measures another export of the app (e.g. one of an earlier commit) against the floors.
+const appDist = process.env.BENCH_APP_DIST
+  ? join(root, process.env.BENCH_APP_DIST)
+  : join(root, 'bench/dist/app');
 const floorDir = join(root, 'bench/floor');
 const floorDist = join(floorDir, 'dist');
 const routerFloorDir = join(root, 'bench/router-floor');
@@ -35,6 +39,21 @@ function exportAppWeb() {
 function markers(sel) {
   const marks = {};
   window.__startupMarks = marks;
+  // Source bytes of the modules that have run: a script's code may arrive early (every module two
+  // pages share travels in one chunk) and yet wait until something requires it.
+  let ranBytes = 0;
+  let define;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => define,
+    set: (metroDefine) => {
+      define = (factory, ...rest) =>
+        metroDefine(function (...args) {
+          ranBytes += factory.toString().length;
+          return factory.apply(this, args);
+        }, ...rest);
+    },
+  });
   const afterFrame = (name) => requestAnimationFrame(() => (marks[name] ??= performance.now()));
   // Script bytes on the wire (headers included, as the CDP figure) that had arrived by then.
   const scriptBytes = () =>
@@ -47,6 +66,7 @@ function markers(sel) {
     if (content && marks.contentSeen === undefined) {
       marks.contentSeen = performance.now();
       marks.jsAtContent = scriptBytes();
+      marks.ranAtContent = ranBytes;
       afterFrame('firstContent');
       if (sel.mark) {
         // Frames painted between the page's first frame and the one that holds its drawn mark.
@@ -105,6 +125,7 @@ async function measure(browser, url, sel, done) {
     firstContentMs: marks.firstContent,
     jsKB: jsBytes / 1024,
     jsFirstFrameKB: marks.jsAtContent / 1024,
+    jsRunFirstFrameKB: marks.ranAtContent / 1024,
     heapMB: heap.usedSize / (1024 * 1024),
     ...(marks.interactive !== undefined ? { splashToHomeMs: marks.interactive - marks.splashEnd } : {}),
     ...(marks.markDrawn !== undefined
@@ -170,6 +191,7 @@ async function main() {
       ['first frame with content (ms)', 'firstContentMs'],
       ['JS transferred, gzip (KB)', 'jsKB'],
       ['  of it before the first frame (KB)', 'jsFirstFrameKB'],
+      ['module code run by then (KB, raw)', 'jsRunFirstFrameKB'],
       ['JS heap after load (MB)', 'heapMB'],
     ]) {
       const [a, f, r] = ['app', 'floor', 'router floor'].map((who) => m(who, key));

@@ -16,6 +16,7 @@ import { LocalIdentityService } from '@/platform/identity/local-identity-service
 import { openDevicePreferences } from '@/platform/preferences/open-device-preferences';
 import { appRemoteConfig } from '@/platform/remote-config/app-remote-config';
 import { deviceSecureStorage } from '@/platform/secure-storage/device-secure-storage';
+import { splashDrawnAtom } from '@/features/splash/presentation/splash-drawn';
 import { runStartup } from '@/startup';
 import { StartupGate } from '@/startup-gate';
 import type { TavriloApp } from '@/tavrilo-app';
@@ -69,6 +70,11 @@ export function startApp(): Promise<AppStore> {
       unsubscribe();
       // The page's own code may still be on its way: wait until the app has a moment to spare.
       whenIdle(() => void loadAppFonts().then((loaded) => loaded && store.set(fontsLoadedAtom, true)));
+    });
+    // The home page's code runs while the splash shows, so the splash ends on a page ready to build.
+    const unsubscribeSplash = store.sub(splashDrawnAtom, () => {
+      unsubscribeSplash();
+      whenIdle(() => void import('@/features/home/presentation/screens/home-screen').catch(() => undefined));
     });
     return store;
   });

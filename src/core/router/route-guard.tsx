@@ -19,6 +19,13 @@ export const redirectErrorPath = '/redirect-error';
 /** The launch location goes through `initialLocation` until the navigator has taken the first target. */
 const launchedAtom = atom(false);
 
+/**
+ * The first target while the navigator is on its way there. Launched is set only once it has
+ * arrived: set earlier, one build would still show the launch page, and at "/" that loads the whole
+ * home page (its code and its tabs) before the splash.
+ */
+const firstTargetAtom = atom<string | null>(null);
+
 /** True while the sign-in state is loading (the kept session being restored, a sign-in running). */
 const authLoadingAtom = atom((get) => get(authStateAtom).status === 'loading');
 
@@ -41,13 +48,14 @@ export function RouteGuard() {
   const store = useStore();
   const ready = useRootNavigationState()?.key !== undefined;
   const launched = useAtomValue(launchedAtom);
+  const firstTarget = useAtomValue(firstTargetAtom);
   const routerNotifier = useNotifier(routerNotifierProvider);
   // Watched for its signal only; the sign-in state itself is read afresh, so record changes alone do nothing.
   const signal = useAtomValue(routerNotifier.stateAtom);
   const authLoading = useAtomValue(authLoadingAtom);
   const theme = useAppTheme();
 
-  const from = launched ? pathname : initialLocation(pathname);
+  const from = launched || pathname === firstTarget ? pathname : initialLocation(pathname);
   const auth = AsyncValue.valueOrNull(authProvider.read(store).state);
   const outcome: RedirectOutcome =
     from === redirectErrorPath ? { kind: 'stay' } : resolveRedirect(from, auth);
@@ -56,8 +64,10 @@ export function RouteGuard() {
 
   useEffect(() => {
     if (!ready || held) return;
-    if (!launched) store.set(launchedAtom, true);
-    if (target !== pathname) router.replace(target);
+    if (target !== pathname) {
+      if (!launched) store.set(firstTargetAtom, target);
+      router.replace(target);
+    } else if (!launched) store.set(launchedAtom, true);
   }, [ready, held, launched, pathname, target, router, store, signal]);
 
   if (target === pathname) return null;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { GoogleAccountChooserHost } from '@/platform/google-sign-in/google-account-chooser-host';
-import { MiniPlayerOverlay } from '@/shared/widgets/mini-player-overlay';
+import { LazyMiniPlayerOverlay } from '@/shared/widgets/lazy-mini-player-overlay';
 
 import { LaunchHold, RouteGuard } from './route-guard';
 import { RouteObserver } from './route-observer';
@@ -25,7 +25,7 @@ export function ShellNavigator() {
           options={{ animation: 'slide_from_bottom', animationDuration: 300, gestureEnabled: false }}
         />
       </Stack>
-      <MiniPlayerOverlay />
+      <LazyMiniPlayerOverlay />
       <RouteGuard />
       <RouteObserver />
       <GoogleAccountChooserHost theme={theme} />

@@ -1,6 +1,3 @@
-import { File } from 'expo-file-system';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import { deviceFileBytes } from '@/platform/files/device-file-bytes';
 import { fileUri } from '@/platform/files/file-bytes';
 
@@ -12,6 +9,9 @@ import { compressedSize, type ImageCompressor, type JpegSettings } from './image
  * retries are read from the settings here.
  */
 async function compressOnce(uri: string, settings: JpegSettings): Promise<Uint8Array> {
+  // Loaded with the first upload: the composer and the vault share this, so a static import would
+  // bring the manipulator onto the web's start path.
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const context = ImageManipulator.manipulate(uri);
   try {
     const original = await context.renderAsync();
@@ -35,11 +35,13 @@ async function compressOnce(uri: string, settings: JpegSettings): Promise<Uint8A
 }
 
 function deleteQuietly(uri: string): void {
-  try {
-    new File(uri).delete();
-  } catch {
-    // A copy the system clears with its cache anyway.
-  }
+  void import('expo-file-system').then(({ File }) => {
+    try {
+      new File(uri).delete();
+    } catch {
+      // A copy the system clears with its cache anyway.
+    }
+  });
 }
 
 export const deviceImageCompressor: ImageCompressor = {

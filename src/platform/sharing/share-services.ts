@@ -1,10 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
-import { File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
 import { atom } from 'jotai';
 import type { RefObject } from 'react';
 import { Share, type View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 /** The device's sharing features the share sheets use; tests set their own. */
 export interface ShareServices {
@@ -19,8 +15,11 @@ export interface ShareServices {
   shareFile(uri: string, text: string, subject: string): Promise<void>;
 }
 
+// Each module loads with its first use: the page capture brings a whole renderer on the web, and the
+// share sheets sit on many pages, so a static import would put all of it on the start path.
 export const deviceShareServices: ShareServices = {
   async copyText(text) {
+    const Clipboard = await import('expo-clipboard');
     await Clipboard.setStringAsync(text);
   },
   async shareText(message, subject) {
@@ -28,17 +27,21 @@ export const deviceShareServices: ShareServices = {
   },
   async capturePng(view) {
     if (view.current === null) return null;
+    const { captureRef } = await import('react-native-view-shot');
     await new Promise((resolve) => setTimeout(resolve, 10));
+    if (view.current === null) return null;
     const data = await captureRef(view, { format: 'png', result: 'base64' });
     return data === '' ? null : data;
   },
   async writeDocumentPng(fileName, base64) {
+    const { File, Paths } = await import('expo-file-system');
     const file = new File(Paths.document, fileName);
     file.create({ overwrite: true });
     file.write(base64, { encoding: 'base64' });
     return file.uri;
   },
   async shareFile(uri, text, subject) {
+    const Sharing = await import('expo-sharing');
     // Android's sheet takes no text beside a file; the title carries it.
     await Sharing.shareAsync(uri, { mimeType: 'image/png', dialogTitle: `${subject}: ${text}` });
   },
