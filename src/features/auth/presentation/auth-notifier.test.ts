@@ -301,6 +301,25 @@ describe('profile updates', () => {
     expect(value(h)).toBe(before);
   });
 
+  it('the next run starts from the updated record, before the backend answers', async () => {
+    h = await startSignInHarness();
+    await signInByPhone(h, '+15550100002');
+    await until(() => h.prefs.getString(cachedUserKey('u-ben')) !== null);
+    await h
+      .auth()
+      .updateProfile(value(h)!.userModel!.copyWith({ interests: ['Caregiving', 'Stroke', 'Grief'] }));
+
+    // The backend never answers the next run's fetch: only the cached record can sign Ben in.
+    const users = new ApiUserRepository(signedInApiClient(h.server.baseUrl, h.identity));
+    users.getUserData = () => new Promise(() => undefined);
+    const next = await h.restart(users);
+    await until(() => value(next) !== null);
+    expect(value(next)).toMatchObject({
+      status: AuthStatus.authenticated,
+      userModel: { interests: ['Caregiving', 'Stroke', 'Grief'] },
+    });
+  });
+
   it('a successful update reaches the state and the current user', async () => {
     h = await startSignInHarness();
     await signInByPhone(h, '+15550100001');

@@ -180,6 +180,14 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
     const stored = await this.userRepository.updateUserData(user);
     if (earlier !== null) this.setData(this.base.copyWith({ userModel: stored }));
     invalidateUserStream(this.store, user.id);
+    // The next run starts from the cached record (the redirect rules read its interests at once),
+    // so it must not bring back what this write replaced.
+    const authUser = earlier?.authUser ?? null;
+    const cacheable = authUser !== null && authUser.uid === stored.id && !isBlankUsername(stored.username);
+    if (cacheable && this.stillSignedIn(authUser))
+      await this.cacheRecord(authUser.uid, stored).catch((error: unknown) =>
+        debugLog(`Error caching user: ${errorText(error)}`),
+      );
   }
 
   async applyForVerification(): Promise<void> {
@@ -268,9 +276,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
 
   private async handleUserAuthenticated(authUser: AuthUser): Promise<void> {
     try {
-      const prefs = this.store.get(sharedPreferencesProvider);
-      const key = cachedUserKey(authUser.uid);
-      const cached = prefs.getString(key);
+      const cached = this.store.get(sharedPreferencesProvider).getString(cachedUserKey(authUser.uid));
       if (cached !== null) {
         try {
           const map: unknown = JSON.parse(cached);
@@ -284,7 +290,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
       const user = await this.userRepository.getUserData(authUser.uid);
       if (!this.stillSignedIn(authUser)) return;
       if (user !== null && !isBlankUsername(user.username)) {
-        await prefs.setString(key, JSON.stringify(user.toMap()));
+        await this.cacheRecord(authUser.uid, user);
         this.setData(new AuthState(AuthStatus.authenticated, authUser, user));
       } else {
         this.setData(new AuthState(AuthStatus.needsOnboarding, authUser, user));
@@ -299,6 +305,12 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
   /** An answer for an identity that has since signed out, or been replaced, must not come back. */
   private stillSignedIn(authUser: AuthUser): boolean {
     return this.authRepository.currentUser()?.uid === authUser.uid;
+  }
+
+  private cacheRecord(uid: string, user: UserModel): Promise<void> {
+    return this.store
+      .get(sharedPreferencesProvider)
+      .setString(cachedUserKey(uid), JSON.stringify(user.toMap()));
   }
 
   private rememberCodeRequest(verificationId: string, phoneNumber: string): void {

@@ -310,6 +310,30 @@ describe('journey check-in pages', () => {
     );
   });
 
+  it("load again for each member, so a page opened before the sign-in came back shows the member's reactions", async () => {
+    env = await setUp(null);
+    // A cold start: the page asks before the kept session is restored.
+    env.store.set(authStateAtom, AsyncValue.loading());
+    journeyStoreOf(env.server.ctx).setReaction('m-amara-knee-23', 'u-ben', 'spark');
+    const list = paginatedJourneyMilestonesProvider({ journeyId: 'j-amara-knee' }).read(env.store);
+    const reaction = () =>
+      shown(env.store, list)?.items.find((m) => m.id === 'm-amara-knee-23')?.userReaction;
+    await loaded(env.store, list);
+    expect(reaction()).toBeNull();
+
+    env.signIn('u-ben');
+    await until(() => reaction() === 'spark');
+    const asked = env.sent.length;
+    // A new record for the same member changes nothing the list shows.
+    env.store.set(
+      authStateAtom,
+      AsyncValue.data(new AuthState(AuthStatus.authenticated, authUserFor('u-ben'), null)),
+    );
+    env.signIn(null);
+    await until(() => reaction() === null);
+    expect(env.sent.length).toBe(asked + 1);
+  });
+
   it('a failed next page keeps the items and reaches the caller', async () => {
     env = await setUp('u-amara');
     const list = paginatedJourneyMilestonesProvider({ journeyId: 'j-amara-knee' }).read(env.store);

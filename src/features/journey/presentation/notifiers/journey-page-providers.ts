@@ -10,14 +10,17 @@ export interface JourneyMilestonesArg {
   isPublic?: boolean;
 }
 
-/** The check-ins of one journey, 20 a page; an entry lives while something watches it. */
+/**
+ * The check-ins of one journey, 20 a page; an entry lives while something watches it. It loads again
+ * for another member (or none): each check-in carries the viewer's own reaction.
+ */
 export const paginatedJourneyMilestonesProvider = notifierFamily<JourneyMilestonesArg, MilestoneListNotifier>(
   'paginatedJourneyMilestonesProvider',
   ({ journeyId, isPublic = false }: JourneyMilestonesArg) => `${journeyId}, ${isPublic}`,
   (store, { journeyId, isPublic = false }, provider) =>
     new MilestoneListNotifier(store, {
       pageSize: journeyPageSize,
-      signIn: 'none',
+      signIn: 'member',
       guest: 'load',
       rethrowNextPage: true,
       load: (repo, skip) => repo.getMilestones(journeyPageSize, { journeyId, isPublic, skip }),
