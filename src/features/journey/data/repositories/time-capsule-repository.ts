@@ -1,4 +1,4 @@
-import { isJsonMap, MapReadError, type JsonMap } from '@/core/models/map-readers';
+import { isJsonMap, MapReadError } from '@/core/models/map-readers';
 import { TimeCapsuleModel } from '@/core/models/time-capsule-model';
 import type { ApiClient } from '@/core/network/api-client';
 import { pathSegment } from '@/core/network/path-segment';
@@ -29,7 +29,7 @@ export class TimeCapsuleRepository {
   }
 
   async createTimeCapsule(c: NewTimeCapsule): Promise<TimeCapsuleModel> {
-    const body: JsonMap = { title: c.title, content: c.content, unlockDate: c.unlockDate.toISOString() };
+    const body: Record<string, string> = { title: c.title, content: c.content, unlockDate: c.unlockDate.toISOString() };
     if (c.mediaUrl != null) body.mediaUrl = c.mediaUrl;
     if (c.audioUrl != null) body.audioUrl = c.audioUrl;
     const { data } = await this.api.client.post<unknown>('/api/time-capsules/', body);
