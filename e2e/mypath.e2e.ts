@@ -105,6 +105,8 @@ describe('time capsules and My Path', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByTestId('home-tab-2').click();
     await page.getByText('Your tree is blooming').waitFor({ timeout: 15_000 });
+    // The page measures itself on timers: one held second later it is laid out, the tree in a known pose.
+    await page.clock.runFor(1000);
     await page.getByText('Recent Check-Ins').waitFor();
     await page.getByTestId('journey-strip').waitFor({ timeout: 15_000 });
     await page.getByTestId('recent-checkins').waitFor({ timeout: 15_000 });
