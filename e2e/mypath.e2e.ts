@@ -102,11 +102,14 @@ describe('time capsules and My Path', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await waitForPath(page, '/');
     // Held before the tree is first built, so it stands upright for the picture.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    // On a whole 16 s, so the fake animation frames fall on the same moments in every run.
+    const held = Math.ceil(((await page.evaluate(() => Date.now())) + 1000) / 16_000) * 16_000;
+    await page.clock.pauseAt(held);
     await page.getByTestId('home-tab-2').click();
     await page.getByText('Your tree is blooming').waitFor({ timeout: 15_000 });
-    // The page measures itself on timers: one held second later it is laid out, the tree in a known pose.
-    await page.clock.runFor(1000);
+    // The page measures itself on zero-delay timers; no animation frame falls in these 5 ms, so the tree
+    // stands upright (t = 0).
+    await page.clock.runFor(5);
     await page.getByText('Recent Check-Ins').waitFor();
     await page.getByTestId('journey-strip').waitFor({ timeout: 15_000 });
     await page.getByTestId('recent-checkins').waitFor({ timeout: 15_000 });
