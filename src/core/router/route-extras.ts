@@ -8,6 +8,11 @@ export function setRouteExtra(path: string, extra: unknown): void {
   pending.set(pathOnly(path), extra);
 }
 
+/** The extra waiting for `path`, left in place. */
+export function peekRouteExtra(path: string): unknown {
+  return pending.get(pathOnly(path));
+}
+
 /** The extra for `path`, removed so a later open of the same path starts without it. */
 export function takeRouteExtra(path: string): unknown {
   const key = pathOnly(path);
