@@ -87,6 +87,27 @@ describe('CreateTimeCapsuleOverlay', () => {
     await waitFor(() => expect(rootDialogHost.dialogs).toHaveLength(0), { timeout: 3000 });
   });
 
+  it('after a failed voice-note upload, a retry uploads only the voice note', async () => {
+    await openOverlay();
+    fireEvent.changeText(screen.getByLabelText('Capsule Title'), 'To me');
+    fireEvent.changeText(screen.getByLabelText('Your Message'), 'Hello');
+    fireEvent.press(screen.getByText(/Add Photo/));
+    await screen.findByLabelText('Remove photo');
+    recorderControl.uri = '/tmp/capsule_audio_2.m4a';
+    env.files.set('/tmp/capsule_audio_2.m4a', new Uint8Array([4, 2]));
+    fireEvent.press(screen.getByText(/Voice Note/));
+    fireEvent.press(await screen.findByText(/Stop Recording/));
+    await screen.findByText(/Delete Recording/);
+    env.fail(/presigned-url.*audio/);
+    fireEvent.press(seal());
+    await waitFor(() => expect(snackbar()).toBe('Failed to seal capsule.'));
+    expect(created()).toHaveLength(0);
+    env.fail(null);
+    fireEvent.press(seal());
+    await waitFor(() => expect(created()).toHaveLength(1));
+    expect(presigned().map((s) => /audio/.test(s.uri))).toEqual([false, true, true]);
+  });
+
   it('sends the chosen month period and resets the custom chip', async () => {
     await openOverlay();
     fireEvent.changeText(screen.getByLabelText('Capsule Title'), 'Later');
