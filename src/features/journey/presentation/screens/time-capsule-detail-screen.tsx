@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isJsonMap } from '@/core/models/map-readers';
 import { TimeCapsuleModel } from '@/core/models/time-capsule-model';
+import { isApiError } from '@/core/network/api-error';
 import { pathSegment } from '@/core/network/path-segment';
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifier } from '@/core/state/hooks';
@@ -30,7 +31,14 @@ export function capsuleFromExtra(extra: unknown): TimeCapsuleModel | null {
   }
 }
 
-type Task = { status: 'running' } | { status: 'failed' } | { status: 'done'; capsule: TimeCapsuleModel };
+type Task =
+  | { status: 'running' }
+  | { status: 'failed' }
+  | { status: 'sealed' }
+  | { status: 'done'; capsule: TimeCapsuleModel };
+
+/** The text of a capsule still sealed by the backend's clock, whatever the device's clock said. */
+export const stillSealedText = "Patience! Your future self isn't ready yet.";
 
 export interface TimeCapsuleDetailScreenProps {
   capsuleId: string;
@@ -52,7 +60,8 @@ export function TimeCapsuleDetailScreen({ capsuleId, capsule }: TimeCapsuleDetai
       return notifier.fetchCapsule(capsuleId);
     })().then(
       (shown) => live && setTask({ status: 'done', capsule: shown }),
-      () => live && setTask({ status: 'failed' }),
+      (error: unknown) =>
+        live && setTask({ status: isApiError(error) && error.status === 403 ? 'sealed' : 'failed' }),
     );
     return () => {
       live = false;
@@ -65,6 +74,13 @@ export function TimeCapsuleDetailScreen({ capsuleId, capsule }: TimeCapsuleDetai
   let body;
   if (task.status === 'running') body = <ActivityIndicator color={theme.colors.primary} />;
   else if (task.status === 'failed') body = <Text style={on}>Failed to open time capsule.</Text>;
+  else if (task.status === 'sealed')
+    body = (
+      <View style={styles.column}>
+        <Text style={styles.icon}>⏳</Text>
+        <Text style={[theme.text.titleMedium, styles.titleText, on]}>{stillSealedText}</Text>
+      </View>
+    );
   else {
     const c = task.capsule;
     body = (

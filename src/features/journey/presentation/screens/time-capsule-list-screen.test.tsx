@@ -131,7 +131,7 @@ describe('TimeCapsuleListScreen', () => {
     ]);
   });
 
-  it('shows the failure of opening a capsule still sealed by the backend clock', async () => {
+  it('shows a capsule still sealed by the backend clock as sealed, whatever the device says', async () => {
     await vaultWith({ id: 'locked', unlockIn: 3_600_000 });
     const early = TimeCapsuleModel.fromJson({
       id: 'locked',
@@ -140,6 +140,7 @@ describe('TimeCapsuleListScreen', () => {
       createdAt: iso(now),
     });
     renderWidget(<TimeCapsuleDetailScreen capsuleId="locked" capsule={early} />, env!.store);
-    expect(await screen.findByText('Failed to open time capsule.')).toBeTruthy();
+    expect(await screen.findByText(patienceText)).toBeTruthy();
+    expect(screen.queryByText('Message locked')).toBeNull();
   });
 });

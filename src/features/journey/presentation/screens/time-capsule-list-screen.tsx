@@ -16,9 +16,9 @@ import { myTimeCapsulesProvider } from '@/features/journey/data/providers/time-c
 import { askInDialog } from '../widgets/checkin-dialogs';
 import { CreateTimeCapsuleOverlay } from '../widgets/capsule/create-time-capsule-overlay';
 import { TimeCapsuleCard } from '../widgets/capsule/time-capsule-card';
-import { capsulePagePath } from './time-capsule-detail-screen';
+import { capsulePagePath, stillSealedText } from './time-capsule-detail-screen';
 
-export const patienceText = "Patience! Your future self isn't ready yet.";
+export const patienceText = stillSealedText;
 
 /** The member's capsule vault: every capsule as a card; seal, open when ready, destroy. */
 export function TimeCapsuleListScreen({ clock = systemClock }: { clock?: Clock }) {
