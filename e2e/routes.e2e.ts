@@ -19,6 +19,7 @@ const routes: [path: string, shows: string][] = [
   ['/suspended', ''],
   ['/ascension-transition', ''],
   ['/time-capsules-vault', ''],
+  ['/time-capsule/c-1', 'Failed to open time capsule.'],
   ['/', ''],
   ['/search?q=hope', 'hope'],
   ['/phone-auth', ''],
@@ -70,7 +71,7 @@ describe('routes', () => {
   });
 
   test('every path opens a page', async () => {
-    assert.equal(routes.length, 41);
+    assert.equal(routes.length, 42);
     const page = await newPhonePage(browser);
     for (const [path, shows] of routes) {
       await page.goto(`${webUrl}${path}`);

@@ -7,6 +7,7 @@ import { connectRoutes } from './routes/connect-routes';
 import { devWebSessionRoutes } from './documents/dev-web-session-routes';
 import { bodyLimits } from './http/input-limits';
 import { installRequestGuards } from './http/request-guards';
+import { devClockRoutes } from './routes/dev-clock-routes';
 import { devRemoteConfigRoutes } from './routes/dev-remote-config-routes';
 import { generativeModelRoutes } from './routes/generative-model-routes';
 import { identityRoutes } from './routes/identity-routes';
@@ -17,6 +18,7 @@ import { remoteConfigRoutes } from './routes/remote-config-routes';
 import { searchRoutes } from './routes/search-routes';
 import { storyRoutes } from './routes/story-routes';
 import { tagRoutes } from './routes/tag-routes';
+import { timeCapsuleRoutes } from './routes/time-capsule-routes';
 import { userRoutes } from './routes/user-routes';
 import { vaultRoutes } from './routes/vault-routes';
 import { settingsFromEnv, type ServerSettings } from './settings';
@@ -62,6 +64,8 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   await searchRoutes(app, ctx);
   await app.register(async (scope) => vaultRoutes(scope, ctx));
   await app.register(async (scope) => connectRoutes(scope, ctx));
+  await timeCapsuleRoutes(app, ctx);
+  if (settings.devAdmin) await devClockRoutes(app, ctx);
   return { app, ctx };
 }
 

@@ -7,7 +7,9 @@ import { createAppStore, type AppStore } from '@/core/state/store';
 import { AuthState, AuthStatus } from '@/features/auth/data/auth-state';
 import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
 import { journeyRepositoryProvider } from '@/features/journey/data/providers/journey-repository-provider';
+import { timeCapsuleRepositoryProvider } from '@/features/journey/data/providers/time-capsule-providers';
 import { JourneyRepository } from '@/features/journey/data/repositories/journey-repository';
+import { TimeCapsuleRepository } from '@/features/journey/data/repositories/time-capsule-repository';
 import { checkinStorageProvider } from '@/features/journey/presentation/notifiers/checkin-storage-provider';
 import { authUserFor } from '@/test-support/fake-sign-in';
 import { TestIdentityService } from '@/test-support/test-identity-service';
@@ -56,6 +58,7 @@ export async function journeyBackend(uid: string | null, store: AppStore = creat
   const repository = new JourneyRepository(api);
   store.set(journeyRepositoryProvider, repository);
   store.set(checkinStorageProvider, storage);
+  store.set(timeCapsuleRepositoryProvider, new TimeCapsuleRepository(api));
   store.set(
     authStateAtom,
     AsyncValue.data(
@@ -67,6 +70,8 @@ export async function journeyBackend(uid: string | null, store: AppStore = creat
   return {
     server,
     store,
+    api,
+    identity,
     repository,
     storage,
     sent,

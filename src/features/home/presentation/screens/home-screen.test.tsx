@@ -37,6 +37,14 @@ jest.mock('@/features/chat/presentation/screens/inbox-screen', () => ({
   },
 }));
 
+// My Path loads the member's lists and draws its tree; the shell only has to build it on tab 2.
+jest.mock('@/features/journey/presentation/screens/my-path-screen', () => ({
+  MyPathScreen: function MyPathStandIn() {
+    const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <View accessibilityLabel="MyPathScreen" />;
+  },
+}));
+
 // The sign-in state is set directly: these tests are about the shell, not about signing in.
 function setAuth(store: AppStore, value: AsyncValue<AuthState>) {
   store.set(authProvider.read(store).stateAtom as PrimitiveAtom<AsyncValue<AuthState>>, value);

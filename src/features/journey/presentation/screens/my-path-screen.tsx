@@ -1,5 +1,169 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
+import { useAtomValue } from 'jotai';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function MyPathScreen() {
-  return <PlaceholderScreen name="MyPathScreen" />;
+import { CommonSliverAppBar } from '@/core/presentation/widgets/common-sliver-app-bar';
+import { routerProvider } from '@/core/router/app-router';
+import { useNotifierState } from '@/core/state/hooks';
+import { useAppTheme } from '@/core/theme/theme-context';
+import { systemClock, type Clock } from '@/core/utils/clock';
+import { AppLoader } from '@/core/widgets/app-loader';
+import { errorText } from '@/lib/debug-log';
+import { myTimeCapsulesProvider } from '@/features/journey/data/providers/time-capsule-providers';
+
+import { myFloatingMilestonesProvider } from '../notifiers/milestone-feed-providers';
+import { pathCapsuleInputs } from '../widgets/capsule/capsule-card-state';
+import { TimeCapsuleCard } from '../widgets/capsule/time-capsule-card';
+import { LogMilestoneOverlay } from '../widgets/log-milestone-overlay';
+import { useLastItems } from '../widgets/paged-timeline';
+import { TimelineNode } from '../widgets/timeline-node';
+import { GratitudeTree } from '../widgets/tree/gratitude-tree';
+import { MyPathJourneys } from './my-path-journeys';
+import { MyPathSnapshots } from './my-path-snapshots';
+
+const recentCount = 5;
+
+/** The member's own page (home tab 2): the tree, capsules, vault, journeys, snapshots, connect, check-ins. */
+export function MyPathScreen({ clock = systemClock }: { clock?: Clock }) {
+  const theme = useAppTheme();
+  const router = useAtomValue(routerProvider);
+  const on = { color: theme.colors.onSurface };
+  const card = [styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.colors.divider }];
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="my-path-screen">
+      <ScrollView alwaysBounceVertical contentContainerStyle={styles.content}>
+        <CommonSliverAppBar />
+        <GratitudeTree />
+        <View style={styles.treeText}>
+          <Text style={[theme.text.titleLarge, on]}>Your tree is blooming</Text>
+          <Text style={[theme.text.bodyMedium, on]}>Gratitude grows here.</Text>
+        </View>
+        <View style={styles.block}>
+          <CapsuleRegion clock={clock} onTap={() => router.push('/time-capsules-vault')} />
+          <Pressable accessibilityRole="button" onPress={() => router.push('/medical-vault')} style={card}>
+            <Text style={[styles.label, { color: theme.colors.primary }]}>⚕ MEDICAL VAULT</Text>
+            <Text style={[theme.text.bodyMedium, on]}>
+              Store, organize, and securely share your clinical reports and tests.
+            </Text>
+          </Pressable>
+        </View>
+        <MyPathJourneys />
+        <MyPathSnapshots />
+        <View style={styles.header}>
+          <Text style={[theme.text.titleLarge, on]}>💓 Tavrilo Connect</Text>
+        </View>
+        <View style={styles.block}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => router.push('/connect')}
+            style={[card, styles.connect]}
+          >
+            <Text style={styles.connectIcon}>⌗</Text>
+            <Text style={[theme.text.titleMedium, styles.grow, on]}>Shared Roster</Text>
+            <Text style={on}>→</Text>
+          </Pressable>
+        </View>
+        <View style={[styles.header, styles.spread]}>
+          <Text style={[theme.text.titleLarge, on]}>Recent Check-Ins</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => router.push('/all-checkins')}
+            style={styles.textButton}
+          >
+            <Text style={{ color: theme.colors.primary, fontWeight: '700' }}>View All</Text>
+          </Pressable>
+        </View>
+        <RecentCheckins />
+        <View style={styles.fabRoom} />
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Check In"
+        onPress={() => void LogMilestoneOverlay.show()}
+        style={[styles.fab, { backgroundColor: theme.colors.primary }]}
+      >
+        <Text style={[styles.fabText, { color: theme.colors.onPrimary }]}>＋ Check In</Text>
+      </Pressable>
+    </View>
+  );
 }
+
+/** Its own region: only the card rebuilds when the capsule list changes. */
+function CapsuleRegion({ clock, onTap }: { clock: Clock; onTap: () => void }) {
+  const state = useNotifierState(myTimeCapsulesProvider);
+  const { ready, sealedCount } = pathCapsuleInputs(state.capsules ?? [], clock());
+  return (
+    <TimeCapsuleCard
+      key={ready?.id ?? 'entrance'}
+      capsule={ready}
+      sealedCount={sealedCount}
+      onTap={onTap}
+      clock={clock}
+    />
+  );
+}
+
+function RecentCheckins() {
+  const theme = useAppTheme();
+  const state = useNotifierState(myFloatingMilestonesProvider);
+  const items = useLastItems(state);
+  const on = { color: theme.colors.onSurface };
+  if (state.status === 'error')
+    return (
+      <View style={styles.centre}>
+        <Text style={on}>Error: {errorText(state.error)}</Text>
+      </View>
+    );
+  if (items === null)
+    return (
+      <View style={styles.centre}>
+        <AppLoader />
+      </View>
+    );
+  if (items.length === 0)
+    return (
+      <View style={styles.centre}>
+        <Text style={on}>No check-ins yet. Tap + to log your mood.</Text>
+      </View>
+    );
+  return (
+    <View testID="recent-checkins">
+      {items.slice(0, recentCount).map((m) => (
+        <TimelineNode key={m.id} milestone={m} newestOnTop forceStandardCard={false} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingBottom: 16 },
+  treeText: { alignItems: 'center', gap: 4, paddingHorizontal: 16 },
+  block: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
+  card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 6 },
+  label: { fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 24,
+    minHeight: 48,
+  },
+  spread: { justifyContent: 'space-between' },
+  textButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
+  connect: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  connectIcon: { fontSize: 22 },
+  grow: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  fabRoom: { height: 100 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    borderRadius: 28,
+    paddingHorizontal: 20,
+    minHeight: 56,
+    justifyContent: 'center',
+    elevation: 6,
+  },
+  fabText: { fontSize: 16, fontWeight: '700' },
+});

@@ -1,5 +1,141 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
+import { useAtomValue } from 'jotai';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function TimeCapsuleListScreen() {
-  return <PlaceholderScreen name="TimeCapsuleListScreen" />;
+import type { TimeCapsuleModel } from '@/core/models/time-capsule-model';
+import { routerProvider } from '@/core/router/app-router';
+import { useNotifier, useNotifierState } from '@/core/state/hooks';
+import { useAppTheme } from '@/core/theme/theme-context';
+import { systemClock, type Clock } from '@/core/utils/clock';
+import { AppLoader } from '@/core/widgets/app-loader';
+import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
+import { TavriloSnackbar } from '@/core/widgets/tavrilo-snackbar';
+import { errorText } from '@/lib/debug-log';
+import { myTimeCapsulesProvider } from '@/features/journey/data/providers/time-capsule-providers';
+
+import { askInDialog } from '../widgets/checkin-dialogs';
+import { CreateTimeCapsuleOverlay } from '../widgets/capsule/create-time-capsule-overlay';
+import { TimeCapsuleCard } from '../widgets/capsule/time-capsule-card';
+import { capsulePagePath, stillSealedText } from './time-capsule-detail-screen';
+
+export const patienceText = stillSealedText;
+
+/** The member's capsule vault: every capsule as a card; seal, open when ready, destroy. */
+export function TimeCapsuleListScreen({ clock = systemClock }: { clock?: Clock }) {
+  const theme = useAppTheme();
+  const router = useAtomValue(routerProvider);
+  const notifier = useNotifier(myTimeCapsulesProvider);
+  const state = useNotifierState(myTimeCapsulesProvider);
+  const on = { color: theme.colors.onSurface };
+  const seal = () => void CreateTimeCapsuleOverlay.show();
+
+  const open = (capsule: TimeCapsuleModel) => {
+    // Decided from the clock at the tap: a capsule that turned ready on screen opens without a reload.
+    if (!capsule.isLocked(clock) || capsule.isOpened) {
+      router.push(capsulePagePath(capsule.id), capsule.toJson());
+      return;
+    }
+    rootScaffoldMessengerKey.currentState.showSnackBar({ content: patienceText, durationMs: 4000 });
+  };
+
+  const destroy = async (capsule: TimeCapsuleModel) => {
+    const answer = await askInDialog(
+      'Destroy Capsule?',
+      'Are you sure? This message from your past will be lost forever.',
+      [
+        { label: 'Cancel', value: 'cancel' },
+        { label: 'Destroy', value: 'destroy', destructive: true },
+      ],
+    );
+    if (answer !== 'destroy') return;
+    try {
+      await notifier.deleteCapsule(capsule.id);
+    } catch (error) {
+      // The card stays; the member learns the deletion did not happen.
+      TavriloSnackbar.showError(rootScaffoldMessengerKey.currentState, error);
+    }
+  };
+
+  let body;
+  if (state.status === 'loading')
+    body = (
+      <View style={styles.centre}>
+        <AppLoader />
+      </View>
+    );
+  else if (state.status === 'error')
+    body = (
+      <View style={styles.centre}>
+        <Text style={on}>Error loading capsules: {errorText(state.error)}</Text>
+      </View>
+    );
+  else if ((state.capsules ?? []).length === 0)
+    body = (
+      <View style={[styles.centre, styles.empty]}>
+        <Text style={styles.bigIcon}>⏳</Text>
+        <Text style={[theme.text.titleMedium, on]}>Your vault is empty.</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={seal}
+          style={[styles.filled, { backgroundColor: theme.colors.primary }]}
+        >
+          <Text style={{ color: theme.colors.onPrimary, fontWeight: '700' }}>📝 Seal a Memory</Text>
+        </Pressable>
+      </View>
+    );
+  else
+    body = (
+      <ScrollView contentContainerStyle={styles.list} testID="capsule-list">
+        {(state.capsules ?? []).map((c) => (
+          <TimeCapsuleCard
+            key={c.id}
+            capsule={c}
+            sealedCount={0}
+            clock={clock}
+            onTap={() => open(c)}
+            onLongPress={() => void destroy(c)}
+          />
+        ))}
+      </ScrollView>
+    );
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top']}>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => (router.canPop() ? router.pop() : router.go('/'))}
+          style={styles.side}
+        >
+          <Text style={[on, styles.glyph]}>←</Text>
+        </Pressable>
+        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title, on]}>
+          Time Capsule Vault
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Seal a new capsule"
+          onPress={seal}
+          style={styles.side}
+        >
+          <Text style={[on, styles.glyph]}>＋</Text>
+        </Pressable>
+      </View>
+      {body}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  side: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  glyph: { fontSize: 22 },
+  title: { flex: 1, textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { gap: 16 },
+  bigIcon: { fontSize: 56 },
+  filled: { borderRadius: 24, paddingHorizontal: 24, paddingVertical: 14 },
+  list: { padding: 16, gap: 16 },
+});

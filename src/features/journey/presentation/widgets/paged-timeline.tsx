@@ -18,8 +18,10 @@ export function isNearEnd(
 }
 
 /** The loaded items; after an invalidation the earlier ones stay until the new ones arrive. Null: none yet. */
-export function useLastItems(value: ListValue): readonly JourneyMilestoneModel[] | null {
-  const [last, setLast] = useState<readonly JourneyMilestoneModel[] | null>(null);
+export function useLastItems<T = JourneyMilestoneModel>(
+  value: AsyncValue<PagedListState<T>>,
+): readonly T[] | null {
+  const [last, setLast] = useState<readonly T[] | null>(null);
   const next = value.status === 'data' ? value.value.items : value.status === 'error' ? null : last;
   if (next !== last) setLast(next);
   return next;

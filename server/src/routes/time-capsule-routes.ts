@@ -1,0 +1,95 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { requireUid } from '../auth/request-auth';
+import type { ServerContext } from '../context';
+import { invalidField, nullableText, objectBody, textLimits, type JsonObject } from '../http/input-limits';
+import { capsuleAnswer, isCapsuleLocked, timeCapsuleStoreOf } from '../state/time-capsule-store';
+
+const limits = { title: 200, content: 20_000 };
+const dateTimePattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
+
+type IdParams = { Params: { id: string } };
+
+const notFound = (reply: FastifyReply) =>
+  reply.code(404).send({ error: 'not-found', message: 'No such time capsule' });
+
+function requiredText(body: JsonObject, key: string, max: number): string {
+  const value = nullableText(body, key, max)?.trim();
+  if (!value) throw invalidField(key, 'is required');
+  return value;
+}
+
+/** An instant with a zone, answered as UTC with "Z". */
+function unlockDate(body: JsonObject): string {
+  const text = nullableText(body, 'unlockDate', 40);
+  const ms = typeof text === 'string' && dateTimePattern.test(text) ? Date.parse(text) : NaN;
+  if (Number.isNaN(ms)) throw invalidField('unlockDate', 'must be a date-time with a zone');
+  return new Date(ms).toISOString();
+}
+
+function optionalUrl(body: JsonObject, key: string): string | null {
+  const value = nullableText(body, key, textLimits.url)?.trim();
+  return value ? value : null;
+}
+
+/** "/api/time-capsules/...": the member's own capsules only; a locked one opens by the backend's clock alone. */
+export async function timeCapsuleRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const store = timeCapsuleStoreOf(ctx);
+
+  // Static "/me" wins over "/:id" in the router, whatever the order here.
+  app.get('/api/time-capsules/me', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const now = ctx.now();
+    return store.ownedBy(uid).map((c) => capsuleAnswer(c, now));
+  });
+
+  app.post('/api/time-capsules/', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const body = objectBody(request.body);
+    // Only these five keys are read; anything else in the body is ignored.
+    const capsule = {
+      id: randomUUID(),
+      userId: uid,
+      title: requiredText(body, 'title', limits.title),
+      content: requiredText(body, 'content', limits.content),
+      mediaUrl: optionalUrl(body, 'mediaUrl'),
+      audioUrl: optionalUrl(body, 'audioUrl'),
+      unlockDate: unlockDate(body),
+      createdAt: new Date(ctx.now()).toISOString(),
+      isOpened: false,
+    };
+    store.capsules.set(capsule.id, capsule);
+    return reply.code(201).send(capsuleAnswer(capsule, ctx.now()));
+  });
+
+  app.get<IdParams>('/api/time-capsules/:id', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const capsule = store.own(uid, request.params.id);
+    if (capsule === undefined) return notFound(reply);
+    return capsuleAnswer(capsule, ctx.now());
+  });
+
+  app.put<IdParams>('/api/time-capsules/:id/open', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const capsule = store.own(uid, request.params.id);
+    if (capsule === undefined) return notFound(reply);
+    if (isCapsuleLocked(capsule, ctx.now()))
+      return reply.code(403).send({ error: 'capsule-locked', message: 'This time capsule is still sealed' });
+    capsule.isOpened = true;
+    return capsuleAnswer(capsule, ctx.now());
+  });
+
+  app.delete<IdParams>('/api/time-capsules/:id', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    if (store.own(uid, request.params.id) === undefined) return notFound(reply);
+    store.capsules.delete(request.params.id);
+    return { deleted: true };
+  });
+}

@@ -1,0 +1,195 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { routerProvider } from '@/core/router/app-router';
+import { useNotifierState } from '@/core/state/hooks';
+import type { AppStore } from '@/core/state/store';
+import { useAppTheme } from '@/core/theme/theme-context';
+import { withOpacity } from '@/core/theme/with-opacity';
+import { AppLoader } from '@/core/widgets/app-loader';
+import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
+import { errorText } from '@/lib/debug-log';
+import type { JourneyModel } from '@/features/journey/data/models/journey-model';
+import { journeyRepositoryProvider } from '@/features/journey/data/providers/journey-repository-provider';
+
+import { journeyDeleted } from '../notifiers/journey-invalidation';
+import { myJourneysProvider } from '../notifiers/journey-list-providers';
+import { askInDialog } from '../widgets/checkin-dialogs';
+import { CreateJourneyOverlay } from '../widgets/create-journey-overlay';
+import { useLastItems } from '../widgets/paged-timeline';
+import { journeyPagePath } from './journey-page-extra';
+
+/**
+ * Asks, then deletes the journey and reloads the lists that showed it and its check-ins. A failure is
+ * shown only while the card that asked is still on screen (`isShown`).
+ */
+export async function confirmDeleteJourney(
+  store: AppStore,
+  journey: JourneyModel,
+  isShown: () => boolean,
+): Promise<void> {
+  const answer = await askInDialog(
+    'Delete Journey',
+    'Are you sure you want to delete this journey and all its check-ins?',
+    [
+      { label: 'Cancel', value: 'cancel' },
+      { label: 'Delete', value: 'delete', destructive: true },
+    ],
+  );
+  if (answer !== 'delete') return;
+  try {
+    await store.get(journeyRepositoryProvider).deleteJourney(journey.id);
+  } catch (error) {
+    if (isShown())
+      rootScaffoldMessengerKey.currentState.showSnackBar({
+        content: `Failed to delete journey: ${errorText(error)}`,
+      });
+    return;
+  }
+  journeyDeleted(store, journey.id);
+}
+
+/** The "My Journeys" header and the strip of the member's journeys. */
+export function MyPathJourneys() {
+  const theme = useAppTheme();
+  const state = useNotifierState(myJourneysProvider);
+  const journeys = useLastItems<JourneyModel>(state);
+  const on = { color: theme.colors.onSurface };
+  const create = () => void CreateJourneyOverlay.show();
+
+  let strip;
+  if (state.status === 'error')
+    strip = (
+      <View style={styles.centre}>
+        <Text style={on}>Error: {errorText(state.error)}</Text>
+      </View>
+    );
+  else if (journeys === null)
+    strip = (
+      <View style={styles.centre}>
+        <AppLoader />
+      </View>
+    );
+  else if (journeys.length === 0)
+    strip = (
+      <ScrollView horizontal contentContainerStyle={styles.strip}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={create}
+          style={[styles.card, styles.startNew, { borderColor: withOpacity(theme.colors.primary, 0.5) }]}
+        >
+          <Text style={[styles.plus, { color: theme.colors.primary }]}>+</Text>
+          <Text style={[theme.text.titleMedium, { color: theme.colors.primary }]}>Start New</Text>
+        </Pressable>
+      </ScrollView>
+    );
+  else
+    strip = (
+      <ScrollView horizontal contentContainerStyle={styles.strip} testID="journey-strip">
+        {journeys.map((j) => (
+          <JourneyCard key={j.id} journey={j} />
+        ))}
+      </ScrollView>
+    );
+
+  return (
+    <View>
+      <View style={styles.header}>
+        <Text style={[theme.text.titleLarge, on]}>🗺 My Journeys</Text>
+        {state.status !== 'error' && journeys !== null && journeys.length > 0 && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Start a new journey"
+            onPress={create}
+            style={styles.headerButton}
+          >
+            <Text style={[styles.plus, { color: theme.colors.primary }]}>+</Text>
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.stripBox}>{strip}</View>
+    </View>
+  );
+}
+
+function JourneyCard({ journey }: { journey: JourneyModel }) {
+  const theme = useAppTheme();
+  const store = useStore();
+  const router = useAtomValue(routerProvider);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const on = { color: theme.colors.onSurface };
+  const openMenu = async () => {
+    const choice = await askInDialog(null, null, [
+      { label: 'Edit', value: 'edit' },
+      { label: 'Delete', value: 'delete', destructive: true },
+    ]);
+    if (choice === 'edit') void CreateJourneyOverlay.show(journey);
+    if (choice === 'delete') await confirmDeleteJourney(store, journey, () => shown.current);
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={journey.title}
+      onPress={() =>
+        router.push(journeyPagePath(journey.id), {
+          title: journey.title,
+          categories: journey.categories,
+          visibility: journey.visibility,
+          isOwner: true,
+        })
+      }
+      style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.colors.divider }]}
+      testID={`journey-card-${journey.id}`}
+    >
+      <View style={styles.cardTop}>
+        <Text style={styles.folder}>📁</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Options for ${journey.title}`}
+          onPress={() => void openMenu()}
+          hitSlop={8}
+          style={styles.menu}
+        >
+          <Text style={[on, styles.menuGlyph]}>⋮</Text>
+        </Pressable>
+      </View>
+      <Text numberOfLines={3} ellipsizeMode="tail" style={[theme.text.titleMedium, on]}>
+        {journey.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 24,
+    minHeight: 48,
+  },
+  headerButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  plus: { fontSize: 24, fontWeight: '700' },
+  stripBox: { height: 170 },
+  strip: { paddingHorizontal: 16, gap: 12, alignItems: 'stretch', paddingVertical: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { width: 150, borderRadius: 20, borderWidth: 1, padding: 14, gap: 8 },
+  startNew: {
+    width: 140,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderStyle: 'dashed',
+    borderWidth: 2,
+  },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  folder: { fontSize: 24 },
+  menu: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  menuGlyph: { fontSize: 20 },
+});

@@ -1,0 +1,349 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme-context';
+import { withOpacity } from '@/core/theme/with-opacity';
+import { systemClock, type Clock } from '@/core/utils/clock';
+import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
+import { debugLog, errorText } from '@/lib/debug-log';
+import { createVoiceRecorder, type VoiceRecorder } from '@/platform/audio/voice-recorder';
+import { DayField } from '@/platform/date-picker/day-field';
+import { hasSystemDayPicker, pickDay } from '@/platform/date-picker/day-picker';
+import type { LocalFile } from '@/platform/files/file-bytes';
+import { galleryPickerProvider } from '@/platform/image-picker/gallery-picker-provider';
+
+import { AudioPlayerWidget } from '../audio-player-widget';
+import {
+  OverlaySubmitButton,
+  OverlayTopRow,
+  showJourneyOverlay,
+  useJourneyOverlay,
+} from '../journey-overlay-frame';
+import { recordingUnavailableText } from '../log-milestone-overlay';
+import {
+  capsuleMonthChoices,
+  customDateBounds,
+  dayLabel,
+  monthChipLabel,
+  unlockMoment,
+  type UnlockChoice,
+} from './capsule-unlock';
+import { SealUploads, canSeal, sealCapsule } from './seal-capsule';
+
+export const titleMaxLength = 40;
+
+export interface CreateTimeCapsuleOverlayProps {
+  /** Tests give their own recorder and clock. */
+  createRecorder?: () => VoiceRecorder;
+  clock?: Clock;
+}
+
+const capsuleRecorder = () => createVoiceRecorder('capsule_audio_');
+
+/** Writes a capsule (a title, a message, a photo and a voice note) and seals it until a chosen moment. */
+export function CreateTimeCapsuleOverlay({
+  createRecorder = capsuleRecorder,
+  clock = systemClock,
+}: CreateTimeCapsuleOverlayProps) {
+  const theme = useAppTheme();
+  const store = useStore();
+  const overlay = useJourneyOverlay();
+  const picker = useAtomValue(galleryPickerProvider);
+  const [title, setTitle] = useState('');
+  const [message, setMessage] = useState('');
+  const [choice, setChoice] = useState<UnlockChoice>({ months: 1, customDay: null });
+  const [showDayField, setShowDayField] = useState(false);
+  const [sealing, setSealing] = useState(false);
+  const [photo, setPhoto] = useState<LocalFile | null>(null);
+  const [recording, setRecording] = useState(false);
+  const [recordingPath, setRecordingPath] = useState<string | null>(null);
+  const [unavailable, setUnavailable] = useState(false);
+  const [recorder] = useState(createRecorder);
+  const [uploads] = useState(() => new SealUploads());
+  // The seal reads each input at its own step, so it reads these rather than one render's values.
+  const latest = useRef({ title, message, photo, recording, recordingPath });
+  useEffect(() => {
+    latest.current = { title, message, photo, recording, recordingPath };
+  });
+  // Recordings still in the temporary folder; whatever is left when the overlay goes is removed.
+  const pendingFiles = useRef(new Set<string>());
+  useEffect(
+    () => () => {
+      recorder.release();
+      pendingFiles.current.forEach((path) => recorder.discard(path));
+    },
+    [recorder],
+  );
+
+  const dropRecording = (path: string | null) => {
+    if (path === null || !pendingFiles.current.has(path)) return;
+    pendingFiles.current.delete(path);
+    recorder.discard(path);
+  };
+
+  const choosePhoto = async () => {
+    const picked = await picker.pickImage({ quality: 70, maxWidth: 1200, maxHeight: 1200 });
+    if (picked !== null) setPhoto(picked);
+  };
+
+  const startRecording = async () => {
+    if (!recorder.isAvailable) {
+      setUnavailable(true);
+      return;
+    }
+    try {
+      if (!(await recorder.hasPermission())) return;
+      await recorder.start();
+      dropRecording(latest.current.recordingPath);
+      setRecording(true);
+      setRecordingPath(null);
+    } catch (error) {
+      debugLog(`Error starting record: ${errorText(error)}`);
+    }
+  };
+  const stopRecording = async (): Promise<string | null> => {
+    try {
+      const path = await recorder.stop();
+      if (path !== null) pendingFiles.current.add(path);
+      setRecording(false);
+      setRecordingPath(path);
+      latest.current.recording = false;
+      latest.current.recordingPath = path;
+      return path;
+    } catch (error) {
+      debugLog(`Error stopping record: ${errorText(error)}`);
+      return null;
+    }
+  };
+  const deleteRecording = () => {
+    dropRecording(recordingPath);
+    setRecordingPath(null);
+  };
+
+  const chooseCustomDay = async () => {
+    const bounds = customDateBounds(clock());
+    if (!hasSystemDayPicker) {
+      setShowDayField(true);
+      return;
+    }
+    const day = await pickDay(bounds);
+    if (day !== null) setChoice({ months: null, customDay: day });
+  };
+
+  const enabled = !sealing && canSeal(title, message);
+  const seal = async () => {
+    if (!enabled) return;
+    setSealing(true);
+    const unlockDate = unlockMoment(choice, clock());
+    try {
+      const { recording: sealed } = await sealCapsule(
+        store,
+        unlockDate,
+        {
+          photo: () => latest.current.photo,
+          // A recording still running is finished and sealed with the capsule.
+          recording: async () =>
+            latest.current.recording ? await stopRecording() : latest.current.recordingPath,
+          texts: () => ({ title: latest.current.title, message: latest.current.message }),
+        },
+        uploads,
+      );
+      dropRecording(sealed);
+      if (!overlay.isMounted()) return;
+      overlay.close();
+      rootScaffoldMessengerKey.currentState.showSnackBar({
+        content: 'Time Capsule sealed!',
+        backgroundColor: theme.colors.primary,
+        durationMs: 4000,
+      });
+    } catch (error) {
+      debugLog(`Failed to seal capsule: ${errorText(error)}`);
+      setSealing(false);
+      if (overlay.isMounted())
+        rootScaffoldMessengerKey.currentState.showSnackBar({
+          content: 'Failed to seal capsule.',
+          durationMs: 4000,
+        });
+    }
+  };
+
+  const on = { color: theme.colors.onSurface };
+  const hint = withOpacity(theme.colors.onSurface, 0.5);
+  const field = [styles.field, on, { borderColor: theme.colors.divider }];
+  return (
+    <View style={styles.column}>
+      <OverlayTopRow pill="Time Capsule" tinted />
+      <Text accessibilityRole="header" style={[theme.text.headlineLarge, on]}>
+        Seal a Memory
+      </Text>
+      <View style={styles.section}>
+        <Text style={[theme.text.titleMedium, on]}>Capsule Title</Text>
+        <TextInput
+          accessibilityLabel="Capsule Title"
+          placeholder="e.g. To my 30th Birthday Self"
+          placeholderTextColor={hint}
+          autoFocus
+          maxLength={titleMaxLength}
+          value={title}
+          onChangeText={setTitle}
+          style={field}
+        />
+        <Text style={[theme.text.bodySmall, styles.counter, { color: hint }]}>
+          {title.length}/{titleMaxLength}
+        </Text>
+      </View>
+      <View style={styles.section}>
+        <Text style={[theme.text.titleMedium, on]}>Your Message</Text>
+        <TextInput
+          accessibilityLabel="Your Message"
+          placeholder="Write something you want your future self to remember..."
+          placeholderTextColor={hint}
+          multiline
+          numberOfLines={5}
+          value={message}
+          onChangeText={setMessage}
+          style={[field, styles.message]}
+        />
+      </View>
+      <View style={styles.section}>
+        <Text style={[theme.text.titleMedium, on]}>Add Memories</Text>
+        <View style={styles.memoryRow}>
+          {photo === null && <MemoryButton label="🖼 Add Photo" onPress={() => void choosePhoto()} />}
+          {!recording && recordingPath === null && (
+            <MemoryButton label="🎙 Voice Note" onPress={() => void startRecording()} />
+          )}
+          {recording && (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void stopRecording()}
+              style={[styles.memoryButton, { backgroundColor: theme.colors.error }]}
+            >
+              <Text style={{ color: '#FFFFFF', fontWeight: '700' }}>■ Stop Recording</Text>
+            </Pressable>
+          )}
+        </View>
+        {unavailable && (
+          <Text style={[theme.text.bodySmall, on]} accessibilityLiveRegion="polite">
+            {recordingUnavailableText}
+          </Text>
+        )}
+      </View>
+      {photo !== null && (
+        <View style={styles.photo}>
+          <Image source={{ uri: photo.path }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Remove photo"
+            onPress={() => setPhoto(null)}
+            style={styles.removePhoto}
+          >
+            <Text style={{ color: '#FFFFFF' }}>✕</Text>
+          </Pressable>
+        </View>
+      )}
+      {recordingPath !== null && (
+        <View style={[styles.voiceBox, { borderColor: theme.colors.divider }]}>
+          <AudioPlayerWidget url={recordingPath} isCompact />
+          <Pressable accessibilityRole="button" onPress={deleteRecording} style={styles.deleteRecording}>
+            <Text style={{ color: theme.colors.error }}>🗑 Delete Recording</Text>
+          </Pressable>
+        </View>
+      )}
+      <Text style={[theme.text.titleMedium, on]}>⏰ When to unlock?</Text>
+      <ScrollView horizontal contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+        <Chip
+          label={choice.customDay === null ? 'Custom Date' : dayLabel(choice.customDay)}
+          selected={choice.customDay !== null}
+          onPress={() => void chooseCustomDay()}
+        />
+        {capsuleMonthChoices.map((months) => (
+          <Chip
+            key={months}
+            label={monthChipLabel(months)}
+            selected={choice.months === months}
+            onPress={() => {
+              setChoice({ months, customDay: null });
+              setShowDayField(false);
+            }}
+          />
+        ))}
+      </ScrollView>
+      {showDayField && (
+        <DayField
+          label="Unlock date"
+          bounds={customDateBounds(clock())}
+          value={choice.customDay}
+          onChange={(day) => setChoice({ months: null, customDay: day })}
+        />
+      )}
+      <OverlaySubmitButton
+        label="Seal Capsule"
+        busy={sealing}
+        enabled={enabled}
+        onPress={() => void seal()}
+      />
+    </View>
+  );
+}
+
+function MemoryButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.memoryButton, { borderColor: theme.colors.divider, borderWidth: 1 }]}
+    >
+      <Text style={{ color: theme.colors.primary }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  const primary = theme.colors.primary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: withOpacity(primary, 0.15), borderColor: primary }
+          : { borderColor: theme.colors.divider },
+      ]}
+    >
+      <Text style={{ color: selected ? primary : theme.colors.onSurface }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+CreateTimeCapsuleOverlay.show = () => showJourneyOverlay(<CreateTimeCapsuleOverlay />);
+
+const styles = StyleSheet.create({
+  column: { gap: 16 },
+  section: { gap: 8 },
+  field: { borderWidth: 1, borderRadius: 12, padding: 12 },
+  counter: { alignSelf: 'flex-end' },
+  message: { minHeight: 110, maxHeight: 180, textAlignVertical: 'top' },
+  memoryRow: { flexDirection: 'row', gap: 8 },
+  memoryButton: { flex: 1, minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  photo: { height: 200, borderRadius: 16, overflow: 'hidden' },
+  removePhoto: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  voiceBox: { borderWidth: 1, borderRadius: 12, padding: 8, gap: 4 },
+  deleteRecording: { alignSelf: 'flex-end', padding: 8 },
+  chips: { flexDirection: 'row', gap: 8 },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, borderWidth: 1 },
+});
