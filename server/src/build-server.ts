@@ -6,11 +6,14 @@ import { chatRoutes } from './documents/chat-routes';
 import { devWebSessionRoutes } from './documents/dev-web-session-routes';
 import { bodyLimits } from './http/input-limits';
 import { installRequestGuards } from './http/request-guards';
+import { adminSubmissionRoutes } from './routes/admin-submission-routes';
+import { devIdentityRoutes } from './routes/dev-identity-routes';
 import { devRemoteConfigRoutes } from './routes/dev-remote-config-routes';
 import { generativeModelRoutes } from './routes/generative-model-routes';
 import { identityRoutes } from './routes/identity-routes';
 import { journeyRoutes } from './routes/journey-routes';
 import { journeyBatchRoutes } from './routes/journey-batch-routes';
+import { legalPageRoutes } from './routes/legal-page-routes';
 import { mediaRoutes } from './routes/media-routes';
 import { remoteConfigRoutes } from './routes/remote-config-routes';
 import { searchRoutes } from './routes/search-routes';
@@ -60,6 +63,9 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   await journeyBatchRoutes(app, ctx);
   await searchRoutes(app, ctx);
   await app.register(async (scope) => vaultRoutes(scope, ctx));
+  await adminSubmissionRoutes(app, ctx);
+  await legalPageRoutes(app);
+  if (settings.devAdmin) await devIdentityRoutes(app, ctx);
   return { app, ctx };
 }
 
