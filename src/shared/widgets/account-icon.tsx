@@ -1,3 +1,4 @@
+import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 // Glyphs of the account pages (profile editing, drafts, settings, web submissions); 24-unit grid.
@@ -64,3 +65,32 @@ export function AccountIcon({ name, size, color }: { name: AccountIconName; size
     </Svg>
   );
 }
+
+/** An icon-only button with a 48-point target; the label is read out and is its tooltip on the web. */
+export function AccountIconButton({
+  icon,
+  label,
+  color,
+  onPress,
+}: {
+  icon: AccountIconName;
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, { opacity: pressed ? 0.6 : 1 }]}
+      {...({ title: label } as object)}
+    >
+      <AccountIcon name={icon} size={24} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+});
