@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 
+import { replaceableProvider } from '@/core/state/store';
 import type { DocumentDatabase } from '@/platform/documents/document-database';
 import { documentDatabaseProvider } from '@/platform/documents/document-database-provider';
 import { FieldValue } from '@/platform/documents/field-value';
@@ -47,6 +48,7 @@ export class BugReportRepository {
   }
 }
 
-export const bugReportRepositoryProvider = atom(
-  (get) => new BugReportRepository(get(documentDatabaseProvider)),
+/** The bug-report writer; tests may set their own. */
+export const bugReportRepositoryProvider = replaceableProvider<Pick<BugReportRepository, 'submit'>>(
+  atom((get) => new BugReportRepository(get(documentDatabaseProvider))),
 );

@@ -83,10 +83,11 @@ export function SettingsScreen({ menuContext }: SettingsScreenProps) {
             key={entry.action}
             entry={entry}
             onPress={() => run(entry)}
+            checked={entry.action === 'autoSave' ? autoSave : undefined}
             trailing={
               entry.action === 'autoSave' ? (
                 <Switch
-                  accessibilityLabel="Auto-Save Drafts"
+                  testID="auto-save-switch"
                   value={autoSave}
                   onValueChange={setAutoSave}
                   thumbColor={autoSave ? theme.colors.primary : undefined}

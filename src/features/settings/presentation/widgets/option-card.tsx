@@ -13,16 +13,20 @@ export interface OptionCardProps {
   onPress: () => void;
   /** A control at the card's end; a chevron when absent. */
   trailing?: ReactNode;
+  /** For a card that is a switch: its state, so screen readers announce it as one. */
+  checked?: boolean;
 }
 
 /** One menu card: a tinted badge with the icon, the title over the subtitle, and the trailing control. */
-export function OptionCard({ entry, onPress, trailing }: OptionCardProps) {
+export function OptionCard({ entry, onPress, trailing, checked }: OptionCardProps) {
   const theme = useAppTheme();
   const accent = entry.destructive ? redAccent : theme.colors.primary;
   const small = String(theme.text.bodySmall.color ?? theme.palette.textSecondary);
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={checked === undefined ? 'button' : 'switch'}
+      accessibilityState={checked === undefined ? undefined : { checked }}
+      aria-checked={checked}
       accessibilityLabel={entry.title}
       accessibilityHint={entry.subtitle}
       onPress={onPress}
