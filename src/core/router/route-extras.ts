@@ -8,12 +8,15 @@ export function setRouteExtra(path: string, extra: unknown): void {
   pending.set(pathOnly(path), extra);
 }
 
-/** The extra for `path`, removed so a later open of the same path starts without it. */
-export function takeRouteExtra(path: string): unknown {
+/** The extra waiting for `path`, left in place until the page that shows it has mounted. */
+export function peekRouteExtra(path: string): unknown {
+  return pending.get(pathOnly(path));
+}
+
+/** Drops the extra of `path`, unless a later push has left another one there meanwhile. */
+export function forgetRouteExtra(path: string, extra: unknown): void {
   const key = pathOnly(path);
-  const extra = pending.get(key);
-  pending.delete(key);
-  return extra;
+  if (pending.get(key) === extra) pending.delete(key);
 }
 
 function pathOnly(path: string): string {

@@ -10,7 +10,7 @@ import { accessibilityProvider } from '@/features/accessibility/presentation/acc
 
 // The page offers the button switch and no sliders, so the preview says what reading mode does instead.
 export const previewText =
-  'This is how your text will look throughout the app. Reading mode shows it in calm, low-contrast colours that are easier on the eyes.';
+  'This is how your text will look throughout the app. Reading mode shows it in calm greyscale colours that are easier on the eyes.';
 
 /** The switch for reading mode's floating button, with a sample of the body text. */
 export function AccessibilitySettingsScreen() {
