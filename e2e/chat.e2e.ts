@@ -1,13 +1,10 @@
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
-import WebSocket from 'ws';
 
-import { ChatRepository } from '@/features/chat/data/repositories/chat-repository';
-import { LocalDocumentDatabase, type DocumentSocket } from '@/platform/documents/local-document-database';
-
-import { apiUrl, launchBrowser, newPhonePage } from './support/browser';
-import { fixedCode, signIn as signInHome } from './support/sign-in';
+import { launchBrowser, newPhonePage } from './support/browser';
+import { requestChatAs } from './support/request-chat-as';
+import { signIn as signInHome } from './support/sign-in';
 
 // Seeded members (Ben picks his interests on his first sign-in).
 const amara = { uid: 'u-amara', phone: '5550100001', name: 'Amara Okafor' };
@@ -17,39 +14,6 @@ const picture = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${apiUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await answer.json()) as Record<string, unknown>;
-}
-
-/** What the profile page's "Message" will do: `from` asks `to` for a chat, over the document socket. */
-async function requestChatAs(from: typeof amara, to: typeof ben): Promise<void> {
-  const phoneNumber = `+1${from.phone}`;
-  const { verificationId } = await post('/identity/phone/send-code', { phoneNumber });
-  const session = await post('/identity/sign-in', {
-    credential: { providerId: 'phone', verificationId, smsCode: fixedCode },
-  });
-  const documents = new LocalDocumentDatabase({
-    url: `${apiUrl.replace(/^http/, 'ws')}/documents`,
-    tokens: { getIdToken: async () => session.idToken as string },
-    createSocket: (url) => new WebSocket(url) as unknown as DocumentSocket,
-  });
-  try {
-    const chat = new ChatRepository({
-      documents,
-      objects: null as never,
-      identity: { currentUser: () => ({ uid: from.uid }) },
-    });
-    await chat.requestChat(to.uid, false);
-  } finally {
-    documents.close();
-  }
-}
 
 /** Signs the member in and opens the Messages tab. */
 async function signIn(page: Page, member: typeof amara): Promise<void> {
@@ -94,7 +58,7 @@ describe('one-to-one chat', () => {
     const b = await newPhonePage(browser);
     await signIn(a, amara);
     await signIn(b, ben);
-    await requestChatAs(amara, ben);
+    await requestChatAs(amara, ben, false);
 
     // Ben finds the request under "Requests", reads it, and accepts it.
     await b.getByTestId('requests-badge').locator('visible=true').first().waitFor({ timeout: 15_000 });

@@ -7,7 +7,7 @@ import { launchBrowser, newPhonePage, webUrl } from './support/browser';
 // What a guest finds behind each home tab and each inspiration tab.
 const homeTabs: [label: string, shows: string][] = [
   ['Home', 'For You'],
-  ['Together', 'TogetherFeedScreen'],
+  ['Together', 'Recommended'],
   ['My Path', 'Track Your Healing'],
   ['Messages', 'Join the Conversation'],
   ['Profile', 'Your Profile'],

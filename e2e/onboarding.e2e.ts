@@ -4,10 +4,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { apiUrl, launchBrowser, newPhonePage, webUrl } from './support/browser';
+import { fixedCode, followFirstSuggestion } from './support/sign-in';
 import { waitForPath } from './support/wait-for-path';
-
-// The backend runs with a fixed one-time code for these tests.
-const fixedCode = '123456';
 
 function freshNumber(): string {
   return `77009${String(Math.floor(Math.random() * 100_000)).padStart(5, '0')}`;
@@ -58,12 +56,7 @@ async function finishOnboarding(page: Page): Promise<void> {
   assert.equal(await lupus.getAttribute('aria-checked'), 'true');
   await page.getByRole('button', { name: 'Continue' }).click();
   await waitForPath(page, '/suggested-follows');
-  await page.getByText('Suggested for you').waitFor({ timeout: 15_000 });
-  await page
-    .getByRole('button', { name: /^Follow / })
-    .first()
-    .click();
-  await page.getByRole('button', { name: 'Follow 1 & Continue' }).click();
+  await followFirstSuggestion(page);
   await waitForPath(page, '/ascension-transition');
   await waitForPath(page, '/', 20_000);
   await page.getByTestId('home-tab-bar').waitFor({ timeout: 15_000 });

@@ -8,6 +8,9 @@ import { signIn } from './support/sign-in';
 // A seeded member with her interests chosen (no onboarding), and one nobody follows yet.
 const amara = { phone: '5550100001', name: 'Amara Okafor' };
 const dana = { uid: 'u-dana', name: 'Dana Pike' };
+// The clinic's generated followers (server/seed/followers.json) fill three pages of 20, in seed order.
+const clinic = { uid: 'u-clinic' };
+const secondPageFollower = 'Felix Novak';
 
 function labelled(page: Page, label: string) {
   return page.getByLabel(label, { exact: true }).locator('visible=true').first();
@@ -42,6 +45,30 @@ describe('profiles', () => {
 
     await page.goto(`${webUrl}/profile`);
     await labelled(page, '3 Following').waitFor({ timeout: 20_000 });
+    await page.close();
+  });
+
+  test("a member scrolls another member's follower list past its first page", async () => {
+    const page = await newPhonePage(browser);
+    await signIn(page, amara);
+    await page.goto(`${webUrl}/user/${clinic.uid}`);
+    await page
+      .getByLabel(/^\d+ Followers$/)
+      .locator('visible=true')
+      .first()
+      .click({ timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname === '/user-list', { timeout: 15_000 });
+    const first = labelled(page, `Open ${amara.name}'s profile`);
+    await first.waitFor({ timeout: 15_000 });
+    // The next page is asked for only as the list nears its end, so it must be scrolled to.
+    const box = await first.boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    const wanted = labelled(page, `Open ${secondPageFollower}'s profile`);
+    for (let i = 0; i < 20 && !(await wanted.isVisible()); i++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(300);
+    }
+    await wanted.waitFor({ timeout: 10_000 });
     await page.close();
   });
 });

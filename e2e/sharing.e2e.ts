@@ -2,56 +2,21 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
-import WebSocket from 'ws';
-
-import { ChatRepository } from '@/features/chat/data/repositories/chat-repository';
-import { LocalDocumentDatabase, type DocumentSocket } from '@/platform/documents/local-document-database';
 
 import { apiUrl, launchBrowser, newPhonePage, webUrl } from './support/browser';
-import { fixedCode, signIn } from './support/sign-in';
+import { requestChatAs } from './support/request-chat-as';
+import { signIn } from './support/sign-in';
 
 const amara = { uid: 'u-amara', phone: '5550100001', name: 'Amara Okafor' };
 const ben = { uid: 'u-ben', phone: '5550100002', name: 'Ben Haddad' };
 // A seeded story of another member.
 const story = { id: 's-02', heading: "Dad's first steps after the stroke" };
 
-async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${apiUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await answer.json()) as Record<string, unknown>;
-}
-
-/** An accepted room of `from` and `to`, written over the document socket, so the share sheet offers `to`. */
-async function openRoom(from: typeof amara, to: typeof ben): Promise<void> {
-  const { verificationId } = await post('/identity/phone/send-code', { phoneNumber: `+1${from.phone}` });
-  const session = await post('/identity/sign-in', {
-    credential: { providerId: 'phone', verificationId, smsCode: fixedCode },
-  });
-  const documents = new LocalDocumentDatabase({
-    url: `${apiUrl.replace(/^http/, 'ws')}/documents`,
-    tokens: { getIdToken: async () => session.idToken as string },
-    createSocket: (url) => new WebSocket(url) as unknown as DocumentSocket,
-  });
-  try {
-    const chat = new ChatRepository({
-      documents,
-      objects: null as never,
-      identity: { currentUser: () => ({ uid: from.uid }) },
-    });
-    await chat.requestChat(to.uid, true);
-  } finally {
-    documents.close();
-  }
-}
-
 /** A phone-sized page whose clipboard the page may read and write. */
 async function newClipboardPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 }, deviceScaleFactor: 1 });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
-  return context.newPage();
+  const page = await newPhonePage(browser);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
+  return page;
 }
 
 function visible(page: Page, text: string) {
@@ -109,7 +74,8 @@ describe('sharing to the web', () => {
     const b = await newPhonePage(browser);
     await signIn(a, amara);
     await signIn(b, ben);
-    await openRoom(amara, ben);
+    // An accepted room, so the share sheet offers Ben.
+    await requestChatAs(amara, ben, true);
 
     // Ben is offered in the grid; the story goes to his room.
     await openShareSheet(a);

@@ -4,32 +4,20 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { apiUrl, launchBrowser, newPhonePage, webUrl } from './support/browser';
-import { fixedCode, signIn } from './support/sign-in';
+import { memberSession, postJson } from './support/member-session';
+import { signIn } from './support/sign-in';
 import { waitForPath } from './support/wait-for-path';
 
 const member = { uid: 'u-amara', phone: '5550100001' };
 // A seeded story of another member.
 const othersStory = { id: 's-02', heading: "Dad's first steps after the stroke" };
 
-async function post(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${apiUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await answer.json()) as Record<string, unknown>;
-}
-
 /** A story of the member's own, written through the backend so the test may delete it. */
 async function ownStory(heading: string): Promise<string> {
-  const { verificationId } = await post('/identity/phone/send-code', { phoneNumber: `+1${member.phone}` });
-  const session = await post('/identity/sign-in', {
-    credential: { providerId: 'phone', verificationId, smsCode: fixedCode },
-  });
-  const created = await post(
+  const created = await postJson(
     '/api/stories/',
     { heading, description: 'Written to be deleted.', author_id: member.uid, type: 'story' },
-    session.idToken as string,
+    await memberSession(member),
   );
   return created.id as string;
 }

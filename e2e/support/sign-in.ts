@@ -19,12 +19,7 @@ export async function signIn(page: Page, member: { phone: string }): Promise<voi
     for (const topic of ['Anxiety', 'Insomnia', 'Lupus'])
       await page.getByRole('checkbox', { name: topic, exact: true }).click();
     await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByText('Suggested for you').waitFor({ timeout: 15_000 });
-    await page
-      .getByRole('button', { name: /^Follow / })
-      .first()
-      .click();
-    await page.getByRole('button', { name: 'Follow 1 & Continue' }).click();
+    await followFirstSuggestion(page);
   }
   try {
     await page.getByTestId('home-tab-bar').waitFor({ timeout: 30_000 });
@@ -33,4 +28,14 @@ export async function signIn(page: Page, member: { phone: string }): Promise<voi
     const text = await page.locator('body').innerText();
     throw new Error(`Not home but ${new URL(page.url()).pathname}, showing:\n${text}`, { cause: error });
   }
+}
+
+/** On the suggested-follows page: follows the first member offered and moves on. */
+export async function followFirstSuggestion(page: Page): Promise<void> {
+  await page.getByText('Suggested for you').waitFor({ timeout: 15_000 });
+  await page
+    .getByRole('button', { name: /^Follow / })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Follow 1 & Continue' }).click();
 }

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createContext, type ServerContext } from './context';
 import { chatRoutes } from './documents/chat-routes';
+import { connectRoutes } from './routes/connect-routes';
 import { devWebSessionRoutes } from './documents/dev-web-session-routes';
 import { bodyLimits } from './http/input-limits';
 import { installRequestGuards } from './http/request-guards';
@@ -63,6 +64,7 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   await journeyBatchRoutes(app, ctx);
   await searchRoutes(app, ctx);
   await app.register(async (scope) => vaultRoutes(scope, ctx));
+  await app.register(async (scope) => connectRoutes(scope, ctx));
   await adminSubmissionRoutes(app, ctx);
   await legalPageRoutes(app);
   if (settings.devAdmin) await devIdentityRoutes(app, ctx);

@@ -9,6 +9,16 @@ export function debugLog(line: string): void {
   sink(line);
 }
 
+/** Runs `run`; a failure is logged as `label` followed by its text, then thrown on unchanged. */
+export async function withFailureLog<T>(label: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    debugLog(`${label}${errorText(error)}`);
+    throw error;
+  }
+}
+
 /** Tests capture the log; returns the lines written and a restore function. */
 export function captureDebugLog(): { lines: string[]; restore: () => void } {
   const previous = sink;

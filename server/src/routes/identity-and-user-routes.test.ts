@@ -104,6 +104,19 @@ describe('user records', () => {
     );
     expect((await call('GET', '/api/users/u-amara')).body).toMatchObject({ phoneNumber: null, email: '' });
   });
+
+  it('seeds enough followers of the clinic for three pages, each following it back', async () => {
+    const page = async (skip: number) =>
+      (await call('GET', `/api/users/u-clinic/followers?skip=${skip}&limit=20`)).body.items as {
+        id: string;
+        followingList: string[];
+      }[];
+    const pages = [await page(0), await page(20), await page(40)];
+    expect(pages.map((p) => p.length)).toEqual([20, 20, 5]);
+    const ids = pages.flat().map((u) => u.id);
+    expect(new Set(ids).size).toBe(45);
+    for (const u of pages.flat()) expect(u.followingList).toContain('u-clinic');
+  });
 });
 
 describe('phone codes', () => {

@@ -339,15 +339,14 @@ export async function vaultRoutes(app: FastifyInstance, ctx: ServerContext): Pro
       throw invalidField('journeyIds', 'may only hold your own journeys');
     if (selectedReportIds.some((id) => store.ownRecord(uid, id) === undefined))
       throw invalidField('selectedReportIds', 'may only hold your own records');
+    return { name: requiredText(body, 'name', limits.name), journeyIds, selectedReportIds };
+  };
+
+  const expiryOf = (body: JsonObject): string => {
     const hours = body.durationHours;
     if (typeof hours !== 'number' || !Number.isInteger(hours) || hours < 1 || hours > maxDurationHours)
       throw invalidField('durationHours', `must be a whole number from 1 to ${maxDurationHours}`);
-    return {
-      name: requiredText(body, 'name', limits.name),
-      journeyIds,
-      selectedReportIds,
-      expiresAt: new Date(ctx.now() + hours * 3_600_000).toISOString(),
-    };
+    return new Date(ctx.now() + hours * 3_600_000).toISOString();
   };
 
   app.get('/api/mix-views', async (request, reply) => {
@@ -361,10 +360,12 @@ export async function vaultRoutes(app: FastifyInstance, ctx: ServerContext): Pro
   app.post('/api/mix-views', async (request, reply) => {
     const uid = requireUid(request, reply, ctx);
     if (uid === null) return reply;
+    const body = objectBody(request.body);
     const view = {
       id: randomUUID(),
       userId: uid,
-      ...mixViewBody(uid, objectBody(request.body)),
+      ...mixViewBody(uid, body),
+      expiresAt: expiryOf(body),
       createdAt: new Date(ctx.now()).toISOString(),
     };
     store.mixViews.set(view.id, view);
@@ -376,7 +377,11 @@ export async function vaultRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     if (uid === null) return reply;
     const held = store.mixViews.get(request.params.id);
     if (held?.userId !== uid) return notFound(reply, 'snapshot');
-    const view = { ...held, ...mixViewBody(uid, objectBody(request.body)) };
+    const body = objectBody(request.body);
+    // Without a duration the expiry stays; an expired snapshot is never opened again by an update.
+    const open = store.openMixView(held.id, ctx.now()) !== undefined;
+    const expiresAt = body.durationHours === undefined || !open ? held.expiresAt : expiryOf(body);
+    const view = { ...held, ...mixViewBody(uid, body), expiresAt };
     store.mixViews.set(view.id, view);
     return view;
   });

@@ -8,6 +8,7 @@ import {
   textList,
   type JsonObject,
 } from '../http/input-limits';
+import { seedFollowed, seedFollowers } from './seed-followers';
 
 export type UserRecord = Record<string, unknown> & { id: string };
 
@@ -73,11 +74,15 @@ export class UserStore {
 
   /** `reservedUsername` (the administrator's handle) can be held only by a record that already has it. */
   constructor(private readonly reservedUsername: () => string) {
-    for (const u of seed as Record<string, unknown>[]) {
+    const followers = seedFollowers();
+    for (const u of [...(seed as Record<string, unknown>[]), ...followers]) {
       const record = { ...defaults, ...u } as UserRecord;
       this.records.set(record.id, record);
       if (!isBlank(record.username)) this.onboarded.add(record.id);
     }
+    const followed = this.records.get(seedFollowed);
+    if (followed !== undefined)
+      followed.followersList = [...list(followed.followersList), ...followers.map((f) => f.id)];
   }
 
   get(id: string): UserRecord | null {

@@ -1,6 +1,6 @@
 /**
  * The object a caller hands along with a push (a route "extra"). Paths carry only text, so the
- * extra waits here under the target path until that page reads it once.
+ * extra waits here under the target path until that page has shown with it.
  */
 const pending = new Map<string, unknown>();
 
@@ -8,13 +8,13 @@ export function setRouteExtra(path: string, extra: unknown): void {
   pending.set(pathOnly(path), extra);
 }
 
-/** The extra waiting for `path`, left in place until the page that shows it has mounted. */
+/** The extra waiting for `path`, left in place. */
 export function peekRouteExtra(path: string): unknown {
   return pending.get(pathOnly(path));
 }
 
-/** Drops the extra of `path`, unless a later push has left another one there meanwhile. */
-export function forgetRouteExtra(path: string, extra: unknown): void {
+/** Drops `extra` once its page has shown, so a later open of the same path starts without it; a newer push is kept. */
+export function dropRouteExtra(path: string, extra: unknown): void {
   const key = pathOnly(path);
   if (pending.get(key) === extra) pending.delete(key);
 }

@@ -1,17 +1,14 @@
 import { usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { forgetRouteExtra, peekRouteExtra } from './route-extras';
+import { dropRouteExtra, peekRouteExtra } from './route-extras';
 
-/**
- * The extra the page was pushed with, kept for the page's life. It is forgotten only once the page
- * has mounted: a first render that React throws away (a suspended sibling, a retry) must not lose it.
- */
+/** The extra the page was pushed with, read once and kept for the page's life. */
 export function useRouteExtra(): unknown {
   const path = usePathname();
-  const [extra] = useState(() => peekRouteExtra(path));
-  useEffect(() => {
-    forgetRouteExtra(path, extra);
-  }, [path, extra]);
-  return extra;
+  // Dropped only once the page has shown: a first render that suspends is thrown away with its
+  // state, and the render after it must find the extra again.
+  const [shown] = useState(() => ({ path, extra: peekRouteExtra(path) }));
+  useEffect(() => dropRouteExtra(shown.path, shown.extra), [shown]);
+  return shown.extra;
 }

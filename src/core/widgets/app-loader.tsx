@@ -41,8 +41,15 @@ const useNativeDriver = process.env.EXPO_OS !== 'web';
 function useLoop(durationMs: number): Animated.Value {
   const value = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
+    // Never an interaction: an endless one would hold back list windows and everything queued after interactions.
     const loop = Animated.loop(
-      Animated.timing(value, { toValue: 1, duration: durationMs, easing: Easing.linear, useNativeDriver }),
+      Animated.timing(value, {
+        toValue: 1,
+        duration: durationMs,
+        easing: Easing.linear,
+        useNativeDriver,
+        isInteraction: false,
+      }),
     );
     loop.start();
     return () => loop.stop();

@@ -24,6 +24,18 @@ jest.mock('@/features/medical-vault/presentation/trends/trends-tab', () => ({
       .requireActual('react')
       .createElement(jest.requireActual('react-native').Text, null, 'MedicalVaultScreen'),
 }));
+// The wizard's and the roster's content stand in the same way.
+jest.mock('@/features/health-snapshot/presentation/widgets/wizard-frame', () => ({
+  WizardFrame: () =>
+    jest
+      .requireActual('react')
+      .createElement(jest.requireActual('react-native').Text, null, 'CreateSnapshotWizardScreen'),
+}));
+jest.mock('@/features/connect/presentation/widgets/roster-app-bar', () => ({
+  RosterAppBar: () =>
+    jest.requireActual('react').createElement(jest.requireActual('react-native').Text, null, 'ConnectScreen'),
+  IconButton: () => null,
+}));
 const signedIn = currentUserProvider as unknown as PrimitiveAtom<UserModel | null>;
 
 const metrics = {

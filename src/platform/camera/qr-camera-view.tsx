@@ -7,13 +7,15 @@ export interface QrCameraViewProps {
   onDetect: (texts: (string | null)[]) => void;
   /** Shown in place of the picture where there is no camera or no permission for it. */
   fallback: React.ReactNode;
+  /** The torch, where the camera has one. */
+  torch?: boolean;
 }
 
 /** Whether this build can scan with a camera at all (the web build pastes codes instead). */
 export const qrCameraSupported = Platform.OS !== 'web';
 
 /** The live camera, covering its area, reporting the QR codes it sees; asks for permission first. */
-export function QrCameraView({ onDetect, fallback }: QrCameraViewProps) {
+export function QrCameraView({ onDetect, fallback, torch = false }: QrCameraViewProps) {
   const [permission, requestPermission] = useCameraPermissions();
   useEffect(() => {
     if (permission !== null && !permission.granted && permission.canAskAgain) void requestPermission();
@@ -23,6 +25,7 @@ export function QrCameraView({ onDetect, fallback }: QrCameraViewProps) {
     <CameraView
       style={StyleSheet.absoluteFill}
       facing="back"
+      enableTorch={torch}
       barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
       onBarcodeScanned={(result) => onDetect([result.data ?? null])}
     />

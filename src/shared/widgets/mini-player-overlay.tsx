@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { currentRouteProvider } from '@/core/router/current-route-provider';
 import { useNotifier } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon } from '@/core/widgets/app-icon';
 
 import { audioPlayerProvider } from './read-aloud/audio-player-notifier';
 import { AudioVisualizer } from './read-aloud/audio-visualizer';
@@ -23,7 +24,6 @@ import {
   miniPlayerPlacement,
   miniPlayerTitle,
 } from './read-aloud/mini-player-placement';
-import { ReaderIcon } from './read-aloud/reader-icon';
 
 const easeOut = { duration: 300, easing: Easing.out(Easing.cubic) };
 
@@ -113,24 +113,17 @@ function CollapsedPanel({ story, height }: { story: StoryModel; height: number }
             {state.isPlaying ? (
               <AudioVisualizer isPlaying color={primary} barCount={4} />
             ) : (
-              <ReaderIcon name="musicNote" size={24} color={primary} />
+              <AppIcon name="musicNote" size={24} color={primary} />
             )}
           </View>
-          <View style={styles.texts}>
-            <Text numberOfLines={1} style={[styles.title, { color: theme.colors.onSurface }]}>
-              {miniPlayerTitle(story)}
-            </Text>
-            <Text numberOfLines={1} style={[styles.author, { color: theme.palette.textSecondary }]}>
-              {miniPlayerAuthor(story)}
-            </Text>
-          </View>
+          <PlayerTexts story={story} titleStyle={styles.title} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={state.isPlaying ? 'Pause' : 'Play'}
             onPress={() => void player.togglePlayPause(story)}
             style={styles.iconButton}
           >
-            <ReaderIcon name={state.isPlaying ? 'pause' : 'play'} size={28} color={primary} />
+            <AppIcon name={state.isPlaying ? 'pause' : 'play'} size={28} color={primary} />
           </Pressable>
         </Pressable>
         <View style={styles.progressTrack}>
@@ -170,21 +163,14 @@ function ExpandedPanel({
       style={[styles.panel, frosted(theme.colors.surface), styles.expanded, { paddingBottom: contentBottom }]}
     >
       <View style={styles.header}>
-        <View style={styles.texts}>
-          <Text numberOfLines={1} style={[styles.expandedTitle, { color: theme.colors.onSurface }]}>
-            {miniPlayerTitle(story)}
-          </Text>
-          <Text numberOfLines={1} style={[styles.author, { color: theme.palette.textSecondary }]}>
-            {miniPlayerAuthor(story)}
-          </Text>
-        </View>
+        <PlayerTexts story={story} titleStyle={styles.expandedTitle} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close player"
           onPress={() => void player.closePlayer()}
           style={styles.iconButton}
         >
-          <ReaderIcon name="close" size={24} color={theme.colors.onSurface} />
+          <AppIcon name="close" size={24} color={theme.colors.onSurface} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -192,7 +178,7 @@ function ExpandedPanel({
           onPress={() => expanded.set(false)}
           style={styles.iconButton}
         >
-          <ReaderIcon name="collapse" size={28} color={theme.colors.onSurface} />
+          <AppIcon name="collapse" size={28} color={theme.colors.onSurface} />
         </Pressable>
       </View>
       <ExpandedTTSBar story={story} />
@@ -201,6 +187,21 @@ function ExpandedPanel({
 }
 
 // No blur module in the app: a translucent, bordered panel stands in for frosted glass.
+/** The story's title and author line, as both panels show them. */
+function PlayerTexts({ story, titleStyle }: { story: StoryModel; titleStyle: TextStyle }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.texts}>
+      <Text numberOfLines={1} style={[titleStyle, { color: theme.colors.onSurface }]}>
+        {miniPlayerTitle(story)}
+      </Text>
+      <Text numberOfLines={1} style={[styles.author, { color: theme.palette.textSecondary }]}>
+        {miniPlayerAuthor(story)}
+      </Text>
+    </View>
+  );
+}
+
 function frosted(surface: string) {
   return { backgroundColor: withOpacity(surface, 0.94), borderColor: withOpacity('#FFFFFF', 0.12) };
 }

@@ -83,7 +83,9 @@ export class FloatingButtonDrag {
         duration: 800,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: false,
+        isInteraction: false,
       });
+    // Never an interaction: an endless one would hold back list windows and everything queued after interactions.
     this.pulseLoop = Animated.loop(Animated.sequence([swell(1.15), swell(1)]));
     this.pulseLoop.start();
   }

@@ -52,7 +52,7 @@ describe('UserListPager against the local backend', () => {
   it.each([
     ['u-dana', 45, [0, 20, 40]],
     ['u-eli', 40, [0, 20, 40]],
-    ['u-clinic', 1, [0]],
+    ['u-ben', 1, [0]],
   ])('pages %s (%d followers) with skips %j and then stops', async (id, count, expected) => {
     const pager = followersOf(id);
     await drain(pager, 5);

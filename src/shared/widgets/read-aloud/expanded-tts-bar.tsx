@@ -5,11 +5,11 @@ import type { StoryModel } from '@/core/models/story-model';
 import { useNotifier } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon } from '@/core/widgets/app-icon';
 
 import { audioPlayerProvider, playbackSpeeds } from './audio-player-notifier';
 import { shownProgress, speedLabel } from './read-aloud-text';
 import { AudioVisualizer } from './audio-visualizer';
-import { ReaderIcon } from './reader-icon';
 import { showReaderMenu } from './reader-menu';
 import { ReaderSlider } from './reader-slider';
 
@@ -26,7 +26,7 @@ export function ExpandedTTSBar({ story }: { story: StoryModel }) {
   return (
     <View style={styles.bar} testID="tts-bar">
       <View style={styles.titleRow}>
-        <ReaderIcon name="headphones" size={18} color={primary} />
+        <AppIcon name="headphones" size={18} color={primary} />
         <Text style={[styles.title, { color: primary }]}>AUDIO STORY</Text>
         <View style={styles.spacer} />
         <Pressable
@@ -43,7 +43,7 @@ export function ExpandedTTSBar({ story }: { story: StoryModel }) {
           }
           style={[styles.chip, { backgroundColor: withOpacity(primary, 0.12) }]}
         >
-          <ReaderIcon name="speed" size={16} color={primary} />
+          <AppIcon name="speed" size={16} color={primary} />
           <Text style={[styles.chipText, { color: primary }]}>{speedLabel(state.playbackSpeed)}</Text>
         </Pressable>
         {state.availableVoices.length > 0 ? (
@@ -61,8 +61,8 @@ export function ExpandedTTSBar({ story }: { story: StoryModel }) {
             }
             style={[styles.chip, { backgroundColor: withOpacity(primary, 0.12) }]}
           >
-            <ReaderIcon name="voice" size={16} color={primary} />
-            <ReaderIcon name="dropDown" size={16} color={primary} />
+            <AppIcon name="voice" size={16} color={primary} />
+            <AppIcon name="arrowDropDown" size={16} color={primary} />
           </Pressable>
         ) : null}
       </View>
@@ -74,7 +74,7 @@ export function ExpandedTTSBar({ story }: { story: StoryModel }) {
           style={[styles.play, { backgroundColor: primary }]}
           testID="tts-play"
         >
-          <ReaderIcon name={playing ? 'pause' : 'play'} size={28} color={theme.colors.onPrimary} />
+          <AppIcon name={playing ? 'pause' : 'play'} size={28} color={theme.colors.onPrimary} />
         </Pressable>
         <AudioVisualizer isPlaying={playing} color={primary} barCount={24} />
       </View>

@@ -20,17 +20,20 @@ export function CoverPicture({ uri, height, cacheHeight, style, testID, fit }: C
   const pulse = useState(() => new Animated.Value(0.4))[0];
   useEffect(() => {
     if (state !== 'loading') return;
+    // Never an interaction: an endless one would hold back list windows and everything queued after interactions.
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(pulse, {
           toValue: 0.8,
           duration: 700,
           useNativeDriver: process.env.EXPO_OS !== 'web',
+          isInteraction: false,
         }),
         Animated.timing(pulse, {
           toValue: 0.4,
           duration: 700,
           useNativeDriver: process.env.EXPO_OS !== 'web',
+          isInteraction: false,
         }),
       ]),
     );

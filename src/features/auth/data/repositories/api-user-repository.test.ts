@@ -79,13 +79,13 @@ describe('reading records by id', () => {
   });
 
   it('forgets both records after a follow toggle', async () => {
-    await repo.getUsersByIds(['u-amara', 'u-clinic']);
+    const [, before] = await repo.getUsersByIds(['u-amara', 'u-clinic']);
     await repo.toggleFollow('u-amara', 'u-clinic');
     requests = [];
     const clinic = await repo.getUserData('u-clinic');
     await repo.getUserData('u-amara');
     expect(requests).toHaveLength(2);
-    expect(clinic?.followersCount).toBe(0);
+    expect(clinic?.followersCount).toBe(before.followersCount - 1);
   });
 });
 

@@ -6,6 +6,7 @@ import { routerProvider } from '@/core/router/app-router';
 import { AsyncValue } from '@/core/state/async-value';
 import { loadable } from '@/core/state/loadable';
 import { useAppTheme } from '@/core/theme/theme-context';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { errorText } from '@/lib/debug-log';
 import {
   interestButtonLabel,
@@ -15,7 +16,6 @@ import {
   toggleInterest,
 } from '@/features/auth/presentation/onboarding/interest-catalogue';
 import { useMountedRef, useSignInActions } from '@/features/auth/presentation/sign-in/sign-in-actions';
-import { AuthIcon } from '@/features/auth/presentation/widgets/auth-icon';
 import { BottomActionBar } from '@/features/auth/presentation/widgets/bottom-action-bar';
 import { FilledButton } from '@/features/auth/presentation/widgets/filled-button';
 import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
@@ -69,7 +69,7 @@ export function InterestSelectionScreen() {
         {sections.map((section) => (
           <View key={section.title} style={styles.section}>
             <View style={styles.sectionTitle}>
-              {section.trending && <AuthIcon name="fire" size={18} color={trendingOrange} />}
+              {section.trending && <AppIcon name="fire" size={18} color={trendingOrange} />}
               <Text
                 style={[
                   theme.text.labelLarge,

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
 import { AuthStatus } from '@/features/auth/data/auth-state';
 import { authProvider } from '@/features/auth/presentation/auth-notifier';
@@ -13,7 +14,6 @@ import {
   useFocusedRef,
   useSignInActions,
 } from '@/features/auth/presentation/sign-in/sign-in-actions';
-import { AuthIcon } from '@/features/auth/presentation/widgets/auth-icon';
 import { FilledButton } from '@/features/auth/presentation/widgets/filled-button';
 import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
 import { showSnackBar } from '@/features/auth/presentation/widgets/snackbar';
@@ -67,7 +67,7 @@ export function LoginScreen() {
             loading ? (
               <AppLoader type={AppLoaderType.small} color={theme.colors.surface} />
             ) : (
-              <AuthIcon name="login" size={20} color={theme.colors.surface} />
+              <AppIcon name="login" size={20} color={theme.colors.surface} />
             )
           }
           style={styles.first}
@@ -78,7 +78,7 @@ export function LoginScreen() {
           disabled={loading}
           backgroundColor="#1A1A1A"
           color="#FFFFFF"
-          icon={<AuthIcon name="phone" size={20} color="#FFFFFF" />}
+          icon={<AppIcon name="phone" size={20} color="#FFFFFF" />}
           style={[styles.edge, { borderColor: theme.colors.divider }]}
         />
         <Pressable

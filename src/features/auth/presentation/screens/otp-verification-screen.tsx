@@ -6,6 +6,7 @@ import { routerProvider } from '@/core/router/app-router';
 import { AsyncValue } from '@/core/state/async-value';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { AuthStatus } from '@/features/auth/data/auth-state';
 import {
   useAuthStateListener,
@@ -13,7 +14,6 @@ import {
   useSignInActions,
 } from '@/features/auth/presentation/sign-in/sign-in-actions';
 import { friendlyOtpError } from '@/features/auth/presentation/sign-in/sign-in-error-text';
-import { AuthIcon } from '@/features/auth/presentation/widgets/auth-icon';
 import { FilledButton } from '@/features/auth/presentation/widgets/filled-button';
 import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
 import { authPageStyles } from '@/features/auth/presentation/widgets/auth-page-styles';
@@ -75,7 +75,7 @@ export function OtpVerificationScreen() {
       <ScreenTopBar leading={{ icon: 'arrowBack', label: 'Back', onPress: () => router.pop() }} />
       <ScrollView contentContainerStyle={authPageStyles.body} keyboardShouldPersistTaps="handled">
         <View style={authPageStyles.icon}>
-          <AuthIcon name="message" size={56} color={theme.colors.primary} />
+          <AppIcon name="message" size={56} color={theme.colors.primary} />
         </View>
         <Text style={[theme.text.headlineLarge, authPageStyles.centred]} accessibilityRole="header">
           Enter Verification Code
@@ -114,7 +114,7 @@ export function OtpVerificationScreen() {
             style={[styles.errorBox, { backgroundColor: withOpacity(theme.colors.error, 0.1) }]}
             accessibilityRole="alert"
           >
-            <AuthIcon name="error" size={20} color={theme.colors.error} />
+            <AppIcon name="error" size={20} color={theme.colors.error} />
             <Text style={[theme.text.bodyMedium, styles.errorText, { color: theme.colors.error }]}>
               {errorMessage}
             </Text>

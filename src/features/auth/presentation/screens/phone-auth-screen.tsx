@@ -4,6 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { errorText } from '@/lib/debug-log';
 import { initialCountryCode } from '@/features/auth/presentation/sign-in/phone-number';
 import {
@@ -13,7 +14,6 @@ import {
   useSignInActions,
 } from '@/features/auth/presentation/sign-in/sign-in-actions';
 import { cleanedErrorOr } from '@/features/auth/presentation/sign-in/sign-in-error-text';
-import { AuthIcon } from '@/features/auth/presentation/widgets/auth-icon';
 import { FilledButton } from '@/features/auth/presentation/widgets/filled-button';
 import { PhoneNumberField } from '@/features/auth/presentation/widgets/phone-number-field';
 import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
@@ -65,7 +65,7 @@ export function PhoneAuthScreen() {
       <ScreenTopBar leading={{ icon: 'arrowBack', label: 'Back', onPress: () => router.pop() }} />
       <ScrollView contentContainerStyle={authPageStyles.body} keyboardShouldPersistTaps="handled">
         <View style={authPageStyles.icon}>
-          <AuthIcon name="phone" size={56} color={theme.colors.primary} />
+          <AppIcon name="phone" size={56} color={theme.colors.primary} />
         </View>
         <Text style={[theme.text.headlineLarge, authPageStyles.centred]} accessibilityRole="header">
           Continue with Phone

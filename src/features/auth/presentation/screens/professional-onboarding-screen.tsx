@@ -32,7 +32,6 @@ import { UsernameCheckNotifier } from '@/features/auth/presentation/onboarding/u
 import { usernameLookupProvider } from '@/features/auth/presentation/onboarding/username-lookup';
 import { useMountedRef, useSignInActions } from '@/features/auth/presentation/sign-in/sign-in-actions';
 import { cleanedErrorOr } from '@/features/auth/presentation/sign-in/sign-in-error-text';
-import { AuthIcon, type AuthIconName } from '@/features/auth/presentation/widgets/auth-icon';
 import { FilledButton } from '@/features/auth/presentation/widgets/filled-button';
 import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
 import { showSnackBar } from '@/features/auth/presentation/widgets/snackbar';
@@ -161,7 +160,7 @@ export function ProfessionalOnboardingScreen({ role }: ProfessionalOnboardingScr
 
           <FormField
             hint="Unique Username (@handle)"
-            icon={<AuthIcon name="atSign" size={20} color={theme.palette.textSecondary} />}
+            icon={<AppIcon name="atSign" size={20} color={theme.palette.textSecondary} />}
             value={fields.username}
             onChangeText={onUsernameChanged}
             error={errors.username}
@@ -202,7 +201,7 @@ export function ProfessionalOnboardingScreen({ role }: ProfessionalOnboardingScr
               <FormField
                 inputRef={detailsInput}
                 hint={texts.detailsHint!}
-                icon={<AuthIcon name="work" size={20} color={theme.palette.textSecondary} />}
+                icon={<AppIcon name="work" size={20} color={theme.palette.textSecondary} />}
                 value={fields.details}
                 onChangeText={set('details')}
                 error={errors.details}
@@ -213,7 +212,7 @@ export function ProfessionalOnboardingScreen({ role }: ProfessionalOnboardingScr
               <FormField
                 inputRef={numberInput}
                 hint={texts.numberHint!}
-                icon={<AuthIcon name="tag" size={20} color={theme.palette.textSecondary} />}
+                icon={<AppIcon name="tag" size={20} color={theme.palette.textSecondary} />}
                 value={fields.number}
                 onChangeText={set('number')}
                 testID="number-input"
@@ -279,10 +278,10 @@ function SmallCheckingLoader() {
   return <ActivityIndicator size={16} color={theme.colors.primary} />;
 }
 
-function StatusGlyph({ name, color, label }: { name: AuthIconName; color: string; label: string }) {
+function StatusGlyph({ name, color, label }: { name: AppIconName; color: string; label: string }) {
   return (
     <View style={styles.statusSlot} accessible accessibilityLabel={label}>
-      <AuthIcon name={name} size={20} color={color} />
+      <AppIcon name={name} size={20} color={color} />
     </View>
   );
 }

@@ -11,7 +11,6 @@ import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppLoader } from '@/core/widgets/app-loader';
 import { authProvider } from '@/features/auth/presentation/auth-notifier';
-import { AuthIcon } from '@/features/auth/presentation/widgets/auth-icon';
 import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
 
 const roleOptions: { role: UserRole; title: string; description: string; icon: AppIconName }[] = [
@@ -100,7 +99,7 @@ function RoleOptionCard({
         <Text style={theme.text.titleMedium}>{title}</Text>
         <Text style={[theme.text.bodySmall]}>{description}</Text>
       </View>
-      <AuthIcon name="arrowForward" size={20} color={theme.palette.textSecondary} />
+      <AppIcon name="arrowForward" size={20} color={theme.palette.textSecondary} />
     </Pressable>
   );
 }

@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '@/config/app-config';
 import { useAppTheme } from '@/core/theme/theme-context';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { debugLog, errorText } from '@/lib/debug-log';
 import { useSignInActions } from '@/features/auth/presentation/sign-in/sign-in-actions';
 import { openAppealMail } from '@/features/auth/presentation/sign-in/support-mail';
-import { AuthIcon } from '@/features/auth/presentation/widgets/auth-icon';
 import { FilledButton } from '@/features/auth/presentation/widgets/filled-button';
 import { urlLauncherProvider } from '@/platform/url-launcher/url-launcher';
 import { authPageStyles } from '@/features/auth/presentation/widgets/auth-page-styles';
@@ -22,7 +22,7 @@ export function SuspendedScreen() {
     <View style={[authPageStyles.fill, { backgroundColor: theme.colors.background }]}>
       <ScrollView contentContainerStyle={authPageStyles.body}>
         <View style={authPageStyles.icon}>
-          <AuthIcon name="gavel" size={80} color={suspendedRed} />
+          <AppIcon name="gavel" size={80} color={suspendedRed} />
         </View>
         <Text
           style={[theme.text.headlineLarge, authPageStyles.centred, styles.bold, { color: suspendedRed }]}

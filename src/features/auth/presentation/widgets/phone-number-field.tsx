@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
+import { AppIcon } from '@/core/widgets/app-icon';
 import {
   findCountry,
   phoneInput,
@@ -9,8 +10,6 @@ import {
   type Country,
   type CountryCode,
 } from '@/features/auth/presentation/sign-in/phone-number';
-
-import { AuthIcon } from './auth-icon';
 
 export interface PhoneNumberFieldProps {
   initialCountry: CountryCode;
@@ -47,7 +46,7 @@ export function PhoneNumberField({ initialCountry, onChanged, onSubmit, autoFocu
           onPress={() => setPicking(true)}
           style={styles.country}
         >
-          <AuthIcon name="arrowDropDown" size={20} color={theme.colors.onSurface} />
+          <AppIcon name="arrowDropDown" size={20} color={theme.colors.onSurface} />
           <Text style={[theme.text.bodyLarge, styles.flag]}>{country.flag}</Text>
           <Text style={theme.text.bodyLarge}>{country.dialCode}</Text>
         </Pressable>
@@ -120,7 +119,7 @@ function CountryPicker({
             onPress={onClose}
             style={styles.close}
           >
-            <AuthIcon name="close" size={24} color={theme.colors.onSurface} />
+            <AppIcon name="close" size={24} color={theme.colors.onSurface} />
           </Pressable>
         </View>
         <FlatList

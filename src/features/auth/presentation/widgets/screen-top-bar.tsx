@@ -2,12 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReactNode } from 'react';
 
 import { useAppTheme } from '@/core/theme/theme-context';
-
-import { AuthIcon, type AuthIconName } from './auth-icon';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 
 export interface ScreenTopBarProps {
   title?: string;
-  leading?: { icon: AuthIconName; label: string; onPress: () => void };
+  leading?: { icon: AppIconName; label: string; onPress: () => void };
   actions?: ReactNode;
 }
 
@@ -25,7 +24,7 @@ export function ScreenTopBar({ title, leading, actions }: ScreenTopBarProps) {
             hitSlop={4}
             style={styles.iconButton}
           >
-            <AuthIcon name={leading.icon} size={24} color={theme.appBar.iconColor} />
+            <AppIcon name={leading.icon} size={24} color={theme.appBar.iconColor} />
           </Pressable>
         )}
       </View>

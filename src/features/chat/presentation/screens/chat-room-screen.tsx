@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/core/presentation/widgets/icon-button';
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifier } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
@@ -24,7 +25,6 @@ import {
 import { chatRoomProvider } from '../chat-room-provider';
 import { runChatWrite, showChatFailure } from '../chat-write';
 import { sharedIds } from '../shared-ids';
-import { ChatIconButton } from '../widgets/chat-icon-button';
 import { ChatRoomTitle } from '../widgets/chat-room-title';
 import { showImagePreview } from '../widgets/image-preview-screen';
 import { MessageBubble } from '../widgets/message-bubble';
@@ -179,7 +179,7 @@ export function ChatRoomScreen({ roomId, roomType }: ChatRoomScreenProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}>
       <View style={styles.titleBar}>
-        <ChatIconButton
+        <IconButton
           icon="arrowBack"
           label="Back"
           color={theme.appBar.iconColor}
@@ -199,7 +199,7 @@ export function ChatRoomScreen({ roomId, roomType }: ChatRoomScreenProps) {
               hasText={field.text !== ''}
               onSend={sendText}
               extraButton={
-                <ChatIconButton
+                <IconButton
                   icon="imageOutlined"
                   label="Send a picture"
                   color={withOpacity(theme.colors.onSurface, 0.7)}

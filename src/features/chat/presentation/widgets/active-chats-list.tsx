@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
+import { AppIcon } from '@/core/widgets/app-icon';
 
 import type { ChatRoom } from '../../data/models/chat-room';
 import {
@@ -13,7 +14,6 @@ import {
 import { otherParticipant, primaryRowText } from '../chat-list-text';
 import { chatRoomPath } from '../chat-room-path';
 import { runChatWrite } from '../chat-write';
-import { ChatIcon } from './chat-icon';
 import { ChatListTile } from './chat-list-tile';
 import { showDeleteChatSheet } from './delete-chat-sheet';
 import { InboxEmpty, InboxListState } from './inbox-list-state';
@@ -57,7 +57,7 @@ function ActiveChatRow({ room }: { room: ChatRoom }) {
         unreadCount={0}
         leading={
           <View style={[styles.support, { backgroundColor: theme.colors.primary }]}>
-            <ChatIcon name="supportAgent" size={28} color={theme.colors.onPrimary} />
+            <AppIcon name="supportAgent" size={28} color={theme.colors.onPrimary} />
           </View>
         }
         onPress={open}

@@ -4,8 +4,8 @@ import { Image } from 'expo-image';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon } from '@/core/widgets/app-icon';
 
-import { ChatIcon } from './chat-icon';
 import { ShimmerBox } from './shimmer-box';
 
 export interface ChatPictureProps {
@@ -33,7 +33,7 @@ export function ChatPicture({ uri, height, errorHeight, radius = 0 }: ChatPictur
         ]}
         accessibilityLabel="Picture could not be loaded"
       >
-        <ChatIcon name="brokenImage" size={32} color={withOpacity(theme.colors.onSurface, 0.5)} />
+        <AppIcon name="brokenImage" size={32} color={withOpacity(theme.colors.onSurface, 0.5)} />
       </View>
     );
   return (

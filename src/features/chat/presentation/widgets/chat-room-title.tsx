@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { routerProvider } from '@/core/router/app-router';
 import { AppRoutes } from '@/core/router/app-routes';
 import { useAppTheme } from '@/core/theme/theme-context';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { AppAvatar } from '@/shared/widgets/app-avatar';
 
 import { chatRoomProvider } from '../chat-room-provider';
 import { chatUserProvider } from '../chat-user-provider';
 import { otherParticipant } from '../chat-list-text';
 import { chatUserIdProvider } from '../../data/providers/chat-providers';
-import { ChatIcon } from './chat-icon';
 
 function Plain({ text }: { text: string }) {
   const theme = useAppTheme();
@@ -51,7 +51,7 @@ export function ChatRoomTitle({ roomId, roomType }: { roomId: string; roomType: 
     return (
       <View style={styles.row}>
         <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
-          <ChatIcon name="supportAgent" size={20} color={theme.colors.onPrimary} />
+          <AppIcon name="supportAgent" size={20} color={theme.colors.onPrimary} />
         </View>
         <Plain text="Tavrilo Support" />
       </View>

@@ -1,8 +1,8 @@
 import { redAccent } from '@/core/theme/with-opacity';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 
 import { ChatSheet } from './bottom-sheet';
-import { ChatIcon } from './chat-icon';
 
 /** Asks before deleting a conversation for both members; `onDelete` runs after the sheet closes. */
 export function showDeleteChatSheet(onDelete: () => void): void {
@@ -14,7 +14,7 @@ export function showDeleteChatSheet(onDelete: () => void): void {
         {
           label: 'Delete Chat',
           color: redAccent,
-          icon: <ChatIcon name="delete" size={22} color={redAccent} />,
+          icon: <AppIcon name="delete" size={22} color={redAccent} />,
           onPress: () => {
             close();
             onDelete();

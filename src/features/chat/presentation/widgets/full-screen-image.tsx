@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/core/presentation/widgets/icon-button';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 
-import { ChatIconButton } from './chat-icon-button';
 import { ZoomableImage } from './zoomable-image';
 
 function FullScreenImage({ uri, close }: { uri: string; close: () => void }) {
@@ -13,7 +13,7 @@ function FullScreenImage({ uri, close }: { uri: string; close: () => void }) {
       <ZoomableImage uri={uri} />
       <View style={[styles.bar, { top: insets.top }]}>
         <View style={styles.shadow}>
-          <ChatIconButton icon="close" label="Close" color="#FFFFFF" onPress={close} />
+          <IconButton icon="close" label="Close" color="#FFFFFF" onPress={close} />
         </View>
       </View>
     </View>

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/core/presentation/widgets/icon-button';
 import { useAppTheme } from '@/core/theme/theme-context';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 
-import { ChatIcon } from './chat-icon';
-import { ChatIconButton } from './chat-icon-button';
 import { ZoomableImage } from './zoomable-image';
 
 const useNativeDriver = false;
@@ -32,7 +32,7 @@ export function ImagePreviewScreen({ uri, done }: ImagePreviewScreenProps) {
     <View style={styles.page} testID="image-preview">
       <ZoomableImage uri={uri} />
       <View style={styles.bar}>
-        <ChatIconButton icon="close" label="Close" color="#FFFFFF" onPress={() => done(null)} />
+        <IconButton icon="close" label="Close" color="#FFFFFF" onPress={() => done(null)} />
         <Pressable
           onPress={() => setViewOnce((v) => !v)}
           accessibilityRole="switch"
@@ -40,7 +40,7 @@ export function ImagePreviewScreen({ uri, done }: ImagePreviewScreenProps) {
           accessibilityLabel="View Once"
         >
           <Animated.View style={[styles.switch, { backgroundColor: background }]}>
-            <ChatIcon name={viewOnce ? 'timer' : 'timerOutlined'} size={18} color="#FFFFFF" />
+            <AppIcon name={viewOnce ? 'timer' : 'timerOutlined'} size={18} color="#FFFFFF" />
             <Text style={styles.switchText}>View Once</Text>
           </Animated.View>
         </Pressable>
@@ -50,7 +50,7 @@ export function ImagePreviewScreen({ uri, done }: ImagePreviewScreenProps) {
           accessibilityLabel="Send"
           style={[styles.send, { backgroundColor: theme.colors.primary }]}
         >
-          <ChatIcon name="send" size={22} color="#FFFFFF" />
+          <AppIcon name="send" size={22} color="#FFFFFF" />
         </Pressable>
       </View>
     </View>

@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import type { AsyncValue } from '@/core/state/async-value';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppLoader } from '@/core/widgets/app-loader';
 import { errorText } from '@/lib/debug-log';
 
 import type { ChatRoom } from '../../data/models/chat-room';
-import { ChatIcon, type ChatIconName } from './chat-icon';
 
 /** A tab body's loading and error states; `list` draws the rooms. */
 export function InboxListState({
@@ -32,20 +32,12 @@ export function InboxListState({
 }
 
 /** An empty tab: an icon in a circle and one or two lines. */
-export function InboxEmpty({
-  icon,
-  title,
-  message,
-}: {
-  icon: ChatIconName;
-  title: string;
-  message?: string;
-}) {
+export function InboxEmpty({ icon, title, message }: { icon: AppIconName; title: string; message?: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.centre}>
       <View style={[styles.circle, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
-        <ChatIcon name={icon} size={40} color={theme.colors.primary} />
+        <AppIcon name={icon} size={40} color={theme.colors.primary} />
       </View>
       <Text style={[theme.text.titleMedium, { color: theme.colors.onSurface }]}>{title}</Text>
       {message !== undefined && (

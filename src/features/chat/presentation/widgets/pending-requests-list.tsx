@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { IconButton } from '@/core/presentation/widgets/icon-button';
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
 
@@ -13,7 +14,6 @@ import {
 import { otherParticipant } from '../chat-list-text';
 import { chatRoomPath } from '../chat-room-path';
 import { runChatWrite } from '../chat-write';
-import { ChatIconButton } from './chat-icon-button';
 import { ChatListTile } from './chat-list-tile';
 import { InboxEmpty, InboxListState } from './inbox-list-state';
 import { RoomUserRow } from './room-user-row';
@@ -59,7 +59,7 @@ function RequestRow({ room }: { room: ChatRoom }) {
           onPress={() => router.push(chatRoomPath(room.id, room.type))}
           trailing={
             <View style={styles.actions}>
-              <ChatIconButton
+              <IconButton
                 icon="cancel"
                 label={`Decline ${title}`}
                 color={theme.palette.textSecondary}
@@ -67,7 +67,7 @@ function RequestRow({ room }: { room: ChatRoom }) {
                   void runChatWrite(() => repository().declineChat(room.id), 'Failed to decline request: ')
                 }
               />
-              <ChatIconButton
+              <IconButton
                 icon="checkCircle"
                 label={`Accept ${title}`}
                 color={theme.colors.primary}

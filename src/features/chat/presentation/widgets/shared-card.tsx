@@ -7,9 +7,9 @@ import { AppRoutes } from '@/core/router/app-routes';
 import { useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon } from '@/core/widgets/app-icon';
 
 import { batchMediaProvider } from '../../data/providers/batch-media-notifier';
-import { ChatIcon } from './chat-icon';
 import { ChatPicture } from './chat-picture';
 import { ShimmerBox } from './shimmer-box';
 
@@ -64,7 +64,7 @@ export function SharedCard({ kind, id, mine }: SharedCardProps) {
             { experimental_backgroundImage: 'linear-gradient(135deg, rgba(0,0,0,0.3), rgba(0,0,0,0.1))' },
           ]}
         >
-          <ChatIcon
+          <AppIcon
             name={icon}
             size={48}
             color={kind === 'journey' ? withOpacity(theme.colors.primary, 0.8) : 'rgba(255,255,255,0.5)'}
@@ -73,7 +73,7 @@ export function SharedCard({ kind, id, mine }: SharedCardProps) {
       )}
       <View style={styles.body}>
         <View style={styles.label}>
-          <ChatIcon name={icon} size={14} color={withOpacity(text, 0.7)} />
+          <AppIcon name={icon} size={14} color={withOpacity(text, 0.7)} />
           <Text style={[styles.labelText, { color: withOpacity(text, 0.8) }]}>
             {kind === 'journey' ? 'Shared Journey' : 'Shared Post'}
           </Text>

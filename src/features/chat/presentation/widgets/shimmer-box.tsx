@@ -10,12 +10,14 @@ export function ShimmerBox({ height, radius = 8 }: { height: number; radius?: nu
   const theme = useAppTheme();
   const pulse = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
+    // Never an interaction: an endless one would hold back list windows and everything queued after interactions.
     const loop = Animated.loop(
       Animated.timing(pulse, {
         toValue: 1,
         duration: 1200,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver,
+        isInteraction: false,
       }),
     );
     loop.start();

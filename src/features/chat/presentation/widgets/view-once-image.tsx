@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon } from '@/core/widgets/app-icon';
 
 import type { ChatMessage } from '../../data/models/chat-message';
-import { ChatIcon } from './chat-icon';
 
 const grey = '#757575';
 
@@ -21,14 +21,14 @@ export function ViewOnceImage({ message, mine, onOpen }: ViewOnceImageProps) {
   if (message.isViewed)
     return (
       <View style={[styles.frame, styles.bordered]}>
-        <ChatIcon name="visibilityOutlined" size={20} color={grey} />
+        <AppIcon name="visibilityOutlined" size={20} color={grey} />
         <Text style={[styles.label, { color: grey, fontStyle: 'italic' }]}>Opened</Text>
       </View>
     );
   if (mine)
     return (
       <View style={[styles.frame, styles.bordered]}>
-        <ChatIcon name="timer" size={20} color={theme.colors.primary} />
+        <AppIcon name="timer" size={20} color={theme.colors.primary} />
         <Text style={[styles.label, { color: theme.colors.primary, fontWeight: '700' }]}>Photo Sent</Text>
       </View>
     );
@@ -47,7 +47,7 @@ export function ViewOnceImage({ message, mine, onOpen }: ViewOnceImageProps) {
         },
       ]}
     >
-      <ChatIcon name="timer" size={20} color="#FFFFFF" />
+      <AppIcon name="timer" size={20} color="#FFFFFF" />
       <Text style={[styles.label, { color: '#FFFFFF', fontWeight: '700' }]}>Tap to View Photo</Text>
     </Pressable>
   );

@@ -18,6 +18,8 @@ import { withOpacity } from '@/core/theme/with-opacity';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 
+import { isNearEnd } from './paged-timeline';
+
 export const overlayOpeningMs = 400;
 
 interface OverlayControls {
@@ -25,9 +27,15 @@ interface OverlayControls {
   close(): void;
   /** False once the overlay is closing or gone: late answers skip their snackbar and closing. */
   isMounted(): boolean;
+  /** Called on every scroll that comes within 200 points of the end (content that pages on). */
+  onNearEnd(run: (() => void) | null): void;
 }
 
-const OverlayContext = createContext<OverlayControls>({ close: () => undefined, isMounted: () => false });
+const OverlayContext = createContext<OverlayControls>({
+  close: () => undefined,
+  isMounted: () => false,
+  onNearEnd: () => undefined,
+});
 
 export function useJourneyOverlay(): OverlayControls {
   return useContext(OverlayContext);
@@ -61,6 +69,7 @@ function OverlayFrame({
   const { height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   const mounted = useRef(true);
+  const nearEnd = useRef<(() => void) | null>(null);
   useEffect(() => {
     Animated.timing(progress, {
       toValue: 1,
@@ -75,6 +84,9 @@ function OverlayFrame({
   }, [progress, onGone]);
   const [controls] = useState<OverlayControls>(() => ({
     isMounted: () => mounted.current,
+    onNearEnd: (run) => {
+      nearEnd.current = run;
+    },
     close: () => {
       if (!mounted.current) return;
       mounted.current = false;
@@ -99,7 +111,14 @@ function OverlayFrame({
             style={styles.fill}
             behavior={process.env.EXPO_OS === 'ios' ? 'padding' : undefined}
           >
-            <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <ScrollView
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+              scrollEventThrottle={16}
+              onScroll={(e) => {
+                if (isNearEnd(e.nativeEvent, 200)) nearEnd.current?.();
+              }}
+            >
               {children}
             </ScrollView>
           </KeyboardAvoidingView>

@@ -1,27 +1,15 @@
 import { format } from 'date-fns';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
-import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
-import { rootDialogHost } from '@/core/widgets/dialog-host';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { TavriloSnackbar } from '@/core/widgets/tavrilo-snackbar';
-import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import type { TimelinePosition } from '@/features/journey/data/models/journey-enums';
 import type { JourneyMilestoneModel } from '@/features/journey/data/models/journey-milestone-model';
-import { reactToMilestone } from '@/features/journey/data/providers/milestone-reaction-overlay';
-import { haptics } from '@/platform/haptics/haptics';
 import { CommentThreadType } from '@/shared/widgets/comments/comment-thread-type';
 import { showUniversalCommentsBottomSheet } from '@/shared/widgets/comments/comments-bottom-sheet';
 
@@ -29,12 +17,11 @@ import { deleteCheckin } from '../notifiers/delete-checkin';
 import { AudioPlayerWidget } from './audio-player-widget';
 import { askInDialog } from './checkin-dialogs';
 import { LogMilestoneOverlay } from './log-milestone-overlay';
+import { useCheckinReactions } from './reaction-picker';
 import {
   emotionColour,
-  pickerOrigin,
   reactionChips,
   reactionEmoji,
-  reactionTypes,
   tagLabel,
   timelineCard,
   timelineSegments,
@@ -131,51 +118,7 @@ function MarkerCard({
 function StandardCard({ milestone: m, colour }: { milestone: JourneyMilestoneModel; colour: string }) {
   const theme = useAppTheme();
   const store = useStore();
-  const user = useAtomValue(currentUserProvider);
-  const router = useAtomValue(routerProvider);
-  const { width, height } = useWindowDimensions();
-
-  const guarded = (run: () => void) => {
-    // A guest has nothing to react with: sign in first.
-    if (user === null) router.push('/login');
-    else run();
-  };
-  const quickReact = () =>
-    guarded(() => {
-      haptics.light();
-      void reactToMilestone(store, m);
-    });
-  const openPicker = (event: GestureResponderEvent) =>
-    guarded(() => {
-      haptics.light();
-      const origin = pickerOrigin(event.nativeEvent.pageX, event.nativeEvent.pageY, width, height);
-      rootDialogHost.show((close) => (
-        <Pressable style={styles.pickerLayer} onPress={close} accessibilityLabel="Close reactions">
-          <View
-            style={[
-              styles.pickerBar,
-              { left: origin.left, top: origin.top, backgroundColor: theme.colors.surface },
-            ]}
-          >
-            {reactionTypes.map((type) => (
-              <Pressable
-                key={type}
-                accessibilityRole="button"
-                accessibilityLabel={`React ${type}`}
-                onPress={() => {
-                  close();
-                  haptics.light();
-                  void reactToMilestone(store, m, type);
-                }}
-                style={styles.pickerItem}
-              >
-                <Text style={{ fontSize: 28 }}>{reactionEmoji(type)}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      ));
-    });
+  const { quickReact, openPicker } = useCheckinReactions(m);
   const openMenu = async () => {
     const choice = await askInDialog(null, null, [
       { label: 'Edit', value: 'edit' },
@@ -302,14 +245,4 @@ const styles = StyleSheet.create({
     minHeight: 36,
     justifyContent: 'center',
   },
-  pickerLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  pickerBar: {
-    position: 'absolute',
-    flexDirection: 'row',
-    borderRadius: 28,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    boxShadow: '0 4px 16px rgba(0,0,0,0.2)',
-  },
-  pickerItem: { padding: 6 },
 });

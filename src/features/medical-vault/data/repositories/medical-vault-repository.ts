@@ -52,7 +52,8 @@ export interface SnapshotFields {
   name: string;
   journeyIds: readonly string[];
   selectedReportIds: readonly string[];
-  durationHours: number;
+  /** Hours from now to the expiry; left out, an update keeps the expiry as it is. */
+  durationHours?: number;
 }
 
 export interface MedicalVaultRepositoryOptions {
@@ -333,6 +334,6 @@ function snapshotBody(fields: SnapshotFields) {
     name: fields.name,
     journeyIds: [...fields.journeyIds],
     selectedReportIds: [...fields.selectedReportIds],
-    durationHours: fields.durationHours,
+    ...(fields.durationHours === undefined ? {} : { durationHours: fields.durationHours }),
   };
 }

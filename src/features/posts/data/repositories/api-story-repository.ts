@@ -2,7 +2,7 @@ import { PaginatedResponse } from '@/core/models/paginated-response';
 import type { StoryModel } from '@/core/models/story-model';
 import type { ApiClient } from '@/core/network/api-client';
 import { pathSegment } from '@/core/network/path-segment';
-import { debugLog, errorText } from '@/lib/debug-log';
+import { debugLog, errorText, withFailureLog } from '@/lib/debug-log';
 import type { Timers } from '@/lib/timers';
 
 import { itemMaps, readEach, readStoryItems, storyFromApi, storyFromBody } from './story-api-reader';
@@ -18,16 +18,6 @@ const maxPages = 100;
 
 function storyPath(storyId: string): string {
   return `/api/stories/${pathSegment(storyId)}`;
-}
-
-/** Logs `label` with the failure and throws it on unchanged. */
-async function logged<T>(label: string, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    debugLog(`${label}${errorText(error)}`);
-    throw error;
-  }
 }
 
 /** The REST story repository; one per app run, so its view queue outlives the screens. */
@@ -59,7 +49,7 @@ export class ApiStoryRepository implements StoryRepository {
   }
 
   getRecommendedStories(options: { cursor?: string | null } = {}): Promise<PaginatedResponse<StoryModel>> {
-    return logged('Error getting recommended stories: ', async () => {
+    return withFailureLog('Error getting recommended stories: ', async () => {
       const params: Params = { limit: 10 };
       if (options.cursor !== undefined && options.cursor !== null) params.cursor = options.cursor;
       const { data } = await this.apiClient.client.get<unknown>('/api/stories/recommended', { params });
@@ -71,11 +61,13 @@ export class ApiStoryRepository implements StoryRepository {
   }
 
   getUserStories(userId: string): Promise<StoryModel[]> {
-    return logged('Error parsing user stories: ', () => this.allPages({ author_id: userId }, personPageSize));
+    return withFailureLog('Error parsing user stories: ', () =>
+      this.allPages({ author_id: userId }, personPageSize),
+    );
   }
 
   getStoriesTaggedWithUser(userId: string): Promise<StoryModel[]> {
-    return logged('Error parsing tagged stories: ', () =>
+    return withFailureLog('Error parsing tagged stories: ', () =>
       this.allPages({ tagged_user_id: userId }, personPageSize),
     );
   }
@@ -95,14 +87,14 @@ export class ApiStoryRepository implements StoryRepository {
 
   async getStoriesByIds(ids: readonly string[]): Promise<StoryModel[]> {
     if (ids.length === 0) return [];
-    return logged('Error getting stories by ids: ', async () => {
+    return withFailureLog('Error getting stories by ids: ', async () => {
       const { data } = await this.apiClient.client.post<unknown>('/api/stories/batch', { ids });
       return readStoryItems(data);
     });
   }
 
   createStory(story: StoryModel): Promise<StoryModel> {
-    return logged('Error creating story in API: ', async () => {
+    return withFailureLog('Error creating story in API: ', async () => {
       const { data } = await this.apiClient.client.post<unknown>('/api/stories/', {
         type: story.type,
         heading: story.heading,
@@ -128,20 +120,20 @@ export class ApiStoryRepository implements StoryRepository {
   }
 
   updateStory(story: StoryModel): Promise<void> {
-    return logged('Error updating story: ', async () => {
+    return withFailureLog('Error updating story: ', async () => {
       const { storyId: _storyId, id: _id, ...body } = story.toMap();
       await this.apiClient.client.put(storyPath(story.id), body);
     });
   }
 
   deleteStory(storyId: string): Promise<void> {
-    return logged('Error deleting story: ', async () => {
+    return withFailureLog('Error deleting story: ', async () => {
       await this.apiClient.client.delete(storyPath(storyId));
     });
   }
 
   toggleReaction(storyId: string, reactionType: string): Promise<void> {
-    return logged('Error toggling reaction: ', async () => {
+    return withFailureLog('Error toggling reaction: ', async () => {
       await this.apiClient.client.post(`${storyPath(storyId)}/reactions`, undefined, {
         params: { reaction_type: reactionType },
       });
@@ -154,7 +146,7 @@ export class ApiStoryRepository implements StoryRepository {
 
   /** The backend takes the reporter from the token; the id is kept for the callers' sake. */
   reportStory(storyId: string, _reporterId: string, reason: string): Promise<void> {
-    return logged('Error reporting story: ', async () => {
+    return withFailureLog('Error reporting story: ', async () => {
       await this.apiClient.client.post(`${storyPath(storyId)}/report`, { reason });
     });
   }

@@ -7,9 +7,9 @@ import { useNotifier } from '@/core/state/hooks';
 import type { AppThemeData } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 
 import { postCreationControllerProvider } from '../notifiers/post-creation-controller';
-import { ComposerIcon, type ComposerIconName } from '../widgets/composer-icon';
 import { ComposerTopBar } from '../widgets/composer-top-bar';
 
 /** "/create": the guided (AI) or the free way into a new story. */
@@ -29,7 +29,7 @@ export function PostContentScreen() {
       <ComposerTopBar title="New Post" leading={{ icon: 'close', label: 'Close', onPress: close }} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={[styles.badge, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
-          <ComposerIcon name="sparkle" size={36} color={theme.colors.primary} />
+          <AppIcon name="sparkle" size={36} color={theme.colors.primary} />
         </View>
         <Text style={[theme.text.headlineLarge, styles.centred]} accessibilityRole="header">
           How would you like to start?
@@ -62,7 +62,7 @@ export function PostContentScreen() {
 
 interface ChoiceCardProps {
   theme: AppThemeData;
-  icon: ComposerIconName;
+  icon: AppIconName;
   title: string;
   text: string;
   isHighlighted: boolean;
@@ -87,7 +87,7 @@ function ChoiceCard({ theme, icon, title, text, isHighlighted, onPress }: Choice
       ]}
     >
       <View style={[styles.tile, { backgroundColor: isHighlighted ? primary : withOpacity(primary, 0.12) }]}>
-        <ComposerIcon name={icon} size={26} color={isHighlighted ? theme.colors.onPrimary : primary} />
+        <AppIcon name={icon} size={26} color={isHighlighted ? theme.colors.onPrimary : primary} />
       </View>
       <View style={styles.cardText}>
         <Text style={[theme.text.titleMedium, isHighlighted ? { color: primary } : null]}>{title}</Text>

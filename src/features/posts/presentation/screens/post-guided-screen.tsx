@@ -8,13 +8,13 @@ import { useNotifier } from '@/core/state/hooks';
 import type { AppThemeData } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppLoader } from '@/core/widgets/app-loader';
 import { errorText } from '@/lib/debug-log';
 
 import { aiStoryServiceProvider } from '../../data/services/ai-story-service';
 import { postCreationControllerProvider } from '../notifiers/post-creation-controller';
 import { showComposerMessage, useStillShown } from '../widgets/composer-messages';
-import { ComposerIcon, type ComposerIconName } from '../widgets/composer-icon';
 import { ComposerTopBar } from '../widgets/composer-top-bar';
 
 export interface PostGuidedScreenProps {
@@ -45,7 +45,7 @@ interface Question {
   label: string;
   question: string;
   hint: string;
-  icon: ComposerIconName;
+  icon: AppIconName;
 }
 
 const questions: readonly Question[] = [
@@ -129,7 +129,7 @@ export function PostGuidedScreen({ extra }: PostGuidedScreenProps) {
             Tell us about it
           </Text>
           <View style={[styles.tip, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}>
-            <ComposerIcon name="notes" size={20} color={theme.colors.primary} />
+            <AppIcon name="notes" size={20} color={theme.colors.primary} />
             <Text style={[theme.text.bodySmall, styles.flex]}>
               {"Don't worry about grammar or spelling. Just answer honestly and let the magic happen."}
             </Text>
@@ -142,7 +142,7 @@ export function PostGuidedScreen({ extra }: PostGuidedScreenProps) {
             ]}
           >
             <View style={[styles.band, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}>
-              <ComposerIcon name="quote" size={20} color={theme.colors.primary} />
+              <AppIcon name="quote" size={20} color={theme.colors.primary} />
               <Text style={[theme.text.titleMedium, { color: theme.colors.primary }]}>The Main Story</Text>
             </View>
             <View style={styles.cardBody}>
@@ -184,7 +184,7 @@ export function PostGuidedScreen({ extra }: PostGuidedScreenProps) {
                     <Text style={[styles.label, { color: theme.colors.primary }]}>
                       {q.label.toUpperCase()}
                     </Text>
-                    <ComposerIcon name={q.icon} size={22} color={theme.palette.textSecondary} />
+                    <AppIcon name={q.icon} size={22} color={theme.palette.textSecondary} />
                   </View>
                   <Text style={theme.text.titleMedium}>{q.question}</Text>
                   <AnswerInput
@@ -210,7 +210,7 @@ export function PostGuidedScreen({ extra }: PostGuidedScreenProps) {
               { backgroundColor: theme.colors.primary, opacity: pressed ? 0.85 : 1 },
             ]}
           >
-            <ComposerIcon name="sparkle" size={22} color={theme.colors.onPrimary} />
+            <AppIcon name="sparkle" size={22} color={theme.colors.onPrimary} />
             <Text style={[theme.text.labelLarge, styles.submitText, { color: theme.colors.onPrimary }]}>
               Bring My Story to Life
             </Text>
@@ -264,7 +264,7 @@ function GeneratingView({ theme }: { theme: AppThemeData }) {
       <View style={styles.loaderBox}>
         <AppLoader />
         <View style={styles.sparkleOver}>
-          <ComposerIcon name="sparkle" size={28} color={theme.colors.primary} />
+          <AppIcon name="sparkle" size={28} color={theme.colors.primary} />
         </View>
       </View>
       <Text style={[theme.text.titleLarge, styles.centred]} accessibilityRole="header">

@@ -8,11 +8,11 @@ import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { relativeLuminance } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { UatDummyData } from '@/features/uat/data/uat-dummy-data';
 
 import { postCreationControllerProvider } from '../notifiers/post-creation-controller';
 import { readingTimeMinutes } from '../publish/publish-rules';
-import { ComposerIcon } from '../widgets/composer-icon';
 import { ComposerTopBar } from '../widgets/composer-top-bar';
 
 /** "/create/manual": the title and body of the story, kept in the composer state at every change. */
@@ -64,7 +64,7 @@ export function PostManualScreen() {
                 style={[styles.wand, { backgroundColor: theme.colors.primary }]}
                 {...({ title: 'Populate Dummy Post' } as object)}
               >
-                <ComposerIcon name="magicWand" size={20} color={wandColour} />
+                <AppIcon name="magicWand" size={20} color={wandColour} />
               </Pressable>
             )}
             <Pressable
@@ -102,7 +102,7 @@ export function PostManualScreen() {
                 {sample.title}
               </Text>
               <View style={styles.row}>
-                <ComposerIcon name="timer" size={14} color={theme.palette.textSecondary} />
+                <AppIcon name="timerOutlined" size={14} color={theme.palette.textSecondary} />
                 <Text style={theme.text.bodySmall}>{`${readingTimeMinutes(sample.content)} min read`}</Text>
               </View>
             </Pressable>

@@ -21,6 +21,7 @@ import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { loadable } from '@/core/state/loadable';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { redAccent, withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { AppLoader } from '@/core/widgets/app-loader';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
@@ -30,7 +31,6 @@ import { errorText } from '@/lib/debug-log';
 import { systemUi } from '@/platform/system-ui/system-ui';
 import { DeleteCommentDialog } from '@/shared/widgets/comments/delete-comment-dialog';
 import { ExpandedTTSBar } from '@/shared/widgets/read-aloud/expanded-tts-bar';
-import { ReaderIcon } from '@/shared/widgets/read-aloud/reader-icon';
 import { showReaderMenu, type ReaderMenuItem } from '@/shared/widgets/read-aloud/reader-menu';
 import { HiddenStoryBanner } from '@/shared/widgets/stories/hidden-story-banner';
 import { InteractionSection } from '@/shared/widgets/stories/interaction-section';
@@ -137,14 +137,14 @@ function StoryPage({ story }: { story: StoryModel }) {
       case 'edit':
         return {
           label: 'Edit Story',
-          icon: <ReaderIcon name="edit" size={20} color={theme.colors.onSurface} />,
+          icon: <AppIcon name="pencil" size={20} color={theme.colors.onSurface} />,
           onSelect: () => actions().edit(story),
         };
       case 'delete':
         return {
           label: 'Delete Story',
           color: redAccent,
-          icon: <ReaderIcon name="delete" size={20} color={redAccent} />,
+          icon: <AppIcon name="delete" size={20} color={redAccent} />,
           onSelect: confirmDelete,
         };
       case 'request_verification':
@@ -153,7 +153,7 @@ function StoryPage({ story }: { story: StoryModel }) {
         return {
           label: 'Report Content',
           color: '#FF9800',
-          icon: <ReaderIcon name="flag" size={20} color="#FF9800" />,
+          icon: <AppIcon name="flag" size={20} color="#FF9800" />,
           onSelect: () => router.push(AppRoutes.reportStory(story.id)),
         };
     }
@@ -197,7 +197,7 @@ function StoryPage({ story }: { story: StoryModel }) {
           onPress={() => router.pop()}
           style={styles.back}
         >
-          <ReaderIcon name="arrowBack" size={24} color={theme.appBar.iconColor} />
+          <AppIcon name="arrowBack" size={24} color={theme.appBar.iconColor} />
         </Pressable>
         <View style={styles.fill} />
         {access.showGreyscaleFloatingIcon ? null : (

@@ -4,8 +4,8 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MediaAttachment } from '@/core/models/media-attachment';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { CoverPicture } from '@/shared/widgets/stories/cover-picture';
-import { ReaderIcon } from '@/shared/widgets/read-aloud/reader-icon';
 
 export const minZoom = 0.5;
 export const maxZoom = 4;
@@ -59,7 +59,7 @@ export function FullScreenMediaViewer({ media, onClose }: { media: MediaAttachme
           onPress={onClose}
           style={[styles.back, { top: insets.top + 4 }]}
         >
-          <ReaderIcon name="arrowBack" size={24} color="#FFFFFF" />
+          <AppIcon name="arrowBack" size={24} color="#FFFFFF" />
         </Pressable>
         <View style={[styles.caption, { paddingBottom: insets.bottom + 24 }]} pointerEvents="none">
           <Text style={styles.title}>{media.title}</Text>

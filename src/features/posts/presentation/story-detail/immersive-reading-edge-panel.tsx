@@ -8,7 +8,6 @@ import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { accessibilityProvider } from '@/features/accessibility/presentation/accessibility-notifier';
-import { ReaderIcon } from '@/shared/widgets/read-aloud/reader-icon';
 import { ReaderSlider } from '@/shared/widgets/read-aloud/reader-slider';
 
 const bodyWidth = 120;
@@ -72,7 +71,7 @@ export function ImmersiveReadingEdgePanel(props: ImmersiveReadingEdgePanelProps)
       <View style={[styles.body, { height: bodyHeight, backgroundColor: fill, borderColor: border }]}>
         <View style={styles.sliders}>
           <View style={styles.column}>
-            <ReaderIcon name="textSize" size={20} color={accent} />
+            <AppIcon name="textSize" size={20} color={accent} />
             <ReaderSlider
               vertical
               value={props.fontScale}
@@ -85,7 +84,7 @@ export function ImmersiveReadingEdgePanel(props: ImmersiveReadingEdgePanelProps)
             />
           </View>
           <View style={styles.column}>
-            <ReaderIcon name="opacity" size={20} color={accent} />
+            <AppIcon name="opacity" size={20} color={accent} />
             <ReaderSlider
               vertical
               value={props.textOpacity}

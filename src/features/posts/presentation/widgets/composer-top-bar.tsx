@@ -1,34 +1,15 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ReactNode } from 'react';
 
+import { IconButton, type IconButtonProps } from '@/core/presentation/widgets/icon-button';
 import { useAppTheme } from '@/core/theme/theme-context';
 
-import { ComposerIcon, type ComposerIconName } from './composer-icon';
+export type ComposerIconButtonProps = Omit<IconButtonProps, 'color' | 'size'> & { color?: string };
 
-export interface ComposerIconButtonProps {
-  icon: ComposerIconName;
-  label: string;
-  onPress: () => void;
-  color?: string;
-  testID?: string;
-}
-
-/** An icon-only button with a 48-point target; `label` is read out and is the tooltip on the web. */
-export function ComposerIconButton({ icon, label, onPress, color, testID }: ComposerIconButtonProps) {
+/** The app's icon button in the composer's bar colour unless told otherwise. */
+export function ComposerIconButton({ color, ...button }: ComposerIconButtonProps) {
   const theme = useAppTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={4}
-      testID={testID}
-      style={({ pressed }) => [styles.iconButton, { opacity: pressed ? 0.6 : 1 }]}
-      {...({ title: label } as object)}
-    >
-      <ComposerIcon name={icon} size={24} color={color ?? theme.appBar.iconColor} />
-    </Pressable>
-  );
+  return <IconButton {...button} color={color ?? theme.appBar.iconColor} />;
 }
 
 export interface ComposerTopBarProps {
@@ -58,5 +39,4 @@ const styles = StyleSheet.create({
   side: { minWidth: 96, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end', paddingRight: 8 },
   title: { flex: 1, textAlign: 'center' },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

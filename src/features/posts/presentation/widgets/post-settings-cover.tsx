@@ -1,9 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { NetworkImage } from '@/platform/images/network-image';
-
-import { ComposerIcon } from './composer-icon';
 
 export interface PostSettingsCoverProps {
   /** The picture picked on this screen, not yet uploaded. */
@@ -51,7 +50,7 @@ export function PostSettingsCover({
       {shown !== null && <View style={[StyleSheet.absoluteFill, styles.tint]} />}
       {!hasCover ? (
         <View style={styles.centre}>
-          <ComposerIcon name="addPhoto" size={48} color={theme.palette.textSecondary} />
+          <AppIcon name="addPhoto" size={48} color={theme.palette.textSecondary} />
           <Text style={theme.text.labelLarge}>Add Cover Image</Text>
         </View>
       ) : (
@@ -63,10 +62,10 @@ export function PostSettingsCover({
             hitSlop={6}
             style={styles.remove}
           >
-            <ComposerIcon name="close" size={20} color="#FFFFFF" />
+            <AppIcon name="close" size={20} color="#FFFFFF" />
           </Pressable>
           <View style={styles.change}>
-            <ComposerIcon name="pencil" size={14} color="#FFFFFF" />
+            <AppIcon name="pencil" size={14} color="#FFFFFF" />
             <Text style={styles.changeText}>Change Cover</Text>
           </View>
         </>

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { StoryType } from '@/core/models/story-type';
 import { UserRole } from '@/core/models/user-model';
 import { useAppTheme } from '@/core/theme/theme-context';
+import { AppIcon } from '@/core/widgets/app-icon';
 
-import { ComposerIcon } from './composer-icon';
 import { onPrimaryText } from './settings-chip';
 
 /** Everybody may post a story; professionals and organizations also findings and awareness posts. */
@@ -65,7 +65,7 @@ export function PostSettingsOptions(props: PostSettingsOptionsProps) {
       </View>
       <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
       <View style={styles.row}>
-        <ComposerIcon name="eyeOff" size={22} color={theme.palette.textSecondary} />
+        <AppIcon name="eyeOffPlain" size={22} color={theme.palette.textSecondary} />
         <View style={styles.flex}>
           <Text style={theme.text.labelLarge}>Post Anonymously</Text>
           <Text style={theme.text.bodySmall}>Hide your name and profile picture</Text>

@@ -1,12 +1,11 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserModel } from '@/core/models/user-model';
 import { useAppTheme } from '@/core/theme/theme-context';
-import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { AppAvatar } from '@/shared/widgets/app-avatar';
 
-import { ComposerIcon } from './composer-icon';
-import { SettingsChip } from './settings-chip';
+import { SuggestionPicker } from './suggestion-picker';
 
 export interface PostSettingsUserTaggingProps {
   tagged: readonly UserModel[];
@@ -24,44 +23,31 @@ const handleOf = (user: UserModel) => (user.username ? `@${user.username}` : use
 export function PostSettingsUserTagging(props: PostSettingsUserTaggingProps) {
   const theme = useAppTheme();
   return (
-    <View style={styles.section}>
-      <Text style={theme.text.titleMedium} accessibilityRole="header">
-        Tag People & Medical Professionals
-      </Text>
-      {props.tagged.length > 0 && (
-        <View style={styles.chips}>
-          {props.tagged.map((user) => (
-            <SettingsChip
-              key={user.id}
-              label={user.username ? `@${user.username}` : user.displayName}
-              leading={<AppAvatar imageUrl={user.profilePicture} radius={10} role={user.role} />}
-              deleteLabel={`Remove ${handleOf(user)}`}
-              onDelete={() => props.onRemove(user.id)}
-            />
-          ))}
-        </View>
-      )}
-      <View style={[styles.field, { borderColor: theme.colors.divider }]}>
-        <ComposerIcon name="search" size={20} color={theme.palette.textSecondary} />
-        <TextInput
-          accessibilityLabel="Search people to tag"
-          value={props.text}
-          onChangeText={props.onTextChange}
-          placeholder="Search people to tag..."
-          placeholderTextColor={theme.palette.textSecondary}
-          autoCapitalize="none"
-          style={[theme.text.bodyLarge, styles.input]}
-        />
-        {props.searching && <AppLoader type={AppLoaderType.small} size={16} color={theme.colors.primary} />}
-      </View>
-      {props.results.map((user) => (
-        <Pressable
-          key={user.id}
-          accessibilityRole="button"
-          accessibilityLabel={`Tag ${user.displayName || handleOf(user)}`}
-          onPress={() => props.onAdd(user)}
-          style={styles.result}
-        >
+    <SuggestionPicker
+      title="Tag People & Medical Professionals"
+      chosen={props.tagged}
+      suggestions={props.results}
+      keyOf={(user) => user.id}
+      chipOf={(user) => ({
+        label: handleOf(user),
+        deleteLabel: `Remove ${handleOf(user)}`,
+        leading: <AppAvatar imageUrl={user.profilePicture} radius={10} role={user.role} />,
+      })}
+      onRemove={(user) => props.onRemove(user.id)}
+      fieldLeading={<AppIcon name="search" size={20} color={theme.palette.textSecondary} />}
+      fieldGap={8}
+      input={{
+        accessibilityLabel: 'Search people to tag',
+        value: props.text,
+        onChangeText: props.onTextChange,
+        placeholder: 'Search people to tag...',
+        autoCapitalize: 'none',
+      }}
+      searching={props.searching}
+      suggestionLabel={(user) => `Tag ${user.displayName || handleOf(user)}`}
+      suggestionStyle={styles.result}
+      renderSuggestion={(user) => (
+        <>
           <AppAvatar imageUrl={user.profilePicture} radius={16} role={user.role} />
           <View style={styles.names}>
             <Text style={[theme.text.labelLarge, styles.bold]}>{user.displayName}</Text>
@@ -71,24 +57,14 @@ export function PostSettingsUserTagging(props: PostSettingsUserTaggingProps) {
               >{`@${user.username}`}</Text>
             ) : null}
           </View>
-        </Pressable>
-      ))}
-    </View>
+        </>
+      )}
+      onPick={props.onAdd}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-  },
-  input: { flex: 1, minHeight: 48 },
   result: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   names: { flex: 1 },
   bold: { fontWeight: '700' },

@@ -3,8 +3,7 @@ import type { ReactNode } from 'react';
 
 import { relativeLuminance } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/theme-context';
-
-import { ComposerIcon } from './composer-icon';
+import { AppIcon } from '@/core/widgets/app-icon';
 
 /** Black on a light primary colour, white on a dark one. */
 export function onPrimaryText(primary: string): string {
@@ -30,7 +29,7 @@ export function SettingsChip({
       {leading}
       <Text style={[styles.text, { color: fg }]}>{label}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel={deleteLabel} onPress={onDelete} hitSlop={10}>
-        <ComposerIcon name="cancel" size={18} color={fg} />
+        <AppIcon name="cancel" size={18} color={fg} />
       </Pressable>
     </View>
   );

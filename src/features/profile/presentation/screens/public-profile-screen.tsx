@@ -23,6 +23,7 @@ import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-ba
 import { showSnackBar } from '@/features/auth/presentation/widgets/snackbar';
 import { chatRepositoryProvider } from '@/features/chat/data/providers/chat-providers';
 import { chatRoomPath } from '@/features/chat/presentation/chat-room-path';
+import { PublicJourneyCarousel } from '@/features/journey/presentation/widgets/public-journey-carousel';
 import { showProfileShareOptions } from '@/shared/utils/share-functions';
 
 import { isMutualFollow } from '../profile-rules';
@@ -106,9 +107,12 @@ function PublicProfile({ user }: { user: UserModel }) {
           />
         }
       />
-      <ScrollView stickyHeaderIndices={[2]} contentContainerStyle={styles.content} bounces={false}>
+      <ScrollView stickyHeaderIndices={[3]} contentContainerStyle={styles.content} bounces={false}>
         <ProfileHeader user={user} showSpecialty />
         <ActionRow user={user} />
+        <View>
+          <PublicJourneyCarousel userId={user.id} userName={user.displayName} />
+        </View>
         <ProfileTabBar tabs={tabs} selected={tab} onSelect={setTab} />
         <StoryTabPage tab={tabPages[tab]!} userId={user.id} />
       </ScrollView>

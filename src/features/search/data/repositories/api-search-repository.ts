@@ -4,7 +4,7 @@ import type { StoryModel } from '@/core/models/story-model';
 import { UserModel } from '@/core/models/user-model';
 import type { ApiClient } from '@/core/network/api-client';
 import { JourneyModel } from '@/features/journey/data/models/journey-model';
-import { debugLog, errorText } from '@/lib/debug-log';
+import { debugLog, errorText, withFailureLog } from '@/lib/debug-log';
 
 import { searchStoryFromMap } from './search-story-reader';
 
@@ -28,16 +28,6 @@ function readItems<T>(label: string, list: unknown, read: (map: JsonMap) => T): 
   return items;
 }
 
-/** Logs the failure under `label` and passes it on, so the screen can show it with a retry. */
-async function logged<T>(label: string, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    debugLog(`${label}${errorText(error)}`);
-    throw error;
-  }
-}
-
 /** Tags as texts; a number becomes its decimal text, anything else is left out. */
 function tagTexts(label: string, list: unknown): string[] {
   if (list === undefined || list === null) return [];
@@ -59,7 +49,7 @@ export class ApiSearchRepository {
 
   globalSearch(query: string): Promise<SearchResult> {
     const label = 'Error in global search: ';
-    return logged(label, async () => {
+    return withFailureLog(label, async () => {
       const { data } = await this.apiClient.client.get<unknown>(
         `/api/search/global?q=${encodeURIComponent(query)}`,
       );
@@ -86,7 +76,7 @@ export class ApiSearchRepository {
   }
 
   private page<T>(path: string, label: string, query: string, skip: number, read: (map: JsonMap) => T) {
-    return logged(label, async () => {
+    return withFailureLog(label, async () => {
       // Encoded by hand: the query must arrive whole, "+", "&", "#" and spaces included.
       const url = `${path}?q=${encodeURIComponent(query)}&skip=${skip}&limit=${searchPageSize}`;
       const { data } = await this.apiClient.client.get<unknown>(url);

@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PublicJourneyItem } from '@/features/journey/presentation/widgets/public-journey-item';
 import { StoryCard } from '@/shared/widgets/stories/story-card';
 
 import {
@@ -10,7 +11,6 @@ import {
   paginatedSearchStoriesProvider,
 } from '../../data/providers/search-providers';
 import { truncateContent } from '../truncate-content';
-import { JourneyResultRow } from './journey-result-row';
 import { PagedSearchTab } from './paged-search-tab';
 import { TopSearchTab, type ResultTaps } from './top-search-tab';
 import { UserProfileCard } from './user-profile-card';
@@ -53,7 +53,7 @@ export function SearchResultsView({ tab, onPerson, onStory, onTag }: ResultTaps 
       emptyText="No journeys found."
       keyOf={(j) => j.id}
       columns={2}
-      renderItem={(journey) => <JourneyResultRow journey={journey} />}
+      renderItem={(journey) => <PublicJourneyItem journey={journey} />}
     />,
   ];
   return (

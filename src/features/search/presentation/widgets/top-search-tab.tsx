@@ -4,12 +4,12 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import type { StoryModel } from '@/core/models/story-model';
 import type { UserModel } from '@/core/models/user-model';
 import { useAppTheme } from '@/core/theme/theme-context';
+import { PublicJourneyItem } from '@/features/journey/presentation/widgets/public-journey-item';
 import { StoryCard } from '@/shared/widgets/stories/story-card';
 
 import { globalSearchLoadable, globalSearchProvider } from '../../data/providers/search-providers';
 import { truncateContent } from '../truncate-content';
 import { HashtagWrap } from './hashtag-wrap';
-import { JourneyResultRow } from './journey-result-row';
 import { CentredLoader, EmptyText, SearchError } from './search-states';
 import { UserProfileCard } from './user-profile-card';
 
@@ -75,7 +75,7 @@ export function TopSearchTab({ onPerson, onStory, onTag }: ResultTaps) {
           >
             {r.journeys.map((journey) => (
               <View key={journey.id} style={styles.journey}>
-                <JourneyResultRow journey={journey} />
+                <PublicJourneyItem journey={journey} />
               </View>
             ))}
           </ScrollView>
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   peopleRow: { gap: 20 },
   person: { width: 140, height: 180 },
   journeyRow: { gap: 12 },
-  journey: { width: 200, height: 160 },
+  journey: { width: 170 },
   story: { marginBottom: 16 },
   end: { height: 32 },
 });

@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { apiUrl, launchBrowser, newPhonePage, webUrl } from './support/browser';
+import { fixedCode, signIn } from './support/sign-in';
+
+const ben = { uid: 'u-ben', phone: '5550100002' };
+const amara = { uid: 'u-amara', phone: '5550100001' };
+const journey = 'Caring for Dad after his stroke';
+
+async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
+  const answer = await fetch(`${apiUrl}${path}`, {
+    method: init.method ?? 'GET',
+    headers: {
+      ...(init.body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(init.token === undefined ? {} : { authorization: `Bearer ${init.token}` }),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  return (await answer.json()) as Record<string, unknown>;
+}
+
+async function tokenOf(member: { phone: string }): Promise<string> {
+  const { verificationId } = await call('/identity/phone/send-code', {
+    method: 'POST',
+    body: { phoneNumber: `+1${member.phone}` },
+  });
+  const session = await call('/identity/sign-in', {
+    method: 'POST',
+    body: { credential: { providerId: 'phone', verificationId, smsCode: fixedCode } },
+  });
+  return session.idToken as string;
+}
+
+/** Finishes a feature's introduction by its final button. */
+async function passIntro(page: Page, finalLabel: string): Promise<void> {
+  const intro = page.getByTestId('feature-onboarding');
+  try {
+    await intro.waitFor({ timeout: 30_000 });
+  } catch (error) {
+    const text = await page.locator('body').innerText();
+    throw new Error(`No introduction at ${new URL(page.url()).pathname}, showing:\n${text}`, {
+      cause: error,
+    });
+  }
+  const done = page.getByRole('button', { name: finalLabel });
+  for (let slide = 0; slide < 5 && !(await done.isVisible()); slide++) {
+    await intro.getByRole('button', { name: 'Continue' }).click();
+    await page.waitForTimeout(400);
+  }
+  await done.click();
+}
+
+describe('health snapshots', () => {
+  let browser: Browser;
+  let recordId = '';
+  let benToken = '';
+  before(async () => {
+    browser = await launchBrowser();
+    benToken = await tokenOf(ben);
+    // Topics already chosen, so opening a page by its path goes straight there.
+    await call('/api/auth/me', {
+      method: 'PATCH',
+      token: benToken,
+      body: { interests: ['Caregiving', 'Grief', 'Recovery'] },
+    });
+    const record = await call('/api/reports', {
+      method: 'POST',
+      token: benToken,
+      body: {
+        encounterDate: '2026-11-20T10:00:00Z',
+        reportTypes: ['Neurology Panel'],
+        files: [],
+        category: 'report',
+      },
+    });
+    recordId = record.id as string;
+  });
+  after(async () => {
+    await browser.close();
+    if (recordId !== '') await call(`/api/reports/${recordId}`, { method: 'DELETE', token: benToken });
+  });
+
+  test('a member shares a snapshot, a guest opens it, another member saves it, and the owner trims and revokes it', async () => {
+    const owner = await newPhonePage(browser);
+    await signIn(owner, ben);
+    await owner.goto(`${webUrl}/health-snapshot/create`);
+    await passIntro(owner, 'Create Snapshot');
+
+    await owner.getByLabel('Snapshot Name').fill('For the neurologist');
+    await owner.getByRole('button', { name: 'Next Step' }).click();
+    await owner.getByRole('checkbox', { name: journey }).click({ timeout: 20_000 });
+    await owner.getByRole('button', { name: 'Next Step' }).click();
+    await owner.getByRole('checkbox', { name: 'Report Blood Test' }).click({ timeout: 20_000 });
+    await owner.getByRole('checkbox', { name: 'Report Neurology Panel' }).click();
+    await owner.getByText('2 selected').waitFor();
+    await owner.getByRole('button', { name: 'Generate Snapshot' }).click();
+    await owner.waitForURL(/\/health-snapshot\/view\/[A-Za-z0-9-]+$/, { timeout: 20_000 });
+    const id = new URL(owner.url()).pathname.split('/').pop()!;
+    await owner.getByText('For the neurologist').waitFor({ timeout: 20_000 });
+
+    // A guest with the link sees the records and the journey's check-ins.
+    const guest = await newPhonePage(browser);
+    await guest.goto(`${webUrl}/snapshot/${id}`);
+    await guest.getByText('Neurology Panel').waitFor({ timeout: 30_000 });
+    await guest.getByText('Blood Test').first().waitFor();
+    await guest.getByText('Dad said my name today.').waitFor();
+    assert.equal(await guest.getByLabel('Save to Tavrilo Connect').count(), 1);
+
+    // Another member saves it under an alias and finds it in the roster.
+    const saver = await newPhonePage(browser);
+    await signIn(saver, amara);
+    await saver.goto(`${webUrl}/snapshot/${id}`);
+    await saver.getByRole('button', { name: 'Save to Tavrilo Connect' }).click({ timeout: 30_000 });
+    await saver.getByLabel('Patient / Family Alias (optional)').fill("  Ben's dad  ");
+    await saver.getByRole('button', { name: 'Save', exact: true }).click();
+    await saver.getByRole('button', { name: 'Saved in Tavrilo Connect' }).waitFor({ timeout: 15_000 });
+    await saver.goto(`${webUrl}/connect`);
+    await passIntro(saver, 'Open Tavrilo Connect');
+    await saver.getByRole('button', { name: "Ben's dad" }).waitFor({ timeout: 20_000 });
+
+    // The owner takes one record out: it is gone for the guest after a reload.
+    await owner.getByText('Neurology Panel').click({ delay: 900 });
+    await owner.getByTestId('remove-record-sheet').getByRole('button', { name: 'Remove' }).click();
+    await owner.getByText('Removed successfully').waitFor({ timeout: 15_000 });
+    await guest.reload();
+    await guest.getByText('Dad said my name today.').waitFor({ timeout: 30_000 });
+    assert.equal(await guest.getByText('Neurology Panel').count(), 0);
+
+    // Revoked: the link now says the timeline is gone.
+    await owner.getByRole('button', { name: 'Snapshot options' }).click();
+    await owner.getByRole('menuitem', { name: 'Delete' }).click();
+    await owner.getByRole('button', { name: 'Delete', exact: true }).click();
+    await owner.waitForURL((url) => url.pathname === '/', { timeout: 15_000 });
+    await guest.reload();
+    await guest.getByText(/Error loading timeline: Not Found/).waitFor({ timeout: 30_000 });
+
+    await Promise.all([owner.close(), guest.close(), saver.close()]);
+  });
+});

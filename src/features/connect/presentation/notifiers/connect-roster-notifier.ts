@@ -1,0 +1,164 @@
+import { Notifier } from '@/core/state/notifier';
+import type { AppStore } from '@/core/state/store';
+import { debugLog, errorText } from '@/lib/debug-log';
+
+import { connectRosterRepositoryProvider } from '../../data/connect-roster-repository';
+import type { RosterEntry, RosterSortOption } from '../../data/roster-entry';
+
+export interface ConnectRosterState {
+  /** The first page of a fetch is on its way. */
+  readonly loading: boolean;
+  /** Entries in the server's order. */
+  readonly entries: readonly RosterEntry[];
+  readonly error: string | null;
+  readonly hasMore: boolean;
+  readonly loadingMore: boolean;
+  readonly nextPageFailed: boolean;
+  readonly search: string;
+  readonly sort: RosterSortOption;
+  readonly selection: ReadonlySet<string>;
+  readonly deleting: boolean;
+}
+
+export const rosterPageSize = 100;
+export const rosterSearchDebounceMs = 400;
+
+const initial: ConnectRosterState = {
+  loading: true,
+  entries: [],
+  error: null,
+  hasMore: false,
+  loadingMore: false,
+  nextPageFailed: false,
+  search: '',
+  sort: 'newestFirst',
+  selection: new Set(),
+  deleting: false,
+};
+
+/** The roster screen's state: paged fetches by search text, the selection and bulk removal. */
+export class ConnectRosterNotifier extends Notifier<ConnectRosterState> {
+  /** Bumped by every fetch; an answer of an older one is dropped. */
+  private request = 0;
+  private skip = 0;
+  private debounce: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+
+  constructor(
+    store: AppStore,
+    private readonly pageSize: number = rosterPageSize,
+  ) {
+    super(store, initial);
+  }
+
+  private get repository() {
+    return this.store.get(connectRosterRepositoryProvider);
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.request += 1;
+    if (this.debounce !== null) clearTimeout(this.debounce);
+  }
+
+  /** The first page for the current search; the selection keeps only entries still listed. */
+  async fetch(): Promise<void> {
+    const request = ++this.request;
+    this.state = { ...this.state, loading: true, error: null, nextPageFailed: false, loadingMore: false };
+    try {
+      const page = await this.repository.list({ skip: 0, limit: this.pageSize, search: this.state.search });
+      if (request !== this.request) return;
+      this.skip = page.fetched;
+      const ids = new Set(page.entries.map((e) => e.id));
+      this.state = {
+        ...this.state,
+        loading: false,
+        entries: page.entries,
+        hasMore: page.fetched >= this.pageSize,
+        selection: new Set([...this.state.selection].filter((id) => ids.has(id))),
+      };
+    } catch (error) {
+      if (request !== this.request) return;
+      debugLog(`Error fetching roster: ${errorText(error)}`);
+      this.state = { ...this.state, loading: false, error: 'Failed to load roster.' };
+    }
+  }
+
+  /** The next page; nothing while a fetch runs, after a failed one or at the end. */
+  async loadMore(): Promise<void> {
+    const held = this.state;
+    if (held.loading || held.loadingMore || !held.hasMore || held.error !== null) return;
+    const request = this.request;
+    this.state = { ...held, loadingMore: true, nextPageFailed: false };
+    try {
+      const page = await this.repository.list({ skip: this.skip, limit: this.pageSize, search: held.search });
+      if (request !== this.request) return;
+      this.skip += page.fetched;
+      const ids = new Set(this.state.entries.map((e) => e.id));
+      this.state = {
+        ...this.state,
+        loadingMore: false,
+        entries: [...this.state.entries, ...page.entries.filter((e) => !ids.has(e.id))],
+        hasMore: page.fetched >= this.pageSize,
+      };
+    } catch (error) {
+      if (request !== this.request) return;
+      debugLog(`Error fetching roster page: ${errorText(error)}`);
+      this.state = { ...this.state, loadingMore: false, nextPageFailed: true };
+    }
+  }
+
+  /** Stores the text; the fetch follows 400 ms after the last change, with the selection cleared. */
+  setSearch(text: string): void {
+    this.state = { ...this.state, search: text };
+    if (this.debounce !== null) clearTimeout(this.debounce);
+    this.debounce = setTimeout(() => {
+      this.debounce = null;
+      if (this.disposed) return;
+      this.state = { ...this.state, selection: new Set() };
+      void this.fetch();
+    }, rosterSearchDebounceMs);
+  }
+
+  setSort(sort: RosterSortOption): void {
+    this.state = { ...this.state, sort };
+  }
+
+  toggle(id: string): void {
+    const selection = new Set(this.state.selection);
+    if (!selection.delete(id)) selection.add(id);
+    this.state = { ...this.state, selection };
+  }
+
+  /** Everything listed, or nothing when everything listed is selected already. */
+  toggleAll(): void {
+    const { entries, selection } = this.state;
+    const all = entries.length > 0 && entries.every((e) => selection.has(e.id));
+    this.state = { ...this.state, selection: all ? new Set() : new Set(entries.map((e) => e.id)) };
+  }
+
+  clearSelection(): void {
+    this.state = { ...this.state, selection: new Set() };
+  }
+
+  /** Removes the selected entries in parallel; answers the message to show, or null when nothing ran. */
+  async removeSelected(): Promise<string | null> {
+    const ids = [...this.state.selection];
+    if (ids.length === 0 || this.state.deleting) return null;
+    this.state = { ...this.state, deleting: true };
+    const repository = this.repository;
+    const results = await Promise.allSettled(ids.map((id) => repository.remove(id)));
+    const removed = new Set(ids.filter((_, i) => results[i].status === 'fulfilled'));
+    if (this.disposed) return null;
+    const failed = ids.length - removed.size;
+    this.skip = Math.max(0, this.skip - removed.size);
+    this.state = {
+      ...this.state,
+      deleting: false,
+      entries: this.state.entries.filter((e) => !removed.has(e.id)),
+      selection: new Set([...this.state.selection].filter((id) => !removed.has(id))),
+    };
+    if (failed === 0) return `Removed ${removed.size} ${removed.size === 1 ? 'snapshot' : 'snapshots'}`;
+    return `Removed ${removed.size}, failed to remove ${failed}`;
+  }
+}

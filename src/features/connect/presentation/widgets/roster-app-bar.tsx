@@ -1,0 +1,82 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme-context';
+
+export interface RosterAppBarProps {
+  /** How many entries are selected; any puts the bar in selection mode. */
+  selected: number;
+  allSelected: boolean;
+  deleting: boolean;
+  onBack: () => void;
+  onClear: () => void;
+  onToggleAll: () => void;
+  onDelete: () => void;
+  onHelp: () => void;
+  onScan: () => void;
+}
+
+/** The roster's bar: title, help and scanner, or the selection's count and actions. */
+export function RosterAppBar(props: RosterAppBarProps) {
+  const theme = useAppTheme();
+  const onSurface = theme.colors.onSurface;
+  const error = theme.colors.error;
+  if (props.selected > 0)
+    return (
+      <View style={styles.bar}>
+        <IconButton label="Clear selection" onPress={props.onClear} glyph="✕" color={onSurface} />
+        <Text style={[theme.text.titleMedium, styles.title, { color: onSurface }]}>
+          {`${props.selected} selected`}
+        </Text>
+        <IconButton
+          label={props.allSelected ? 'Deselect all' : 'Select all'}
+          onPress={props.onToggleAll}
+          glyph={props.allSelected ? '☐' : '☑'}
+          color={onSurface}
+        />
+        {props.deleting ? (
+          <ActivityIndicator style={styles.icon} color={error} />
+        ) : (
+          <IconButton label="Delete selected" onPress={props.onDelete} glyph="🗑" color={error} />
+        )}
+      </View>
+    );
+  return (
+    <View style={styles.bar}>
+      <IconButton label="Back" onPress={props.onBack} glyph="‹" color={onSurface} />
+      <Text
+        style={[theme.text.titleMedium, styles.title, styles.centred, { color: onSurface }]}
+        accessibilityRole="header"
+      >
+        Tavrilo Connect
+      </Text>
+      <IconButton label="How Tavrilo Connect works" onPress={props.onHelp} glyph="?" color={onSurface} />
+      <IconButton label="Scan Snapshot QR" onPress={props.onScan} glyph="⌗" color={onSurface} />
+    </View>
+  );
+}
+
+export function IconButton({
+  label,
+  glyph,
+  color,
+  onPress,
+}: {
+  label: string;
+  glyph: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.icon}>
+      <Text style={[styles.glyph, { color }]}>{glyph}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  title: { flex: 1, fontWeight: '700' },
+  centred: { textAlign: 'center' },
+  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  glyph: { fontSize: 20 },
+});

@@ -1,0 +1,95 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { UserModel } from '@/core/models/user-model';
+import { AsyncValue } from '@/core/state/async-value';
+import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
+import { AuthState, AuthStatus } from '@/features/auth/data/auth-state';
+import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
+import { journeyRepositoryProvider } from '@/features/journey/data/providers/journey-repository-provider';
+import { JourneyRepository } from '@/features/journey/data/repositories/journey-repository';
+import { medicalVaultRepositoryProvider } from '@/features/medical-vault/data/providers/medical-vault-repository-provider';
+import { startVaultBackend } from '@/features/medical-vault/data/repositories/vault-test-backend';
+import { authUserFor } from '@/test-support/fake-sign-in';
+import { sendThroughNodeHttp } from '@/test-support/node-http-adapter';
+import { createTestStore } from '@/test-support/render-app';
+import { renderWidget } from '@/test-support/render-widget';
+
+import { CreateSnapshotWizardScreen } from './create-snapshot-wizard-screen';
+
+jest.setTimeout(30_000);
+
+async function setUp(uid: string | null = 'u-amara') {
+  const backend = await startVaultBackend(uid);
+  sendThroughNodeHttp(backend.api.client);
+  const store = createTestStore({ 'has_seen_health_snapshot_onboarding_u-amara': true });
+  store.set(medicalVaultRepositoryProvider, backend.repository);
+  store.set(journeyRepositoryProvider, new JourneyRepository(backend.api));
+  const auth =
+    uid === null
+      ? new AuthState(AuthStatus.unauthenticated)
+      : new AuthState(
+          AuthStatus.authenticated,
+          authUserFor(uid),
+          UserModel.fromMap({ id: uid, username: uid, displayName: uid, interests: ['Recovery'] }),
+        );
+  store.set(authStateAtom, AsyncValue.data(auth));
+  const view = renderWidget(<CreateSnapshotWizardScreen />, store);
+  return { ...backend, ...view };
+}
+
+let env: Awaited<ReturnType<typeof setUp>>;
+afterEach(async () => {
+  await env?.close();
+  act(() => rootScaffoldMessengerKey.currentState.clearSnackBars());
+});
+
+const snack = () => rootScaffoldMessengerKey.currentState.current?.content;
+const next = () => fireEvent.press(screen.getByLabelText(/^(Next Step|Generate Snapshot)$/));
+
+describe('CreateSnapshotWizardScreen', () => {
+  it('checks the name and the choice, selects all records and creates the snapshot', async () => {
+    env = await setUp();
+    fireEvent.changeText(screen.getByLabelText('Snapshot Name'), '   ');
+    next();
+    expect(snack()).toBe('Please enter a name for the snapshot');
+    expect(screen.getByText('Name Your Snapshot')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Snapshot Name'), '  Knee review ');
+    next();
+    await screen.findByText('Select Journeys');
+    next();
+    await screen.findAllByText(/^(Report|Prescription)$/);
+    act(() => rootScaffoldMessengerKey.currentState.clearSnackBars());
+    next();
+    expect(snack()).toBe('Please select at least one journey or medical record to create a snapshot.');
+
+    fireEvent.press(screen.getByLabelText('All'));
+    expect(screen.getByText('12 selected')).toBeTruthy();
+    const [first] = screen.getAllByRole('checkbox').filter((c) => c.props.accessibilityLabel !== 'All');
+    fireEvent.press(first);
+    expect(screen.getByText('11 selected')).toBeTruthy();
+    expect(screen.getByLabelText('All').props.accessibilityState.checked).toBe(false);
+
+    next();
+    await waitFor(() => expect(env.router.pushed).toHaveLength(1));
+    const post = env.sent.find((r) => r.method === 'POST')!;
+    expect(post.body).toMatchObject({ name: 'Knee review', journeyIds: [], durationHours: 24 });
+    expect((post.body as { selectedReportIds: string[] }).selectedReportIds).toHaveLength(11);
+    expect(env.router.pushed[0]).toMatch(/^\/health-snapshot\/view\/[0-9a-f-]+$/);
+  });
+
+  it('the help button brings the introduction back over the pages, which keep their entries', async () => {
+    env = await setUp();
+    fireEvent.changeText(screen.getByLabelText('Snapshot Name'), 'Kept');
+    fireEvent.press(screen.getByLabelText('How Health Snapshot works'));
+    expect(screen.getByTestId('feature-onboarding')).toBeTruthy();
+    fireEvent.press(screen.getByText('Skip'));
+    expect(screen.queryByTestId('feature-onboarding')).toBeNull();
+    expect(screen.getByLabelText('Snapshot Name').props.value).toBe('Kept');
+  });
+
+  it('shows a guest the sign-up wall and asks nothing', async () => {
+    env = await setUp(null);
+    expect(screen.getByTestId('guest-auth-wall')).toBeTruthy();
+    expect(env.sent).toEqual([]);
+  });
+});

@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/core/theme/theme-context';
+import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon } from '@/core/widgets/app-icon';
+
+const titles = ['Name Your Snapshot', 'Select Journey', 'Select Records'];
+
+export interface WizardFrameProps {
+  page: number;
+  creating: boolean;
+  onBack: () => void;
+  onHelp: () => void;
+  onNext: () => void;
+  children: ReactNode;
+}
+
+/** The wizard's bar, its page and the bottom button. */
+export function WizardFrame({ page, creating, onBack, onHelp, onNext, children }: WizardFrameProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const onSurface = theme.colors.onSurface;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" style={styles.icon}>
+          <AppIcon name="close" size={22} color={onSurface} />
+        </Pressable>
+        <Text style={[theme.text.titleMedium, styles.title, { color: onSurface }]} accessibilityRole="header">
+          {titles[page]}
+        </Text>
+        <Pressable
+          onPress={onHelp}
+          accessibilityRole="button"
+          accessibilityLabel="How Health Snapshot works"
+          style={styles.icon}
+        >
+          <Text style={[theme.text.titleMedium, { color: onSurface }]}>?</Text>
+        </Pressable>
+        <Text
+          style={[theme.text.bodySmall, { color: withOpacity(onSurface, 0.6) }]}
+        >{`Step ${page + 1} of 3`}</Text>
+      </View>
+      <View style={styles.body}>{children}</View>
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]}>
+        <Pressable
+          onPress={onNext}
+          disabled={creating}
+          accessibilityRole="button"
+          accessibilityLabel={page === 2 ? 'Generate Snapshot' : 'Next Step'}
+          accessibilityState={{ disabled: creating, busy: creating }}
+          style={[styles.next, { backgroundColor: withOpacity(theme.colors.primary, creating ? 0.6 : 1) }]}
+        >
+          {creating ? (
+            <ActivityIndicator size="small" color={theme.colors.onPrimary} />
+          ) : (
+            <Text style={[theme.text.labelLarge, { color: theme.colors.onPrimary }]}>
+              {page === 2 ? 'Generate Snapshot' : 'Next Step'}
+            </Text>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingRight: 16, minHeight: 56 },
+  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontWeight: '700' },
+  body: { flex: 1 },
+  bottom: { paddingHorizontal: 20, paddingTop: 8 },
+  next: { height: 56, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,135 @@
+import { useAtomValue } from 'jotai';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { routerProvider } from '@/core/router/app-router';
+import { useAppTheme } from '@/core/theme/theme-context';
+import { withOpacity } from '@/core/theme/with-opacity';
+import type { JourneyModel } from '@/features/journey/data/models/journey-model';
+import { AppAvatar } from '@/shared/widgets/app-avatar';
+
+import { isJourneyOwner, useSignedInUid } from '../notifiers/journey-ownership';
+import { categoryChips, shownAuthorName } from './journey-names';
+import { openListedJourney } from './journey-openers';
+
+export const journeyStripHeight = 136;
+
+interface ListedJourneyProps {
+  journey: JourneyModel;
+  /** What the overlay starts from; the journey's own unless the list knows better. */
+  isFollowing?: boolean;
+}
+
+function useListedJourney({ journey, isFollowing }: ListedJourneyProps) {
+  const router = useAtomValue(routerProvider);
+  const uid = useSignedInUid();
+  return {
+    name: shownAuthorName(journey.visibility, journey.authorName, isJourneyOwner(journey.authorUid, uid)),
+    open: () => openListedJourney(router, journey, uid, isFollowing ?? journey.isFollowing),
+  };
+}
+
+/** A journey tile of a strip (and of the search results); `faint` draws the walking-with form. */
+export function PublicJourneyItem(props: ListedJourneyProps & { faint?: boolean }) {
+  const { journey, faint = false } = props;
+  const theme = useAppTheme();
+  const { name, open } = useListedJourney(props);
+  const primary = theme.colors.primary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${journey.title}, by ${name}`}
+      onPress={open}
+      testID={`journey-tile-${journey.id}`}
+      style={[
+        styles.tile,
+        {
+          borderColor: withOpacity(primary, faint ? 0.2 : 0.45),
+          backgroundColor: faint ? 'rgba(22,22,22,0.7)' : '#161616',
+        },
+      ]}
+    >
+      <View style={styles.author}>
+        <AppAvatar
+          imageUrl={journey.authorAvatar}
+          radius={12}
+          role={journey.authorRole}
+          isAnonymous={journey.visibility === 'anonymous'}
+          showBorder
+        />
+        <Text style={[styles.name, { color: '#BDBDBD' }]} numberOfLines={1}>
+          {name}
+        </Text>
+      </View>
+      <View style={styles.fill} />
+      <Text style={styles.title} numberOfLines={1}>
+        {journey.title}
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {categoryChips(journey.categories, true).map((c, i) => (
+          <View key={i} style={[styles.chip, { backgroundColor: withOpacity(primary, 0.12) }]}>
+            <Text style={[styles.chipText, { color: primary }]}>{c}</Text>
+          </View>
+        ))}
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+/** A journey row of the full lists. */
+export function JourneyListRow(props: ListedJourneyProps) {
+  const { journey } = props;
+  const theme = useAppTheme();
+  const { name, open } = useListedJourney(props);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${journey.title}, by ${name}`}
+      onPress={open}
+      testID={`journey-row-${journey.id}`}
+      style={({ pressed }) => [
+        styles.row,
+        { borderColor: withOpacity(theme.colors.primary, 0.25), opacity: pressed ? 0.8 : 1 },
+      ]}
+    >
+      <AppAvatar
+        imageUrl={journey.authorAvatar}
+        radius={24}
+        role={journey.authorRole}
+        isAnonymous={journey.visibility === 'anonymous'}
+        showBorder
+      />
+      <View style={styles.fill}>
+        <Text style={[styles.name, { color: '#BDBDBD' }]} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.title} numberOfLines={1}>
+          {`📁 ${journey.title}`}
+        </Text>
+      </View>
+      <Text style={styles.chevron}>›</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: 170, height: journeyStripHeight - 8, borderRadius: 16, borderWidth: 1, padding: 12, gap: 6 },
+  author: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { fontSize: 12, flexShrink: 1 },
+  fill: { flex: 1 },
+  title: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  chips: { gap: 6 },
+  chip: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
+  chipText: { fontSize: 10, fontWeight: '700' },
+  chevron: { color: '#9E9E9E', fontSize: 20 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 12,
+    marginHorizontal: 16,
+    marginBottom: 10,
+    backgroundColor: '#161616',
+  },
+});
