@@ -35,7 +35,7 @@ const routes: [path: string, shows: string][] = [
   ['/professional-onboarding?role=organization', ''],
   ['/profile', ''],
   ['/uat', ''],
-  ['/settings', 'home'],
+  ['/settings', 'Menu'],
   ['/privacy', 'Privacy Policy'],
   ['/terms', 'Terms of Service'],
   ['/theme-selection', ''],

@@ -39,6 +39,8 @@ async function main() {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_API_BASE_URL: apiUrl,
+      // The backend serves stand-ins of the web site's legal pages.
+      EXPO_PUBLIC_WEB_BASE_URL: apiUrl,
     });
     writeFileSync(portFile, String(apiPort));
   }

@@ -8,11 +8,14 @@ import { devWebSessionRoutes } from './documents/dev-web-session-routes';
 import { bodyLimits } from './http/input-limits';
 import { installRequestGuards } from './http/request-guards';
 import { devClockRoutes } from './routes/dev-clock-routes';
+import { adminSubmissionRoutes } from './routes/admin-submission-routes';
+import { devIdentityRoutes } from './routes/dev-identity-routes';
 import { devRemoteConfigRoutes } from './routes/dev-remote-config-routes';
 import { generativeModelRoutes } from './routes/generative-model-routes';
 import { identityRoutes } from './routes/identity-routes';
 import { journeyRoutes } from './routes/journey-routes';
 import { journeyBatchRoutes } from './routes/journey-batch-routes';
+import { legalPageRoutes } from './routes/legal-page-routes';
 import { mediaRoutes } from './routes/media-routes';
 import { remoteConfigRoutes } from './routes/remote-config-routes';
 import { searchRoutes } from './routes/search-routes';
@@ -66,6 +69,9 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   await app.register(async (scope) => connectRoutes(scope, ctx));
   await timeCapsuleRoutes(app, ctx);
   if (settings.devAdmin) await devClockRoutes(app, ctx);
+  await adminSubmissionRoutes(app, ctx);
+  await legalPageRoutes(app);
+  if (settings.devAdmin) await devIdentityRoutes(app, ctx);
   return { app, ctx };
 }
 

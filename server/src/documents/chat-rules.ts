@@ -6,8 +6,9 @@ import {
   type StagedCommit,
   type StoredData,
 } from './document-store';
-import { DocumentFault, valuesEqual } from './document-values';
+import { DocumentFault, StoredTimestamp, valuesEqual } from './document-values';
 import { checkQrSessionWrite, qrSessions } from './qr-session-rules';
+import { checkReportWrite, reports } from './report-rules';
 
 /** Who is asking: the uid of the socket's identity token, and the user records for their standing. */
 export interface RuleSubject {
@@ -233,6 +234,11 @@ export function reviewCommit(subject: RuleSubject, before: DocumentView, staged:
     const segments = segmentsOf(path);
     if (segments.length === 2 && segments[0] === qrSessions) {
       checkQrSessionWrite(uid, before.get(path)?.data ?? null, after, subject.nowMs ?? Date.now());
+      continue;
+    }
+    if (segments.length === 2 && segments[0] === reports) {
+      const commitTime = StoredTimestamp.fromMillis(subject.nowMs ?? Date.now());
+      checkReportWrite(uid, before.get(path)?.data ?? null, after, commitTime);
       continue;
     }
     const place = placeOf(path);

@@ -118,9 +118,11 @@ export class DocumentService {
   ): void {
     if (writes.length > this.maxBatchWrites)
       throw new DocumentFault('invalid-argument', `A commit holds at most ${this.maxBatchWrites} writes`);
-    const time = StoredTimestamp.fromMillis(this.now());
+    // One clock reading: the rules check server timestamps against the time the commit writes.
+    const nowMs = this.now();
+    const time = StoredTimestamp.fromMillis(nowMs);
     const staged = this.store.stage(writes, preconditions, time);
-    reviewCommit(this.subject(uid), this.store, staged);
+    reviewCommit({ uid, users: this.users, nowMs }, this.store, staged);
     const opened = openedPictures(this.store, staged);
     if (writer !== null) {
       const pending = new StagedCommit(this.store);

@@ -15,9 +15,10 @@ const routes = {
 };
 
 describe('routes hand their screens the right values', () => {
-  it.each([['/settings', 'menuContext', 'home']])('%s gives %s = %s', (url, key, value) => {
-    renderApp({ routes, initialUrl: url });
-    expect(screen.getByTestId(`value-${key}`)).toHaveTextContent(value);
+  it('/settings without an extra shows the app menu', () => {
+    renderApp({ routes, initialUrl: '/settings' });
+    expect(screen.getByText('Menu')).toBeTruthy();
+    expect(screen.getByText('Theme & Appearance')).toBeTruthy();
   });
 });
 
