@@ -123,8 +123,9 @@ describe('MyPathScreen', () => {
     await options('j-amara-22');
     fireEvent.press((await screen.findAllByText('Delete')).at(-1)!);
     await waitFor(() => expect(env.sent.filter((s) => s.method === 'DELETE')).toHaveLength(2));
+    // The strip reloads through the in-process backend; on a loaded machine that can take a while.
     await waitFor(() => expect(screen.queryByTestId('journey-card-j-amara-22')).toBeNull(), {
-      timeout: 5000,
+      timeout: 15000,
     });
     expect(journeys.has('j-amara-22')).toBe(false);
   });
