@@ -195,7 +195,7 @@ function Roster({ pageSize = rosterPageSize, useCamera }: ConnectScreenProps) {
           <IconButton
             label="Sort roster"
             onPress={() => setSortOpen((o) => !o)}
-            glyph="⇅"
+            icon="sort"
             color={onSurface}
           />
         </View>
@@ -222,7 +222,7 @@ function Roster({ pageSize = rosterPageSize, useCamera }: ConnectScreenProps) {
                   >
                     {rosterSortLabels[option]}
                   </Text>
-                  {current && <Text style={{ color: primary }}>✓</Text>}
+                  {current && <AppIcon name="check" size={20} color={primary} />}
                 </Pressable>
               );
             })}

@@ -19,6 +19,7 @@ import {
   mixViewsProvider,
   snapshotTimelineProvider,
 } from '@/features/medical-vault/data/providers/medical-vault-providers';
+import { ReportTimelineNode } from '@/features/medical-vault/presentation/timeline/report-timeline-node';
 import { errorText } from '@/lib/debug-log';
 import { askToConfirm } from '@/shared/widgets/confirm-dialog';
 
@@ -26,7 +27,6 @@ import { dayPlaces } from '../logic/snapshot-days';
 import { openSnapshotOptions } from '../widgets/snapshot-options-sheet';
 import { askRemoveRecord, askSnapshotMenu } from '../widgets/snapshot-sheets';
 import { SnapshotNotFound } from '@/shared/widgets/snapshot-not-found';
-import { SnapshotRecordCard } from '../widgets/snapshot-record-card';
 import { useRosterStatus } from '../widgets/use-roster-status';
 
 export interface HealthSnapshotScreenProps {
@@ -186,7 +186,12 @@ function SnapshotTimeline({ snapshotId }: { snapshotId: string }) {
                 }
                 accessibilityLabel={role.kind === 'owner' ? 'Record, long press to remove' : 'Record'}
               >
-                <SnapshotRecordCard record={item.data} position={places[i].position} isSelected={false} />
+                <ReportTimelineNode
+                  record={item.data}
+                  position={places[i].position}
+                  isSelected={false}
+                  showActions={false}
+                />
               </Pressable>
             )}
           </View>

@@ -37,7 +37,7 @@ export function WizardFrame({ page, creating, onBack, onHelp, onNext, children }
           accessibilityLabel="How Health Snapshot works"
           style={styles.icon}
         >
-          <Text style={[theme.text.titleMedium, { color: onSurface }]}>?</Text>
+          <AppIcon name="helpOutline" size={24} color={onSurface} />
         </Pressable>
         <Text
           style={[theme.text.bodySmall, { color: withOpacity(onSurface, 0.6) }]}
