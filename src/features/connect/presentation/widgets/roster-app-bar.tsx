@@ -1,7 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
-import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { IconButton } from '@/shared/widgets/icon-button';
 
 export interface RosterAppBarProps {
   /** How many entries are selected; any puts the bar in selection mode. */
@@ -58,24 +58,6 @@ export function RosterAppBar(props: RosterAppBarProps) {
       />
       <IconButton label="Scan Snapshot QR" onPress={props.onScan} icon="qrCodeScanner" color={onSurface} />
     </View>
-  );
-}
-
-export function IconButton({
-  label,
-  icon,
-  color,
-  onPress,
-}: {
-  label: string;
-  icon: AppIconName;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.icon}>
-      <AppIcon name={icon} size={24} color={color} />
-    </Pressable>
   );
 }
 

@@ -8,6 +8,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { medicalRecordsProvider } from '@/features/medical-vault/data/providers/medical-vault-providers';
 import { ReportTimelineNode } from '@/features/medical-vault/presentation/timeline/report-timeline-node';
 import { errorText } from '@/lib/debug-log';
+import { PageFooter } from '@/shared/widgets/page-footer';
 
 import { dayPlaces, recordsByDay } from '../logic/snapshot-days';
 
@@ -111,12 +112,7 @@ export function RecordsPage({
               </Pressable>
             </View>
           ))}
-          {state.nextPageError !== null && (
-            <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
-              <Text style={{ color: primary }}>Couldn’t load more. Tap to retry</Text>
-            </Pressable>
-          )}
-          {state.isLoadingMore && <ActivityIndicator color={primary} style={styles.retry} />}
+          <PageFooter loading={state.isLoadingMore} failed={state.nextPageError !== null} onRetry={retry} />
         </ScrollView>
       )}
     </View>
