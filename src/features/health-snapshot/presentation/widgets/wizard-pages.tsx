@@ -54,7 +54,7 @@ export function BasicInfoPage({
         style={[styles.input, styles.dropdown, { borderColor: border }]}
       >
         <Text style={[theme.text.bodyLarge, { color: onSurface }]}>{label}</Text>
-        <Text style={{ color: onSurface }}>{open ? '▲' : '▼'}</Text>
+        <AppIcon name={open ? 'arrowDropUp' : 'arrowDropDown'} size={24} color={onSurface} />
       </Pressable>
       {open && (
         <View
