@@ -26,10 +26,12 @@ import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import { debugLog, errorText } from '@/lib/debug-log';
 import { askToConfirm } from '@/shared/widgets/confirm-dialog';
+import { IconButton } from '@/shared/widgets/icon-button';
+import { PageFooter } from '@/shared/widgets/page-footer';
 
 import { rosterSortLabels, rosterSortOptions, sortRoster } from '../../data/roster-entry';
 import { ConnectRosterNotifier, rosterPageSize } from '../notifiers/connect-roster-notifier';
-import { IconButton, RosterAppBar } from '../widgets/roster-app-bar';
+import { RosterAppBar } from '../widgets/roster-app-bar';
 import { onPrimaryContent, RosterCard } from '../widgets/roster-card';
 import { SnapshotQrScanner } from '../widgets/snapshot-qr-scanner';
 import { tavriloConnectOnboardingSlides } from '../widgets/tavrilo-connect-onboarding-slides';
@@ -147,17 +149,11 @@ function Roster({ pageSize = rosterPageSize, useCamera }: ConnectScreenProps) {
             onLongPress={() => notifier.toggle(entry.id)}
           />
         ))}
-        {state.nextPageFailed ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void notifier.loadMore()}
-            style={styles.footer}
-          >
-            <Text style={{ color: primary }}>Couldn’t load more. Tap to retry</Text>
-          </Pressable>
-        ) : state.loadingMore ? (
-          <ActivityIndicator style={styles.footer} color={primary} />
-        ) : null}
+        <PageFooter
+          loading={state.loadingMore}
+          failed={state.nextPageFailed}
+          onRetry={() => void notifier.loadMore()}
+        />
       </>
     );
 
@@ -195,7 +191,7 @@ function Roster({ pageSize = rosterPageSize, useCamera }: ConnectScreenProps) {
           <IconButton
             label="Sort roster"
             onPress={() => setSortOpen((o) => !o)}
-            glyph="⇅"
+            icon="sort"
             color={onSurface}
           />
         </View>
@@ -222,7 +218,7 @@ function Roster({ pageSize = rosterPageSize, useCamera }: ConnectScreenProps) {
                   >
                     {rosterSortLabels[option]}
                   </Text>
-                  {current && <Text style={{ color: primary }}>✓</Text>}
+                  {current && <AppIcon name="check" size={20} color={primary} />}
                 </Pressable>
               );
             })}

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
+import { IconButton } from '@/shared/widgets/icon-button';
 
 export interface RosterAppBarProps {
   /** How many entries are selected; any puts the bar in selection mode. */
@@ -23,53 +24,40 @@ export function RosterAppBar(props: RosterAppBarProps) {
   if (props.selected > 0)
     return (
       <View style={styles.bar}>
-        <IconButton label="Clear selection" onPress={props.onClear} glyph="✕" color={onSurface} />
+        <IconButton label="Clear selection" onPress={props.onClear} icon="close" color={onSurface} />
         <Text style={[theme.text.titleMedium, styles.title, { color: onSurface }]}>
           {`${props.selected} selected`}
         </Text>
         <IconButton
           label={props.allSelected ? 'Deselect all' : 'Select all'}
           onPress={props.onToggleAll}
-          glyph={props.allSelected ? '☐' : '☑'}
+          icon={props.allSelected ? 'checkBoxOutlineBlank' : 'selectAll'}
           color={onSurface}
         />
         {props.deleting ? (
           <ActivityIndicator style={styles.icon} color={error} />
         ) : (
-          <IconButton label="Delete selected" onPress={props.onDelete} glyph="🗑" color={error} />
+          <IconButton label="Delete selected" onPress={props.onDelete} icon="delete" color={error} />
         )}
       </View>
     );
   return (
     <View style={styles.bar}>
-      <IconButton label="Back" onPress={props.onBack} glyph="‹" color={onSurface} />
+      <IconButton label="Back" onPress={props.onBack} icon="arrowBack" color={onSurface} />
       <Text
         style={[theme.text.titleMedium, styles.title, styles.centred, { color: onSurface }]}
         accessibilityRole="header"
       >
         Tavrilo Connect
       </Text>
-      <IconButton label="How Tavrilo Connect works" onPress={props.onHelp} glyph="?" color={onSurface} />
-      <IconButton label="Scan Snapshot QR" onPress={props.onScan} glyph="⌗" color={onSurface} />
+      <IconButton
+        label="How Tavrilo Connect works"
+        onPress={props.onHelp}
+        icon="helpOutline"
+        color={onSurface}
+      />
+      <IconButton label="Scan Snapshot QR" onPress={props.onScan} icon="qrCodeScanner" color={onSurface} />
     </View>
-  );
-}
-
-export function IconButton({
-  label,
-  glyph,
-  color,
-  onPress,
-}: {
-  label: string;
-  glyph: string;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.icon}>
-      <Text style={[styles.glyph, { color }]}>{glyph}</Text>
-    </Pressable>
   );
 }
 
@@ -78,5 +66,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontWeight: '700' },
   centred: { textAlign: 'center' },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontSize: 20 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { relativeLuminance } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/theme-context';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { withOpacity } from '@/core/theme/with-opacity';
 
 import {
@@ -56,9 +57,13 @@ export function RosterCard({
       ]}
     >
       <View style={[styles.badge, { backgroundColor: selected ? primary : withOpacity(primary, 0.15) }]}>
-        <Text style={[theme.text.titleMedium, { color: selected ? onPrimaryContent(primary) : primary }]}>
-          {selected ? '✓' : title.charAt(0).toUpperCase() || '?'}
-        </Text>
+        {selected ? (
+          <AppIcon name="check" size={22} color={onPrimaryContent(primary)} />
+        ) : (
+          <Text style={[theme.text.titleMedium, { color: primary }]}>
+            {title.charAt(0).toUpperCase() || '?'}
+          </Text>
+        )}
       </View>
       <View style={styles.text}>
         <View style={styles.titleRow}>

@@ -68,7 +68,7 @@ export function SnapshotQrScanner({ onDone, useCamera = qrCameraSupported }: Sna
             accessibilityLabel={torch ? 'Turn torch off' : 'Turn torch on'}
             style={styles.icon}
           >
-            <Text style={[styles.torch, { opacity: torch ? 1 : 0.5 }]}>⚡</Text>
+            <AppIcon name={torch ? 'flashOn' : 'flashOff'} size={24} color="#FFFFFF" />
           </Pressable>
         ) : (
           <View style={styles.icon} />
@@ -124,7 +124,6 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center' },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: '#FFFFFF', textAlign: 'center' },
-  torch: { color: '#FFFFFF', fontSize: 20 },
   paste: {
     position: 'absolute',
     left: 24,

@@ -19,14 +19,16 @@ import {
   mixViewsProvider,
   snapshotTimelineProvider,
 } from '@/features/medical-vault/data/providers/medical-vault-providers';
+import { ReportTimelineNode } from '@/features/medical-vault/presentation/timeline/report-timeline-node';
 import { errorText } from '@/lib/debug-log';
 import { askToConfirm } from '@/shared/widgets/confirm-dialog';
+import { IconButton } from '@/shared/widgets/icon-button';
+import { PageFooter } from '@/shared/widgets/page-footer';
+import { SnapshotNotFound } from '@/shared/widgets/snapshot-not-found';
 
 import { dayPlaces } from '../logic/snapshot-days';
 import { openSnapshotOptions } from '../widgets/snapshot-options-sheet';
 import { askRemoveRecord, askSnapshotMenu } from '../widgets/snapshot-sheets';
-import { SnapshotNotFound } from '@/shared/widgets/snapshot-not-found';
-import { SnapshotRecordCard } from '../widgets/snapshot-record-card';
 import { useRosterStatus } from '../widgets/use-roster-status';
 
 export interface HealthSnapshotScreenProps {
@@ -186,28 +188,24 @@ function SnapshotTimeline({ snapshotId }: { snapshotId: string }) {
                 }
                 accessibilityLabel={role.kind === 'owner' ? 'Record, long press to remove' : 'Record'}
               >
-                <SnapshotRecordCard record={item.data} position={places[i].position} isSelected={false} />
+                <ReportTimelineNode
+                  record={item.data}
+                  position={places[i].position}
+                  isSelected={false}
+                  showActions={false}
+                />
               </Pressable>
             )}
           </View>
         ))}
-        {timeline.nextPageError !== null && !timeline.isLoadingMore ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void timelineNotifier.fetchNextPage()}
-            style={styles.footer}
-          >
-            <Text style={{ color: theme.colors.primary }}>Couldn’t load more. Tap to retry</Text>
-          </Pressable>
-        ) : timeline.isLoadingMore ? (
-          <ActivityIndicator
-            style={styles.footer}
-            color={theme.colors.primary}
-            testID="timeline-page-loader"
-          />
-        ) : (
-          <View style={styles.tail} />
-        )}
+        <PageFooter
+          loading={timeline.isLoadingMore}
+          failed={timeline.nextPageError !== null}
+          onRetry={() => void timelineNotifier.fetchNextPage()}
+          idle={<View style={styles.tail} />}
+          style={styles.footer}
+          loaderTestID="timeline-page-loader"
+        />
       </ScrollView>
     );
   }
@@ -215,9 +213,7 @@ function SnapshotTimeline({ snapshotId }: { snapshotId: string }) {
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}>
       <View style={styles.bar}>
-        <Pressable onPress={leave} accessibilityRole="button" accessibilityLabel="Back" style={styles.icon}>
-          <AppIcon name="close" size={22} color={onSurface} />
-        </Pressable>
+        <IconButton label="Back" icon="close" size={22} color={onSurface} onPress={leave} />
         <Text
           numberOfLines={1}
           style={[theme.text.titleLarge, styles.title, { color: onSurface }]}
@@ -226,28 +222,22 @@ function SnapshotTimeline({ snapshotId }: { snapshotId: string }) {
           {title}
         </Text>
         {role.kind === 'owner' && (
-          <Pressable
+          <IconButton
+            label="Snapshot options"
+            icon="moreVert"
+            size={22}
+            color={onSurface}
             onPress={() => void openMenu(role.view)}
-            accessibilityRole="button"
-            accessibilityLabel="Snapshot options"
-            style={styles.icon}
-          >
-            <AppIcon name="moreVert" size={22} color={onSurface} />
-          </Pressable>
+          />
         )}
         {role.kind === 'visitor' && (
-          <Pressable
+          <IconButton
+            label={roster.saved ? 'Saved in Tavrilo Connect' : 'Save to Tavrilo Connect'}
+            icon={roster.saved ? 'bookmark' : 'bookmarkOutlined'}
+            size={22}
+            color={theme.colors.primary}
             onPress={() => void bookmark()}
-            accessibilityRole="button"
-            accessibilityLabel={roster.saved ? 'Saved in Tavrilo Connect' : 'Save to Tavrilo Connect'}
-            style={styles.icon}
-          >
-            <AppIcon
-              name={roster.saved ? 'bookmark' : 'bookmarkOutlined'}
-              size={22}
-              color={theme.colors.primary}
-            />
-          </Pressable>
+          />
         )}
       </View>
       {body}
@@ -258,7 +248,6 @@ function SnapshotTimeline({ snapshotId }: { snapshotId: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingHorizontal: 8 },
-  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontWeight: '700' },
   centreText: { textAlign: 'center', margin: 32 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },

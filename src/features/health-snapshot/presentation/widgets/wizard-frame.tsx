@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
-import { AppIcon } from '@/core/widgets/app-icon';
+import { IconButton } from '@/shared/widgets/icon-button';
 
 const titles = ['Name Your Snapshot', 'Select Journey', 'Select Records'];
 
@@ -25,20 +25,11 @@ export function WizardFrame({ page, creating, onBack, onHelp, onNext, children }
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}>
       <View style={styles.bar}>
-        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" style={styles.icon}>
-          <AppIcon name="close" size={22} color={onSurface} />
-        </Pressable>
+        <IconButton label="Back" icon="close" size={22} color={onSurface} onPress={onBack} />
         <Text style={[theme.text.titleMedium, styles.title, { color: onSurface }]} accessibilityRole="header">
           {titles[page]}
         </Text>
-        <Pressable
-          onPress={onHelp}
-          accessibilityRole="button"
-          accessibilityLabel="How Health Snapshot works"
-          style={styles.icon}
-        >
-          <Text style={[theme.text.titleMedium, { color: onSurface }]}>?</Text>
-        </Pressable>
+        <IconButton label="How Health Snapshot works" icon="helpOutline" color={onSurface} onPress={onHelp} />
         <Text
           style={[theme.text.bodySmall, { color: withOpacity(onSurface, 0.6) }]}
         >{`Step ${page + 1} of 3`}</Text>
@@ -69,7 +60,6 @@ export function WizardFrame({ page, creating, onBack, onHelp, onNext, children }
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingRight: 16, minHeight: 56 },
-  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontWeight: '700' },
   body: { flex: 1 },
   bottom: { paddingHorizontal: 20, paddingTop: 8 },

@@ -8,6 +8,7 @@ import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import type { JourneyModel } from '@/features/journey/data/models/journey-model';
 import { myJourneysProvider } from '@/features/journey/presentation/notifiers/journey-list-providers';
 import { errorText } from '@/lib/debug-log';
+import { PageFooter } from '@/shared/widgets/page-footer';
 
 import { expiryChoices } from '../logic/wizard-filters';
 
@@ -53,7 +54,7 @@ export function BasicInfoPage({
         style={[styles.input, styles.dropdown, { borderColor: border }]}
       >
         <Text style={[theme.text.bodyLarge, { color: onSurface }]}>{label}</Text>
-        <Text style={{ color: onSurface }}>{open ? '▲' : '▼'}</Text>
+        <AppIcon name={open ? 'arrowDropUp' : 'arrowDropDown'} size={24} color={onSurface} />
       </Pressable>
       {open && (
         <View
@@ -131,15 +132,11 @@ export function JourneysPage({
           onPress={() => onToggle(journey.id)}
         />
       ))}
-      {journeys.value.nextPageError !== null && (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void notifier.fetchNextPage()}
-          style={styles.retry}
-        >
-          <Text style={{ color: theme.colors.primary }}>Couldn’t load more. Tap to retry</Text>
-        </Pressable>
-      )}
+      <PageFooter
+        loading={false}
+        failed={journeys.value.nextPageError !== null}
+        onRetry={() => void notifier.fetchNextPage()}
+      />
     </ScrollView>
   );
 }

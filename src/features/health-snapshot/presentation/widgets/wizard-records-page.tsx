@@ -6,10 +6,11 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { medicalRecordsProvider } from '@/features/medical-vault/data/providers/medical-vault-providers';
+import { ReportTimelineNode } from '@/features/medical-vault/presentation/timeline/report-timeline-node';
 import { errorText } from '@/lib/debug-log';
+import { PageFooter } from '@/shared/widgets/page-footer';
 
 import { dayPlaces, recordsByDay } from '../logic/snapshot-days';
-import { SnapshotRecordCard } from './snapshot-record-card';
 
 /** Loads every page of the member's records, so "All" and the filters cover all of them. */
 export function useAllRecords() {
@@ -102,20 +103,16 @@ export function RecordsPage({
                 accessibilityState={{ checked: selected.includes(record.id) }}
                 accessibilityLabel={`${record.category === 'prescription' ? 'Prescription' : 'Report'} ${record.reportTypes.join(', ')}`}
               >
-                <SnapshotRecordCard
+                <ReportTimelineNode
                   record={record}
                   position={places[i].position}
                   isSelected={selected.includes(record.id)}
+                  showActions={false}
                 />
               </Pressable>
             </View>
           ))}
-          {state.nextPageError !== null && (
-            <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
-              <Text style={{ color: primary }}>Couldn’t load more. Tap to retry</Text>
-            </Pressable>
-          )}
-          {state.isLoadingMore && <ActivityIndicator color={primary} style={styles.retry} />}
+          <PageFooter loading={state.isLoadingMore} failed={state.nextPageError !== null} onRetry={retry} />
         </ScrollView>
       )}
     </View>

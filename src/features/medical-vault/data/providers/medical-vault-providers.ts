@@ -5,7 +5,12 @@ import type { BiomarkerTrendModel } from '../models/biomarker-trend-model';
 import type { MedicalRecord } from '../models/medical-record';
 import type { MixView } from '../models/mix-view';
 import { SnapshotTimelineItem } from '../models/snapshot-timeline-item';
-import type { NewRecord, RecordChanges, SnapshotFields } from '../repositories/medical-vault-repository';
+import type {
+  NewRecord,
+  RecordChanges,
+  SnapshotFields,
+  UploadedFiles,
+} from '../repositories/medical-vault-repository';
 import { VaultListNotifier } from './vault-list-notifier';
 
 /** The member's records, paged; new ones first, deleted ones dropped once the backend answered. */
@@ -31,8 +36,9 @@ export class MedicalRecordsNotifier extends VaultListNotifier<MedicalRecord> {
   }
 
   /** Sends the edit; the answered record takes the place of the one with its id. */
-  async updateReport(id: string, changes: RecordChanges): Promise<MedicalRecord> {
-    const updated = await this.repository.updateReport(id, changes);
+  /** `uploaded` carries the files of the form's earlier attempts, so a retry sends them only once. */
+  async updateReport(id: string, changes: RecordChanges, uploaded?: UploadedFiles): Promise<MedicalRecord> {
+    const updated = await this.repository.updateReport(id, changes, uploaded);
     this.change((items) => items.map((r) => (r.id === id ? updated : r)));
     return updated;
   }

@@ -2,8 +2,11 @@ import { vaultStoreOf } from '@server/state/vault-store';
 
 import { isApiError } from '@/core/network/api-error';
 import { captureDebugLog } from '@/lib/debug-log';
+import { UploadedOnce } from '@/shared/utils/uploaded-once';
 
 import { BiomarkerModel } from '../models/biomarker-model';
+import type { MedicalRecordFile } from '../models/medical-record-file';
+import type { PickedFile } from './picked-file';
 import { startVaultBackend, testFiles } from './vault-test-backend';
 
 type Backend = Awaited<ReturnType<typeof startVaultBackend>>;
@@ -136,6 +139,62 @@ describe('MedicalVaultRepository: uploads', () => {
     expect(
       JSON.stringify([failure.message, String(failure.cause), (failure.cause as any).cause]),
     ).not.toMatch(/signature|upload\//);
+  });
+});
+
+describe('MedicalVaultRepository: retrying an edit', () => {
+  it('sends each new file once across failed attempts, so the object store keeps one copy', async () => {
+    t = await startVaultBackend();
+    const record = await t.repository.uploadReport({
+      encounterDate: new Date(2026, 2, 5, 9),
+      reportTypes: ['Blood Test'],
+      files: [],
+      category: 'report',
+      notes: null,
+    });
+    const before = new Set(t.server.ctx.objects.keys());
+    const fresh = () => t.server.ctx.objects.keys().filter((key) => !before.has(key));
+    let refuse = 'b.pdf';
+    t.repository.uploadClient.interceptors.request.use((config) => {
+      if (refuse !== '' && config.headers['content-length'] === String(refuse.length))
+        throw new Error('offline');
+      return config;
+    });
+    let failPatch = false;
+    t.api.client.interceptors.request.use((config) => {
+      if (failPatch && config.method === 'patch') throw new Error('offline');
+      return config;
+    });
+    const changes = {
+      category: 'report',
+      encounterDate: record.encounterDate,
+      notes: null,
+      reportTypes: ['Blood Test'],
+      keptFiles: [],
+      newFiles: [file('a.pdf', 'first file'), file('b.pdf', 'b.pdf')],
+    };
+    const uploaded = new UploadedOnce<PickedFile, MedicalRecordFile>();
+    const uploadsSent = () => t.sent.filter((r) => r.uri === '/api/reports/upload-urls').length;
+
+    // b's PUT fails: a has landed and is kept for the next attempt.
+    await expect(t.repository.updateReport(record.id, changes, uploaded)).rejects.toThrow(/b\.pdf/);
+    expect(fresh()).toHaveLength(1);
+    // Only b is sent, then the edit itself fails.
+    refuse = '';
+    failPatch = true;
+    await expect(t.repository.updateReport(record.id, changes, uploaded)).rejects.toThrow();
+    // (The refused PATCH never reaches the request log.)
+    expect(t.sent.at(-1)?.body).toEqual({ files: [{ fileName: 'b.pdf', fileType: 'application/pdf' }] });
+    // Nothing is uploaded again; the record lists both files in the picked order.
+    failPatch = false;
+    const sentBefore = uploadsSent();
+    const updated = await t.repository.updateReport(record.id, changes, uploaded);
+    expect(uploadsSent()).toBe(sentBefore);
+    expect(updated.files.map((f) => f.fileName)).toEqual(['a.pdf', 'b.pdf']);
+    expect(fresh().sort()).toEqual(
+      updated.files.map((f) => f.url.slice(f.url.indexOf('/files/') + 7)).sort(),
+    );
+    expect(new TextDecoder().decode(stored(updated.files[0].url)!.bytes)).toBe('first file');
   });
 });
 

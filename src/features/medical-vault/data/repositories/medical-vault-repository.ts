@@ -10,6 +10,7 @@ import type { FileBytesReader } from '@/platform/files/file-bytes';
 import { readWebFileBytes } from '@/platform/files/web-file-bytes';
 import { lazyHttpClient, type HttpClient } from '@/platform/http/lazy-http';
 import type { ImageCompressor, JpegSettings } from '@/platform/image-compressor/image-compressor';
+import { UploadedOnce } from '@/shared/utils/uploaded-once';
 
 import { BiomarkerModel } from '../models/biomarker-model';
 import { BiomarkerTemplate } from '../models/biomarker-template';
@@ -57,6 +58,9 @@ export interface RecordChanges {
   keptFiles: readonly MedicalRecordFile[];
   newFiles: readonly PickedFile[];
 }
+
+/** The files of a form's earlier save attempts that reached the object store, by the picked file. */
+export type UploadedFiles = UploadedOnce<PickedFile, MedicalRecordFile>;
 
 export interface SnapshotFields {
   name: string;
@@ -184,8 +188,24 @@ export class MedicalVaultRepository {
     return MedicalRecord.fromJson(map(response.data, 'record'));
   }
 
-  /** Photos recompressed, every file PUT in parallel; the results follow the picked order. */
-  async uploadFiles(picked: readonly PickedFile[]): Promise<MedicalRecordFile[]> {
+  /**
+   * Photos recompressed, every file PUT in parallel; the results follow the picked order. Files already in
+   * `uploaded` are not sent again, and each file that lands is kept there even when another one fails.
+   */
+  async uploadFiles(
+    picked: readonly PickedFile[],
+    uploaded: UploadedFiles = new UploadedOnce(),
+  ): Promise<MedicalRecordFile[]> {
+    const fresh = picked.filter((file) => uploaded.held(file) === undefined);
+    if (fresh.length > 0 || picked.length === 0) await this.uploadFresh(fresh, uploaded);
+    return picked.map((file) => {
+      const done = uploaded.held(file);
+      if (done === undefined) throw new Error(`Failed to upload ${file.name}`);
+      return done;
+    });
+  }
+
+  private async uploadFresh(picked: readonly PickedFile[], uploaded: UploadedFiles): Promise<void> {
     // Every file is read before any request, so an unreadable one sends nothing.
     const prepared = await Promise.all(picked.map((file) => this.prepare(file)));
     const response = await this.http.post('/api/reports/upload-urls', {
@@ -195,7 +215,8 @@ export class MedicalVaultRepository {
       map(entry, 'upload address'),
     );
     if (urls.length !== prepared.length) throw new Error('Failed to upload files: wrong number of addresses');
-    return Promise.all(
+    // Every PUT ends before the attempt fails, so a retry knows each file that landed.
+    const results = await Promise.allSettled(
       urls.map(async (entry, i) => {
         const { uploadUrl, fileUrl, fileType } = entry;
         if (typeof uploadUrl !== 'string' || typeof fileUrl !== 'string' || typeof fileType !== 'string')
@@ -212,9 +233,11 @@ export class MedicalVaultRepository {
             cause: new ApiError(failure.kind, 'Upload failed', { status: failure.status }),
           });
         }
-        return { url: fileUrl, fileType, fileName };
+        uploaded.keep(picked[i], { url: fileUrl, fileType, fileName });
       }),
     );
+    const failed = results.find((r) => r.status === 'rejected');
+    if (failed !== undefined) throw failed.reason;
   }
 
   private async prepare(
@@ -234,8 +257,8 @@ export class MedicalVaultRepository {
   }
 
   /** Uploads the new files, then sends the edit; the backend deletes the files no longer listed. */
-  async updateReport(id: string, changes: RecordChanges): Promise<MedicalRecord> {
-    const added = changes.newFiles.length === 0 ? [] : await this.uploadFiles(changes.newFiles);
+  async updateReport(id: string, changes: RecordChanges, uploaded?: UploadedFiles): Promise<MedicalRecord> {
+    const added = changes.newFiles.length === 0 ? [] : await this.uploadFiles(changes.newFiles, uploaded);
     const response = await this.http.patch(`/api/reports/${pathSegment(id)}`, {
       category: changes.category,
       reportTypes: [...changes.reportTypes],

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
@@ -7,6 +7,7 @@ import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
 
 import type { BiomarkerModel } from '../../data/models/biomarker-model';
 import { parseDecimal } from '../../data/models/vault-numbers';
+import { VaultDialog } from '../widgets/vault-dialog';
 
 const whole = (b: BiomarkerModel) => (b.valueNumeric === null ? '' : String(Math.trunc(b.valueNumeric)));
 
@@ -58,43 +59,23 @@ function BloodPressureDialog({
     else onAnswer({ systolic: systolic.trim(), diastolic: diastolic.trim() });
   };
   return (
-    <View style={styles.backdrop}>
-      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Cancel" onPress={() => onAnswer(null)} />
-      <View accessibilityViewIsModal style={[styles.card, { backgroundColor: theme.colors.surface }]}>
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
-          Edit Blood Pressure
-        </Text>
-        <View style={styles.row}>
-          {field('Systolic', systolic, setSystolic)}
-          <Text style={[styles.slash, { color: theme.colors.onSurface }]}>/</Text>
-          {field('Diastolic', diastolic, setDiastolic)}
-        </View>
-        {invalid && <Text style={{ color: theme.colors.error }}>Please enter a valid number</Text>}
-        <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" onPress={() => onAnswer(null)} style={styles.button}>
-            <Text style={{ color: theme.colors.primary, fontWeight: 'bold' }}>Cancel</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={save} style={styles.button}>
-            <Text style={{ color: theme.colors.primary, fontWeight: 'bold' }}>Save</Text>
-          </Pressable>
-        </View>
+    <VaultDialog
+      title="Edit Blood Pressure"
+      action={{ label: 'Save', onPress: save }}
+      onCancel={() => onAnswer(null)}
+    >
+      <View style={styles.row}>
+        {field('Systolic', systolic, setSystolic)}
+        <Text style={[styles.slash, { color: theme.colors.onSurface }]}>/</Text>
+        {field('Diastolic', diastolic, setDiastolic)}
       </View>
-    </View>
+      {invalid && <Text style={{ color: theme.colors.error }}>Please enter a valid number</Text>}
+    </VaultDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  card: { width: '85%', maxWidth: 400, borderRadius: 20, padding: 20, gap: 12 },
-  title: { fontSize: 20, fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
   slash: { fontSize: 32, fontWeight: '300' },
   field: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 18 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
 });

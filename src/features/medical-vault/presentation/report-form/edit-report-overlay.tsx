@@ -1,12 +1,14 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
 import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
+import { UploadedOnce } from '@/shared/utils/uploaded-once';
 
 import type { MedicalRecord } from '../../data/models/medical-record';
 import type { MedicalRecordFile } from '../../data/models/medical-record-file';
 import { medicalRecordsProvider } from '../../data/providers/medical-vault-providers';
+import type { UploadedFiles } from '../../data/repositories/medical-vault-repository';
 import type { PickedFile } from '../../data/repositories/picked-file';
 import { showAttachment } from '../widgets/attachment-viewer';
 import { viewedFormFile, viewedPickedFile, type ViewedFile } from '../widgets/viewed-file';
@@ -16,6 +18,7 @@ import { reportFilePickerProvider } from './report-file-picker';
 import { AttachmentStrip, CategoryTiles, NotesField, SaveButton, TagSection } from './report-form-fields';
 import { FormHeading, ReportFormShell } from './report-form-shell';
 import { snack, successGreen } from './upload-report-overlay';
+import { useOverlayOpen } from './use-overlay-open';
 import { useTagSearch } from './use-tag-search';
 
 /** The strip's tiles: the kept files in the record's order, then the picked ones in the order picked. */
@@ -44,19 +47,9 @@ export function EditReportOverlay({ record, onClose }: { record: MedicalRecord; 
   const [kept, setKept] = useState<readonly MedicalRecordFile[]>(record.files);
   const [picked, setPicked] = useState<readonly PickedFile[]>([]);
   const [saving, setSaving] = useState(false);
+  const [uploaded] = useState<UploadedFiles>(() => new UploadedOnce());
   const tags = useTagSearch(record.reportTypes, category);
-  const open = useRef(true);
-  // Closed by the back button too: results arriving later change nothing.
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
-  const close = () => {
-    open.current = false;
-    onClose();
-  };
+  const { open, close } = useOverlayOpen(onClose);
   const tiles = editTiles(kept, picked);
 
   const append = (files: readonly PickedFile[]) => {
@@ -70,14 +63,18 @@ export function EditReportOverlay({ record, onClose }: { record: MedicalRecord; 
     }
     setSaving(true);
     try {
-      await medicalRecordsProvider.read(store).updateReport(record.id, {
-        category,
-        encounterDate: date,
-        notes: notes.trim() === '' ? null : notes.trim(),
-        reportTypes: selected,
-        keptFiles: kept,
-        newFiles: picked,
-      });
+      await medicalRecordsProvider.read(store).updateReport(
+        record.id,
+        {
+          category,
+          encounterDate: date,
+          notes: notes.trim() === '' ? null : notes.trim(),
+          reportTypes: selected,
+          keptFiles: kept,
+          newFiles: picked,
+        },
+        uploaded,
+      );
       if (!open.current) return;
       snack('Report updated successfully', successGreen);
       close();

@@ -1,14 +1,14 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { Platform, Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 
 import { VaultIcon } from '../widgets/vault-icon';
 import { earliestReportDate, withDay } from './report-date-bounds';
-import { dateTileStyles as styles } from './report-date-tile-styles';
+import { ReportDateFace, dateTileStyles as styles } from './report-date-face';
 
 /** The date of the test or scan; the system picker offers 1 January 2000 to today. */
 export function ReportDateTile({ value, onChange }: { value: Date; onChange: (date: Date) => void }) {
@@ -38,15 +38,7 @@ export function ReportDateTile({ value, onChange }: { value: Date; onChange: (da
           { borderColor: withOpacity(theme.colors.primary, 0.2), backgroundColor: theme.colors.surface },
         ]}
       >
-        <VaultIcon name="calendar" size={22} color={theme.colors.primary} />
-        <View style={{ flex: 1 }}>
-          <Text style={{ color: withOpacity(theme.colors.onSurface, 0.6), fontSize: 12 }}>
-            Date of Test / Scan
-          </Text>
-          <Text style={{ color: theme.colors.onSurface, fontWeight: 'bold' }}>
-            {format(value, 'MMMM d, yyyy')}
-          </Text>
-        </View>
+        <ReportDateFace value={value} />
         <VaultIcon name="edit" size={20} color={theme.colors.primary} />
       </Pressable>
       {iosOpen && (

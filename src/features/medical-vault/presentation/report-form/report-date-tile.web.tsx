@@ -1,13 +1,12 @@
 import { format } from 'date-fns';
 import { createElement } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 
-import { VaultIcon } from '../widgets/vault-icon';
 import { earliestReportDate, withDay } from './report-date-bounds';
-import { dateTileStyles as styles } from './report-date-tile-styles';
+import { ReportDateFace, dateTileStyles as styles } from './report-date-face';
 
 const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
 
@@ -21,15 +20,7 @@ export function ReportDateTile({ value, onChange }: { value: Date; onChange: (da
         { borderColor: withOpacity(theme.colors.primary, 0.2), backgroundColor: theme.colors.surface },
       ]}
     >
-      <VaultIcon name="calendar" size={22} color={theme.colors.primary} />
-      <View style={{ flex: 1 }}>
-        <Text style={{ color: withOpacity(theme.colors.onSurface, 0.6), fontSize: 12 }}>
-          Date of Test / Scan
-        </Text>
-        <Text style={{ color: theme.colors.onSurface, fontWeight: 'bold' }}>
-          {format(value, 'MMMM d, yyyy')}
-        </Text>
-      </View>
+      <ReportDateFace value={value} />
       {createElement('input', {
         type: 'date',
         'aria-label': 'Date of Test / Scan',

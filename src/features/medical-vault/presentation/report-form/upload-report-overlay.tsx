@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
@@ -18,6 +18,7 @@ import { ReportDateTile } from './report-date-tile';
 import { reportFilePickerProvider } from './report-file-picker';
 import { AttachmentStrip, CategoryTiles, NotesField, SaveButton, TagSection } from './report-form-fields';
 import { FormHeading, ReportFormShell } from './report-form-shell';
+import { useOverlayOpen } from './use-overlay-open';
 import { useTagSearch } from './use-tag-search';
 
 export const successGreen = '#4CAF50';
@@ -37,18 +38,7 @@ export function UploadReportOverlay({ onClose }: { onClose: () => void }) {
   const [files, setFiles] = useState<readonly PickedFile[]>([]);
   const [uploading, setUploading] = useState(false);
   const tags = useTagSearch([], category);
-  const open = useRef(true);
-  // Closed by the back button too: results arriving later change nothing.
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
-  const close = () => {
-    open.current = false;
-    onClose();
-  };
+  const { open, close } = useOverlayOpen(onClose);
 
   const append = (picked: readonly PickedFile[]) => {
     if (picked.length > 0) setFiles((held) => [...held, ...picked]);

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
 
+import { VaultDialog } from '../widgets/vault-dialog';
 import { abnormalRed } from './category-style';
 
 /** Asks before a reading is deleted; anything but "Delete" answers no. */
@@ -40,39 +41,12 @@ function DeleteDialog({
 }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.backdrop}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel="Cancel"
-        onPress={() => onAnswer(false)}
-      />
-      <View accessibilityViewIsModal style={[styles.card, { backgroundColor: theme.colors.surface }]}>
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
-          {title}
-        </Text>
-        <Text style={{ color: theme.colors.onSurface }}>{message}</Text>
-        <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" onPress={() => onAnswer(false)} style={styles.button}>
-            <Text style={{ color: theme.colors.primary, fontWeight: 'bold' }}>Cancel</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => onAnswer(true)} style={styles.button}>
-            <Text style={{ color: abnormalRed, fontWeight: 'bold' }}>Delete</Text>
-          </Pressable>
-        </View>
-      </View>
-    </View>
+    <VaultDialog
+      title={title}
+      action={{ label: 'Delete', colour: abnormalRed, onPress: () => onAnswer(true) }}
+      onCancel={() => onAnswer(false)}
+    >
+      <Text style={{ color: theme.colors.onSurface }}>{message}</Text>
+    </VaultDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  card: { width: '85%', maxWidth: 400, borderRadius: 20, padding: 20, gap: 12 },
-  title: { fontSize: 20, fontWeight: 'bold' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
-});

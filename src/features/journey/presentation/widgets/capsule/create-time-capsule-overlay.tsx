@@ -12,6 +12,7 @@ import { DayField } from '@/platform/date-picker/day-field';
 import { hasSystemDayPicker, pickDay } from '@/platform/date-picker/day-picker';
 import type { LocalFile } from '@/platform/files/file-bytes';
 import { galleryPickerProvider } from '@/platform/image-picker/gallery-picker-provider';
+import { UploadedOnce } from '@/shared/utils/uploaded-once';
 
 import { AudioPlayerWidget } from '../audio-player-widget';
 import {
@@ -29,7 +30,7 @@ import {
   unlockMoment,
   type UnlockChoice,
 } from './capsule-unlock';
-import { SealUploads, canSeal, sealCapsule } from './seal-capsule';
+import { canSeal, sealCapsule, type SealUploads } from './seal-capsule';
 
 export const titleMaxLength = 40;
 
@@ -60,7 +61,7 @@ export function CreateTimeCapsuleOverlay({
   const [recordingPath, setRecordingPath] = useState<string | null>(null);
   const [unavailable, setUnavailable] = useState(false);
   const [recorder] = useState(createRecorder);
-  const [uploads] = useState(() => new SealUploads());
+  const [uploads] = useState<SealUploads>(() => new UploadedOnce());
   // The seal reads each input at its own step, so it reads these rather than one render's values.
   const latest = useRef({ title, message, photo, recording, recordingPath });
   useEffect(() => {

@@ -1,5 +1,6 @@
 import type { AppStore } from '@/core/state/store';
 import type { LocalFile } from '@/platform/files/file-bytes';
+import { UploadedOnce } from '@/shared/utils/uploaded-once';
 import { myTimeCapsulesProvider } from '@/features/journey/data/providers/time-capsule-providers';
 
 import { checkinStorageProvider } from '../../notifiers/checkin-storage-provider';
@@ -14,21 +15,8 @@ export interface SealInputs {
 
 export const canSeal = (title: string, message: string) => title.trim() !== '' && message.trim() !== '';
 
-/**
- * The public addresses of files this overlay already uploaded, by local path: a retry after a failure
- * uploads only what is new.
- */
-export class SealUploads {
-  private readonly urls = new Map<string, string>();
-
-  async urlOf(path: string, upload: (file: LocalFile) => Promise<string>): Promise<string> {
-    const held = this.urls.get(path);
-    if (held !== undefined) return held;
-    const url = await upload({ path });
-    this.urls.set(path, url);
-    return url;
-  }
-}
+/** The public addresses of files the overlay already uploaded, by local path. */
+export type SealUploads = UploadedOnce<string, string>;
 
 /**
  * Uploads the photo, then the voice note, then creates the capsule (the list reloads). Answers the
@@ -42,9 +30,11 @@ export async function sealCapsule(
 ): Promise<{ recording: string | null }> {
   const storage = store.get(checkinStorageProvider);
   const photo = inputs.photo();
-  const mediaUrl = photo === null ? null : await uploads.urlOf(photo.path, (f) => storage.uploadImage(f));
+  const mediaUrl =
+    photo === null ? null : await uploads.get(photo.path, () => storage.uploadImage({ path: photo.path }));
   const recording = await inputs.recording();
-  const audioUrl = recording === null ? null : await uploads.urlOf(recording, (f) => storage.uploadAudio(f));
+  const audioUrl =
+    recording === null ? null : await uploads.get(recording, () => storage.uploadAudio({ path: recording }));
   const { title, message } = inputs.texts();
   await myTimeCapsulesProvider.read(store).addCapsule({
     title: title.trim(),
