@@ -3,12 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
 import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
+import { showAttachment } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 
 import type { MedicalRecord } from '../../data/models/medical-record';
 import type { MedicalRecordFile } from '../../data/models/medical-record-file';
 import { medicalRecordsProvider } from '../../data/providers/medical-vault-providers';
 import type { PickedFile } from '../../data/repositories/picked-file';
-import { showAttachment } from '../widgets/attachment-viewer';
 import { viewedFormFile, viewedPickedFile, type ViewedFile } from '../widgets/viewed-file';
 import { choosePhotoSource } from './photo-source-dialog';
 import { ReportDateTile } from './report-date-tile';
