@@ -100,7 +100,27 @@ const chain = (via, to) => {
   return out;
 };
 
-const wanted = process.argv.slice(2);
+const args = process.argv.slice(2);
+// --start PIECE ...: list instead what two pieces share that none of those pieces reach.
+if (args[0] === '--start') {
+  const start = args.slice(1).map((f) => join(root, f));
+  const reached = new Set();
+  // A piece's own import() targets count as reached: they load with it.
+  const grow = (piece) => {
+    if (!pieces.has(piece) || reached.has(piece)) return;
+    for (const m of pieces.get(piece).keys()) {
+      reached.add(m);
+      if (!m.startsWith('pkg:')) edges(m).dynamics.forEach(grow);
+    }
+  };
+  start.forEach(grow);
+  const count = new Map();
+  for (const via of pieces.values()) for (const m of via.keys()) count.set(m, (count.get(m) ?? 0) + 1);
+  const extra = [...count].filter(([m, n]) => n > 1 && !reached.has(m)).map(([m]) => rel(m));
+  console.log(extra.sort().join('\n'));
+  process.exit(0);
+}
+const wanted = args;
 const packages = new Map();
 for (const [piece, via] of pieces)
   for (const m of via.keys())
