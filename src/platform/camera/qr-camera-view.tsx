@@ -1,6 +1,6 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 export interface QrCameraViewProps {
   /** Every detection: the texts of the codes it holds, in the scanner's order. */
@@ -10,9 +10,6 @@ export interface QrCameraViewProps {
   /** The torch, where the camera has one. */
   torch?: boolean;
 }
-
-/** Whether this build can scan with a camera at all (the web build pastes codes instead). */
-export const qrCameraSupported = Platform.OS !== 'web';
 
 /** The live camera, covering its area, reporting the QR codes it sees; asks for permission first. */
 export function QrCameraView({ onDetect, fallback, torch = false }: QrCameraViewProps) {

@@ -1,5 +1,3 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
-
 import type { LocalFile } from '@/platform/files/file-bytes';
 
 export interface PickImageOptions {
@@ -9,6 +7,8 @@ export interface PickImageOptions {
 
 /** One picture from the gallery (a file chooser on the web); null when the member cancels. */
 export async function pickImageFromGallery({ quality }: PickImageOptions): Promise<LocalFile | null> {
+  // Loaded on first use, as every other picker of the app loads it (one chunk for all of them).
+  const { launchImageLibraryAsync } = await import('expo-image-picker');
   const result = await launchImageLibraryAsync({
     mediaTypes: ['images'],
     quality: quality / 100,

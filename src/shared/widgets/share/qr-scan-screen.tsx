@@ -9,7 +9,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { errorText } from '@/lib/debug-log';
-import { qrCameraSupported, QrCameraView } from '@/platform/camera/qr-camera-view';
+import { qrCameraSupported, QrCameraView } from '@/platform/camera/lazy-qr-camera-view';
 import { documentDatabaseProvider } from '@/platform/documents/document-database-provider';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/firebase-auth-repository';
 import { firstWebSessionCode, webSiteHost } from '@/shared/utils/web-session-code';

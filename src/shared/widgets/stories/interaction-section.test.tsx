@@ -132,7 +132,7 @@ describe('InteractionSection', () => {
     expect(chips()).toEqual(['hearYou:1']);
   });
 
-  it('sends guests to sign in from react, chips and save, and lets them open comments', () => {
+  it('sends guests to sign in from react, chips and save, and lets them open comments', async () => {
     const { router } = renderWidget(
       <InteractionSection story={storyWith({ reactionCounts: { hugs: 1 } })} isVertical={false} />,
     );
@@ -143,7 +143,7 @@ describe('InteractionSection', () => {
     expect(chips()).toEqual(['hugs:1']);
     expect(screen.getByLabelText('Save')).toBeTruthy();
     fireEvent.press(screen.getByTestId('comments-button'));
-    expect(screen.getByTestId('comments-sheet')).toBeTruthy();
+    expect(await screen.findByTestId('comments-sheet')).toBeTruthy();
   });
 
   it('shows only the gap, the divider and the actions for a story without reactions or comments', () => {

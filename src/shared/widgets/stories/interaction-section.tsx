@@ -11,7 +11,7 @@ import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { TavriloSnackbar } from '@/core/widgets/tavrilo-snackbar';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import { storyInteractionsProvider } from '@/features/posts/presentation/notifiers/story-interactions-notifier';
-import { showUniversalCommentsBottomSheet } from '@/shared/widgets/comments/comments-bottom-sheet';
+import { showUniversalCommentsBottomSheet } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 import { CommentThreadType } from '@/shared/widgets/comments/comment-thread-type';
 import { showShareOptions } from '@/shared/utils/share-functions';
 

@@ -3,8 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/core/presentation/widgets/icon-button';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
-
-import { ZoomableImage } from './zoomable-image';
+import { ZoomableImage } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 
 function FullScreenImage({ uri, close }: { uri: string; close: () => void }) {
   const insets = useSafeAreaInsets();

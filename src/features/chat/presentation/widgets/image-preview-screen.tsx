@@ -5,8 +5,7 @@ import { IconButton } from '@/core/presentation/widgets/icon-button';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
-
-import { ZoomableImage } from './zoomable-image';
+import { ZoomableImage } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 
 const useNativeDriver = false;
 

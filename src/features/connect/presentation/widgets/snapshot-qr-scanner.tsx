@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
-import { qrCameraSupported, QrCameraView } from '@/platform/camera/qr-camera-view';
+import { qrCameraSupported, QrCameraView } from '@/platform/camera/lazy-qr-camera-view';
 
 import { extractSnapshotId } from '../../data/roster-entry';
 

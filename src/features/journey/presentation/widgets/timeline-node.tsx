@@ -11,7 +11,7 @@ import { TavriloSnackbar } from '@/core/widgets/tavrilo-snackbar';
 import type { TimelinePosition } from '@/features/journey/data/models/journey-enums';
 import type { JourneyMilestoneModel } from '@/features/journey/data/models/journey-milestone-model';
 import { CommentThreadType } from '@/shared/widgets/comments/comment-thread-type';
-import { showUniversalCommentsBottomSheet } from '@/shared/widgets/comments/comments-bottom-sheet';
+import { showUniversalCommentsBottomSheet } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 
 import { deleteCheckin } from '../notifiers/delete-checkin';
 import { AudioPlayerWidget } from './audio-player-widget';

@@ -10,7 +10,7 @@ import type { JourneyMilestoneModel } from '@/features/journey/data/models/journ
 import { haptics } from '@/platform/haptics/haptics';
 import { AppAvatar } from '@/shared/widgets/app-avatar';
 import { CommentThreadType } from '@/shared/widgets/comments/comment-thread-type';
-import { showUniversalCommentsBottomSheet } from '@/shared/widgets/comments/comments-bottom-sheet';
+import { showUniversalCommentsBottomSheet } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 
 import { useSignedInUid } from '../notifiers/journey-ownership';
 import { AudioPlayerWidget } from './audio-player-widget';

@@ -4,13 +4,13 @@ import { useState } from 'react';
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
 import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
 import { UploadedOnce } from '@/shared/utils/uploaded-once';
+import { showAttachment } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 
 import type { MedicalRecord } from '../../data/models/medical-record';
 import type { MedicalRecordFile } from '../../data/models/medical-record-file';
 import { medicalRecordsProvider } from '../../data/providers/medical-vault-providers';
 import type { UploadedFiles } from '../../data/repositories/medical-vault-repository';
 import type { PickedFile } from '../../data/repositories/picked-file';
-import { showAttachment } from '../widgets/attachment-viewer';
 import { viewedFormFile, viewedPickedFile, type ViewedFile } from '../widgets/viewed-file';
 import { choosePhotoSource } from './photo-source-dialog';
 import { ReportDateTile } from './report-date-tile';

@@ -1,5 +1,3 @@
-import { getDocumentAsync } from 'expo-document-picker';
-import { launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
 import { atom } from 'jotai';
 import { Platform } from 'react-native';
 
@@ -22,7 +20,10 @@ function picked(name: string, uri: string, file: File | undefined): PickedFile {
 }
 
 export const deviceReportFilePicker: ReportFilePicker = {
+  // The pickers load on first use: two vault pages hold them, and the web bundler would otherwise
+  // put them in the chunk every page loads first.
   async pickFiles() {
+    const { getDocumentAsync } = await import('expo-document-picker');
     const result = await getDocumentAsync({
       type: ['application/pdf', 'image/png', 'image/jpeg'],
       multiple: true,
@@ -34,6 +35,8 @@ export const deviceReportFilePicker: ReportFilePicker = {
       .map((asset) => picked(asset.name, asset.uri, asset.file));
   },
   async pickPhoto(source) {
+    const { launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsync } =
+      await import('expo-image-picker');
     if (source === 'camera' && Platform.OS !== 'web') {
       const permission = await requestCameraPermissionsAsync();
       if (!permission.granted) return [];

@@ -7,10 +7,10 @@ import { withOpacity } from '@/core/theme/with-opacity';
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
 import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
+import { showAttachment } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 
 import { medicalRecordsProvider } from '../../data/providers/medical-vault-providers';
 import type { PickedFile } from '../../data/repositories/picked-file';
-import { showAttachment } from '../widgets/attachment-viewer';
 import { VaultIcon } from '../widgets/vault-icon';
 import { viewedPickedFile } from '../widgets/viewed-file';
 import { choosePhotoSource } from './photo-source-dialog';

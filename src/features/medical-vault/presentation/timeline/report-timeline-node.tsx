@@ -9,13 +9,13 @@ import { withOpacity } from '@/core/theme/with-opacity';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
+import { showAttachment } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 
 import type { MedicalRecord } from '../../data/models/medical-record';
 import { mergeBloodPressureForDisplay } from '../../data/models/blood-pressure-merge';
 import { medicalRecordsProvider } from '../../data/providers/medical-vault-providers';
 import { EditReportOverlay } from '../report-form/edit-report-overlay';
 import { confirmDelete } from '../trends/confirm-delete-dialog';
-import { showAttachment } from '../widgets/attachment-viewer';
 import { BiomarkerCard } from '../widgets/biomarker-card';
 import { VaultIcon } from '../widgets/vault-icon';
 import { viewedRecordFile } from '../widgets/viewed-file';

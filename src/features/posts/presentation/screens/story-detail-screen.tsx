@@ -30,7 +30,7 @@ import { currentUserProvider } from '@/features/auth/presentation/current-user-p
 import { errorText } from '@/lib/debug-log';
 import { systemUi } from '@/platform/system-ui/system-ui';
 import { DeleteCommentDialog } from '@/shared/widgets/comments/delete-comment-dialog';
-import { ExpandedTTSBar } from '@/shared/widgets/read-aloud/expanded-tts-bar';
+import { ExpandedTTSBar } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 import { showReaderMenu, type ReaderMenuItem } from '@/shared/widgets/read-aloud/reader-menu';
 import { HiddenStoryBanner } from '@/shared/widgets/stories/hidden-story-banner';
 import { InteractionSection } from '@/shared/widgets/stories/interaction-section';

@@ -24,13 +24,6 @@ export interface ImmersiveReadingEdgePanelProps {
   onReset: () => void;
 }
 
-/** Whether one drag step opens (left), closes (right) or leaves the panel. */
-export function panelAfterDrag(isOpen: boolean, dx: number): boolean {
-  if (dx < -2) return true;
-  if (dx > 2) return false;
-  return isOpen;
-}
-
 /** Text size and opacity at the right edge of the immersive reader. */
 export function ImmersiveReadingEdgePanel(props: ImmersiveReadingEdgePanelProps) {
   const theme = useAppTheme();

@@ -14,10 +14,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { ImmersiveReadingEdgePanel } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 
 import { entryOffset, jumpWhenScrollable, readingProgress, scrolledDistance } from './immersive-scroll';
-import { ImmersiveReadingEdgePanel, panelAfterDrag } from './immersive-reading-edge-panel';
 import { PostDisplayWidget } from './post-display-widget';
+
+/** Whether one drag step opens (left), closes (right) or leaves the panel. */
+function panelAfterDrag(isOpen: boolean, dx: number): boolean {
+  if (dx < -2) return true;
+  if (dx > 2) return false;
+  return isOpen;
+}
 
 export interface ImmersiveReadingScreenProps {
   text: string;

@@ -3,8 +3,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { MediaAttachment } from '@/core/models/media-attachment';
 import { CoverPicture } from '@/shared/widgets/stories/cover-picture';
-
-import { FullScreenMediaViewer } from './full-screen-media-viewer';
+import { FullScreenMediaViewer } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 
 /** A story's pictures as a strip of cards; a tap shows one full screen. */
 export function MilestoneMediaGallery({ media }: { media: readonly MediaAttachment[] }) {

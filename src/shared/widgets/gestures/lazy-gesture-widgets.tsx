@@ -1,0 +1,60 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+
+type GestureWidgets = (typeof import('./gesture-widgets'))['gestureWidgets'];
+
+let loading: Promise<GestureWidgets> | null = null;
+let loaded: GestureWidgets | null = null;
+
+/** Loads the gesture widgets' chunk once; a failed load may be tried again. */
+export function loadGestureWidgets(): Promise<GestureWidgets> {
+  loading ??= import('./gesture-widgets').then(
+    (m) => (loaded = m.gestureWidgets),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Runs `run` with the widgets: at once when they have loaded, else when they arrive. */
+function withWidgets(run: (widgets: GestureWidgets) => void): void {
+  if (loaded) run(loaded);
+  else void loadGestureWidgets().then(run, () => undefined);
+}
+
+/** A widget of the chunk that draws nothing until its code has arrived. */
+function lazyWidget<P extends object>(name: string, pick: (widgets: GestureWidgets) => ComponentType<P>) {
+  const Lazy = lazy(() => loadGestureWidgets().then((w) => ({ default: pick(w) })));
+  function LazyWidget(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  LazyWidget.displayName = `Lazy${name}`;
+  return LazyWidget;
+}
+
+// The widgets that use the animation and gesture libraries, each loaded with the first one needed.
+export const ExpandedTTSBar = lazyWidget('ExpandedTTSBar', (w) => w.ExpandedTTSBar);
+export const FullScreenMediaViewer = lazyWidget('FullScreenMediaViewer', (w) => w.FullScreenMediaViewer);
+export const ImmersiveReadingEdgePanel = lazyWidget(
+  'ImmersiveReadingEdgePanel',
+  (w) => w.ImmersiveReadingEdgePanel,
+);
+export const MiniPlayerOverlay = lazyWidget('MiniPlayerOverlay', (w) => w.MiniPlayerOverlay);
+export const ZoomableImage = lazyWidget('ZoomableImage', (w) => w.ZoomableImage);
+
+/** Opens the comments sheet of a story or check-in (see comments-bottom-sheet); returns at once. */
+export function showUniversalCommentsBottomSheet(
+  ...args: Parameters<GestureWidgets['showUniversalCommentsBottomSheet']>
+): void {
+  withWidgets((w) => w.showUniversalCommentsBottomSheet(...args));
+}
+
+/** Shows one vault attachment full screen (see attachment-viewer); returns at once. */
+export function showAttachment(...args: Parameters<GestureWidgets['showAttachment']>): void {
+  withWidgets((w) => w.showAttachment(...args));
+}
