@@ -1,12 +1,11 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoryModel } from '@/core/models/story-model';
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
-import { AppIcon } from '@/core/widgets/app-icon';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { TavriloSnackbar } from '@/core/widgets/tavrilo-snackbar';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
@@ -18,8 +17,10 @@ import { showShareOptions } from '@/shared/utils/share-functions';
 import { ActionButton } from './action-button';
 import { reactionView, type ReactionAction } from './reaction-counts';
 import { showReactionPicker, type ScreenPoint } from './reaction-picker';
-import { reactionEmoji, reactionLabel } from './reaction-type';
+import { reactionEmoji, reactionLabel, type ReactionType } from './reaction-type';
+import { emojiIcon, storyIcon } from './story-icon';
 import { useAtomSnapshot } from './use-atom-snapshot';
+import { useStableHandler } from './use-stable-handler';
 
 export interface InteractionSectionProps {
   story: StoryModel;
@@ -63,35 +64,37 @@ export function InteractionSection({ story, isVertical }: InteractionSectionProp
   }
   const react = (action: ReactionAction) =>
     asMember(() => void interactions.react(story, action).catch(showFailure));
-  const onLongPress = (point: ScreenPoint) =>
+  // Of one identity for the card's life: a recycled card's buttons then skip rendering.
+  const onTapReact = useStableHandler(() => react({ kind: 'tap' }));
+  const onChip = useStableHandler((type: ReactionType) => react({ kind: 'chip', type }));
+  const onLongPress = useStableHandler((point: ScreenPoint) =>
     asMember(() => {
       setTimeout(() => {
         if (mounted.current) showReactionPicker(point, (type) => react({ kind: 'pick', type }));
       }, pickerDelayMs);
-    });
-  const save = () => asMember(() => void interactions.toggleSaved(story.id, member!).catch(showFailure));
-  const openComments = () => {
+    }),
+  );
+  const save = useStableHandler(() =>
+    asMember(() => void interactions.toggleSaved(story.id, member!).catch(showFailure)),
+  );
+  const openComments = useStableHandler(() => {
     Keyboard.dismiss();
     showUniversalCommentsBottomSheet({
       ownerId: story.authorId,
       targetId: story.id,
       type: CommentThreadType.story,
     });
-  };
-  const share = () => {
+  });
+  const share = useStableHandler(() => {
     Keyboard.dismiss();
     showShareOptions(story.id);
-  };
+  });
 
   const primary = theme.colors.primary;
   const rowColor = theme.colors.onSurface;
   const own = view.own;
   const reactIcon = (color: string, size: number) =>
-    own === null ? (
-      <AppIcon name="heartOutlined" size={size} color={color} />
-    ) : (
-      <Text style={{ fontSize: size - 2 }}>{reactionEmoji[own]}</Text>
-    );
+    own === null ? storyIcon('heartOutlined', size, color) : emojiIcon(reactionEmoji[own], size - 2);
   const reactLabel = own === null ? 'React' : `Your reaction: ${reactionLabel[own]}`;
 
   if (isVertical) {
@@ -103,7 +106,7 @@ export function InteractionSection({ story, isVertical }: InteractionSectionProp
           accessibilityLabel={`${reactLabel}, ${view.total}`}
           color={white}
           shadows={iconShadow}
-          onTap={() => react({ kind: 'tap' })}
+          onTap={onTapReact}
           onLongPressStart={onLongPress}
           showLabel={view.total >= 1}
           keepLabelSpace
@@ -112,7 +115,7 @@ export function InteractionSection({ story, isVertical }: InteractionSectionProp
           testID="react-button"
         />
         <ActionButton
-          icon={<AppIcon name="chatBubbleOutlined" size={30} color={white} />}
+          icon={storyIcon('chatBubbleOutlined', 30, white)}
           label={String(story.commentCount)}
           accessibilityLabel={`Comments, ${story.commentCount}`}
           color={white}
@@ -124,7 +127,7 @@ export function InteractionSection({ story, isVertical }: InteractionSectionProp
           testID="comments-button"
         />
         <ActionButton
-          icon={<AppIcon name="share" size={30} color={white} />}
+          icon={storyIcon('share', 30, white)}
           label="Share"
           accessibilityLabel="Share"
           color={white}
@@ -136,13 +139,7 @@ export function InteractionSection({ story, isVertical }: InteractionSectionProp
           testID="share-button"
         />
         <ActionButton
-          icon={
-            <AppIcon
-              name={saved ? 'bookmark' : 'bookmarkOutlined'}
-              size={30}
-              color={saved ? primary : white}
-            />
-          }
+          icon={storyIcon(saved ? 'bookmark' : 'bookmarkOutlined', 30, saved ? primary : white)}
           label="Save"
           accessibilityLabel={saved ? 'Saved' : 'Save'}
           color={white}
@@ -161,29 +158,17 @@ export function InteractionSection({ story, isVertical }: InteractionSectionProp
     <View testID="interaction-row">
       {view.total >= 1 || story.commentCount >= 1 ? (
         <View style={styles.chips} testID="reaction-chips">
-          {view.chips.map(({ type, count }) => {
-            const mine = type === own;
-            return (
-              <Pressable
-                key={type}
-                onPress={() => {
-                  react({ kind: 'chip', type });
-                }}
-                accessibilityRole="button"
-                accessibilityLabel={`${reactionLabel[type]}, ${count}`}
-                accessibilityState={{ selected: mine }}
-                style={[
-                  styles.chip,
-                  { borderColor: mine ? primary : withOpacity(rowColor, 0.15) },
-                  mine && { backgroundColor: withOpacity(primary, 0.12) },
-                ]}
-                testID={`reaction-chip-${type}`}
-              >
-                <Text style={styles.chipEmoji}>{reactionEmoji[type]}</Text>
-                <Text style={[styles.chipCount, { color: mine ? primary : rowColor }]}>{count}</Text>
-              </Pressable>
-            );
-          })}
+          {view.chips.map(({ type, count }) => (
+            <ReactionChip
+              key={type}
+              type={type}
+              count={count}
+              mine={type === own}
+              primary={primary}
+              rowColor={rowColor}
+              onChip={onChip}
+            />
+          ))}
         </View>
       ) : (
         <View style={styles.gap} />
@@ -191,7 +176,7 @@ export function InteractionSection({ story, isVertical }: InteractionSectionProp
       <View style={[styles.divider, { backgroundColor: withOpacity(primary, 0.15) }]} />
       <View style={styles.row}>
         <ActionButton
-          icon={<AppIcon name="share" size={22} color={rowColor} />}
+          icon={storyIcon('share', 22, rowColor)}
           label="Share"
           accessibilityLabel="Share"
           color={rowColor}
@@ -201,7 +186,7 @@ export function InteractionSection({ story, isVertical }: InteractionSectionProp
           testID="share-button"
         />
         <ActionButton
-          icon={<AppIcon name="chatBubbleOutlined" size={22} color={rowColor} />}
+          icon={storyIcon('chatBubbleOutlined', 22, rowColor)}
           label={story.commentCount >= 1 ? String(story.commentCount) : ''}
           accessibilityLabel={`Comments, ${story.commentCount}`}
           color={rowColor}
@@ -215,7 +200,7 @@ export function InteractionSection({ story, isVertical }: InteractionSectionProp
           label=""
           accessibilityLabel={reactLabel}
           color={own === null ? rowColor : primary}
-          onTap={() => react({ kind: 'tap' })}
+          onTap={onTapReact}
           onLongPressStart={onLongPress}
           showLabel={false}
           vertical={false}
@@ -223,13 +208,7 @@ export function InteractionSection({ story, isVertical }: InteractionSectionProp
           testID="react-button"
         />
         <ActionButton
-          icon={
-            <AppIcon
-              name={saved ? 'bookmark' : 'bookmarkOutlined'}
-              size={22}
-              color={saved ? primary : rowColor}
-            />
-          }
+          icon={storyIcon(saved ? 'bookmark' : 'bookmarkOutlined', 22, saved ? primary : rowColor)}
           label=""
           accessibilityLabel={saved ? 'Saved' : 'Save'}
           color={saved ? primary : rowColor}
@@ -243,6 +222,43 @@ export function InteractionSection({ story, isVertical }: InteractionSectionProp
     </View>
   );
 }
+
+interface ReactionChipProps {
+  type: ReactionType;
+  count: number;
+  mine: boolean;
+  primary: string;
+  rowColor: string;
+  onChip: (type: ReactionType) => void;
+}
+
+/** One reaction's count under a story; the same chip on a recycled card is not built again. */
+const ReactionChip = memo(function ReactionChip({
+  type,
+  count,
+  mine,
+  primary,
+  rowColor,
+  onChip,
+}: ReactionChipProps) {
+  return (
+    <Pressable
+      onPress={() => onChip(type)}
+      accessibilityRole="button"
+      accessibilityLabel={`${reactionLabel[type]}, ${count}`}
+      accessibilityState={{ selected: mine }}
+      style={[
+        styles.chip,
+        { borderColor: mine ? primary : withOpacity(rowColor, 0.15) },
+        mine && { backgroundColor: withOpacity(primary, 0.12) },
+      ]}
+      testID={`reaction-chip-${type}`}
+    >
+      <Text style={styles.chipEmoji}>{reactionEmoji[type]}</Text>
+      <Text style={[styles.chipCount, { color: mine ? primary : rowColor }]}>{count}</Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 8 },

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '@/config/app-config';
@@ -16,6 +16,7 @@ import { StoryAuthorRow } from './story-author-row';
 import { formatStoryAge } from './story-date';
 import { StoryTagChips } from './story-tag-chips';
 import { usePressScale } from './use-press-scale';
+import { useStableHandler } from './use-stable-handler';
 
 export interface StoryCardProps {
   story: StoryModel;
@@ -44,24 +45,31 @@ export const StoryCard = memo(function StoryCard({
   const text = theme.colors.onSurface;
   const handle = story.displayAuthorName ? storyAuthorHandle(lookup) : null;
   const cover = storyCoverUrl(story);
+  // One identity for the card's life, so a recycled card's link is not built again.
+  const open = useStableHandler(onTap);
+  const scaleStyle = useMemo(() => ({ transform: [{ scale: press.scale }] }), [press.scale]);
+  const cardStyle = useMemo(
+    () => [
+      styles.card,
+      {
+        backgroundColor: theme.colors.surface,
+        borderColor: theme.card.borderColor,
+        borderRadius: theme.card.borderRadius,
+      },
+    ],
+    [theme],
+  );
   const excerptText = <Text style={[theme.text.bodyMedium, styles.excerpt, { color: text }]}>{excerpt}</Text>;
 
   return (
-    <Animated.View style={{ transform: [{ scale: press.scale }] }} testID="story-card">
+    <Animated.View style={scaleStyle} testID="story-card">
       <Pressable
-        onPress={onTap}
+        onPress={open}
         onPressIn={press.pressIn}
         onPressOut={press.pressOut}
         accessibilityRole="button"
         accessibilityLabel={story.heading === '' ? 'Open story' : story.heading}
-        style={[
-          styles.card,
-          {
-            backgroundColor: theme.colors.surface,
-            borderColor: theme.card.borderColor,
-            borderRadius: theme.card.borderRadius,
-          },
-        ]}
+        style={cardStyle}
       >
         {story.isHidden && <HiddenStoryBanner />}
         <StoryAuthorRow story={story} lookup={lookup} radius={24} nameColor={text}>
@@ -103,13 +111,19 @@ export const StoryCard = memo(function StoryCard({
             {excerptText}
           </View>
         )}
-        <Pressable onPress={onTap} accessibilityRole="link" hitSlop={6}>
-          <Text style={[styles.readMore, { color: primary }]}>Read more</Text>
-        </Pressable>
+        <ReadMoreLink onTap={open} color={primary} />
         <StoryTagChips tags={story.hashtags} color={primary} background={withOpacity(primary, 0.1)} />
         <InteractionSection story={story} isVertical={false} />
       </Pressable>
     </Animated.View>
+  );
+});
+
+const ReadMoreLink = memo(function ReadMoreLink({ onTap, color }: { onTap: () => void; color: string }) {
+  return (
+    <Pressable onPress={onTap} accessibilityRole="link" hitSlop={6}>
+      <Text style={[styles.readMore, { color }]}>Read more</Text>
+    </Pressable>
   );
 });
 
