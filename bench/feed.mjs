@@ -2,8 +2,9 @@
 // 1,000 fixed-height text rows built the same way (bench/feed-floor), in headless chromium with the CPU
 // slowed 4x. The backend holds 1,000 generated stories by the authors the signed-in member follows.
 // Frames are timed while the list scrolls at a steady speed for BENCH_SCROLL_SECONDS (default 12);
-// renders per card are counted in a second load through React's devtools hook, so the counting
-// never weighs on the timed frames. BENCH_SKIP_EXPORT=1 reuses the last builds.
+// the main thread's script and layout time in the scroll is printed too, less swayed than the frames by
+// other work on a shared machine. Renders per card are counted in a second load through React's
+// devtools hook, so the counting never weighs on the timed frames. BENCH_SKIP_EXPORT=1 reuses the last builds.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -140,6 +141,16 @@ async function throttled(context) {
   return { page, cdp };
 }
 
+// The main thread's busy time so far, in ms: less swayed by other work on the machine than frames.
+async function mainThreadTimes(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const seconds = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return {
+    script: seconds('ScriptDuration') * 1000,
+    layout: (seconds('LayoutDuration') + seconds('RecalcStyleDuration')) * 1000,
+  };
+}
+
 async function measure(browser, who) {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 }, deviceScaleFactor: 1 });
   if (who.signIn) {
@@ -154,11 +165,14 @@ async function measure(browser, who) {
   const firstItemMs = await page.evaluate(() => window.__feedMarks.firstItem);
   if (who.open) await who.open(page);
   await page.waitForTimeout(1000);
+  await cdp.send('Performance.enable');
+  const before = await mainThreadTimes(cdp);
   const frames = await page.evaluate(scrollAndTime, {
     container: who.container,
     seconds: scrollSeconds,
     pxPerSecond: scrollPxPerSecond,
   });
+  const after = await mainThreadTimes(cdp);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   await page.close();
@@ -182,7 +196,14 @@ async function measure(browser, who) {
     cards: window.__cardRenders.stories.size,
   }));
   await context.close();
-  return { firstItemMs, ...frames, heapMB: heap.usedSize / (1024 * 1024), ...renders };
+  return {
+    firstItemMs,
+    ...frames,
+    scriptMs: after.script - before.script,
+    layoutMs: after.layout - before.layout,
+    heapMB: heap.usedSize / (1024 * 1024),
+    ...renders,
+  };
 }
 
 async function main() {
@@ -233,6 +254,8 @@ async function main() {
       ['frames dropped', 'dropped'],
       ['longest frame (ms)', 'longestMs'],
       ['p95 frame time (ms)', 'p95Ms'],
+      ['script time in the scroll (ms)', 'scriptMs'],
+      ['layout + style in it (ms)', 'layoutMs'],
       ['distance scrolled (px)', 'scrolledPx'],
       ['JS heap after the scroll (MB)', 'heapMB'],
     ]) {
