@@ -15,7 +15,7 @@ import { CommentThreadType } from '@/shared/widgets/comments/comment-thread-type
 import { showShareOptions } from '@/shared/utils/share-functions';
 
 import { ActionButton } from './action-button';
-import { reactionView, type ReactionAction } from './reaction-counts';
+import { reactionView, type ReactionAction, type ReactionView } from './reaction-counts';
 import { showReactionPicker, type ScreenPoint } from './reaction-picker';
 import { reactionEmoji, reactionLabel, type ReactionType } from './reaction-type';
 import { emojiIcon, storyIcon } from './story-icon';
@@ -155,10 +155,71 @@ export function InteractionSection({ story, isVertical }: InteractionSectionProp
   }
 
   return (
+    <InteractionRow
+      chips={view.chips}
+      total={view.total}
+      commentCount={story.commentCount}
+      own={own}
+      saved={saved}
+      primary={primary}
+      rowColor={rowColor}
+      onChip={onChip}
+      onShare={share}
+      onComments={openComments}
+      onReact={onTapReact}
+      onLongPress={onLongPress}
+      onSave={save}
+    />
+  );
+}
+
+interface InteractionRowProps {
+  chips: ReactionView['chips'];
+  total: number;
+  commentCount: number;
+  own: ReactionType | null;
+  saved: boolean;
+  primary: string;
+  rowColor: string;
+  onChip: (type: ReactionType) => void;
+  onShare: () => void;
+  onComments: () => void;
+  onReact: () => void;
+  onLongPress: (point: ScreenPoint) => void;
+  onSave: () => void;
+}
+
+const sameChips = (a: ReactionView['chips'], b: ReactionView['chips']) =>
+  a.length === b.length && a.every((chip, i) => chip.type === b[i].type && chip.count === b[i].count);
+
+const sameRow = (a: InteractionRowProps, b: InteractionRowProps) =>
+  (Object.keys(a) as (keyof InteractionRowProps)[]).every((key) =>
+    key === 'chips' ? sameChips(a.chips, b.chips) : a[key] === b[key],
+  );
+
+/** The row under a story; a recycled card whose counts and state match keeps it whole. */
+const InteractionRow = memo(function InteractionRow({
+  chips,
+  total,
+  commentCount,
+  own,
+  saved,
+  primary,
+  rowColor,
+  onChip,
+  onShare,
+  onComments,
+  onReact,
+  onLongPress,
+  onSave,
+}: InteractionRowProps) {
+  const reactLabel = own === null ? 'React' : `Your reaction: ${reactionLabel[own]}`;
+  const reactColor = own === null ? rowColor : primary;
+  return (
     <View testID="interaction-row">
-      {view.total >= 1 || story.commentCount >= 1 ? (
+      {total >= 1 || commentCount >= 1 ? (
         <View style={styles.chips} testID="reaction-chips">
-          {view.chips.map(({ type, count }) => (
+          {chips.map(({ type, count }) => (
             <ReactionChip
               key={type}
               type={type}
@@ -180,27 +241,27 @@ export function InteractionSection({ story, isVertical }: InteractionSectionProp
           label="Share"
           accessibilityLabel="Share"
           color={rowColor}
-          onTap={share}
+          onTap={onShare}
           showLabel={false}
           vertical={false}
           testID="share-button"
         />
         <ActionButton
           icon={storyIcon('chatBubbleOutlined', 22, rowColor)}
-          label={story.commentCount >= 1 ? String(story.commentCount) : ''}
-          accessibilityLabel={`Comments, ${story.commentCount}`}
+          label={commentCount >= 1 ? String(commentCount) : ''}
+          accessibilityLabel={`Comments, ${commentCount}`}
           color={rowColor}
-          onTap={openComments}
-          showLabel={story.commentCount >= 1}
+          onTap={onComments}
+          showLabel={commentCount >= 1}
           vertical={false}
           testID="comments-button"
         />
         <ActionButton
-          icon={reactIcon(own === null ? rowColor : primary, 24)}
+          icon={own === null ? storyIcon('heartOutlined', 24, reactColor) : emojiIcon(reactionEmoji[own], 22)}
           label=""
           accessibilityLabel={reactLabel}
-          color={own === null ? rowColor : primary}
-          onTap={onTapReact}
+          color={reactColor}
+          onTap={onReact}
           onLongPressStart={onLongPress}
           showLabel={false}
           vertical={false}
@@ -212,7 +273,7 @@ export function InteractionSection({ story, isVertical }: InteractionSectionProp
           label=""
           accessibilityLabel={saved ? 'Saved' : 'Save'}
           color={saved ? primary : rowColor}
-          onTap={save}
+          onTap={onSave}
           showLabel={false}
           vertical={false}
           selected={saved}
@@ -221,7 +282,7 @@ export function InteractionSection({ story, isVertical }: InteractionSectionProp
       </View>
     </View>
   );
-}
+}, sameRow);
 
 interface ReactionChipProps {
   type: ReactionType;

@@ -11,7 +11,15 @@ import { VerifiedStoryBadge } from '@/shared/widgets/verified-story-badge';
 import { CoverPicture } from './cover-picture';
 import { HiddenStoryBanner } from './hidden-story-banner';
 import { InteractionSection } from './interaction-section';
-import { storyAuthorHandle, storyCoverUrl, storyHasImages, useStoryAuthor } from './story-author';
+import {
+  storyAuthorHandle,
+  storyAuthorLook,
+  storyAuthorName,
+  storyCoverUrl,
+  storyHasImages,
+  useStoryAuthor,
+  type AuthorLookup,
+} from './story-author';
 import { StoryAuthorRow } from './story-author-row';
 import { formatStoryAge } from './story-date';
 import { StoryTagChips } from './story-tag-chips';
@@ -72,16 +80,14 @@ export const StoryCard = memo(function StoryCard({
         style={cardStyle}
       >
         {story.isHidden && <HiddenStoryBanner />}
-        <StoryAuthorRow story={story} lookup={lookup} radius={24} nameColor={text}>
-          {(lookup.state === 'data' || lookup.state === 'anonymous') && (
-            <View style={styles.subLine}>
-              {handle !== null && <Text style={[styles.handle, { color: primary }]}>{handle}</Text>}
-              <Text style={[styles.age, { color: withOpacity(text, 0.6) }]}>
-                {formatStoryAge(story.publishedAt, clock())}
-              </Text>
-            </View>
-          )}
-        </StoryAuthorRow>
+        <CardAuthor
+          story={story}
+          lookup={lookup}
+          handle={handle}
+          age={formatStoryAge(story.publishedAt, clock())}
+          text={text}
+          primary={primary}
+        />
         {story.heading !== '' && (
           <Text style={[styles.heading, { color: text }]} accessibilityRole="header">
             {story.heading}
@@ -118,6 +124,46 @@ export const StoryCard = memo(function StoryCard({
     </Animated.View>
   );
 });
+
+interface CardAuthorProps {
+  story: StoryModel;
+  lookup: AuthorLookup;
+  handle: string | null;
+  age: string;
+  text: string;
+  primary: string;
+}
+
+/** The author row shows only these of the story: two stories by one author draw it the same. */
+function sameAuthorLine(a: CardAuthorProps, b: CardAuthorProps): boolean {
+  const lookA = storyAuthorLook(a.story, a.lookup);
+  const lookB = storyAuthorLook(b.story, b.lookup);
+  return (
+    a.lookup.state === b.lookup.state &&
+    storyAuthorName(a.story, a.lookup) === storyAuthorName(b.story, b.lookup) &&
+    lookA.imageUrl === lookB.imageUrl &&
+    lookA.role === lookB.role &&
+    lookA.isVerified === lookB.isVerified &&
+    a.handle === b.handle &&
+    a.age === b.age &&
+    a.text === b.text &&
+    a.primary === b.primary
+  );
+}
+
+/** Picture, name, badge, handle and time; a recycled card by the same author at the same age keeps it. */
+const CardAuthor = memo(function CardAuthor({ story, lookup, handle, age, text, primary }: CardAuthorProps) {
+  return (
+    <StoryAuthorRow story={story} lookup={lookup} radius={24} nameColor={text}>
+      {(lookup.state === 'data' || lookup.state === 'anonymous') && (
+        <View style={styles.subLine}>
+          {handle !== null && <Text style={[styles.handle, { color: primary }]}>{handle}</Text>}
+          <Text style={[styles.age, { color: withOpacity(text, 0.6) }]}>{age}</Text>
+        </View>
+      )}
+    </StoryAuthorRow>
+  );
+}, sameAuthorLine);
 
 const ReadMoreLink = memo(function ReadMoreLink({ onTap, color }: { onTap: () => void; color: string }) {
   return (
