@@ -148,6 +148,7 @@ async function mainThreadTimes(cdp) {
   return {
     script: seconds('ScriptDuration') * 1000,
     layout: (seconds('LayoutDuration') + seconds('RecalcStyleDuration')) * 1000,
+    task: seconds('TaskDuration') * 1000,
   };
 }
 
@@ -201,6 +202,7 @@ async function measure(browser, who) {
     ...frames,
     scriptMs: after.script - before.script,
     layoutMs: after.layout - before.layout,
+    taskMs: after.task - before.task,
     heapMB: heap.usedSize / (1024 * 1024),
     ...renders,
   };
@@ -256,6 +258,7 @@ async function main() {
       ['p95 frame time (ms)', 'p95Ms'],
       ['script time in the scroll (ms)', 'scriptMs'],
       ['layout + style in it (ms)', 'layoutMs'],
+      ['all main-thread tasks (ms)', 'taskMs'],
       ['distance scrolled (px)', 'scrolledPx'],
       ['JS heap after the scroll (MB)', 'heapMB'],
     ]) {
