@@ -52,7 +52,7 @@ function firstItemMarker(selector) {
 function renderCounter(container) {
   const seen = new WeakMap();
   const stories = new Set();
-  window.__cardRenders = { renders: 0, stories };
+  window.__cardRenders = { renders: 0, stories, components: 0 };
   const hostOf = (fiber) => {
     let f = fiber.child;
     while (f !== null && !(f.stateNode instanceof Element)) f = f.child;
@@ -61,6 +61,12 @@ function renderCounter(container) {
   const visit = (fiber) => {
     for (let f = fiber; f !== null; f = f.sibling) {
       const props = f.memoizedProps;
+      // Every component that rendered anywhere on the page: the work a scroll costs React.
+      if (f.type !== null && typeof f.type !== 'string') {
+        const last = seen.get(f) ?? (f.alternate && seen.get(f.alternate)) ?? undefined;
+        if (last === undefined || last.props !== props || last.state !== f.memoizedState)
+          window.__cardRenders.components += 1;
+      }
       if (typeof f.type === 'function' && props && props.story && typeof props.excerpt === 'string') {
         const card = seen.get(f) ?? (f.alternate && seen.get(f.alternate)) ?? { props: null, state: null };
         if (card.props !== props || card.state !== f.memoizedState) {
@@ -73,6 +79,10 @@ function renderCounter(container) {
         }
         seen.set(f, card);
         if (f.alternate) seen.set(f.alternate, card);
+      } else if (f.type !== null && typeof f.type !== 'string') {
+        const mark = { props, state: f.memoizedState };
+        seen.set(f, mark);
+        if (f.alternate) seen.set(f.alternate, mark);
       }
       if (f.child) visit(f.child);
     }
@@ -186,6 +196,7 @@ async function measure(browser, who) {
   await counting.locator(who.item).first().waitFor({ timeout: 60_000 });
   if (who.open) await who.open(counting);
   await counting.waitForTimeout(1000);
+  const componentsBefore = await counting.evaluate(() => window.__cardRenders.components);
   await counting.evaluate(scrollAndTime, {
     container: who.container,
     seconds: countingScrollSeconds,
@@ -195,7 +206,9 @@ async function measure(browser, who) {
   const renders = await counting.evaluate(() => ({
     renders: window.__cardRenders.renders,
     cards: window.__cardRenders.stories.size,
+    components: window.__cardRenders.components,
   }));
+  renders.components -= componentsBefore;
   await context.close();
   return {
     firstItemMs,
@@ -265,6 +278,7 @@ async function main() {
       const ratio = floor[key] > 0 ? (app[key] / floor[key]).toFixed(2) : '-';
       console.log(`${label.padEnd(30)}${cell(app[key])}${cell(floor[key])}${ratio.padStart(11)}`);
     }
+    console.log(`app: ${app.components} component renders on the page in the counting scroll`);
     console.log(
       `app: ${app.renders} card renders for ${app.cards} cards (${(app.renders / Math.max(1, app.cards)).toFixed(2)} a card)`,
     );
