@@ -2,8 +2,9 @@
 // 1,000 fixed-height text rows built the same way (bench/feed-floor), in headless chromium with the CPU
 // slowed 4x. The backend holds 1,000 generated stories by the authors the signed-in member follows.
 // Frames are timed while the list scrolls at a steady speed for BENCH_SCROLL_SECONDS (default 12);
-// renders per card are counted in a second load through React's devtools hook, so the counting
-// never weighs on the timed frames. BENCH_SKIP_EXPORT=1 reuses the last builds.
+// the main thread's script and layout time in the scroll is printed too, less swayed than the frames by
+// other work on a shared machine. Renders per card are counted in a second load through React's
+// devtools hook, so the counting never weighs on the timed frames. BENCH_SKIP_EXPORT=1 reuses the last builds.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -51,7 +52,7 @@ function firstItemMarker(selector) {
 function renderCounter(container) {
   const seen = new WeakMap();
   const stories = new Set();
-  window.__cardRenders = { renders: 0, stories };
+  window.__cardRenders = { renders: 0, stories, components: 0 };
   const hostOf = (fiber) => {
     let f = fiber.child;
     while (f !== null && !(f.stateNode instanceof Element)) f = f.child;
@@ -60,6 +61,12 @@ function renderCounter(container) {
   const visit = (fiber) => {
     for (let f = fiber; f !== null; f = f.sibling) {
       const props = f.memoizedProps;
+      // Every component that rendered anywhere on the page: the work a scroll costs React.
+      if (f.type !== null && typeof f.type !== 'string') {
+        const last = seen.get(f) ?? (f.alternate && seen.get(f.alternate)) ?? undefined;
+        if (last === undefined || last.props !== props || last.state !== f.memoizedState)
+          window.__cardRenders.components += 1;
+      }
       if (typeof f.type === 'function' && props && props.story && typeof props.excerpt === 'string') {
         const card = seen.get(f) ?? (f.alternate && seen.get(f.alternate)) ?? { props: null, state: null };
         if (card.props !== props || card.state !== f.memoizedState) {
@@ -72,6 +79,10 @@ function renderCounter(container) {
         }
         seen.set(f, card);
         if (f.alternate) seen.set(f.alternate, card);
+      } else if (f.type !== null && typeof f.type !== 'string') {
+        const mark = { props, state: f.memoizedState };
+        seen.set(f, mark);
+        if (f.alternate) seen.set(f.alternate, mark);
       }
       if (f.child) visit(f.child);
     }
@@ -140,6 +151,17 @@ async function throttled(context) {
   return { page, cdp };
 }
 
+// The main thread's busy time so far, in ms: less swayed by other work on the machine than frames.
+async function mainThreadTimes(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const seconds = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return {
+    script: seconds('ScriptDuration') * 1000,
+    layout: (seconds('LayoutDuration') + seconds('RecalcStyleDuration')) * 1000,
+    task: seconds('TaskDuration') * 1000,
+  };
+}
+
 async function measure(browser, who) {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 }, deviceScaleFactor: 1 });
   if (who.signIn) {
@@ -154,11 +176,14 @@ async function measure(browser, who) {
   const firstItemMs = await page.evaluate(() => window.__feedMarks.firstItem);
   if (who.open) await who.open(page);
   await page.waitForTimeout(1000);
+  await cdp.send('Performance.enable');
+  const before = await mainThreadTimes(cdp);
   const frames = await page.evaluate(scrollAndTime, {
     container: who.container,
     seconds: scrollSeconds,
     pxPerSecond: scrollPxPerSecond,
   });
+  const after = await mainThreadTimes(cdp);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   await page.close();
@@ -171,6 +196,7 @@ async function measure(browser, who) {
   await counting.locator(who.item).first().waitFor({ timeout: 60_000 });
   if (who.open) await who.open(counting);
   await counting.waitForTimeout(1000);
+  const componentsBefore = await counting.evaluate(() => window.__cardRenders.components);
   await counting.evaluate(scrollAndTime, {
     container: who.container,
     seconds: countingScrollSeconds,
@@ -180,9 +206,19 @@ async function measure(browser, who) {
   const renders = await counting.evaluate(() => ({
     renders: window.__cardRenders.renders,
     cards: window.__cardRenders.stories.size,
+    components: window.__cardRenders.components,
   }));
+  renders.components -= componentsBefore;
   await context.close();
-  return { firstItemMs, ...frames, heapMB: heap.usedSize / (1024 * 1024), ...renders };
+  return {
+    firstItemMs,
+    ...frames,
+    scriptMs: after.script - before.script,
+    layoutMs: after.layout - before.layout,
+    taskMs: after.task - before.task,
+    heapMB: heap.usedSize / (1024 * 1024),
+    ...renders,
+  };
 }
 
 async function main() {
@@ -233,12 +269,16 @@ async function main() {
       ['frames dropped', 'dropped'],
       ['longest frame (ms)', 'longestMs'],
       ['p95 frame time (ms)', 'p95Ms'],
+      ['script time in the scroll (ms)', 'scriptMs'],
+      ['layout + style in it (ms)', 'layoutMs'],
+      ['all main-thread tasks (ms)', 'taskMs'],
       ['distance scrolled (px)', 'scrolledPx'],
       ['JS heap after the scroll (MB)', 'heapMB'],
     ]) {
       const ratio = floor[key] > 0 ? (app[key] / floor[key]).toFixed(2) : '-';
       console.log(`${label.padEnd(30)}${cell(app[key])}${cell(floor[key])}${ratio.padStart(11)}`);
     }
+    console.log(`app: ${app.components} component renders on the page in the counting scroll`);
     console.log(
       `app: ${app.renders} card renders for ${app.cards} cards (${(app.renders / Math.max(1, app.cards)).toFixed(2)} a card)`,
     );

@@ -11,6 +11,11 @@ export interface NetworkImageProps {
   onError?: () => void;
   /** "contain" shows the whole picture inside the box. */
   fit?: 'cover' | 'contain';
+  /**
+   * Set in list cells: when it changes the view is cleared before the new picture loads, so a
+   * recycled cell never shows the picture of the row it showed before.
+   */
+  recyclingKey?: string;
 }
 
 /** A picture from the network, kept in the memory and disk cache and cropped to cover its box. */
@@ -22,6 +27,7 @@ export function NetworkImage({
   onLoad,
   onError,
   fit = 'cover',
+  recyclingKey,
 }: NetworkImageProps) {
   return (
     <Image
@@ -30,6 +36,7 @@ export function NetworkImage({
       contentFit={fit}
       cachePolicy="memory-disk"
       allowDownscaling
+      recyclingKey={recyclingKey}
       testID={testID}
       accessible={false}
       onLoad={onLoad}

@@ -63,6 +63,7 @@ export function AppAvatar({
           uri={imageUrl}
           style={{ width: side, height: side }}
           cacheHeight={Math.trunc(radius * 3)}
+          recyclingKey={imageUrl}
           testID="app-avatar-image"
         />
       ) : (

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type TextStyle } from 'react-native';
 
 import type { ScreenPoint } from './reaction-picker';
@@ -19,8 +19,11 @@ export interface ActionButtonProps {
   testID?: string;
 }
 
-/** One action of the interaction row or column; the whole padded area answers to touches. */
-export function ActionButton({
+/**
+ * One action of the interaction row or column; the whole padded area answers to touches. Rendered
+ * again only when a prop changes, so callers pass stable handlers and shared icon elements.
+ */
+export const ActionButton = memo(function ActionButton({
   icon,
   label,
   accessibilityLabel,
@@ -63,7 +66,7 @@ export function ActionButton({
         : showLabel && <Text style={[styles.rowLabel, { color }]}>{label}</Text>}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   area: { padding: 8, alignItems: 'center' },

@@ -58,6 +58,7 @@ export function CoverPicture({ uri, height, cacheHeight, style, testID, fit }: C
         uri={uri}
         style={StyleSheet.absoluteFill}
         cacheHeight={cacheHeight}
+        recyclingKey={uri}
         fit={fit}
         testID={testID}
         onLoad={() => setState('shown')}

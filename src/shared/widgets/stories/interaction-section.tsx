@@ -1,12 +1,11 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoryModel } from '@/core/models/story-model';
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
-import { AppIcon } from '@/core/widgets/app-icon';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { TavriloSnackbar } from '@/core/widgets/tavrilo-snackbar';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
@@ -16,10 +15,12 @@ import { CommentThreadType } from '@/shared/widgets/comments/comment-thread-type
 import { showShareOptions } from '@/shared/utils/share-functions';
 
 import { ActionButton } from './action-button';
-import { reactionView, type ReactionAction } from './reaction-counts';
+import { reactionView, type ReactionAction, type ReactionView } from './reaction-counts';
 import { showReactionPicker, type ScreenPoint } from './reaction-picker';
-import { reactionEmoji, reactionLabel } from './reaction-type';
+import { reactionEmoji, reactionLabel, type ReactionType } from './reaction-type';
+import { emojiIcon, storyIcon } from './story-icon';
 import { useAtomSnapshot } from './use-atom-snapshot';
+import { useStableHandler } from './use-stable-handler';
 
 export interface InteractionSectionProps {
   story: StoryModel;
@@ -63,35 +64,37 @@ export function InteractionSection({ story, isVertical }: InteractionSectionProp
   }
   const react = (action: ReactionAction) =>
     asMember(() => void interactions.react(story, action).catch(showFailure));
-  const onLongPress = (point: ScreenPoint) =>
+  // Of one identity for the card's life: a recycled card's buttons then skip rendering.
+  const onTapReact = useStableHandler(() => react({ kind: 'tap' }));
+  const onChip = useStableHandler((type: ReactionType) => react({ kind: 'chip', type }));
+  const onLongPress = useStableHandler((point: ScreenPoint) =>
     asMember(() => {
       setTimeout(() => {
         if (mounted.current) showReactionPicker(point, (type) => react({ kind: 'pick', type }));
       }, pickerDelayMs);
-    });
-  const save = () => asMember(() => void interactions.toggleSaved(story.id, member!).catch(showFailure));
-  const openComments = () => {
+    }),
+  );
+  const save = useStableHandler(() =>
+    asMember(() => void interactions.toggleSaved(story.id, member!).catch(showFailure)),
+  );
+  const openComments = useStableHandler(() => {
     Keyboard.dismiss();
     showUniversalCommentsBottomSheet({
       ownerId: story.authorId,
       targetId: story.id,
       type: CommentThreadType.story,
     });
-  };
-  const share = () => {
+  });
+  const share = useStableHandler(() => {
     Keyboard.dismiss();
     showShareOptions(story.id);
-  };
+  });
 
   const primary = theme.colors.primary;
   const rowColor = theme.colors.onSurface;
   const own = view.own;
   const reactIcon = (color: string, size: number) =>
-    own === null ? (
-      <AppIcon name="heartOutlined" size={size} color={color} />
-    ) : (
-      <Text style={{ fontSize: size - 2 }}>{reactionEmoji[own]}</Text>
-    );
+    own === null ? storyIcon('heartOutlined', size, color) : emojiIcon(reactionEmoji[own], size - 2);
   const reactLabel = own === null ? 'React' : `Your reaction: ${reactionLabel[own]}`;
 
   if (isVertical) {
@@ -103,7 +106,7 @@ export function InteractionSection({ story, isVertical }: InteractionSectionProp
           accessibilityLabel={`${reactLabel}, ${view.total}`}
           color={white}
           shadows={iconShadow}
-          onTap={() => react({ kind: 'tap' })}
+          onTap={onTapReact}
           onLongPressStart={onLongPress}
           showLabel={view.total >= 1}
           keepLabelSpace
@@ -112,7 +115,7 @@ export function InteractionSection({ story, isVertical }: InteractionSectionProp
           testID="react-button"
         />
         <ActionButton
-          icon={<AppIcon name="chatBubbleOutlined" size={30} color={white} />}
+          icon={storyIcon('chatBubbleOutlined', 30, white)}
           label={String(story.commentCount)}
           accessibilityLabel={`Comments, ${story.commentCount}`}
           color={white}
@@ -124,7 +127,7 @@ export function InteractionSection({ story, isVertical }: InteractionSectionProp
           testID="comments-button"
         />
         <ActionButton
-          icon={<AppIcon name="share" size={30} color={white} />}
+          icon={storyIcon('share', 30, white)}
           label="Share"
           accessibilityLabel="Share"
           color={white}
@@ -136,13 +139,7 @@ export function InteractionSection({ story, isVertical }: InteractionSectionProp
           testID="share-button"
         />
         <ActionButton
-          icon={
-            <AppIcon
-              name={saved ? 'bookmark' : 'bookmarkOutlined'}
-              size={30}
-              color={saved ? primary : white}
-            />
-          }
+          icon={storyIcon(saved ? 'bookmark' : 'bookmarkOutlined', 30, saved ? primary : white)}
           label="Save"
           accessibilityLabel={saved ? 'Saved' : 'Save'}
           color={white}
@@ -158,32 +155,81 @@ export function InteractionSection({ story, isVertical }: InteractionSectionProp
   }
 
   return (
+    <InteractionRow
+      chips={view.chips}
+      total={view.total}
+      commentCount={story.commentCount}
+      own={own}
+      saved={saved}
+      primary={primary}
+      rowColor={rowColor}
+      onChip={onChip}
+      onShare={share}
+      onComments={openComments}
+      onReact={onTapReact}
+      onLongPress={onLongPress}
+      onSave={save}
+    />
+  );
+}
+
+interface InteractionRowProps {
+  chips: ReactionView['chips'];
+  total: number;
+  commentCount: number;
+  own: ReactionType | null;
+  saved: boolean;
+  primary: string;
+  rowColor: string;
+  onChip: (type: ReactionType) => void;
+  onShare: () => void;
+  onComments: () => void;
+  onReact: () => void;
+  onLongPress: (point: ScreenPoint) => void;
+  onSave: () => void;
+}
+
+const sameChips = (a: ReactionView['chips'], b: ReactionView['chips']) =>
+  a.length === b.length && a.every((chip, i) => chip.type === b[i].type && chip.count === b[i].count);
+
+const sameRow = (a: InteractionRowProps, b: InteractionRowProps) =>
+  (Object.keys(a) as (keyof InteractionRowProps)[]).every((key) =>
+    key === 'chips' ? sameChips(a.chips, b.chips) : a[key] === b[key],
+  );
+
+/** The row under a story; a recycled card whose counts and state match keeps it whole. */
+const InteractionRow = memo(function InteractionRow({
+  chips,
+  total,
+  commentCount,
+  own,
+  saved,
+  primary,
+  rowColor,
+  onChip,
+  onShare,
+  onComments,
+  onReact,
+  onLongPress,
+  onSave,
+}: InteractionRowProps) {
+  const reactLabel = own === null ? 'React' : `Your reaction: ${reactionLabel[own]}`;
+  const reactColor = own === null ? rowColor : primary;
+  return (
     <View testID="interaction-row">
-      {view.total >= 1 || story.commentCount >= 1 ? (
+      {total >= 1 || commentCount >= 1 ? (
         <View style={styles.chips} testID="reaction-chips">
-          {view.chips.map(({ type, count }) => {
-            const mine = type === own;
-            return (
-              <Pressable
-                key={type}
-                onPress={() => {
-                  react({ kind: 'chip', type });
-                }}
-                accessibilityRole="button"
-                accessibilityLabel={`${reactionLabel[type]}, ${count}`}
-                accessibilityState={{ selected: mine }}
-                style={[
-                  styles.chip,
-                  { borderColor: mine ? primary : withOpacity(rowColor, 0.15) },
-                  mine && { backgroundColor: withOpacity(primary, 0.12) },
-                ]}
-                testID={`reaction-chip-${type}`}
-              >
-                <Text style={styles.chipEmoji}>{reactionEmoji[type]}</Text>
-                <Text style={[styles.chipCount, { color: mine ? primary : rowColor }]}>{count}</Text>
-              </Pressable>
-            );
-          })}
+          {chips.map(({ type, count }) => (
+            <ReactionChip
+              key={type}
+              type={type}
+              count={count}
+              mine={type === own}
+              primary={primary}
+              rowColor={rowColor}
+              onChip={onChip}
+            />
+          ))}
         </View>
       ) : (
         <View style={styles.gap} />
@@ -191,31 +237,31 @@ export function InteractionSection({ story, isVertical }: InteractionSectionProp
       <View style={[styles.divider, { backgroundColor: withOpacity(primary, 0.15) }]} />
       <View style={styles.row}>
         <ActionButton
-          icon={<AppIcon name="share" size={22} color={rowColor} />}
+          icon={storyIcon('share', 22, rowColor)}
           label="Share"
           accessibilityLabel="Share"
           color={rowColor}
-          onTap={share}
+          onTap={onShare}
           showLabel={false}
           vertical={false}
           testID="share-button"
         />
         <ActionButton
-          icon={<AppIcon name="chatBubbleOutlined" size={22} color={rowColor} />}
-          label={story.commentCount >= 1 ? String(story.commentCount) : ''}
-          accessibilityLabel={`Comments, ${story.commentCount}`}
+          icon={storyIcon('chatBubbleOutlined', 22, rowColor)}
+          label={commentCount >= 1 ? String(commentCount) : ''}
+          accessibilityLabel={`Comments, ${commentCount}`}
           color={rowColor}
-          onTap={openComments}
-          showLabel={story.commentCount >= 1}
+          onTap={onComments}
+          showLabel={commentCount >= 1}
           vertical={false}
           testID="comments-button"
         />
         <ActionButton
-          icon={reactIcon(own === null ? rowColor : primary, 24)}
+          icon={own === null ? storyIcon('heartOutlined', 24, reactColor) : emojiIcon(reactionEmoji[own], 22)}
           label=""
           accessibilityLabel={reactLabel}
-          color={own === null ? rowColor : primary}
-          onTap={() => react({ kind: 'tap' })}
+          color={reactColor}
+          onTap={onReact}
           onLongPressStart={onLongPress}
           showLabel={false}
           vertical={false}
@@ -223,17 +269,11 @@ export function InteractionSection({ story, isVertical }: InteractionSectionProp
           testID="react-button"
         />
         <ActionButton
-          icon={
-            <AppIcon
-              name={saved ? 'bookmark' : 'bookmarkOutlined'}
-              size={22}
-              color={saved ? primary : rowColor}
-            />
-          }
+          icon={storyIcon(saved ? 'bookmark' : 'bookmarkOutlined', 22, saved ? primary : rowColor)}
           label=""
           accessibilityLabel={saved ? 'Saved' : 'Save'}
           color={saved ? primary : rowColor}
-          onTap={save}
+          onTap={onSave}
           showLabel={false}
           vertical={false}
           selected={saved}
@@ -242,7 +282,44 @@ export function InteractionSection({ story, isVertical }: InteractionSectionProp
       </View>
     </View>
   );
+}, sameRow);
+
+interface ReactionChipProps {
+  type: ReactionType;
+  count: number;
+  mine: boolean;
+  primary: string;
+  rowColor: string;
+  onChip: (type: ReactionType) => void;
 }
+
+/** One reaction's count under a story; the same chip on a recycled card is not built again. */
+const ReactionChip = memo(function ReactionChip({
+  type,
+  count,
+  mine,
+  primary,
+  rowColor,
+  onChip,
+}: ReactionChipProps) {
+  return (
+    <Pressable
+      onPress={() => onChip(type)}
+      accessibilityRole="button"
+      accessibilityLabel={`${reactionLabel[type]}, ${count}`}
+      accessibilityState={{ selected: mine }}
+      style={[
+        styles.chip,
+        { borderColor: mine ? primary : withOpacity(rowColor, 0.15) },
+        mine && { backgroundColor: withOpacity(primary, 0.12) },
+      ]}
+      testID={`reaction-chip-${type}`}
+    >
+      <Text style={styles.chipEmoji}>{reactionEmoji[type]}</Text>
+      <Text style={[styles.chipCount, { color: mine ? primary : rowColor }]}>{count}</Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 8 },

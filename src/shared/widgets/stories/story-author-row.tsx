@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StoryModel } from '@/core/models/story-model';
@@ -19,6 +19,10 @@ export interface StoryAuthorRowProps {
   trailing?: ReactNode;
 }
 
+// The same between one author's stories: a recycled card showing that author again skips them.
+const SameAvatar = memo(AppAvatar);
+const SameBadge = memo(UserBadge);
+
 /** The author's picture, name and badge, as both story cards show them. */
 export function StoryAuthorRow({
   story,
@@ -33,7 +37,7 @@ export function StoryAuthorRow({
   const anonymous = lookup.state === 'anonymous';
   return (
     <View style={styles.row} testID="story-author">
-      <AppAvatar
+      <SameAvatar
         imageUrl={look.imageUrl}
         role={look.role}
         isAnonymous={anonymous}
@@ -47,7 +51,7 @@ export function StoryAuthorRow({
             {storyAuthorName(story, lookup)}
           </Text>
           {!anonymous && (
-            <UserBadge role={look.role ?? UserRole.member} isVerified={look.isVerified} size={16} />
+            <SameBadge role={look.role ?? UserRole.member} isVerified={look.isVerified} size={16} />
           )}
         </View>
         {children}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '@/config/app-config';
@@ -11,11 +11,20 @@ import { VerifiedStoryBadge } from '@/shared/widgets/verified-story-badge';
 import { CoverPicture } from './cover-picture';
 import { HiddenStoryBanner } from './hidden-story-banner';
 import { InteractionSection } from './interaction-section';
-import { storyAuthorHandle, storyCoverUrl, storyHasImages, useStoryAuthor } from './story-author';
+import {
+  storyAuthorHandle,
+  storyAuthorLook,
+  storyAuthorName,
+  storyCoverUrl,
+  storyHasImages,
+  useStoryAuthor,
+  type AuthorLookup,
+} from './story-author';
 import { StoryAuthorRow } from './story-author-row';
 import { formatStoryAge } from './story-date';
 import { StoryTagChips } from './story-tag-chips';
 import { usePressScale } from './use-press-scale';
+import { useStableHandler } from './use-stable-handler';
 
 export interface StoryCardProps {
   story: StoryModel;
@@ -44,36 +53,41 @@ export const StoryCard = memo(function StoryCard({
   const text = theme.colors.onSurface;
   const handle = story.displayAuthorName ? storyAuthorHandle(lookup) : null;
   const cover = storyCoverUrl(story);
+  // One identity for the card's life, so a recycled card's link is not built again.
+  const open = useStableHandler(onTap);
+  const scaleStyle = useMemo(() => ({ transform: [{ scale: press.scale }] }), [press.scale]);
+  const cardStyle = useMemo(
+    () => [
+      styles.card,
+      {
+        backgroundColor: theme.colors.surface,
+        borderColor: theme.card.borderColor,
+        borderRadius: theme.card.borderRadius,
+      },
+    ],
+    [theme],
+  );
   const excerptText = <Text style={[theme.text.bodyMedium, styles.excerpt, { color: text }]}>{excerpt}</Text>;
 
   return (
-    <Animated.View style={{ transform: [{ scale: press.scale }] }} testID="story-card">
+    <Animated.View style={scaleStyle} testID="story-card">
       <Pressable
-        onPress={onTap}
+        onPress={open}
         onPressIn={press.pressIn}
         onPressOut={press.pressOut}
         accessibilityRole="button"
         accessibilityLabel={story.heading === '' ? 'Open story' : story.heading}
-        style={[
-          styles.card,
-          {
-            backgroundColor: theme.colors.surface,
-            borderColor: theme.card.borderColor,
-            borderRadius: theme.card.borderRadius,
-          },
-        ]}
+        style={cardStyle}
       >
         {story.isHidden && <HiddenStoryBanner />}
-        <StoryAuthorRow story={story} lookup={lookup} radius={24} nameColor={text}>
-          {(lookup.state === 'data' || lookup.state === 'anonymous') && (
-            <View style={styles.subLine}>
-              {handle !== null && <Text style={[styles.handle, { color: primary }]}>{handle}</Text>}
-              <Text style={[styles.age, { color: withOpacity(text, 0.6) }]}>
-                {formatStoryAge(story.publishedAt, clock())}
-              </Text>
-            </View>
-          )}
-        </StoryAuthorRow>
+        <CardAuthor
+          story={story}
+          lookup={lookup}
+          handle={handle}
+          age={formatStoryAge(story.publishedAt, clock())}
+          text={text}
+          primary={primary}
+        />
         {story.heading !== '' && (
           <Text style={[styles.heading, { color: text }]} accessibilityRole="header">
             {story.heading}
@@ -103,13 +117,59 @@ export const StoryCard = memo(function StoryCard({
             {excerptText}
           </View>
         )}
-        <Pressable onPress={onTap} accessibilityRole="link" hitSlop={6}>
-          <Text style={[styles.readMore, { color: primary }]}>Read more</Text>
-        </Pressable>
+        <ReadMoreLink onTap={open} color={primary} />
         <StoryTagChips tags={story.hashtags} color={primary} background={withOpacity(primary, 0.1)} />
         <InteractionSection story={story} isVertical={false} />
       </Pressable>
     </Animated.View>
+  );
+});
+
+interface CardAuthorProps {
+  story: StoryModel;
+  lookup: AuthorLookup;
+  handle: string | null;
+  age: string;
+  text: string;
+  primary: string;
+}
+
+/** The author row shows only these of the story: two stories by one author draw it the same. */
+function sameAuthorLine(a: CardAuthorProps, b: CardAuthorProps): boolean {
+  const lookA = storyAuthorLook(a.story, a.lookup);
+  const lookB = storyAuthorLook(b.story, b.lookup);
+  return (
+    a.lookup.state === b.lookup.state &&
+    storyAuthorName(a.story, a.lookup) === storyAuthorName(b.story, b.lookup) &&
+    lookA.imageUrl === lookB.imageUrl &&
+    lookA.role === lookB.role &&
+    lookA.isVerified === lookB.isVerified &&
+    a.handle === b.handle &&
+    a.age === b.age &&
+    a.text === b.text &&
+    a.primary === b.primary
+  );
+}
+
+/** Picture, name, badge, handle and time; a recycled card by the same author at the same age keeps it. */
+const CardAuthor = memo(function CardAuthor({ story, lookup, handle, age, text, primary }: CardAuthorProps) {
+  return (
+    <StoryAuthorRow story={story} lookup={lookup} radius={24} nameColor={text}>
+      {(lookup.state === 'data' || lookup.state === 'anonymous') && (
+        <View style={styles.subLine}>
+          {handle !== null && <Text style={[styles.handle, { color: primary }]}>{handle}</Text>}
+          <Text style={[styles.age, { color: withOpacity(text, 0.6) }]}>{age}</Text>
+        </View>
+      )}
+    </StoryAuthorRow>
+  );
+}, sameAuthorLine);
+
+const ReadMoreLink = memo(function ReadMoreLink({ onTap, color }: { onTap: () => void; color: string }) {
+  return (
+    <Pressable onPress={onTap} accessibilityRole="link" hitSlop={6}>
+      <Text style={[styles.readMore, { color }]}>Read more</Text>
+    </Pressable>
   );
 });
 

@@ -15,6 +15,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { ServerHealingLoader } from '@/core/widgets/server-healing-loader';
 import { accessibilityProvider } from '@/features/accessibility/presentation/accessibility-notifier';
 import { useOuterScrollHandler } from '@/features/home/presentation/widgets/floating-header';
+import { storyHasImages } from '@/shared/widgets/stories/story-author';
 import { paginatedStoriesProvider } from '@/features/posts/presentation/notifiers/paginated-stories-notifier';
 
 import { feedTags, nearEnd, storiesWithTag } from '../feeds/feed-rules';
@@ -29,6 +30,9 @@ export interface PostScreenProps {
 }
 
 const noStories: readonly StoryModel[] = [];
+const storyKey = (story: StoryModel) => story.id;
+// A cell is recycled for a card of the same shape, so its cover or excerpt box is kept, not rebuilt.
+const storyCardType = (story: StoryModel) => (storyHasImages(story) ? 'cover' : 'text');
 
 /** The following feed: story cards from the people the member follows, page by page. */
 export function PostScreen(_props: PostScreenProps) {
@@ -160,7 +164,8 @@ export function PostScreen(_props: PostScreenProps) {
       <FlashList
         data={listed ? shown : noStories}
         renderItem={renderItem}
-        keyExtractor={(story) => story.id}
+        keyExtractor={storyKey}
+        getItemType={storyCardType}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         onScroll={onScroll}
