@@ -25,11 +25,11 @@ function resolveFile(base) {
 }
 
 /** A file of the app, or `pkg:NAME` for a package. */
-function resolve(spec, from) {
-  if (spec.startsWith('@/')) return resolveFile(join(root, 'src', spec.slice(2)));
-  if (spec.startsWith('.')) return resolveFile(join(dirname(from), spec));
-  const parts = spec.split('/');
-  return `pkg:${spec.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]}`;
+function resolve(specifier, from) {
+  if (specifier.startsWith('@/')) return resolveFile(join(root, 'src', specifier.slice(2)));
+  if (specifier.startsWith('.')) return resolveFile(join(dirname(from), specifier));
+  const parts = specifier.split('/');
+  return `pkg:${specifier.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]}`;
 }
 
 function importsOf(file) {
@@ -44,8 +44,7 @@ function importsOf(file) {
         clause.namedBindings?.elements?.length &&
         clause.namedBindings.elements.every((e) => e.isTypeOnly)));
   const visit = (node) => {
-    if (ts.isImportDeclaration(node) && !typeOnly(node.importClause))
-      statics.push(node.moduleSpecifier.text);
+    if (ts.isImportDeclaration(node) && !typeOnly(node.importClause)) statics.push(node.moduleSpecifier.text);
     else if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly)
       statics.push(node.moduleSpecifier.text);
     else if (ts.isCallExpression(node) && node.arguments[0] && ts.isStringLiteral(node.arguments[0])) {
@@ -123,8 +122,7 @@ if (args[0] === '--start') {
 const wanted = args;
 const packages = new Map();
 for (const [piece, via] of pieces)
-  for (const m of via.keys())
-    if (m.startsWith('pkg:')) packages.set(m, [...(packages.get(m) ?? []), piece]);
+  for (const m of via.keys()) if (m.startsWith('pkg:')) packages.set(m, [...(packages.get(m) ?? []), piece]);
 
 for (const [pkg, users] of [...packages].sort()) {
   const name = pkg.slice(4);
