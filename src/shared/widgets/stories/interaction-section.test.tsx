@@ -12,6 +12,7 @@ import { currentUserProvider } from '@/features/auth/presentation/current-user-p
 import { authUserFor, signInAs } from '@/test-support/fake-sign-in';
 import { createTestStore } from '@/test-support/render-app';
 import { renderWidget } from '@/test-support/render-widget';
+import { loadGestureWidgets } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 
 import { InteractionSection } from './interaction-section';
 
@@ -50,6 +51,10 @@ afterEach(() => {
 });
 
 describe('InteractionSection', () => {
+  // The comments sheet's chunk loads on first use; load it up front so a busy machine's slow first
+  // require does not outlast the wait for the sheet.
+  beforeAll(() => loadGestureWidgets());
+
   it.each<[string, Record<string, number>, string | null, (s: typeof screen) => void, string[], string[]]>([
     [
       'tap with none adds a heart',
