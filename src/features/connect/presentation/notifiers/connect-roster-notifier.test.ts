@@ -97,6 +97,28 @@ describe('ConnectRosterNotifier', () => {
     expect(fresh.entries.map((e) => e.id)).toEqual([failing]);
   });
 
+  it('a fetch on its way during a removal does not bring the removed entry back', async () => {
+    const { notifier, api } = await rosterOf('u-ben', ['Mom', 'Dad']);
+    await notifier.fetch();
+    notifier.toggle(notifier.state.entries.find((e) => e.patientAlias === 'Dad')!.id);
+    let hold = true;
+    let releaseOld: () => void = () => undefined;
+    api.client.interceptors.response.use(async (response) => {
+      if (hold && response.config.method === 'get') {
+        hold = false;
+        await new Promise<void>((resolve) => (releaseOld = resolve));
+      }
+      return response;
+    });
+    const slow = notifier.fetch();
+    expect(await notifier.removeSelected()).toBe('Removed 1 snapshot');
+    releaseOld();
+    await slow;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(aliases(notifier)).toEqual(['Mom']);
+    notifier.dispose();
+  });
+
   it('says how many it removed when all went through', async () => {
     const { notifier } = await rosterOf('u-ben', ['A']);
     await notifier.fetch();

@@ -158,6 +158,8 @@ export class ConnectRosterNotifier extends Notifier<ConnectRosterState> {
       entries: this.state.entries.filter((e) => !removed.has(e.id)),
       selection: new Set([...this.state.selection].filter((id) => !removed.has(id))),
     };
+    // A fetch that was on its way may answer with the entries just removed: ask again instead.
+    if (this.state.loading || this.state.loadingMore) void this.fetch();
     if (failed === 0) return `Removed ${removed.size} ${removed.size === 1 ? 'snapshot' : 'snapshots'}`;
     return `Removed ${removed.size}, failed to remove ${failed}`;
   }
