@@ -176,6 +176,13 @@ async function measure(browser, who) {
   const firstItemMs = await page.evaluate(() => window.__feedMarks.firstItem);
   if (who.open) await who.open(page);
   await page.waitForTimeout(1000);
+  // DOM elements per mounted card (or row), the card's own element included: what style, layout and
+  // paint pay for each card the scroll brings in.
+  const nodesPerItem = await page.evaluate((selector) => {
+    const items = [...document.querySelectorAll(selector)];
+    const total = items.reduce((sum, el) => sum + 1 + el.querySelectorAll('*').length, 0);
+    return total / Math.max(1, items.length);
+  }, who.item);
   await cdp.send('Performance.enable');
   const before = await mainThreadTimes(cdp);
   const frames = await page.evaluate(scrollAndTime, {
@@ -212,6 +219,7 @@ async function measure(browser, who) {
   await context.close();
   return {
     firstItemMs,
+    nodesPerItem,
     ...frames,
     scriptMs: after.script - before.script,
     layoutMs: after.layout - before.layout,
@@ -266,6 +274,7 @@ async function main() {
     );
     for (const [label, key] of [
       ['time to the first card (ms)', 'firstItemMs'],
+      ['DOM elements per card', 'nodesPerItem'],
       ['frames dropped', 'dropped'],
       ['longest frame (ms)', 'longestMs'],
       ['p95 frame time (ms)', 'p95Ms'],
