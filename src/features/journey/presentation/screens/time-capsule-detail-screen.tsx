@@ -7,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { isJsonMap } from '@/core/models/map-readers';
 import { TimeCapsuleModel } from '@/core/models/time-capsule-model';
 import { isApiError } from '@/core/network/api-error';
-import { pathSegment } from '@/core/network/path-segment';
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifier } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
@@ -15,11 +14,7 @@ import { myTimeCapsulesProvider } from '@/features/journey/data/providers/time-c
 import { NetworkImage } from '@/platform/images/network-image';
 
 import { AudioPlayerWidget } from '../widgets/audio-player-widget';
-
-/** The page of one capsule; the vault pushes the capsule along as the route's extra. */
-export function capsulePagePath(id: string): string {
-  return `/time-capsule/${pathSegment(id)}`;
-}
+import { stillSealedText } from './capsule-page-path';
 
 /** The capsule an opener pushed, or null for a bare link. */
 export function capsuleFromExtra(extra: unknown): TimeCapsuleModel | null {
@@ -38,8 +33,6 @@ type Task =
   | { status: 'done'; capsule: TimeCapsuleModel };
 
 /** The text of a capsule still sealed by the backend's clock, whatever the device's clock said. */
-export const stillSealedText = "Patience! Your future self isn't ready yet.";
-
 export interface TimeCapsuleDetailScreenProps {
   capsuleId: string;
   /** The capsule tapped in the vault; without it the capsule is opened as one not yet opened. */

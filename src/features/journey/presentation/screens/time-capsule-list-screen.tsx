@@ -16,7 +16,7 @@ import { myTimeCapsulesProvider } from '@/features/journey/data/providers/time-c
 import { askInDialog } from '../widgets/checkin-dialogs';
 import { CreateTimeCapsuleOverlay } from '../widgets/capsule/create-time-capsule-overlay';
 import { TimeCapsuleCard } from '../widgets/capsule/time-capsule-card';
-import { capsulePagePath, stillSealedText } from './time-capsule-detail-screen';
+import { capsulePagePath, stillSealedText } from './capsule-page-path';
 
 export const patienceText = stillSealedText;
 
