@@ -1,5 +1,5 @@
-import { LazyHomeScreen } from '@/features/home/presentation/screens/lazy-home-screen';
+import { HomeScreen } from '@/features/home/presentation/screens/home-screen';
 
 export default function Route() {
-  return <LazyHomeScreen />;
+  return <HomeScreen />;
 }

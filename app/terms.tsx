@@ -1,6 +1,6 @@
 import { appConfig } from '@/config/app-config';
-import { LazyLegalWebViewScreen } from '@/features/settings/presentation/screens/lazy-legal-web-view-screen';
+import { LegalWebViewScreen } from '@/features/settings/presentation/screens/legal-web-view-screen';
 
 export default function Route() {
-  return <LazyLegalWebViewScreen title="Terms of Service" url={`${appConfig.webBaseUrl}/terms`} />;
+  return <LegalWebViewScreen title="Terms of Service" url={`${appConfig.webBaseUrl}/terms`} />;
 }

@@ -1,5 +1,5 @@
-import { LazyCategoryDetailPage } from '@/features/medical-vault/presentation/trends/lazy-trend-pages';
+import { CategoryDetailPage } from '@/features/medical-vault/presentation/trends/trend-pages';
 
 export default function Route() {
-  return <LazyCategoryDetailPage />;
+  return <CategoryDetailPage />;
 }

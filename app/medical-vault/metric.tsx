@@ -1,5 +1,5 @@
-import { LazyMetricDetailPage } from '@/features/medical-vault/presentation/trends/lazy-trend-pages';
+import { MetricDetailPage } from '@/features/medical-vault/presentation/trends/trend-pages';
 
 export default function Route() {
-  return <LazyMetricDetailPage />;
+  return <MetricDetailPage />;
 }

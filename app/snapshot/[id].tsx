@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/core/router/route-values';
-import { LazyHealthSnapshotScreen } from '@/features/health-snapshot/presentation/screens/lazy-health-snapshot-screen';
+import { HealthSnapshotScreen } from '@/features/health-snapshot/presentation/screens/health-snapshot-screen';
 
 export default function Route() {
   const params = useLocalSearchParams<{ id: string }>();
-  return <LazyHealthSnapshotScreen snapshotId={firstParam(params.id) ?? ''} />;
+  return <HealthSnapshotScreen snapshotId={firstParam(params.id) ?? ''} />;
 }
