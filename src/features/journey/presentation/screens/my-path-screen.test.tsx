@@ -96,7 +96,8 @@ describe('MyPathScreen', () => {
     await myPath('u-eli');
     expect(await screen.findByText('Start New')).toBeTruthy();
     expect(screen.queryByLabelText('Start a new journey')).toBeNull();
-    expect(screen.getByText('No check-ins yet. Tap + to log your mood.')).toBeTruthy();
+    // The recent check-ins load on their own, apart from the journeys.
+    expect(await screen.findByText('No check-ins yet. Tap + to log your mood.')).toBeTruthy();
     expect(await screen.findByText('+ Create Snapshot')).toBeTruthy();
   });
 
