@@ -21,7 +21,8 @@ const idle = { isLoadingMore: false, nextPageError: null } as const;
 
 /**
  * The paging shared by the story feeds and the comment pages: one next page at a time, appended to
- * the pages loaded when it was asked for; a reload drops any page still in flight.
+ * the pages held when it arrives (so a story removed meanwhile stays gone); a reload drops any page
+ * still in flight.
  */
 export abstract class PagedNotifier<T> extends PagingNotifier<T, string | null, PagedState<T>> {
   constructor(store: AppStore) {
@@ -81,7 +82,8 @@ export abstract class PagedNotifier<T> extends PagingNotifier<T, string | null, 
   }
 
   protected showNextPage(page: Page<T, string | null>, held: PagedState<T>): void {
-    const before = AsyncValue.valueOrNull(held.value)?.items ?? [];
+    const before =
+      (AsyncValue.valueOrNull(this.state.value) ?? AsyncValue.valueOrNull(held.value))?.items ?? [];
     this.state = { value: this.loaded([...before, ...page.items], page), ...idle };
   }
 
