@@ -1,5 +1,7 @@
 import { appConfig } from '@/config/app-config';
 
+import { firstScannedCode } from './first-scanned-code';
+
 const sessionCode = /^[A-Za-z0-9]{8}$/;
 
 /** The web site's host name, without scheme or port (the scanner's hint names it). */
@@ -36,12 +38,7 @@ export function firstWebSessionCode(
   texts: readonly (string | null | undefined)[],
   base: string = appConfig.webBaseUrl,
 ): string | null {
-  for (const text of texts) {
-    if (typeof text !== 'string' || text === '') continue;
-    const code = webSessionCodeOf(text, base);
-    if (code !== null) return code;
-  }
-  return null;
+  return firstScannedCode(texts, (text) => webSessionCodeOf(text, base));
 }
 
 export const qrSessionsCollection = 'qr_sessions';
