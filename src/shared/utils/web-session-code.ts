@@ -1,7 +1,5 @@
 import { appConfig } from '@/config/app-config';
 
-import { firstScannedCode } from './first-scanned-code';
-
 const sessionCode = /^[A-Za-z0-9]{8}$/;
 
 /** The web site's host name, without scheme or port (the scanner's hint names it). */
@@ -31,14 +29,6 @@ export function webSessionCodeOf(text: string, base: string = appConfig.webBaseU
   if (url.hostname.toLowerCase() !== webSiteHost(base).toLowerCase()) return null;
   const code = url.searchParams.get('session');
   return code !== null && sessionCode.test(code) ? code : null;
-}
-
-/** The first usable session code of one detection, in the scanner's order. */
-export function firstWebSessionCode(
-  texts: readonly (string | null | undefined)[],
-  base: string = appConfig.webBaseUrl,
-): string | null {
-  return firstScannedCode(texts, (text) => webSessionCodeOf(text, base));
 }
 
 export const qrSessionsCollection = 'qr_sessions';
