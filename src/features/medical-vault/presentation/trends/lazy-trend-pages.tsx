@@ -1,22 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { lazyModule } from '@/core/widgets/lazy-module';
 
 // The metric and category routes share the trend pages' code: one `import()` keeps it in its own chunk.
-const loadTrendPages = () => import('./trend-pages');
-const Metric = lazy(() => loadTrendPages().then((m) => ({ default: m.MetricDetailPage })));
-const Category = lazy(() => loadTrendPages().then((m) => ({ default: m.CategoryDetailPage })));
+const trendPages = lazyModule(() => import('./trend-pages'));
 
-export function LazyMetricDetailPage() {
-  return (
-    <Suspense fallback={null}>
-      <Metric />
-    </Suspense>
-  );
-}
-
-export function LazyCategoryDetailPage() {
-  return (
-    <Suspense fallback={null}>
-      <Category />
-    </Suspense>
-  );
-}
+export const LazyMetricDetailPage = trendPages.component('MetricDetailPage', (m) => m.MetricDetailPage);
+export const LazyCategoryDetailPage = trendPages.component('CategoryDetailPage', (m) => m.CategoryDetailPage);

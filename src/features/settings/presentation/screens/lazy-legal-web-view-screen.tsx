@@ -1,14 +1,7 @@
-import { lazy, Suspense } from 'react';
-
-import type { LegalWebViewScreenProps } from './legal-web-view-screen';
+import { lazyModule } from '@/core/widgets/lazy-module';
 
 // The terms and privacy routes share the web view page through this one `import()`.
-const Screen = lazy(() => import('./legal-web-view-screen').then((m) => ({ default: m.LegalWebViewScreen })));
-
-export function LazyLegalWebViewScreen(props: LegalWebViewScreenProps) {
-  return (
-    <Suspense fallback={null}>
-      <Screen {...props} />
-    </Suspense>
-  );
-}
+export const LazyLegalWebViewScreen = lazyModule(() => import('./legal-web-view-screen')).component(
+  'LegalWebViewScreen',
+  (m) => m.LegalWebViewScreen,
+);
