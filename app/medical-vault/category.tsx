@@ -1,4 +1,4 @@
-import { LazyCategoryDetailPage } from '@/features/medical-vault/presentation/trends/lazy-trend-pages';
+import { LazyCategoryDetailPage } from '@/features/medical-vault/presentation/lazy-vault-pages';
 
 export default function Route() {
   return <LazyCategoryDetailPage />;

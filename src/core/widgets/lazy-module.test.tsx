@@ -59,7 +59,8 @@ describe('lazyModule', () => {
   it('hands a failed load to the error boundary, and a later mount loads again', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const attempts = [deferred<typeof pages>(), deferred<typeof pages>()];
-    const importer = jest.fn(() => attempts[importer.mock.calls.length - 1].promise);
+    let calls = 0;
+    const importer = jest.fn(() => attempts[calls++].promise);
     const Second = lazyModule(importer).component('Second', (m) => m.Second);
 
     const view = render(
