@@ -1,9 +1,13 @@
-import { lazyModule } from '@/core/widgets/lazy-module';
+import { lazyComponent } from '@/lib/lazy-component';
 
-// The vault's routes load their pages through this one `import()` (see vault-pages).
-const pages = lazyModule(() => import('./vault-pages').then((m) => m.vaultPages));
+import type { vaultPages } from './vault-pages';
 
-export const LazyMedicalVaultScreen = pages.component('MedicalVaultScreen', (p) => p.MedicalVaultScreen);
-export const LazyReportDetailPage = pages.component('ReportDetailPage', (p) => p.ReportDetailPage);
-export const LazyMetricDetailPage = pages.component('MetricDetailPage', (p) => p.MetricDetailPage);
-export const LazyCategoryDetailPage = pages.component('CategoryDetailPage', (p) => p.CategoryDetailPage);
+// Every vault page here comes from the one chunk of vault-pages: the bundler makes one chunk per
+// `import()` target, however many places name it.
+const vaultPage = (name: keyof typeof vaultPages) =>
+  lazyComponent(name, () => import('./vault-pages').then((m) => m.vaultPages[name]));
+
+export const LazyMedicalVaultScreen = vaultPage('MedicalVaultScreen');
+export const LazyReportDetailPage = vaultPage('ReportDetailPage');
+export const LazyMetricDetailPage = vaultPage('MetricDetailPage');
+export const LazyCategoryDetailPage = vaultPage('CategoryDetailPage');

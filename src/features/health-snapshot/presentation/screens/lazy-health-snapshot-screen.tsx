@@ -1,7 +1,6 @@
-import { lazyModule } from '@/core/widgets/lazy-module';
+import { lazyComponent } from '@/lib/lazy-component';
 
 // Both snapshot routes load the screen through this one `import()`, so its code stays in its own chunk.
-export const LazyHealthSnapshotScreen = lazyModule(() => import('./health-snapshot-screen')).component(
-  'HealthSnapshotScreen',
-  (m) => m.HealthSnapshotScreen,
+export const LazyHealthSnapshotScreen = lazyComponent('HealthSnapshotScreen', () =>
+  import('./health-snapshot-screen').then((m) => m.HealthSnapshotScreen),
 );

@@ -1,7 +1,6 @@
-import { lazyModule } from '@/core/widgets/lazy-module';
+import { lazyComponent } from '@/lib/lazy-component';
 
 // The terms and privacy routes share the web view page through this one `import()`.
-export const LazyLegalWebViewScreen = lazyModule(() => import('./legal-web-view-screen')).component(
-  'LegalWebViewScreen',
-  (m) => m.LegalWebViewScreen,
+export const LazyLegalWebViewScreen = lazyComponent('LegalWebViewScreen', () =>
+  import('./legal-web-view-screen').then((m) => m.LegalWebViewScreen),
 );
