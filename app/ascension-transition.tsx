@@ -1,11 +1,5 @@
-import { Suspense } from 'react';
-
 import { LazyAscensionOverlayScreen } from '@/logo/lazy-ascension-overlay-screen';
 
 export default function Route() {
-  return (
-    <Suspense fallback={null}>
-      <LazyAscensionOverlayScreen isTransition />
-    </Suspense>
-  );
+  return <LazyAscensionOverlayScreen isTransition />;
 }

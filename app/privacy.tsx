@@ -1,6 +1,6 @@
 import { appConfig } from '@/config/app-config';
-import { LegalWebViewScreen } from '@/features/settings/presentation/screens/legal-web-view-screen';
+import { LazyLegalWebViewScreen } from '@/features/settings/presentation/screens/lazy-legal-web-view-screen';
 
 export default function Route() {
-  return <LegalWebViewScreen title="Privacy Policy" url={`${appConfig.webBaseUrl}/privacy`} />;
+  return <LazyLegalWebViewScreen title="Privacy Policy" url={`${appConfig.webBaseUrl}/privacy`} />;
 }

@@ -1,5 +1,5 @@
-import { HomeScreen } from '@/features/home/presentation/screens/home-screen';
+import { LazyHomeScreen } from '@/features/home/presentation/screens/lazy-home-screen';
 
 export default function Route() {
-  return <HomeScreen />;
+  return <LazyHomeScreen />;
 }

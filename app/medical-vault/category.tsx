@@ -1,5 +1,5 @@
-import { CategoryDetailPage } from '@/features/medical-vault/presentation/trends/trend-pages';
+import { LazyCategoryDetailPage } from '@/features/medical-vault/presentation/lazy-vault-pages';
 
 export default function Route() {
-  return <CategoryDetailPage />;
+  return <LazyCategoryDetailPage />;
 }

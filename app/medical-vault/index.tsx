@@ -1,5 +1,5 @@
-import { MedicalVaultScreen } from '@/features/medical-vault/presentation/screens/medical-vault-screen';
+import { LazyMedicalVaultScreen } from '@/features/medical-vault/presentation/lazy-vault-pages';
 
 export default function Route() {
-  return <MedicalVaultScreen />;
+  return <LazyMedicalVaultScreen />;
 }

@@ -1,5 +1,5 @@
-import { MetricDetailPage } from '@/features/medical-vault/presentation/trends/trend-pages';
+import { LazyMetricDetailPage } from '@/features/medical-vault/presentation/lazy-vault-pages';
 
 export default function Route() {
-  return <MetricDetailPage />;
+  return <LazyMetricDetailPage />;
 }

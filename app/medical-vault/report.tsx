@@ -1,5 +1,5 @@
-import { ReportDetailPage } from '@/features/medical-vault/presentation/report-detail/report-detail-page';
+import { LazyReportDetailPage } from '@/features/medical-vault/presentation/lazy-vault-pages';
 
 export default function Route() {
-  return <ReportDetailPage />;
+  return <LazyReportDetailPage />;
 }

@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { LazyAscensionOverlayScreen } from './lazy-ascension-overlay-screen';
@@ -15,11 +15,7 @@ export function TavriloLogoWidget(props: TavriloStaticLogoWidgetProps) {
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         {/* The dimmed barrier dismisses the overlay too. */}
         <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => setOpen(false)} />
-        {open && (
-          <Suspense fallback={null}>
-            <LazyAscensionOverlayScreen isTransition={false} onClose={() => setOpen(false)} />
-          </Suspense>
-        )}
+        {open && <LazyAscensionOverlayScreen isTransition={false} onClose={() => setOpen(false)} />}
       </Modal>
     </>
   );

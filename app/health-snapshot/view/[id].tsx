@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/core/router/route-values';
-import { HealthSnapshotScreen } from '@/features/health-snapshot/presentation/screens/health-snapshot-screen';
+import { LazyHealthSnapshotScreen } from '@/features/health-snapshot/presentation/screens/lazy-health-snapshot-screen';
 
 export default function Route() {
   const params = useLocalSearchParams<{ id: string }>();
-  return <HealthSnapshotScreen snapshotId={firstParam(params.id) ?? ''} />;
+  return <LazyHealthSnapshotScreen snapshotId={firstParam(params.id) ?? ''} />;
 }
