@@ -12,7 +12,13 @@ import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { debugLog, errorText } from '@/lib/debug-log';
 
 import type { FeatureOnboardingSlide } from './feature-onboarding-slide';
-import { FeatureOnboardingScreen } from './feature-onboarding-screen';
+import { lazyComponent } from './lazy-component';
+
+// Most visits find the introduction done: its pages load only when it shows.
+const FeatureOnboardingScreen = lazyComponent('FeatureOnboardingScreen', () =>
+  import('./feature-onboarding-screen').then((m) => m.FeatureOnboardingScreen),
+);
+export const loadFeatureOnboardingScreen = FeatureOnboardingScreen.preload;
 
 type Flag = keyof FeatureOnboardingFlags;
 

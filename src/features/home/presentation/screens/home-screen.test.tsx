@@ -11,6 +11,7 @@ import { createTestStore, renderApp } from '@/test-support/render-app';
 
 import SyncRoute from '../../../../../app/sync';
 import { homeTabProvider } from '../home-tab-provider';
+import { loadHomeTabs } from './home-tab-bodies';
 
 const mockMounts = { together: 0 };
 jest.mock('@/features/journey/presentation/screens/together-feed-screen', () => ({
@@ -67,6 +68,8 @@ const tab = (k: number) => screen.getByTestId(`home-tab-${k}`);
 const prompts = ['Track Your Healing', 'Join the Conversation', 'Your Profile'];
 
 describe('HomeScreen', () => {
+  // The pages' code is in, as once each has been shown (the first load is lazy-component's test).
+  beforeAll(() => loadHomeTabs());
   beforeEach(() => (mockMounts.together = 0));
 
   it('opens on tab 0 with only the inspiration screen built', () => {

@@ -1,0 +1,46 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { lazyComponent } from './lazy-component';
+
+function Counter({ label }: { label: string }) {
+  const [mounts] = useState(() => (Counter.mounts += 1));
+  return <Text>{`${label} ${mounts}`}</Text>;
+}
+Counter.mounts = 0;
+
+describe('lazyComponent', () => {
+  beforeEach(() => (Counter.mounts = 0));
+
+  it('shows the fallback until the code arrives, then builds the piece once; later mounts need no wait', async () => {
+    let arrive: (c: typeof Counter) => void = () => undefined;
+    const load = jest.fn(() => new Promise<typeof Counter>((resolve) => (arrive = resolve)));
+    const Lazy = lazyComponent('Counter', load, <Text>loading</Text>);
+
+    const first = render(<Lazy label="first" />);
+    expect(screen.getByText('loading')).toBeOnTheScreen();
+    await act(async () => arrive(Counter));
+    expect(screen.getByText('first 1')).toBeOnTheScreen();
+    first.unmount();
+
+    render(<Lazy label="again" />);
+    expect(screen.getByText('again 2')).toBeOnTheScreen();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads again after a failed load', async () => {
+    const load = jest
+      .fn<Promise<typeof Counter>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Counter);
+    const Lazy = lazyComponent('Counter', load);
+
+    await expect(Lazy.preload()).rejects.toThrow('offline');
+    await expect(Lazy.preload()).resolves.toBe(Counter);
+    render(<Lazy label="retried" />);
+    expect(screen.getByText('retried 1')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
