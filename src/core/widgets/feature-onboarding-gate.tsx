@@ -14,11 +14,10 @@ import { debugLog, errorText } from '@/lib/debug-log';
 import type { FeatureOnboardingSlide } from './feature-onboarding-slide';
 import { lazyComponent } from './lazy-component';
 
-// Most visits find the introduction done: its pages load only when it shows.
-const FeatureOnboardingScreen = lazyComponent('FeatureOnboardingScreen', () =>
+/** The introduction's pages; most visits find it done, so its code loads only when it shows. */
+export const LazyFeatureOnboardingScreen = lazyComponent('FeatureOnboardingScreen', () =>
   import('./feature-onboarding-screen').then((m) => m.FeatureOnboardingScreen),
 );
-export const loadFeatureOnboardingScreen = FeatureOnboardingScreen.preload;
 
 type Flag = keyof FeatureOnboardingFlags;
 
@@ -65,7 +64,7 @@ export function FeatureOnboardingGate({
     );
   };
   return (
-    <FeatureOnboardingScreen
+    <LazyFeatureOnboardingScreen
       title={title}
       slides={slides}
       finalButtonLabel={finalButtonLabel}
