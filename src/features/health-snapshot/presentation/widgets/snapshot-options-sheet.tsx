@@ -2,7 +2,6 @@ import { format } from 'date-fns';
 import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routerProvider } from '@/core/router/app-router';
@@ -16,6 +15,7 @@ import { mixViewShareLink } from '@/features/medical-vault/data/models/mix-view-
 import { errorText } from '@/lib/debug-log';
 import { shareServicesProvider } from '@/platform/sharing/share-services';
 import { qrScanPath } from '@/shared/utils/web-session-target';
+import { LazyQrCode } from '@/shared/widgets/lazy-qr-code';
 import { showQrSharePreview } from '@/shared/widgets/share/qr-share-preview';
 import { ShareGlyph } from '@/shared/widgets/share/share-glyph';
 
@@ -118,7 +118,7 @@ export function SnapshotOptionsSheet({
             accessibilityRole="image"
             accessibilityLabel={expired ? 'Expired QR code' : `QR code of ${link}`}
           >
-            <QRCode
+            <LazyQrCode
               value={link}
               size={176}
               color={expired ? '#9E9E9E' : '#000000'}
