@@ -12,7 +12,7 @@ import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { debugLog, errorText } from '@/lib/debug-log';
 
 import type { FeatureOnboardingSlide } from './feature-onboarding-slide';
-import { lazyComponent } from './lazy-component';
+import { lazyComponent } from '@/lib/lazy-component';
 
 /** The introduction's pages; most visits find it done, so its code loads only when it shows. */
 export const LazyFeatureOnboardingScreen = lazyComponent('FeatureOnboardingScreen', () =>

@@ -1,5 +1,5 @@
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
-import { lazyComponent } from '@/core/widgets/lazy-component';
+import { lazyComponent } from '@/lib/lazy-component';
 
 import { journeyShareItem, profileShareItem, storyShareItem, type ShareSheetItem } from './share-items';
 

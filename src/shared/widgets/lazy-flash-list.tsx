@@ -1,7 +1,7 @@
 import type { FlashListProps } from '@shopify/flash-list';
 import type { ComponentType } from 'react';
 
-import { lazyComponent } from '@/core/widgets/lazy-component';
+import { lazyComponent } from '@/lib/lazy-component';
 
 // The list package in a chunk of its own, shared by the feeds that use it rather than loaded with the app.
 const List = lazyComponent('FlashList', () =>

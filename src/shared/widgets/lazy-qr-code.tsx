@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import type { QRCodeProps } from 'react-native-qrcode-svg';
 
-import { lazyComponent } from '@/core/widgets/lazy-component';
+import { lazyComponent } from '@/lib/lazy-component';
 
 // The QR encoder in a chunk of its own, loaded with the first code drawn.
 const Code = lazyComponent('QRCode', () => import('react-native-qrcode-svg').then((m) => m.default));

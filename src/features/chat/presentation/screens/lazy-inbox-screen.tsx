@@ -1,5 +1,5 @@
 import { AppLoader } from '@/core/widgets/app-loader';
-import { lazyComponent } from '@/core/widgets/lazy-component';
+import { lazyComponent } from '@/lib/lazy-component';
 
 /** The inbox in its own chunk, loaded when a page first shows it. */
 export const LazyInboxScreen = lazyComponent(

@@ -1,5 +1,5 @@
 import { AppLoader } from '@/core/widgets/app-loader';
-import { lazyComponent } from '@/core/widgets/lazy-component';
+import { lazyComponent } from '@/lib/lazy-component';
 import { LazyInboxScreen } from '@/features/chat/presentation/screens/lazy-inbox-screen';
 import { LazyProfileScreen } from '@/features/profile/presentation/screens/lazy-profile-screen';
 
