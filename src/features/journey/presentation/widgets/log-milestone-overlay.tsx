@@ -34,6 +34,7 @@ import {
   useJourneyOverlay,
 } from './journey-overlay-frame';
 import { VisibilityOptions } from './visibility-options';
+import { recordingUnavailableText } from './voice-note-display';
 
 export interface LogMilestoneOverlayProps {
   journeyId?: string | null;
@@ -41,8 +42,6 @@ export interface LogMilestoneOverlayProps {
   /** Tests give their own recorder. */
   createRecorder?: () => VoiceRecorder;
 }
-
-export const recordingUnavailableText = 'Voice recording is not available here.';
 
 /** Logs a new check-in (on a journey or floating) or edits one of the member's own. */
 export function LogMilestoneOverlay({

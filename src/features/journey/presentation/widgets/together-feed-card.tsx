@@ -15,7 +15,7 @@ import { showUniversalCommentsBottomSheet } from '@/shared/widgets/gestures/lazy
 import { useSignedInUid } from '../notifiers/journey-ownership';
 import { AudioPlayerWidget } from './audio-player-widget';
 import { openJourneyPage } from './journey-openers';
-import { PublicJourneyDetailOverlay } from './public-journey-detail-overlay';
+import { showPublicJourneyDetail } from './public-journey-opener';
 import { useCheckinReactions } from './reaction-picker';
 import { reactionEmoji } from './timeline-geometry';
 import {
@@ -87,7 +87,7 @@ export function TogetherFeedCard({ milestone: m, now = () => new Date() }: Toget
       });
       return;
     }
-    void PublicJourneyDetailOverlay.show({
+    void showPublicJourneyDetail({
       journeyId: m.journeyId,
       journeyTitle: m.journeyTitle,
       categories: m.journeyCategories,

@@ -21,7 +21,7 @@ import {
   showJourneyOverlay,
   useJourneyOverlay,
 } from '../journey-overlay-frame';
-import { recordingUnavailableText } from '../log-milestone-overlay';
+import { recordingUnavailableText } from '../voice-note-display';
 import {
   capsuleMonthChoices,
   customDateBounds,
