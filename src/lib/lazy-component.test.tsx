@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { lazyComponent } from './lazy-component';
@@ -10,8 +10,19 @@ function Counter({ label }: { label: string }) {
 }
 Counter.mounts = 0;
 
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError = () => ({ failed: true });
+  render = () => (this.state.failed ? <Text>failed</Text> : this.props.children);
+}
+
 describe('lazyComponent', () => {
-  beforeEach(() => (Counter.mounts = 0));
+  // Held timers: the arrived code must show without any timer firing.
+  beforeEach(() => {
+    jest.useFakeTimers();
+    Counter.mounts = 0;
+  });
+  afterEach(() => jest.useRealTimers());
 
   it('shows the fallback until the code arrives, then builds the piece once; later mounts need no wait', async () => {
     let arrive: (c: typeof Counter) => void = () => undefined;
@@ -41,6 +52,29 @@ describe('lazyComponent', () => {
     await expect(Lazy.preload()).resolves.toBe(Counter);
     render(<Lazy label="retried" />);
     expect(screen.getByText('retried 1')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands a failed load on a mounted piece to the error boundary; a later mount loads again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = jest
+      .fn<Promise<typeof Counter>, []>()
+      .mockRejectedValueOnce(new Error('chunk lost'))
+      .mockResolvedValue(Counter);
+    const Lazy = lazyComponent('Counter', load);
+
+    const view = render(
+      <Boundary>
+        <Lazy label="shown" />
+      </Boundary>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('failed')).toBeOnTheScreen();
+    view.unmount();
+
+    render(<Lazy label="shown" />);
+    await act(async () => undefined);
+    expect(screen.getByText('shown 1')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
