@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { apiUrl, launchBrowser, newPhonePage, webUrl } from './support/browser';
 import { fixedCode, signIn } from './support/sign-in';
+import { firstShown, shownButton, shownText } from './support/visible';
 import { waitForPath } from './support/wait-for-path';
 
 // A seeded member only this suite uses (it ends by deleting her account), and the administrator.
@@ -16,19 +17,11 @@ const picturePng = Buffer.from(
   'base64',
 );
 
-function visible(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: true }).locator('visible=true').first();
-}
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).locator('visible=true').first();
-}
-
 async function openProfileOptions(page: Page): Promise<void> {
   await page.goto(`${webUrl}/profile`);
-  await page.getByTestId('profile-screen').locator('visible=true').first().waitFor({ timeout: 20_000 });
-  await button(page, 'Menu').click();
-  await visible(page, 'Profile Options').waitFor({ timeout: 15_000 });
+  await firstShown(page.getByTestId('profile-screen')).waitFor({ timeout: 20_000 });
+  await shownButton(page, 'Menu').click();
+  await shownText(page, 'Profile Options').waitFor({ timeout: 15_000 });
 }
 
 describe('settings', () => {
@@ -46,17 +39,17 @@ describe('settings', () => {
 
     // Name, bio and picture.
     await page.goto(`${webUrl}/edit-profile`);
-    await visible(page, 'Edit Profile').waitFor({ timeout: 20_000 });
+    await shownText(page, 'Edit Profile').waitFor({ timeout: 20_000 });
     await page.getByLabel('Display Name', { exact: true }).fill('Farah N.');
     await page.getByLabel('Bio', { exact: true }).fill('Sleeping better, one night at a time.');
-    await button(page, 'Save Changes').click();
-    await visible(page, 'Profile updated successfully').waitFor({ timeout: 15_000 });
+    await shownButton(page, 'Save Changes').click();
+    await shownText(page, 'Profile updated successfully').waitFor({ timeout: 15_000 });
 
     await page.goto(`${webUrl}/edit-profile`);
     const chooser = page.waitForEvent('filechooser');
-    await button(page, 'Change profile picture').click();
+    await shownButton(page, 'Change profile picture').click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picturePng });
-    await visible(page, 'Profile picture updated successfully').waitFor({ timeout: 20_000 });
+    await shownText(page, 'Profile picture updated successfully').waitFor({ timeout: 20_000 });
     await page.reload();
     await page.getByLabel('Display Name', { exact: true }).waitFor({ timeout: 20_000 });
     assert.equal(await page.getByLabel('Display Name', { exact: true }).inputValue(), 'Farah N.');
@@ -68,7 +61,7 @@ describe('settings', () => {
 
     // The auto-save switch.
     await openProfileOptions(page);
-    const autoSave = page.getByRole('switch', { name: 'Auto-Save Drafts' }).locator('visible=true').first();
+    const autoSave = firstShown(page.getByRole('switch', { name: 'Auto-Save Drafts' }));
     assert.equal(await autoSave.getAttribute('aria-checked'), 'false');
     await autoSave.click();
     await page.waitForFunction(
@@ -80,8 +73,8 @@ describe('settings', () => {
 
     // The theme, then the privacy policy, then a bug report, from the app menu.
     await page.goto(`${webUrl}/settings`);
-    await visible(page, 'Menu').waitFor({ timeout: 15_000 });
-    await button(page, 'Theme & Appearance').click();
+    await shownText(page, 'Menu').waitFor({ timeout: 15_000 });
+    await shownButton(page, 'Theme & Appearance').click();
     const lightGolden = page
       .getByRole('radiogroup', { name: 'Light Theme' })
       .getByRole('radio', { name: 'Golden', exact: true });
@@ -91,22 +84,22 @@ describe('settings', () => {
         (r) => r.getAttribute('aria-label') === 'Golden' && r.getAttribute('aria-checked') === 'true',
       ),
     );
-    await button(page, 'Back').click();
+    await shownButton(page, 'Back').click();
 
-    await button(page, 'Privacy Policy').click();
+    await shownButton(page, 'Privacy Policy').click();
     await waitForPath(page, '/privacy');
     await page
       .frameLocator('iframe')
       .getByRole('heading', { name: 'Privacy Policy' })
       .waitFor({ timeout: 15_000 });
-    await button(page, 'Back').click();
+    await shownButton(page, 'Back').click();
 
-    await button(page, 'Report a Bug').click();
+    await shownButton(page, 'Report a Bug').click();
     await page
       .getByLabel('What happened?', { exact: true })
       .fill('The feed jumped to the top after a reaction.');
-    await button(page, 'Submit Bug Report').click();
-    await visible(page, 'Bug report submitted. Thank you!').waitFor({ timeout: 15_000 });
+    await shownButton(page, 'Submit Bug Report').click();
+    await shownText(page, 'Bug report submitted. Thank you!').waitFor({ timeout: 15_000 });
 
     // Deletion after the sign-in has grown old: the phone code proves it is her.
     const aged = await fetch(`${apiUrl}/dev/identity/old-sign-in`, {
@@ -116,21 +109,21 @@ describe('settings', () => {
     });
     assert.equal(aged.status, 200);
     await openProfileOptions(page);
-    await button(page, 'Delete Account').click();
-    await button(page, 'Yes, delete my account').click();
-    await visible(page, 'Verify Identity').waitFor({ timeout: 15_000 });
-    await button(page, 'Send SMS Code').click();
+    await shownButton(page, 'Delete Account').click();
+    await shownButton(page, 'Yes, delete my account').click();
+    await shownText(page, 'Verify Identity').waitFor({ timeout: 15_000 });
+    await shownButton(page, 'Send SMS Code').click();
     await page.getByLabel('6-digit OTP', { exact: true }).fill(fixedCode);
-    await button(page, 'Verify & Delete').click();
+    await shownButton(page, 'Verify & Delete').click();
     await waitForPath(page, '/', 20_000);
 
     // The number is new again: signing in with it starts onboarding.
     await page.goto(`${webUrl}/login`);
-    await button(page, 'Continue with Phone').click({ timeout: 20_000 });
+    await shownButton(page, 'Continue with Phone').click({ timeout: 20_000 });
     await page.getByPlaceholder('Phone Number').fill(farah.phone);
-    await button(page, 'Send Code').click();
+    await shownButton(page, 'Send Code').click();
     await page.getByPlaceholder('------').fill(fixedCode);
-    await button(page, 'Verify Code').click();
+    await shownButton(page, 'Verify Code').click();
     await waitForPath(page, '/role-selection', 20_000);
     await page.close();
   });
@@ -139,16 +132,16 @@ describe('settings', () => {
     const page = await newPhonePage(browser);
     await signIn(page, admin);
     await page.getByRole('tab', { name: 'Profile', exact: true }).click();
-    await button(page, 'Admin: Review Web Submissions').click();
-    await visible(page, 'Web Submissions').waitFor({ timeout: 15_000 });
-    await visible(page, 'By J. (Hidden)').waitFor({ timeout: 15_000 });
-    await visible(page, 'Jan 6, 2025').waitFor();
-    await visible(page, 'Unknown Date').waitFor();
-    await button(page, 'Living with lupus, by Maya Lind').click();
-    await visible(page, 'Story Details').waitFor({ timeout: 15_000 });
-    await visible(page, 'maya@example.test').waitFor();
-    await visible(page, 'THE TURNING POINT').waitFor();
-    await visible(page, 'Finding a rheumatologist who listened.').waitFor();
+    await shownButton(page, 'Admin: Review Web Submissions').click();
+    await shownText(page, 'Web Submissions').waitFor({ timeout: 15_000 });
+    await shownText(page, 'By J. (Hidden)').waitFor({ timeout: 15_000 });
+    await shownText(page, 'Jan 6, 2025').waitFor();
+    await shownText(page, 'Unknown Date').waitFor();
+    await shownButton(page, 'Living with lupus, by Maya Lind').click();
+    await shownText(page, 'Story Details').waitFor({ timeout: 15_000 });
+    await shownText(page, 'maya@example.test').waitFor();
+    await shownText(page, 'THE TURNING POINT').waitFor();
+    await shownText(page, 'Finding a rheumatologist who listened.').waitFor();
     await page.close();
   });
 });

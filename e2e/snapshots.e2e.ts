@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { apiUrl, launchBrowser, newPhonePage, webUrl } from './support/browser';
+import { passIntro } from './support/pass-intro';
 import { fixedCode, signIn } from './support/sign-in';
 
 const ben = { uid: 'u-ben', phone: '5550100002' };
@@ -32,25 +33,6 @@ async function tokenOf(member: { phone: string }): Promise<string> {
     body: { credential: { providerId: 'phone', verificationId, smsCode: fixedCode } },
   });
   return session.idToken as string;
-}
-
-/** Finishes a feature's introduction by its final button. */
-async function passIntro(page: Page, finalLabel: string): Promise<void> {
-  const intro = page.getByTestId('feature-onboarding');
-  try {
-    await intro.waitFor({ timeout: 30_000 });
-  } catch (error) {
-    const text = await page.locator('body').innerText();
-    throw new Error(`No introduction at ${new URL(page.url()).pathname}, showing:\n${text}`, {
-      cause: error,
-    });
-  }
-  const done = page.getByRole('button', { name: finalLabel });
-  for (let slide = 0; slide < 5 && !(await done.isVisible()); slide++) {
-    await intro.getByRole('button', { name: 'Continue' }).click();
-    await page.waitForTimeout(400);
-  }
-  await done.click();
 }
 
 describe('health snapshots', () => {

@@ -4,7 +4,9 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Locator } from 'playwright-core';
 
 import { launchBrowser, newPhonePage, webUrl } from './support/browser';
+import { passIntro } from './support/pass-intro';
 import { signIn } from './support/sign-in';
+import { firstShown } from './support/visible';
 
 // A seeded member with six months of glucose readings in the vault.
 const memberPhone = '5550100001';
@@ -37,14 +39,7 @@ describe('the vault trends', () => {
     await page.goto(`${webUrl}/medical-vault`);
 
     // The introduction shows on the first visit only.
-    const intro = page.getByTestId('feature-onboarding');
-    await intro.waitFor({ timeout: 30_000 });
-    const open = page.getByRole('button', { name: 'Open Medical Vault' });
-    for (let slide = 0; slide < 5 && !(await open.isVisible()); slide++) {
-      await intro.getByRole('button', { name: 'Continue' }).click();
-      await page.waitForTimeout(400);
-    }
-    await open.click();
+    await passIntro(page, 'Open Medical Vault');
     await page.getByText('Quick Log Vitals').waitFor({ timeout: 20_000 });
     await page.getByText('No Pinned Metrics').waitFor();
 
@@ -79,11 +74,10 @@ describe('the vault trends', () => {
     await page.getByRole('button', { name: 'Unpin metric' }).waitFor();
     await page.getByRole('button', { name: 'Back' }).last().click();
     // The tab may still hold the screen it slid back from: look at what shows.
-    await page.getByRole('heading', { name: 'Pinned Favorites' }).filter({ visible: true }).waitFor();
-    await page
-      .getByRole('button', { name: /^Glucose, 88\.0 mg\/dL/ })
-      .filter({ visible: true })
-      .waitFor({ timeout: 10_000 });
+    await firstShown(page.getByRole('heading', { name: 'Pinned Favorites' })).waitFor();
+    await firstShown(page.getByRole('button', { name: /^Glucose, 88\.0 mg\/dL/ })).waitFor({
+      timeout: 10_000,
+    });
     assert.equal(await page.getByText('No Pinned Metrics').filter({ visible: true }).count(), 0);
     await page.context().close();
   });

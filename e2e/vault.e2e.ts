@@ -4,10 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Locator } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser, newPhonePage, webUrl } from './support/browser';
+import { passIntro } from './support/pass-intro';
 import { signIn } from './support/sign-in';
+import { firstShown, visible } from './support/visible';
 
 // The seeded member with months of readings (hemoglobin among them, no white cell count); the suites
 // that read her vault run before this one.
@@ -26,13 +28,6 @@ function reportPhoto(): string {
   return path;
 }
 
-/** The first of the matches that shows (the tab may still hold a page it slid away from). */
-async function visible(locator: Locator, timeout = 20_000): Promise<Locator> {
-  const shown = locator.filter({ visible: true }).first();
-  await shown.waitFor({ timeout });
-  return shown;
-}
-
 describe('the vault', () => {
   let browser: Browser;
   before(async () => {
@@ -48,14 +43,7 @@ describe('the vault', () => {
     await page.goto(`${webUrl}/medical-vault`);
 
     // The introduction comes first.
-    const intro = page.getByTestId('feature-onboarding');
-    await intro.waitFor({ timeout: 30_000 });
-    const open = page.getByRole('button', { name: 'Open Medical Vault' });
-    for (let slide = 0; slide < 5 && !(await open.isVisible()); slide++) {
-      await intro.getByRole('button', { name: 'Continue' }).click();
-      await page.waitForTimeout(400);
-    }
-    await open.click();
+    await passIntro(page, 'Open Medical Vault');
     await page.getByText('My Medical Vault').waitFor({ timeout: 20_000 });
     await page.getByText('Recent Reports').waitFor({ timeout: 20_000 });
 
@@ -97,7 +85,7 @@ describe('the vault', () => {
     await page.getByText('2 results found').waitFor();
 
     // Back on the vault the trends hold the corrected value and not the deleted one.
-    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+    await firstShown(page.getByRole('button', { name: 'Back' })).click();
     const search = await visible(page.getByPlaceholder('Search biomarkers...'));
     await search.fill('hemoglobin');
     await visible(page.getByRole('button', { name: /^Hemoglobin, 14\.1 g\/dL/ }));

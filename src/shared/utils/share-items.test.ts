@@ -1,6 +1,7 @@
 import { journeyShareItem, profileShareItem, storyShareItem, type ShareSheetItem } from './share-items';
 import { qrImageFileName } from './qr-image-name';
-import { firstWebSessionCode, webSessionCodeOf } from './web-session-code';
+import { firstScannedCode } from './first-scanned-code';
+import { webSessionCodeOf } from './web-session-code';
 import { qrScanPath, webTargetOf } from './web-session-target';
 
 const site = 'https://tavrilo.app';
@@ -71,8 +72,9 @@ describe('webSessionCodeOf', () => {
   });
 
   it('takes the first usable code of a detection', () => {
-    expect(firstWebSessionCode([null, 'nope', '', 'Aaaaaaa1', 'Bbbbbbb2'], site)).toBe('Aaaaaaa1');
-    expect(firstWebSessionCode([undefined, 'short'], site)).toBeNull();
+    const read = (text: string) => webSessionCodeOf(text, site);
+    expect(firstScannedCode([null, 'nope', '', 'Aaaaaaa1', 'Bbbbbbb2'], read)).toBe('Aaaaaaa1');
+    expect(firstScannedCode([undefined, 'short'], read)).toBeNull();
   });
 });
 

@@ -31,17 +31,4 @@ export function webSessionCodeOf(text: string, base: string = appConfig.webBaseU
   return code !== null && sessionCode.test(code) ? code : null;
 }
 
-/** The first usable session code of one detection, in the scanner's order. */
-export function firstWebSessionCode(
-  texts: readonly (string | null | undefined)[],
-  base: string = appConfig.webBaseUrl,
-): string | null {
-  for (const text of texts) {
-    if (typeof text !== 'string' || text === '') continue;
-    const code = webSessionCodeOf(text, base);
-    if (code !== null) return code;
-  }
-  return null;
-}
-
 export const qrSessionsCollection = 'qr_sessions';

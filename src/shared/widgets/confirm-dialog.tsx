@@ -1,9 +1,81 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
+
+export interface DialogButton {
+  label: string;
+  onPress: () => void;
+  /** The label's colour: the primary colour unless given (white on a fill). */
+  colour?: string;
+  /** Drawn as a filled button in this colour. */
+  fill?: string;
+}
+
+export interface ConfirmDialogProps {
+  /** Without a title the buttons stand one under the other, as a menu. */
+  title: string | null;
+  text?: string | null;
+  /** Under the text: fields and the like. */
+  children?: ReactNode;
+  buttons: readonly DialogButton[];
+  /** A tap beside the card. */
+  onDismiss: () => void;
+  /** What a screen reader calls the area beside the card. */
+  dismissLabel?: string;
+}
+
+/** The app's small centred dialog: a title, a text or other content, and its buttons. */
+export function ConfirmDialog({
+  title,
+  text,
+  children,
+  buttons,
+  onDismiss,
+  dismissLabel = 'Dismiss',
+}: ConfirmDialogProps) {
+  const theme = useAppTheme();
+  const onSurface = theme.colors.onSurface;
+  return (
+    <View style={styles.barrier}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel={dismissLabel} />
+      <View
+        accessibilityRole="alert"
+        accessibilityViewIsModal
+        style={[styles.dialog, { backgroundColor: theme.colors.surface }]}
+      >
+        {title !== null && (
+          <Text accessibilityRole="header" style={[theme.text.titleLarge, { color: onSurface }]}>
+            {title}
+          </Text>
+        )}
+        {text != null && <Text style={[theme.text.bodyMedium, { color: onSurface }]}>{text}</Text>}
+        {children}
+        <View style={title === null ? styles.menu : styles.actions}>
+          {buttons.map((b, i) => (
+            <Pressable
+              key={i}
+              accessibilityRole="button"
+              onPress={b.onPress}
+              style={[styles.action, b.fill !== undefined && { backgroundColor: b.fill }]}
+            >
+              <Text
+                style={[
+                  theme.text.labelLarge,
+                  { color: b.colour ?? (b.fill !== undefined ? '#FFFFFF' : theme.colors.primary) },
+                ]}
+              >
+                {b.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
 
 export interface ConfirmOptions {
   title: string;
@@ -22,7 +94,7 @@ export function askToConfirm(
 ): Promise<string | null> {
   return new Promise((resolve) => {
     host.show((close) => (
-      <ConfirmDialog
+      <ConfirmAction
         {...options}
         answer={(value) => {
           close();
@@ -33,7 +105,7 @@ export function askToConfirm(
   });
 }
 
-function ConfirmDialog({
+function ConfirmAction({
   title,
   text,
   confirmLabel,
@@ -49,54 +121,41 @@ function ConfirmDialog({
     setAnswered(true);
     answer(v);
   };
-  const accent = destructive ? theme.colors.error : theme.colors.primary;
+  const onSurface = theme.colors.onSurface;
   return (
-    <Pressable style={styles.barrier} onPress={() => once(null)} accessibilityLabel="Dismiss">
-      <Pressable style={[styles.dialog, { backgroundColor: theme.colors.surface }]} accessibilityRole="alert">
-        <Text accessibilityRole="header" style={[theme.text.titleLarge, { color: theme.colors.onSurface }]}>
-          {title}
-        </Text>
-        {text !== undefined && (
-          <Text style={[theme.text.bodyMedium, { color: theme.colors.onSurface }]}>{text}</Text>
-        )}
-        {field !== undefined && (
-          <View style={styles.field}>
-            <Text style={[theme.text.bodySmall, { color: withOpacity(theme.colors.onSurface, 0.7) }]}>
-              {field.label}
-            </Text>
-            <TextInput
-              value={value}
-              onChangeText={setValue}
-              placeholder={field.hint}
-              placeholderTextColor={withOpacity(theme.colors.onSurface, 0.4)}
-              accessibilityLabel={field.label}
-              autoFocus
-              style={[
-                theme.text.bodyLarge,
-                styles.input,
-                { color: theme.colors.onSurface, borderColor: withOpacity(theme.colors.onSurface, 0.3) },
-              ]}
-            />
-          </View>
-        )}
-        <View style={styles.actions}>
-          <Pressable accessibilityRole="button" onPress={() => once(null)} style={styles.action}>
-            <Text style={[theme.text.labelLarge, { color: theme.colors.primary }]}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => once(field === undefined ? 'true' : value.trim())}
-            style={[styles.action, { backgroundColor: accent }]}
-          >
-            <Text
-              style={[theme.text.labelLarge, { color: destructive ? '#FFFFFF' : theme.colors.onPrimary }]}
-            >
-              {confirmLabel}
-            </Text>
-          </Pressable>
+    <ConfirmDialog
+      title={title}
+      text={text}
+      onDismiss={() => once(null)}
+      buttons={[
+        { label: 'Cancel', onPress: () => once(null) },
+        {
+          label: confirmLabel,
+          onPress: () => once(field === undefined ? 'true' : value.trim()),
+          fill: destructive ? theme.colors.error : theme.colors.primary,
+          colour: destructive ? '#FFFFFF' : theme.colors.onPrimary,
+        },
+      ]}
+    >
+      {field !== undefined && (
+        <View style={styles.field}>
+          <Text style={[theme.text.bodySmall, { color: withOpacity(onSurface, 0.7) }]}>{field.label}</Text>
+          <TextInput
+            value={value}
+            onChangeText={setValue}
+            placeholder={field.hint}
+            placeholderTextColor={withOpacity(onSurface, 0.4)}
+            accessibilityLabel={field.label}
+            autoFocus
+            style={[
+              theme.text.bodyLarge,
+              styles.input,
+              { color: onSurface, borderColor: withOpacity(onSurface, 0.3) },
+            ]}
+          />
         </View>
-      </Pressable>
-    </Pressable>
+      )}
+    </ConfirmDialog>
   );
 }
 
@@ -112,9 +171,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 32,
   },
-  dialog: { alignSelf: 'stretch', borderRadius: 20, padding: 24, gap: 12 },
+  dialog: { width: '100%', maxWidth: 400, borderRadius: 20, padding: 24, gap: 12 },
   field: { gap: 6 },
   input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
+  menu: { gap: 4 },
   action: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
 });

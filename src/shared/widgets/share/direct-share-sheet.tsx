@@ -28,7 +28,7 @@ import type { ShareSheetItem } from '@/shared/utils/share-items';
 import { qrScanPath, webTargetOf } from '@/shared/utils/web-session-target';
 
 import { showQrSharePreview } from './qr-share-preview';
-import { ShareGlyph } from './share-glyph';
+import { ShareLinkOptions, ShareSheetFrame, copyShareLink, shareTextVia } from './share-sheet-frame';
 import { SharePersonCell } from './share-person-cell';
 
 export interface DirectShareSheetProps extends ShareSheetItem {
@@ -119,20 +119,12 @@ export function DirectShareSheet({ close, ...item }: DirectShareSheetProps) {
   };
 
   const copyLink = async () => {
-    try {
-      await store.get(shareServicesProvider).copyText(item.link);
-      say('Link copied to clipboard');
-    } catch (e) {
-      say(`Could not copy the link: ${errorText(e)}`);
-    }
+    await copyShareLink(store.get(shareServicesProvider), item.link);
     close();
   };
   const shareVia = () => {
     close();
-    store
-      .get(shareServicesProvider)
-      .shareText(`${item.shareText}\n\n${item.link}`, 'Tavrilo')
-      .catch((e: unknown) => say(`Could not share: ${errorText(e)}`));
+    shareTextVia(store.get(shareServicesProvider), `${item.shareText}\n\n${item.link}`, 'Tavrilo');
   };
   const shareToWeb = () => {
     close();
@@ -186,138 +178,73 @@ export function DirectShareSheet({ close, ...item }: DirectShareSheetProps) {
   const loadedRooms = chats.status === 'data' ? chats.value : null;
 
   return (
-    <View style={styles.fill}>
-      <Pressable style={styles.fill} onPress={close} accessibilityLabel="Close share sheet" />
+    <ShareSheetFrame
+      close={close}
+      backdropLabel="Close share sheet"
+      panelStyle={{ height: height * 0.82, backgroundColor: theme.colors.surface }}
+      testID="direct-share-sheet"
+      title={
+        <Text style={[theme.text.titleMedium, { color: theme.colors.onSurface }]} accessibilityRole="header">
+          {sheetTitle(item)}
+        </Text>
+      }
+    >
+      <View style={[styles.search, { backgroundColor: withOpacity(theme.colors.onSurface, 0.06) }]}>
+        <AppIcon name="search" size={20} color={muted} />
+        <TextInput
+          style={[theme.text.bodyMedium, styles.searchInput, { color: theme.colors.onSurface }]}
+          placeholder="Search people..."
+          placeholderTextColor={muted}
+          onChangeText={(t) => setSearch(t.toLowerCase())}
+          accessibilityLabel="Search people"
+        />
+      </View>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        {grid}
+        <View style={styles.tail} />
+      </ScrollView>
       <View
-        style={[styles.panel, { height: height * 0.82, backgroundColor: theme.colors.surface }]}
-        testID="direct-share-sheet"
+        style={[
+          styles.bottom,
+          {
+            paddingBottom: insets.bottom > 0 ? insets.bottom + 8 : 32,
+            backgroundColor: theme.colors.surface,
+          },
+        ]}
       >
-        <View style={[styles.handle, { backgroundColor: withOpacity(theme.colors.onSurface, 0.25) }]} />
-        <View style={styles.titleRow}>
-          <Pressable
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={styles.close}
-          >
-            <AppIcon name="close" size={22} color={theme.colors.onSurface} />
-          </Pressable>
-          <Text
-            style={[theme.text.titleMedium, { color: theme.colors.onSurface }]}
-            accessibilityRole="header"
-          >
-            {sheetTitle(item)}
-          </Text>
-          <View style={styles.close} />
-        </View>
-        <View style={[styles.search, { backgroundColor: withOpacity(theme.colors.onSurface, 0.06) }]}>
-          <AppIcon name="search" size={20} color={muted} />
-          <TextInput
-            style={[theme.text.bodyMedium, styles.searchInput, { color: theme.colors.onSurface }]}
-            placeholder="Search people..."
-            placeholderTextColor={muted}
-            onChangeText={(t) => setSearch(t.toLowerCase())}
-            accessibilityLabel="Search people"
-          />
-        </View>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          {grid}
-          <View style={styles.tail} />
-        </ScrollView>
-        <View
-          style={[
-            styles.bottom,
-            {
-              paddingBottom: insets.bottom > 0 ? insets.bottom + 8 : 32,
-              backgroundColor: theme.colors.surface,
-            },
-          ]}
-        >
-          {selected.length > 0 && loadedRooms !== null && (
-            <>
-              <Pressable
-                onPress={() => void sendToSelected(loadedRooms)}
-                disabled={sending}
-                accessibilityRole="button"
-                accessibilityLabel={`Send to ${selected.length}`}
-                accessibilityState={{ disabled: sending, busy: sending }}
-                style={[styles.sendButton, { backgroundColor: theme.colors.primary }]}
-              >
-                {sending ? (
-                  <ActivityIndicator size="small" color={theme.colors.onPrimary} />
-                ) : (
-                  <Text style={[theme.text.labelLarge, { color: theme.colors.onPrimary }]}>
-                    {`Send to ${selected.length}`}
-                  </Text>
-                )}
-              </Pressable>
-              <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
-            </>
-          )}
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.options}
-          >
-            <OptionButton
-              icon={<ShareGlyph name="link" size={24} color={theme.colors.onSurface} />}
-              label="Copy Link"
-              onPress={() => void copyLink()}
-            />
-            <OptionButton
-              icon={<AppIcon name="share" size={24} color={theme.colors.onSurface} />}
-              label="Share via"
-              onPress={shareVia}
-            />
-            <OptionButton
-              icon={<ShareGlyph name="monitor" size={24} color={theme.colors.onSurface} />}
-              label="Share to Web"
-              onPress={shareToWeb}
-            />
-            <OptionButton
-              icon={<ShareGlyph name="qrCode" size={24} color={theme.colors.onSurface} />}
-              label="QR Code"
-              onPress={showQr}
-            />
-          </ScrollView>
-        </View>
+        {selected.length > 0 && loadedRooms !== null && (
+          <>
+            <Pressable
+              onPress={() => void sendToSelected(loadedRooms)}
+              disabled={sending}
+              accessibilityRole="button"
+              accessibilityLabel={`Send to ${selected.length}`}
+              accessibilityState={{ disabled: sending, busy: sending }}
+              style={[styles.sendButton, { backgroundColor: theme.colors.primary }]}
+            >
+              {sending ? (
+                <ActivityIndicator size="small" color={theme.colors.onPrimary} />
+              ) : (
+                <Text style={[theme.text.labelLarge, { color: theme.colors.onPrimary }]}>
+                  {`Send to ${selected.length}`}
+                </Text>
+              )}
+            </Pressable>
+            <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
+          </>
+        )}
+        <ShareLinkOptions
+          onCopyLink={() => void copyLink()}
+          onShareVia={shareVia}
+          onShareToWeb={shareToWeb}
+          onQrCode={showQr}
+        />
       </View>
-    </View>
-  );
-}
-
-function OptionButton({ icon, label, onPress }: { icon: ReactNode; label: string; onPress: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.option}>
-      <View style={[styles.optionIcon, { backgroundColor: withOpacity(theme.colors.onSurface, 0.08) }]}>
-        {icon}
-      </View>
-      <Text style={[theme.text.bodySmall, { color: theme.colors.onSurface }]}>{label}</Text>
-    </Pressable>
+    </ShareSheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    overflow: 'hidden',
-  },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 10 },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -340,7 +267,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
-  options: { paddingHorizontal: 16, gap: 20 },
-  option: { alignItems: 'center', gap: 6, minWidth: 64 },
-  optionIcon: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
 });

@@ -12,6 +12,8 @@ import { shareServicesProvider } from '@/platform/sharing/share-services';
 import { qrImageFileName } from '@/shared/utils/qr-image-name';
 import { LazyQrCode } from '@/shared/widgets/lazy-qr-code';
 
+import { SheetCloseButton } from './share-sheet-frame';
+
 const logo = require('../../../../assets/logo.png') as number;
 
 export interface QrSharePreviewProps {
@@ -72,14 +74,7 @@ export function QrSharePreview({
           >
             Share QR Code
           </Text>
-          <Pressable
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={styles.close}
-          >
-            <AppIcon name="close" size={22} color={theme.colors.onSurface} />
-          </Pressable>
+          <SheetCloseButton onPress={close} />
         </View>
         <View
           ref={card}

@@ -1,4 +1,4 @@
-import { Notifier } from '@/core/state/notifier';
+import { appendUnseen, PagingNotifier, type Page } from '@/core/state/paging-notifier';
 import type { AppStore } from '@/core/state/store';
 import { debugLog, errorText } from '@/lib/debug-log';
 
@@ -37,10 +37,7 @@ const initial: ConnectRosterState = {
 };
 
 /** The roster screen's state: paged fetches by search text, the selection and bulk removal. */
-export class ConnectRosterNotifier extends Notifier<ConnectRosterState> {
-  /** Bumped by every fetch; an answer of an older one is dropped. */
-  private request = 0;
-  private skip = 0;
+export class ConnectRosterNotifier extends PagingNotifier<RosterEntry, number, ConnectRosterState> {
   private debounce: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
@@ -48,7 +45,8 @@ export class ConnectRosterNotifier extends Notifier<ConnectRosterState> {
     store: AppStore,
     private readonly pageSize: number = rosterPageSize,
   ) {
-    super(store, initial);
+    // The cursor is the offset of the next page: what was fetched, less what was removed since.
+    super(store, initial, 0);
   }
 
   private get repository() {
@@ -57,55 +55,70 @@ export class ConnectRosterNotifier extends Notifier<ConnectRosterState> {
 
   override dispose(): void {
     this.disposed = true;
-    this.request += 1;
+    super.dispose();
     if (this.debounce !== null) clearTimeout(this.debounce);
   }
 
   /** The first page for the current search; the selection keeps only entries still listed. */
-  async fetch(): Promise<void> {
-    const request = ++this.request;
-    this.state = { ...this.state, loading: true, error: null, nextPageFailed: false, loadingMore: false };
-    try {
-      const page = await this.repository.list({ skip: 0, limit: this.pageSize, search: this.state.search });
-      if (request !== this.request) return;
-      this.skip = page.fetched;
-      const ids = new Set(page.entries.map((e) => e.id));
-      this.state = {
-        ...this.state,
-        loading: false,
-        entries: page.entries,
-        hasMore: page.fetched >= this.pageSize,
-        selection: new Set([...this.state.selection].filter((id) => ids.has(id))),
-      };
-    } catch (error) {
-      if (request !== this.request) return;
-      debugLog(`Error fetching roster: ${errorText(error)}`);
-      this.state = { ...this.state, loading: false, error: 'Failed to load roster.' };
-    }
+  fetch(): Promise<void> {
+    return this.loadFirstPage();
   }
 
   /** The next page; nothing while a fetch runs, after a failed one or at the end. */
   async loadMore(): Promise<void> {
+    await this.loadNextPage();
+  }
+
+  protected async fetchPage(skip: number): Promise<Page<RosterEntry, number>> {
+    const page = await this.repository.list({ skip, limit: this.pageSize, search: this.state.search });
+    return {
+      items: page.entries,
+      hasMore: page.fetched >= this.pageSize,
+      next: (held) => held + page.fetched,
+    };
+  }
+
+  protected hasNextPage(): boolean {
     const held = this.state;
-    if (held.loading || held.loadingMore || !held.hasMore || held.error !== null) return;
-    const request = this.request;
+    return !held.loading && held.hasMore && held.error === null;
+  }
+
+  protected showFirstPageLoading(): void {
+    this.state = { ...this.state, loading: true, error: null, nextPageFailed: false, loadingMore: false };
+  }
+
+  protected showFirstPage(page: Page<RosterEntry, number>): void {
+    const ids = new Set(page.items.map((e) => e.id));
+    this.state = {
+      ...this.state,
+      loading: false,
+      entries: page.items,
+      hasMore: page.hasMore,
+      selection: new Set([...this.state.selection].filter((id) => ids.has(id))),
+    };
+  }
+
+  protected showFirstPageError(error: unknown): void {
+    debugLog(`Error fetching roster: ${errorText(error)}`);
+    this.state = { ...this.state, loading: false, error: 'Failed to load roster.' };
+  }
+
+  protected showNextPageLoading(held: ConnectRosterState): void {
     this.state = { ...held, loadingMore: true, nextPageFailed: false };
-    try {
-      const page = await this.repository.list({ skip: this.skip, limit: this.pageSize, search: held.search });
-      if (request !== this.request) return;
-      this.skip += page.fetched;
-      const ids = new Set(this.state.entries.map((e) => e.id));
-      this.state = {
-        ...this.state,
-        loadingMore: false,
-        entries: [...this.state.entries, ...page.entries.filter((e) => !ids.has(e.id))],
-        hasMore: page.fetched >= this.pageSize,
-      };
-    } catch (error) {
-      if (request !== this.request) return;
-      debugLog(`Error fetching roster page: ${errorText(error)}`);
-      this.state = { ...this.state, loadingMore: false, nextPageFailed: true };
-    }
+  }
+
+  protected showNextPage(page: Page<RosterEntry, number>): void {
+    this.state = {
+      ...this.state,
+      loadingMore: false,
+      entries: appendUnseen(this.state.entries, page.items, (e) => e.id),
+      hasMore: page.hasMore,
+    };
+  }
+
+  protected showNextPageError(error: unknown): void {
+    debugLog(`Error fetching roster page: ${errorText(error)}`);
+    this.state = { ...this.state, loadingMore: false, nextPageFailed: true };
   }
 
   /** Stores the text; the fetch follows 400 ms after the last change, with the selection cleared. */
@@ -151,7 +164,7 @@ export class ConnectRosterNotifier extends Notifier<ConnectRosterState> {
     const removed = new Set(ids.filter((_, i) => results[i].status === 'fulfilled'));
     if (this.disposed) return null;
     const failed = ids.length - removed.size;
-    this.skip = Math.max(0, this.skip - removed.size);
+    this.cursor = Math.max(0, this.cursor - removed.size);
     this.state = {
       ...this.state,
       deleting: false,

@@ -27,12 +27,12 @@ import { debugLog, errorText } from '@/lib/debug-log';
 import { askToConfirm } from '@/shared/widgets/confirm-dialog';
 import { IconButton } from '@/shared/widgets/icon-button';
 import { PageFooter } from '@/shared/widgets/page-footer';
+import { QRScanScreen } from '@/shared/widgets/share/qr-scan-screen';
 
-import { rosterSortLabels, rosterSortOptions, sortRoster } from '../../data/roster-entry';
+import { extractSnapshotId, rosterSortLabels, rosterSortOptions, sortRoster } from '../../data/roster-entry';
 import { ConnectRosterNotifier, rosterPageSize } from '../notifiers/connect-roster-notifier';
 import { RosterAppBar } from '../widgets/roster-app-bar';
 import { onPrimaryContent, RosterCard } from '../widgets/roster-card';
-import { SnapshotQrScanner } from '../widgets/snapshot-qr-scanner';
 import { tavriloConnectOnboardingSlides } from '../widgets/tavrilo-connect-onboarding-slides';
 
 export interface ConnectScreenProps {
@@ -237,13 +237,18 @@ function Roster({ pageSize = rosterPageSize, useCamera }: ConnectScreenProps) {
           {body}
         </ScrollView>
         {scanning && (
-          <SnapshotQrScanner
-            useCamera={useCamera}
-            onDone={(id) => {
-              setScanning(false);
-              if (id !== null) open(id);
-            }}
-          />
+          <View style={StyleSheet.absoluteFill} testID="snapshot-qr-scanner">
+            <QRScanScreen
+              page={{ ...snapshotScanPage, frameColour: primary }}
+              readId={extractSnapshotId}
+              torch
+              useCamera={useCamera}
+              onDone={(id) => {
+                setScanning(false);
+                if (id !== null) open(id);
+              }}
+            />
+          </View>
         )}
         {/* Over the roster, so the search and selection are still there when it closes. */}
         {introRequested && (
@@ -260,6 +265,18 @@ function Roster({ pageSize = rosterPageSize, useCamera }: ConnectScreenProps) {
     </FeatureOnboardingGate>
   );
 }
+
+const snapshotScanPage = {
+  title: 'Scan Snapshot QR',
+  hint: 'Point camera at a Health Snapshot QR code',
+  field: {
+    label: 'Snapshot link',
+    placeholder: 'Paste the snapshot link',
+    button: 'Open',
+    buttonLabel: 'Open snapshot',
+  },
+  dim: 0.72,
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,10 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import {
   Animated,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -12,16 +10,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CommonSliverAppBar, commonAppBarHeight } from '@/core/presentation/widgets/common-sliver-app-bar';
+import { commonAppBarHeight } from '@/core/presentation/widgets/common-sliver-app-bar';
 import { GuestAuthWallWidget } from '@/core/presentation/widgets/guest-auth-wall-widget';
 import { useNotifierState } from '@/core/state/hooks';
-import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
-import { withOpacity } from '@/core/theme/with-opacity';
 import { nextActivated } from '@/core/widgets/lazy-indexed-stack';
 import { ServerHealingLoader } from '@/core/widgets/server-healing-loader';
 import { authProvider } from '@/features/auth/presentation/auth-notifier';
 import { RecommendedSwipeScreen } from '@/features/posts/presentation/screens/recommended-swipe-screen';
+import { FeedTabHeader } from '@/shared/widgets/feed-tab-header';
 
 import { homeAudience } from '../home-audience';
 import { OuterScrollContext, useFloatingHeader } from '../widgets/floating-header';
@@ -31,14 +28,12 @@ export interface InspireScreenProps {
   onSearchTap: () => void;
 }
 
-// 12 above the label, a 20-point line, 11 and the 1-point indicator make 44: four short of a tap target.
-const tabTouchExtra = 4;
-
 const topTabs = [
   { label: 'For You', key: 'for_you_tab' },
   { label: 'Following', key: 'following_tab' },
   { label: 'Awareness', key: 'awareness_tab' },
 ] as const;
+const tabLabels = topTabs.map((tab) => tab.label);
 
 /** Tab 0 of the home shell: the recommended feed, the following feed and the awareness list. */
 export function InspireScreen({ onSearchTap }: InspireScreenProps) {
@@ -108,42 +103,14 @@ export function InspireScreen({ onSearchTap }: InspireScreenProps) {
       <Animated.View
         style={[styles.column, { marginBottom: -commonAppBarHeight, transform: [{ translateY: offset }] }]}
       >
-        <CommonSliverAppBar onSearchTap={onSearchTap} />
-        <View style={[styles.tabBarBox, { backgroundColor: theme.colors.background }]}>
-          <View
-            accessibilityRole="tablist"
-            style={[styles.tabBar, { borderBottomColor: theme.colors.divider }]}
-          >
-            {topTabs.map((tab, i) => {
-              const selected = i === settled;
-              return (
-                <Pressable
-                  key={tab.key}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected }}
-                  // The web reads only the ARIA form.
-                  aria-selected={selected}
-                  onPress={() => select(i)}
-                  style={styles.tab}
-                  testID={`inspire-tab-${i}`}
-                >
-                  <Text
-                    style={[
-                      theme.text.labelLarge,
-                      styles.tabLabel,
-                      selected
-                        ? { color: theme.colors.primary, fontSize: 15 }
-                        : { color: withOpacity(theme.colors.onSurface, 0.5), fontSize: 14 },
-                    ]}
-                  >
-                    {tab.label}
-                  </Text>
-                  <View style={[styles.indicator, selected && { backgroundColor: theme.colors.primary }]} />
-                </Pressable>
-              );
-            })}
-          </View>
-        </View>
+        <FeedTabHeader
+          labels={tabLabels}
+          selected={settled}
+          onSelect={select}
+          onSearchTap={onSearchTap}
+          tabTestId="inspire-tab"
+          look="slim"
+        />
         <OuterScrollContext.Provider value={onScroll}>
           <ScrollView
             ref={pager}
@@ -177,11 +144,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   column: { flex: 1 },
   fill: { flex: 1 },
-  // The bar reaches tabTouchExtra into the app bar's empty lower edge and each tab starts that much
-  // lower, so the tabs take taps over 48 points of height while they are drawn where they were.
-  tabBarBox: { marginTop: -tabTouchExtra },
-  tabBar: { flexDirection: 'row', borderBottomWidth: 1 },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 + tabTouchExtra },
-  tabLabel: { fontFamily: fontFace('Outfit', 200), lineHeight: 20 },
-  indicator: { alignSelf: 'stretch', height: 1, marginTop: 11 },
 });

@@ -1,7 +1,7 @@
 import type { Atom } from 'jotai';
 
 import { AsyncValue } from '@/core/state/async-value';
-import { Notifier } from '@/core/state/notifier';
+import { appendUnseen, PagingNotifier, type Page } from '@/core/state/paging-notifier';
 import type { AppStore } from '@/core/state/store';
 import { debugLog, errorText } from '@/lib/debug-log';
 import type { AuthState } from '@/features/auth/data/auth-state';
@@ -35,19 +35,19 @@ type Value<T> = AsyncValue<PagedListState<T>>;
  * rebuild drops pages still on their way; a page that arrives keeps the items loaded meanwhile (local
  * changes included) and skips ids already held.
  */
-export class PagedListNotifier<T extends { readonly id: string }> extends Notifier<
+export class PagedListNotifier<T extends { readonly id: string }> extends PagingNotifier<
+  T,
+  number,
   AsyncValue<PagedListState<T>>
 > {
-  private fetching = false;
   private disposed = false;
-  private generation = 0;
   private readonly stopWatching: () => void;
 
   constructor(
     store: AppStore,
     private readonly options: PagedListOptions<T>,
   ) {
-    super(store, AsyncValue.loading());
+    super(store, AsyncValue.loading(), 0);
     // Views read the shown state; the notifier keeps writing its own atom underneath.
     (this as { stateAtom: Atom<Value<T>> }).stateAtom = autoDisposed(
       this.shown(this.stateAtom),
@@ -66,60 +66,78 @@ export class PagedListNotifier<T extends { readonly id: string }> extends Notifi
 
   override dispose(): void {
     this.disposed = true;
-    this.generation += 1;
+    super.dispose();
     this.stopWatching();
   }
 
   private build(auth: AuthState | null): void {
-    const generation = ++this.generation;
-    this.fetching = false;
-    const { guest, pageSize } = this.options;
+    const { guest } = this.options;
     if (this.options.signIn !== 'none' && guest !== 'load' && !isSignedIn(auth)) {
+      this.restart();
       this.state = AsyncValue.data(new PagedListState<T>([], guest.isEnd, 0));
       return;
     }
-    this.state = AsyncValue.loading();
-    const repository = this.store.get(journeyRepositoryProvider);
-    this.options.load(repository, 0).then(
-      (items) => {
-        if (generation !== this.generation) return;
-        const isEnd = this.options.firstPageOnly === true || items.length < pageSize;
-        this.state = AsyncValue.data(new PagedListState(items, isEnd, pageSize));
-      },
-      (error: unknown) => {
-        if (generation === this.generation) this.state = AsyncValue.error(error);
-      },
-    );
+    void this.loadFirstPage();
   }
 
   /** The next page after the loaded ones; nothing while one is on its way, before the first or after the end. */
   async fetchNextPage(): Promise<void> {
-    if (this.fetching) return;
+    const outcome = await this.loadNextPage();
+    if (outcome.failed && this.options.rethrowNextPage === true) throw outcome.error;
+  }
+
+  protected async fetchPage(skip: number): Promise<Page<T, number>> {
+    const { pageSize } = this.options;
+    const items = await this.options.load(this.store.get(journeyRepositoryProvider), skip);
+    return {
+      items,
+      hasMore: this.options.firstPageOnly !== true && items.length >= pageSize,
+      next: (held) => held + pageSize,
+    };
+  }
+
+  protected hasNextPage(): boolean {
     const current = AsyncValue.valueOrNull(this.state);
-    if (current === null || current.isEnd) return;
-    const generation = this.generation;
-    this.fetching = true;
-    try {
-      const page = await this.options.load(this.store.get(journeyRepositoryProvider), current.skip);
-      if (generation !== this.generation) return;
-      const now = AsyncValue.valueOrNull(this.state) ?? current;
-      const held = new Set(now.items.map((item) => item.id));
-      this.state = AsyncValue.data(
-        now.copyWith([...now.items, ...page.filter((item) => !held.has(item.id))], {
-          skip: current.skip + this.options.pageSize,
-          isEnd: page.length < this.options.pageSize,
+    return current !== null && !current.isEnd;
+  }
+
+  protected showFirstPageLoading(): void {
+    this.state = AsyncValue.loading();
+  }
+
+  protected showFirstPage(page: Page<T, number>): void {
+    this.state = AsyncValue.data(new PagedListState(page.items, !page.hasMore, this.cursor));
+  }
+
+  protected showFirstPageError(error: unknown): void {
+    this.state = AsyncValue.error(error);
+  }
+
+  protected showNextPageLoading(): void {}
+
+  protected showNextPage(page: Page<T, number>, held: Value<T>): void {
+    const now = this.heldNow(held);
+    this.state = AsyncValue.data(
+      now.copyWith(
+        appendUnseen(now.items, page.items, (item) => item.id),
+        {
+          skip: this.cursor,
+          isEnd: !page.hasMore,
           nextPageError: null,
-        }),
-      );
-    } catch (error) {
-      if (generation !== this.generation) return;
-      debugLog(`Error fetching next page: ${errorText(error)}`);
-      const now = AsyncValue.valueOrNull(this.state) ?? current;
-      this.state = AsyncValue.data(now.copyWith(now.items, { nextPageError: error }));
-      if (this.options.rethrowNextPage === true) throw error;
-    } finally {
-      if (generation === this.generation) this.fetching = false;
-    }
+        },
+      ),
+    );
+  }
+
+  protected showNextPageError(error: unknown, held: Value<T>): void {
+    debugLog(`Error fetching next page: ${errorText(error)}`);
+    const now = this.heldNow(held);
+    this.state = AsyncValue.data(now.copyWith(now.items, { nextPageError: error }));
+  }
+
+  /** The loaded list now, or the one held when the next page was asked for. */
+  private heldNow(held: Value<T>): PagedListState<T> {
+    return (AsyncValue.valueOrNull(this.state) ?? AsyncValue.valueOrNull(held))!;
   }
 
   /** Replaces the loaded item with the same id; nothing when none is loaded or the list has no value. */

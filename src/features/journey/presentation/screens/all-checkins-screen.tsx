@@ -1,8 +1,7 @@
-import { useAtomValue, useStore } from 'jotai';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'jotai';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { routerProvider } from '@/core/router/app-router';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppLoader } from '@/core/widgets/app-loader';
@@ -11,12 +10,12 @@ import { TavriloErrorView } from '@/core/widgets/tavrilo-error-view';
 import { allCheckinsProvider } from '../notifiers/milestone-feed-providers';
 import { NextPageRow, isNearEnd } from '../widgets/paged-timeline';
 import { TimelineNode } from '../widgets/timeline-node';
+import { PageBackButton, PageBackSpace } from '../widgets/page-back-button';
 
 /** Every floating check-in of the member, newest first, ten at a time. */
 export function AllCheckinsScreen() {
   const theme = useAppTheme();
   const store = useStore();
-  const router = useAtomValue(routerProvider);
   const notifier = useNotifier(allCheckinsProvider);
   const state = useNotifierState(allCheckinsProvider);
   const next = () => void notifier.fetchNextPage();
@@ -59,18 +58,11 @@ export function AllCheckinsScreen() {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top']}>
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => (router.canPop() ? router.pop() : router.go('/'))}
-          style={styles.back}
-        >
-          <Text style={{ color: onSurface, fontSize: 22 }}>←</Text>
-        </Pressable>
+        <PageBackButton />
         <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title, { color: onSurface }]}>
           All Check-Ins
         </Text>
-        <View style={styles.back} />
+        <PageBackSpace />
       </View>
       {body}
     </SafeAreaView>
@@ -80,7 +72,6 @@ export function AllCheckinsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingTop: 8 },

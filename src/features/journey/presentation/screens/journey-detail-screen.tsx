@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useState } from 'react';
 import {
   Pressable,
@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { routerProvider } from '@/core/router/app-router';
 import { AsyncValue } from '@/core/state/async-value';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
@@ -36,6 +35,7 @@ import { showGuestSheet } from '../widgets/guest-sheet';
 import { showJourneyShareOptions } from '../widgets/show-journey-share-options';
 import { TimelineNode } from '../widgets/timeline-node';
 import { visibilityIcons, visibilityLabels } from '../widgets/visibility-options';
+import { PageBackButton } from '../widgets/page-back-button';
 
 export interface JourneyDetailScreenProps {
   journeyId: string;
@@ -59,7 +59,6 @@ export function JourneyDetailScreen({
 }: JourneyDetailScreenProps) {
   const theme = useAppTheme();
   const store = useStore();
-  const router = useAtomValue(routerProvider);
   const provider = paginatedJourneyMilestonesProvider({ journeyId });
   const notifier = useNotifier(provider);
   const state = useNotifierState(provider);
@@ -132,14 +131,7 @@ export function JourneyDetailScreen({
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top']}>
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => (router.canPop() ? router.pop() : router.go('/'))}
-          style={styles.barButton}
-        >
-          <Text style={{ color: onSurface, fontSize: 22 }}>←</Text>
-        </Pressable>
+        <PageBackButton />
         <View style={styles.spacer} />
         {owner &&
           (updating ? (

@@ -1,13 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifierState } from '@/core/state/hooks';
 import type { AppStore } from '@/core/state/store';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
-import { AppLoader } from '@/core/widgets/app-loader';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { errorText } from '@/lib/debug-log';
 import type { JourneyModel } from '@/features/journey/data/models/journey-model';
@@ -19,6 +18,7 @@ import { askInDialog } from '../widgets/checkin-dialogs';
 import { CreateJourneyOverlay } from '../widgets/create-journey-overlay';
 import { useLastItems } from '../widgets/paged-timeline';
 import { journeyPagePath } from './journey-page-extra';
+import { MyPathStrip } from './my-path-strip';
 
 /**
  * Asks, then deletes the journey and reloads the lists that showed it and its check-ins. A failure is
@@ -55,25 +55,17 @@ export function MyPathJourneys() {
   const theme = useAppTheme();
   const state = useNotifierState(myJourneysProvider);
   const journeys = useLastItems<JourneyModel>(state);
-  const on = { color: theme.colors.onSurface };
   const create = () => void CreateJourneyOverlay.show();
-
-  let strip;
-  if (state.status === 'error')
-    strip = (
-      <View style={styles.centre}>
-        <Text style={on}>Error: {errorText(state.error)}</Text>
-      </View>
-    );
-  else if (journeys === null)
-    strip = (
-      <View style={styles.centre}>
-        <AppLoader />
-      </View>
-    );
-  else if (journeys.length === 0)
-    strip = (
-      <ScrollView horizontal contentContainerStyle={styles.strip}>
+  return (
+    <MyPathStrip
+      title="🗺 My Journeys"
+      addLabel="Start a new journey"
+      onAdd={create}
+      height={170}
+      items={journeys}
+      error={state.status === 'error' ? errorText(state.error) : null}
+      renderItem={(j) => <JourneyCard key={j.id} journey={j} />}
+      empty={
         <Pressable
           accessibilityRole="button"
           onPress={create}
@@ -82,34 +74,9 @@ export function MyPathJourneys() {
           <Text style={[styles.plus, { color: theme.colors.primary }]}>+</Text>
           <Text style={[theme.text.titleMedium, { color: theme.colors.primary }]}>Start New</Text>
         </Pressable>
-      </ScrollView>
-    );
-  else
-    strip = (
-      <ScrollView horizontal contentContainerStyle={styles.strip} testID="journey-strip">
-        {journeys.map((j) => (
-          <JourneyCard key={j.id} journey={j} />
-        ))}
-      </ScrollView>
-    );
-
-  return (
-    <View>
-      <View style={styles.header}>
-        <Text style={[theme.text.titleLarge, on]}>🗺 My Journeys</Text>
-        {state.status !== 'error' && journeys !== null && journeys.length > 0 && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Start a new journey"
-            onPress={create}
-            style={styles.headerButton}
-          >
-            <Text style={[styles.plus, { color: theme.colors.primary }]}>+</Text>
-          </Pressable>
-        )}
-      </View>
-      <View style={styles.stripBox}>{strip}</View>
-    </View>
+      }
+      testID="journey-strip"
+    />
   );
 }
 
@@ -168,18 +135,7 @@ function JourneyCard({ journey }: { journey: JourneyModel }) {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 24,
-    minHeight: 48,
-  },
-  headerButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   plus: { fontSize: 24, fontWeight: '700' },
-  stripBox: { height: 170 },
-  strip: { paddingHorizontal: 16, gap: 12, alignItems: 'stretch', paddingVertical: 8 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { width: 150, borderRadius: 20, borderWidth: 1, padding: 14, gap: 8 },
   startNew: {
     width: 140,

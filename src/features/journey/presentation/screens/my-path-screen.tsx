@@ -19,6 +19,7 @@ import { TimelineNode } from '../widgets/timeline-node';
 import { GratitudeTree } from '../widgets/tree/gratitude-tree';
 import { MyPathJourneys } from './my-path-journeys';
 import { MyPathSnapshots } from './my-path-snapshots';
+import { MyPathSectionHeader } from './my-path-strip';
 
 const recentCount = 5;
 
@@ -48,9 +49,7 @@ export function MyPathScreen({ clock = systemClock }: { clock?: Clock }) {
         </View>
         <MyPathJourneys />
         <MyPathSnapshots />
-        <View style={styles.header}>
-          <Text style={[theme.text.titleLarge, on]}>💓 Tavrilo Connect</Text>
-        </View>
+        <MyPathSectionHeader title="💓 Tavrilo Connect" />
         <View style={styles.block}>
           <Pressable
             accessibilityRole="button"
@@ -62,8 +61,7 @@ export function MyPathScreen({ clock = systemClock }: { clock?: Clock }) {
             <Text style={on}>→</Text>
           </Pressable>
         </View>
-        <View style={[styles.header, styles.spread]}>
-          <Text style={[theme.text.titleLarge, on]}>Recent Check-Ins</Text>
+        <MyPathSectionHeader title="Recent Check-Ins" spread>
           <Pressable
             accessibilityRole="button"
             onPress={() => router.push('/all-checkins')}
@@ -71,7 +69,7 @@ export function MyPathScreen({ clock = systemClock }: { clock?: Clock }) {
           >
             <Text style={{ color: theme.colors.primary, fontWeight: '700' }}>View All</Text>
           </Pressable>
-        </View>
+        </MyPathSectionHeader>
         <RecentCheckins />
         <View style={styles.fabRoom} />
       </ScrollView>
@@ -141,14 +139,6 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 6 },
   label: { fontSize: 12, fontWeight: '700', letterSpacing: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 24,
-    minHeight: 48,
-  },
-  spread: { justifyContent: 'space-between' },
   textButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
   connect: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   connectIcon: { fontSize: 22 },

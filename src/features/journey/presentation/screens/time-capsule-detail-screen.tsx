@@ -1,19 +1,18 @@
 import { format } from 'date-fns';
-import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isJsonMap } from '@/core/models/map-readers';
 import { TimeCapsuleModel } from '@/core/models/time-capsule-model';
 import { isApiError } from '@/core/network/api-error';
-import { routerProvider } from '@/core/router/app-router';
 import { useNotifier } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { myTimeCapsulesProvider } from '@/features/journey/data/providers/time-capsule-providers';
 import { NetworkImage } from '@/platform/images/network-image';
 
 import { AudioPlayerWidget } from '../widgets/audio-player-widget';
+import { PageBackButton } from '../widgets/page-back-button';
 import { stillSealedText } from './capsule-page-path';
 
 /** The capsule an opener pushed, or null for a bare link. */
@@ -42,7 +41,6 @@ export interface TimeCapsuleDetailScreenProps {
 /** Opens the capsule the first time (the backend marks it opened), then shows what it holds. */
 export function TimeCapsuleDetailScreen({ capsuleId, capsule }: TimeCapsuleDetailScreenProps) {
   const theme = useAppTheme();
-  const router = useAtomValue(routerProvider);
   const notifier = useNotifier(myTimeCapsulesProvider);
   const [task, setTask] = useState<Task>({ status: 'running' });
   const alreadyOpened = capsule?.isOpened === true;
@@ -95,14 +93,7 @@ export function TimeCapsuleDetailScreen({ capsuleId, capsule }: TimeCapsuleDetai
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top']}>
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => (router.canPop() ? router.pop() : router.go('/time-capsules-vault'))}
-          style={styles.back}
-        >
-          <Text style={[on, { fontSize: 22 }]}>←</Text>
-        </Pressable>
+        <PageBackButton fallback="/time-capsules-vault" />
       </View>
       <View style={styles.centre}>{body}</View>
     </SafeAreaView>
@@ -133,7 +124,6 @@ function CapsuleImage({ uri }: { uri: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   column: { flex: 1, alignSelf: 'stretch', alignItems: 'center', gap: 8 },
   icon: { fontSize: 56 },

@@ -17,6 +17,7 @@ import { askInDialog } from '../widgets/checkin-dialogs';
 import { CreateTimeCapsuleOverlay } from '../widgets/capsule/create-time-capsule-overlay';
 import { TimeCapsuleCard } from '../widgets/capsule/time-capsule-card';
 import { capsulePagePath, stillSealedText } from './capsule-page-path';
+import { PageBackButton } from '../widgets/page-back-button';
 
 export const patienceText = stillSealedText;
 
@@ -102,14 +103,7 @@ export function TimeCapsuleListScreen({ clock = systemClock }: { clock?: Clock }
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top']}>
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => (router.canPop() ? router.pop() : router.go('/'))}
-          style={styles.side}
-        >
-          <Text style={[on, styles.glyph]}>←</Text>
-        </Pressable>
+        <PageBackButton />
         <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title, on]}>
           Time Capsule Vault
         </Text>

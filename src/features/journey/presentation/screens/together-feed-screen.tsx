@@ -1,24 +1,21 @@
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CommonSliverAppBar } from '@/core/presentation/widgets/common-sliver-app-bar';
 import { GuestAuthWallWidget } from '@/core/presentation/widgets/guest-auth-wall-widget';
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
-import { withOpacity } from '@/core/theme/with-opacity';
 import { ServerHealingLoader } from '@/core/widgets/server-healing-loader';
 import { AuthStatus } from '@/features/auth/data/auth-state';
 import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
+import { FeedTabHeader } from '@/shared/widgets/feed-tab-header';
 
 import {
   followingMilestonesProvider,
@@ -75,33 +72,13 @@ export function TogetherFeedScreen() {
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       testID="together-feed"
     >
-      <CommonSliverAppBar onSearchTap={() => router.push('/search')} />
-      <View accessibilityRole="tablist" style={[styles.tabBar, { borderBottomColor: theme.colors.divider }]}>
-        {tabs.map((label, i) => {
-          const on = i === selected;
-          return (
-            <Pressable
-              key={label}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
-              aria-selected={on}
-              onPress={() => select(i)}
-              style={styles.tab}
-              testID={`together-tab-${i}`}
-            >
-              <Text
-                style={[
-                  theme.text.labelLarge,
-                  { color: on ? theme.colors.primary : withOpacity(theme.colors.onSurface, 0.5) },
-                ]}
-              >
-                {label}
-              </Text>
-              <View style={[styles.indicator, on && { backgroundColor: theme.colors.primary }]} />
-            </Pressable>
-          );
-        })}
-      </View>
+      <FeedTabHeader
+        labels={tabs}
+        selected={selected}
+        onSelect={select}
+        onSearchTap={() => router.push('/search')}
+        tabTestId="together-tab"
+      />
       <ScrollView
         ref={pager}
         horizontal
@@ -131,7 +108,4 @@ export function TogetherFeedScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  tabBar: { flexDirection: 'row', borderBottomWidth: 1 },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 14, minHeight: 48 },
-  indicator: { alignSelf: 'stretch', height: 2, marginTop: 10 },
 });

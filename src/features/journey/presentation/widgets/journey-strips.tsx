@@ -1,9 +1,8 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { routerProvider } from '@/core/router/app-router';
 import { AsyncValue } from '@/core/state/async-value';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import type { NotifierProvider } from '@/core/state/notifier';
@@ -11,6 +10,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import type { JourneyModel } from '@/features/journey/data/models/journey-model';
 
 import type { PagedListNotifier } from '../notifiers/paged-list-notifier';
+import { PageBackButton, PageBackSpace } from './page-back-button';
 import { JourneyListRow, PublicJourneyItem, journeyStripHeight } from './public-journey-item';
 
 export type JourneyListProvider = NotifierProvider<PagedListNotifier<JourneyModel>>;
@@ -81,7 +81,6 @@ export interface JourneyListPageProps {
 export function JourneyListPage({ provider, title, emptyText }: JourneyListPageProps) {
   const theme = useAppTheme();
   const store = useStore();
-  const router = useAtomValue(routerProvider);
   const notifier = useNotifier(provider);
   const state = useNotifierState(provider);
   const centre = (content: React.ReactNode) => <View style={styles.centre}>{content}</View>;
@@ -135,18 +134,11 @@ export function JourneyListPage({ provider, title, emptyText }: JourneyListPageP
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => (router.canPop() ? router.pop() : router.go('/'))}
-          style={styles.back}
-        >
-          <Text style={{ color: theme.colors.onSurface, fontSize: 22 }}>←</Text>
-        </Pressable>
+        <PageBackButton />
         <Text style={[theme.appBar.title, styles.barTitle]} accessibilityRole="header" numberOfLines={1}>
           {title}
         </Text>
-        <View style={styles.back} />
+        <PageBackSpace />
       </View>
       {body}
     </SafeAreaView>
@@ -161,7 +153,6 @@ const styles = StyleSheet.create({
   tiles: { paddingHorizontal: 16, gap: 12 },
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   barTitle: { flex: 1, textAlign: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   retry: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 8 },

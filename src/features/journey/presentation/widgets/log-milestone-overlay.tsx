@@ -1,12 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { UserRole } from '@/core/models/user-model';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
-import { debugLog, errorText } from '@/lib/debug-log';
+import { errorText } from '@/lib/debug-log';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import type {
   EmotionCategory,
@@ -19,7 +19,6 @@ import { haptics } from '@/platform/haptics/haptics';
 import { createVoiceRecorder, type VoiceRecorder } from '@/platform/audio/voice-recorder';
 
 import { canSaveCheckin, isFloatingDraft, saveCheckin } from '../notifiers/save-checkin';
-import { AudioPlayerWidget } from './audio-player-widget';
 import {
   categoryChips,
   categoryColours,
@@ -33,8 +32,9 @@ import {
   showJourneyOverlay,
   useJourneyOverlay,
 } from './journey-overlay-frame';
+import { RecordedVoiceNote } from './recorded-voice-note';
+import { recordingUnavailableText, useVoiceNoteDraft } from './use-voice-note-draft';
 import { VisibilityOptions } from './visibility-options';
-import { recordingUnavailableText } from './voice-note-display';
 
 export interface LogMilestoneOverlayProps {
   journeyId?: string | null;
@@ -64,63 +64,11 @@ export function LogMilestoneOverlay({
   const [commentsOn, setCommentsOn] = useState(milestone?.areCommentsEnabled ?? false);
   const [note, setNote] = useState(milestone?.content ?? '');
   const [submitting, setSubmitting] = useState(false);
-  const [recording, setRecording] = useState(false);
-  const [unavailable, setUnavailable] = useState(false);
-  const [recordedPath, setRecordedPath] = useState<string | null>(
+  const [tag, setTag] = useState<ProfessionalTag | null>(milestone?.professionalTag ?? null);
+  const voice = useVoiceNoteDraft(
+    createRecorder,
     milestone?.audioUrl !== null && milestone?.audioUrl !== '' ? (milestone?.audioUrl ?? null) : null,
   );
-  const [tag, setTag] = useState<ProfessionalTag | null>(milestone?.professionalTag ?? null);
-  const [recorder] = useState(createRecorder);
-  // Local recordings not uploaded yet; whatever is left when the overlay goes is removed.
-  const pendingFiles = useRef(new Set<string>());
-  useEffect(
-    () => () => {
-      recorder.release();
-      pendingFiles.current.forEach((path) => recorder.discard(path));
-    },
-    [recorder],
-  );
-
-  const keepRecording = (path: string | null) => {
-    if (path !== null && !path.startsWith('http')) pendingFiles.current.add(path);
-    setRecordedPath(path);
-  };
-  const dropLocal = (path: string | null) => {
-    if (path === null || !pendingFiles.current.has(path)) return;
-    pendingFiles.current.delete(path);
-    recorder.discard(path);
-  };
-
-  const startRecording = async () => {
-    if (!recorder.isAvailable) {
-      setUnavailable(true);
-      return;
-    }
-    try {
-      if (!(await recorder.hasPermission())) return;
-      await recorder.start();
-      dropLocal(recordedPath);
-      setRecording(true);
-      setRecordedPath(null);
-    } catch (error) {
-      debugLog(`Error starting record: ${errorText(error)}`);
-    }
-  };
-  const stopRecording = async (): Promise<string | null> => {
-    try {
-      const path = await recorder.stop();
-      setRecording(false);
-      keepRecording(path);
-      return path;
-    } catch (error) {
-      debugLog(`Error stopping record: ${errorText(error)}`);
-      return null;
-    }
-  };
-  const deleteRecording = () => {
-    dropLocal(recordedPath);
-    setRecordedPath(null);
-  };
 
   const enabled = !submitting && canSaveCheckin({ isProfessional, emotion, tag, note });
   const save = async () => {
@@ -128,7 +76,7 @@ export function LogMilestoneOverlay({
     setSubmitting(true);
     try {
       // A recording still running is finished and saved with the check-in.
-      const path = recording ? await stopRecording() : recordedPath;
+      const path = await voice.finish();
       const { uploaded } = await saveCheckin(store, {
         journeyId,
         milestone,
@@ -140,7 +88,7 @@ export function LogMilestoneOverlay({
         visibility,
         areCommentsEnabled: commentsOn,
       });
-      dropLocal(uploaded);
+      voice.discardLocal(uploaded);
       if (overlay.isMounted()) overlay.close();
     } catch (error) {
       setSubmitting(false);
@@ -217,31 +165,26 @@ export function LogMilestoneOverlay({
           style={[styles.note, text, { borderColor: theme.colors.divider }]}
         />
       </View>
-      {recording ? (
+      {voice.recording ? (
         <View style={[styles.recordingBox, { backgroundColor: withOpacity(theme.colors.error, 0.1) }]}>
           <Text style={{ color: theme.colors.error, fontWeight: '700', flex: 1 }}>🎙 Recording...</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Stop recording"
-            onPress={() => void stopRecording()}
+            onPress={() => void voice.stop()}
             style={[styles.stop, { backgroundColor: theme.colors.error }]}
           >
             <Text style={{ color: '#FFFFFF' }}>■</Text>
           </Pressable>
         </View>
-      ) : recordedPath !== null ? (
-        <View style={[styles.voiceBox, { borderColor: theme.colors.divider }]}>
-          <AudioPlayerWidget url={recordedPath} isCompact />
-          <Pressable accessibilityRole="button" onPress={deleteRecording} style={styles.deleteRecording}>
-            <Text style={{ color: theme.colors.error }}>🗑 Delete Recording</Text>
-          </Pressable>
-        </View>
+      ) : voice.path !== null ? (
+        <RecordedVoiceNote path={voice.path} onDelete={voice.remove} />
       ) : (
         <View>
-          <Pressable accessibilityRole="button" onPress={() => void startRecording()} style={styles.addVoice}>
+          <Pressable accessibilityRole="button" onPress={() => void voice.start()} style={styles.addVoice}>
             <Text style={{ color: theme.colors.primary }}>🎙 Add Voice Note</Text>
           </Pressable>
-          {unavailable && (
+          {voice.unavailable && (
             <Text style={[theme.text.bodySmall, text]} accessibilityLiveRegion="polite">
               {recordingUnavailableText}
             </Text>
@@ -328,8 +271,6 @@ const styles = StyleSheet.create({
   },
   recordingBox: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 12 },
   stop: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  voiceBox: { borderWidth: 1, borderRadius: 12, padding: 8, gap: 4 },
-  deleteRecording: { alignSelf: 'flex-end', padding: 8 },
   addVoice: { paddingVertical: 10 },
   switchRow: { flexDirection: 'row', alignItems: 'center' },
 });

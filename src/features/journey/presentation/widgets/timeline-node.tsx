@@ -10,22 +10,13 @@ import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { TavriloSnackbar } from '@/core/widgets/tavrilo-snackbar';
 import type { TimelinePosition } from '@/features/journey/data/models/journey-enums';
 import type { JourneyMilestoneModel } from '@/features/journey/data/models/journey-milestone-model';
-import { CommentThreadType } from '@/shared/widgets/comments/comment-thread-type';
-import { showUniversalCommentsBottomSheet } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 
 import { deleteCheckin } from '../notifiers/delete-checkin';
 import { AudioPlayerWidget } from './audio-player-widget';
 import { askInDialog } from './checkin-dialogs';
+import { CheckinReactionRow } from './checkin-reaction-row';
 import { showLogMilestoneOverlay } from './log-milestone-opener';
-import { useCheckinReactions } from './reaction-picker';
-import {
-  emotionColour,
-  reactionChips,
-  reactionEmoji,
-  tagLabel,
-  timelineCard,
-  timelineSegments,
-} from './timeline-geometry';
+import { emotionColour, reactionChips, tagLabel, timelineCard, timelineSegments } from './timeline-geometry';
 
 export interface TimelineNodeProps {
   milestone: JourneyMilestoneModel;
@@ -118,7 +109,6 @@ function MarkerCard({
 function StandardCard({ milestone: m, colour }: { milestone: JourneyMilestoneModel; colour: string }) {
   const theme = useAppTheme();
   const store = useStore();
-  const { quickReact, openPicker } = useCheckinReactions(m);
   const openMenu = async () => {
     const choice = await askInDialog(null, null, [
       { label: 'Edit', value: 'edit' },
@@ -139,7 +129,6 @@ function StandardCard({ milestone: m, colour }: { milestone: JourneyMilestoneMod
   };
 
   const onSurface = theme.colors.onSurface;
-  const chips = reactionChips(m);
   return (
     <View
       style={[
@@ -171,54 +160,16 @@ function StandardCard({ milestone: m, colour }: { milestone: JourneyMilestoneMod
       </View>
       {m.content !== null && <Text style={[theme.text.bodyMedium, { color: onSurface }]}>{m.content}</Text>}
       {m.audioUrl !== null && m.audioUrl !== '' && <AudioPlayerWidget url={m.audioUrl} isCompact={false} />}
-      {chips.length > 0 && (
-        <View style={styles.chips}>
-          {chips.map((c, i) => (
-            <View key={i} style={[styles.countChip, { borderColor: theme.colors.divider }]}>
-              <Text style={{ color: onSurface }}>{`${c.emoji} ${c.count}`}</Text>
-            </View>
-          ))}
-        </View>
-      )}
-      <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
-      <View style={styles.actions}>
-        {m.areCommentsEnabled && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={m.commentCount > 0 ? `Comments, ${m.commentCount}` : 'Comments'}
-            onPress={() =>
-              showUniversalCommentsBottomSheet({
-                ownerId: m.userId,
-                targetId: m.id,
-                type: CommentThreadType.journey,
-                journeyId: m.journeyId ?? undefined,
-              })
-            }
-            style={[styles.action, { borderColor: theme.colors.divider }]}
-          >
-            <Text style={{ color: onSurface }}>{m.commentCount > 0 ? `💬 ${m.commentCount}` : '💬'}</Text>
-          </Pressable>
-        )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={m.userReaction === null ? 'React' : `Reacted ${m.userReaction}`}
-          onPress={quickReact}
-          onLongPress={openPicker}
-          style={[
-            styles.action,
-            m.userReaction === null
-              ? { borderColor: theme.colors.divider }
-              : {
-                  borderColor: theme.colors.primary,
-                  backgroundColor: withOpacity(theme.colors.primary, 0.12),
-                },
-          ]}
-        >
-          <Text style={{ color: onSurface }}>
-            {m.userReaction === null ? '♡' : reactionEmoji(m.userReaction)}
-          </Text>
-        </Pressable>
-      </View>
+      <CheckinReactionRow
+        milestone={m}
+        chips={reactionChips(m)}
+        colours={{
+          ink: onSurface,
+          edge: theme.colors.divider,
+          divider: theme.colors.divider,
+          reactedTint: 0.12,
+        }}
+      />
     </View>
   );
 }
@@ -233,16 +184,4 @@ const styles = StyleSheet.create({
   tag: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   date: { marginLeft: 'auto' },
   menu: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  countChip: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
-  divider: { height: StyleSheet.hairlineWidth },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: {
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    minHeight: 36,
-    justifyContent: 'center',
-  },
 });

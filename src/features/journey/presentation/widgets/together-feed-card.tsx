@@ -9,15 +9,13 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import type { JourneyMilestoneModel } from '@/features/journey/data/models/journey-milestone-model';
 import { haptics } from '@/platform/haptics/haptics';
 import { AppAvatar } from '@/shared/widgets/app-avatar';
-import { CommentThreadType } from '@/shared/widgets/comments/comment-thread-type';
-import { showUniversalCommentsBottomSheet } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 
 import { useSignedInUid } from '../notifiers/journey-ownership';
 import { AudioPlayerWidget } from './audio-player-widget';
+import { CheckinReactionRow, type ReactionRowColours } from './checkin-reaction-row';
 import { openJourneyPage } from './journey-openers';
 import { showPublicJourneyDetail } from './public-journey-opener';
 import { useCheckinReactions } from './reaction-picker';
-import { reactionEmoji } from './timeline-geometry';
 import {
   cardAccent,
   cardAuthorId,
@@ -39,6 +37,12 @@ export interface TogetherFeedCardProps {
 const cardSurface = 'rgba(20,20,20,0.8)';
 const ink = '#FFFFFF';
 const mutedInk = '#B3B3B3';
+const rowColours: ReactionRowColours = {
+  ink,
+  edge: withOpacity(ink, 0.15),
+  divider: withOpacity(ink, 0.12),
+  reactedTint: 0.18,
+};
 
 /** One check-in of the community feed: author, journey, text and voice note, reactions and comments. */
 export function TogetherFeedCard({ milestone: m, now = () => new Date() }: TogetherFeedCardProps) {
@@ -72,7 +76,7 @@ export function TogetherFeedCard({ milestone: m, now = () => new Date() }: Toget
   const inJourney = isInJourney(m);
   const anonymous = m.visibility === 'anonymous';
 
-  const { quickReact, openPicker } = useCheckinReactions(m);
+  const { openPicker } = useCheckinReactions(m);
 
   const open = () => {
     const target = cardTapTarget(m, uid);
@@ -100,7 +104,6 @@ export function TogetherFeedCard({ milestone: m, now = () => new Date() }: Toget
     });
   };
 
-  const chips = cardReactionChips(m);
   const translateY = entrance.interpolate({ inputRange: [0, 1], outputRange: [20, 0] });
   return (
     <Animated.View
@@ -200,54 +203,7 @@ export function TogetherFeedCard({ milestone: m, now = () => new Date() }: Toget
         )}
         {m.audioUrl !== null && m.audioUrl !== '' && <AudioPlayerWidget url={m.audioUrl} isCompact={false} />}
 
-        {chips.length > 0 && (
-          <View style={styles.chips}>
-            {chips.map((c, i) => (
-              <View key={i} style={[styles.countChip, { borderColor: withOpacity(ink, 0.15) }]}>
-                <Text style={{ color: ink }}>{`${c.emoji} ${c.count}`}</Text>
-              </View>
-            ))}
-          </View>
-        )}
-        <View style={[styles.divider, { backgroundColor: withOpacity(ink, 0.12) }]} />
-        <View style={styles.actions}>
-          {m.areCommentsEnabled && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={m.commentCount > 0 ? `Comments, ${m.commentCount}` : 'Comments'}
-              onPress={() =>
-                showUniversalCommentsBottomSheet({
-                  ownerId: m.userId,
-                  targetId: m.id,
-                  type: CommentThreadType.journey,
-                  journeyId: m.journeyId ?? undefined,
-                })
-              }
-              style={[styles.action, { borderColor: withOpacity(ink, 0.15) }]}
-            >
-              <AppIcon name="chatBubbleOutlined" size={16} color={ink} />
-              {m.commentCount > 0 && <Text style={{ color: ink }}>{m.commentCount}</Text>}
-            </Pressable>
-          )}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={m.userReaction === null ? 'React' : `Reacted ${m.userReaction}`}
-            onPress={quickReact}
-            onLongPress={openPicker}
-            style={[
-              styles.action,
-              m.userReaction === null
-                ? { borderColor: withOpacity(ink, 0.15) }
-                : { borderColor: primary, backgroundColor: withOpacity(primary, 0.18) },
-            ]}
-          >
-            {m.userReaction === null ? (
-              <AppIcon name="heartOutlined" size={16} color={ink} />
-            ) : (
-              <Text>{reactionEmoji(m.userReaction)}</Text>
-            )}
-          </Pressable>
-        </View>
+        <CheckinReactionRow milestone={m} chips={cardReactionChips(m)} colours={rowColours} />
       </Pressable>
     </Animated.View>
   );
@@ -294,19 +250,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     backgroundColor: 'rgba(255,255,255,0.08)',
-  },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  countChip: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
-  divider: { height: StyleSheet.hairlineWidth },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    minHeight: 36,
   },
 });

@@ -1,7 +1,5 @@
 import type { VoicePlayer, VoicePlayerStatus } from '@/platform/audio/voice-player';
 
-export const recordingUnavailableText = 'Voice recording is not available here.';
-
 /** mm:ss, and h:mm:ss from one hour up (1 h 2 min 5 s reads 1:02:05). */
 export function formatVoiceDuration(ms: number): string {
   const total = Math.floor(Math.max(0, ms) / 1000);

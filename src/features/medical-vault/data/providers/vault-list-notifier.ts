@@ -1,6 +1,6 @@
 import type { Atom } from 'jotai';
 
-import { Notifier } from '@/core/state/notifier';
+import { appendUnseen, PagingNotifier, type Page } from '@/core/state/paging-notifier';
 import type { AppStore } from '@/core/state/store';
 import type { AuthState } from '@/features/auth/data/auth-state';
 import { autoDisposed } from '@/core/state/auto-dispose';
@@ -36,18 +36,19 @@ function asPage<T>(answer: VaultPage<T> | readonly T[]): VaultPage<T> {
  * A vault list loaded when built, again when the repository or the signed-in member changes. A reload
  * drops answers still on their way; a next page keeps the items changed locally meanwhile.
  */
-export class VaultListNotifier<T> extends Notifier<VaultListState<T>> {
-  private generation = 0;
+export class VaultListNotifier<T> extends PagingNotifier<T, number, VaultListState<T>> {
   private disposed = false;
-  /** The backend offset of the next page: what was fetched, less what was deleted since. */
-  private skip = 0;
   private readonly stops: (() => void)[] = [];
+  private lastAuth: AuthState | null = null;
+  /** A member change never shows the last member's list, not even while loading. */
+  private dropHeldWhileLoading = false;
 
   constructor(
     store: AppStore,
     protected readonly options: VaultListOptions<T>,
   ) {
-    super(store, loadingState());
+    // The cursor is the backend offset of the next page: what was fetched, less what was deleted since.
+    super(store, loadingState(), 0);
     // Views watch the auto-disposing view of the state; the notifier keeps writing its own atom.
     (this as { stateAtom: Atom<VaultListState<T>> }).stateAtom = autoDisposed(
       this.stateAtom,
@@ -60,11 +61,9 @@ export class VaultListNotifier<T> extends Notifier<VaultListState<T>> {
     this.build(watch.current, false);
   }
 
-  private lastAuth: AuthState | null = null;
-
   override dispose(): void {
     this.disposed = true;
-    this.generation += 1;
+    super.dispose();
     this.stops.forEach((stop) => stop());
   }
 
@@ -74,61 +73,61 @@ export class VaultListNotifier<T> extends Notifier<VaultListState<T>> {
 
   private build(auth: AuthState | null, memberChanged: boolean): void {
     this.lastAuth = auth;
-    const generation = ++this.generation;
-    this.skip = 0;
     if (this.options.ownData && !isSignedIn(auth)) {
+      this.restart();
       this.state = { ...loadingState<T>(), status: 'data', items: [], hasMore: false };
       return;
     }
-    // A member change never shows the last member's list, not even while loading.
-    const keep = this.state.items;
-    this.state = loadingState(memberChanged ? null : keep);
-    this.options.load(this.repository, 0).then(
-      (answer) => {
-        if (generation !== this.generation) return;
-        const page = asPage(answer);
-        this.skip = page.fetched;
-        this.state = {
-          ...loadingState<T>(),
-          status: 'data',
-          items: page.items,
-          hasMore: this.options.paged && page.fetched >= vaultPageSize,
-        };
-      },
-      (error: unknown) => {
-        if (generation !== this.generation) return;
-        this.state = { ...this.state, status: 'error', error, hasMore: this.state.hasMore };
-      },
-    );
+    this.dropHeldWhileLoading = memberChanged;
+    void this.loadFirstPage();
   }
 
   /** The next page; nothing while one runs, before the first answer or after the end. Never fails. */
   async loadMore(): Promise<void> {
+    await this.loadNextPage();
+  }
+
+  protected async fetchPage(skip: number): Promise<Page<T, number>> {
+    const page = asPage(await this.options.load(this.repository, skip));
+    return { items: page.items, hasMore: page.fetched >= vaultPageSize, next: (held) => held + page.fetched };
+  }
+
+  protected hasNextPage(): boolean {
     const held = this.state;
-    if (held.isLoadingMore || !held.hasMore || held.items === null || held.status === 'loading') return;
-    const generation = this.generation;
+    return held.hasMore && held.items !== null && held.status !== 'loading';
+  }
+
+  protected showFirstPageLoading(): void {
+    this.state = loadingState(this.dropHeldWhileLoading ? null : this.state.items);
+  }
+
+  protected showFirstPage(page: Page<T, number>): void {
+    const hasMore = this.options.paged && page.hasMore;
+    this.state = { ...loadingState<T>(), status: 'data', items: page.items, hasMore };
+  }
+
+  protected showFirstPageError(error: unknown): void {
+    this.state = { ...this.state, status: 'error', error };
+  }
+
+  protected showNextPageLoading(held: VaultListState<T>): void {
     this.state = { ...held, isLoadingMore: true };
-    try {
-      const page = asPage(await this.options.load(this.repository, this.skip));
-      if (generation !== this.generation) return;
-      this.skip += page.fetched;
-      const now = this.state.items ?? [];
-      const idOf = this.options.idOf;
-      const ids = idOf === undefined ? null : new Set(now.map(idOf));
-      const fresh = ids === null ? page.items : page.items.filter((item) => !ids.has(idOf!(item)));
-      this.state = {
-        ...this.state,
-        status: 'data',
-        items: [...now, ...fresh],
-        hasMore: page.fetched >= vaultPageSize,
-        isLoadingMore: false,
-        nextPageError: null,
-      };
-    } catch (error) {
-      if (generation !== this.generation) return;
-      if (this.options.nextPageLog !== undefined) debugLog(`${this.options.nextPageLog}${errorText(error)}`);
-      this.state = { ...this.state, isLoadingMore: false, nextPageError: error };
-    }
+  }
+
+  protected showNextPage(page: Page<T, number>): void {
+    this.state = {
+      ...this.state,
+      status: 'data',
+      items: appendUnseen(this.state.items ?? [], page.items, this.options.idOf),
+      hasMore: page.hasMore,
+      isLoadingMore: false,
+      nextPageError: null,
+    };
+  }
+
+  protected showNextPageError(error: unknown): void {
+    if (this.options.nextPageLog !== undefined) debugLog(`${this.options.nextPageLog}${errorText(error)}`);
+    this.state = { ...this.state, isLoadingMore: false, nextPageError: error };
   }
 
   /** Changes the held list, if any; `removed` items also shift the next page's offset back. */
@@ -138,7 +137,7 @@ export class VaultListNotifier<T> extends Notifier<VaultListState<T>> {
   ): void {
     const items = this.state.items;
     if (items === null && !evenWithoutList) return;
-    this.skip = Math.max(0, this.skip - removed);
+    this.cursor = Math.max(0, this.cursor - removed);
     this.state = { ...this.state, status: 'data', items: update(items ?? []) };
   }
 

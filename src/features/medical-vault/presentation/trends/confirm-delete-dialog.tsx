@@ -1,6 +1,3 @@
-import { Text } from 'react-native';
-
-import { useAppTheme } from '@/core/theme/theme-context';
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
 
 import { VaultDialog } from '../widgets/vault-dialog';
@@ -39,14 +36,12 @@ function DeleteDialog({
   message: string;
   onAnswer: (yes: boolean) => void;
 }) {
-  const theme = useAppTheme();
   return (
     <VaultDialog
       title={title}
+      text={message}
       action={{ label: 'Delete', colour: abnormalRed, onPress: () => onAnswer(true) }}
       onCancel={() => onAnswer(false)}
-    >
-      <Text style={{ color: theme.colors.onSurface }}>{message}</Text>
-    </VaultDialog>
+    />
   );
 }

@@ -1,6 +1,6 @@
 import { PaginatedResponse } from '@/core/models/paginated-response';
 import { AsyncValue } from '@/core/state/async-value';
-import { Notifier } from '@/core/state/notifier';
+import { PagingNotifier, type Page } from '@/core/state/paging-notifier';
 import type { AppStore } from '@/core/state/store';
 
 /** A list read page by page, with what a screen needs for its loader, end marker and retry row. */
@@ -17,17 +17,16 @@ export function hasMorePages(state: PagedState<unknown>): boolean {
   return state.value.status !== 'data' || !state.value.value.isEnd;
 }
 
-type NextPageOutcome = { failed: false } | { failed: true; error: unknown };
+const idle = { isLoadingMore: false, nextPageError: null } as const;
 
 /**
  * The paging shared by the story feeds and the comment pages: one next page at a time, appended to
- * the loaded ones; a reload drops any page still in flight (each load carries its generation).
+ * the pages held when it arrives (so a story removed meanwhile stays gone); a reload drops any page
+ * still in flight.
  */
-export abstract class PagedNotifier<T> extends Notifier<PagedState<T>> {
-  private generation = 0;
-
+export abstract class PagedNotifier<T> extends PagingNotifier<T, string | null, PagedState<T>> {
   constructor(store: AppStore) {
-    super(store, { value: AsyncValue.loading(), isLoadingMore: false, nextPageError: null });
+    super(store, { value: AsyncValue.loading(), ...idle }, null);
   }
 
   get hasMore(): boolean {
@@ -51,57 +50,48 @@ export abstract class PagedNotifier<T> extends Notifier<PagedState<T>> {
   /** One page after `cursor` (null: page one). */
   protected abstract loadPage(cursor: string | null): Promise<PaginatedResponse<T>>;
 
-  override dispose(): void {
-    this.generation++;
-  }
-
-  /** Page one again; the loaded pages go and a next page still in flight is dropped. */
-  protected async loadFirstPage(): Promise<void> {
-    const generation = ++this.generation;
-    this.state = { value: AsyncValue.loading(), isLoadingMore: false, nextPageError: null };
-    let value: AsyncValue<PaginatedResponse<T>>;
-    try {
-      value = AsyncValue.data(await this.loadPage(null));
-    } catch (error) {
-      value = AsyncValue.error(error);
-    }
-    if (generation === this.generation) this.state = { ...this.state, value };
+  protected async fetchPage(cursor: string | null): Promise<Page<T, string | null>> {
+    const page = await this.loadPage(cursor);
+    return { items: page.items, hasMore: !page.isEnd, next: () => page.nextCursor };
   }
 
   /** A list that needs no request (a guest's feed). */
   protected settle(page: PaginatedResponse<T>): void {
-    this.generation++;
-    this.state = { value: AsyncValue.data(page), isLoadingMore: false, nextPageError: null };
+    this.restart();
+    this.state = { value: AsyncValue.data(page), ...idle };
   }
 
-  /** Whether a next page may be asked for now: page one is in, it is not the end, none in flight. */
-  protected canLoadNextPage(): boolean {
-    return !this.state.isLoadingMore && this.state.value.status === 'data' && !this.state.value.value.isEnd;
+  protected hasNextPage(): boolean {
+    return this.state.value.status === 'data' && !this.state.value.value.isEnd;
   }
 
-  /**
-   * Appends the page after the held cursor. A failure keeps the loaded pages and the cursor, so the
-   * next call asks the same page again.
-   */
-  protected async loadNextPage(): Promise<NextPageOutcome> {
-    const held = this.state.value;
-    if (!this.canLoadNextPage() || held.status !== 'data') return { failed: false };
-    const generation = this.generation;
-    this.state = { ...this.state, isLoadingMore: true, nextPageError: null };
-    try {
-      const page = await this.loadPage(held.value.nextCursor);
-      if (generation !== this.generation) return { failed: false };
-      const items = [...held.value.items, ...page.items];
-      this.state = {
-        value: AsyncValue.data(new PaginatedResponse(items, page.nextCursor, page.isEnd)),
-        isLoadingMore: false,
-        nextPageError: null,
-      };
-      return { failed: false };
-    } catch (error) {
-      if (generation !== this.generation) return { failed: false };
-      this.state = { ...this.state, isLoadingMore: false, nextPageError: error };
-      return { failed: true, error };
-    }
+  protected showFirstPageLoading(): void {
+    this.state = { value: AsyncValue.loading(), ...idle };
+  }
+
+  protected showFirstPage(page: Page<T, string | null>): void {
+    this.state = { ...this.state, value: this.loaded(page.items, page) };
+  }
+
+  protected showFirstPageError(error: unknown): void {
+    this.state = { ...this.state, value: AsyncValue.error(error) };
+  }
+
+  protected showNextPageLoading(held: PagedState<T>): void {
+    this.state = { ...held, isLoadingMore: true, nextPageError: null };
+  }
+
+  protected showNextPage(page: Page<T, string | null>, held: PagedState<T>): void {
+    const before =
+      (AsyncValue.valueOrNull(this.state.value) ?? AsyncValue.valueOrNull(held.value))?.items ?? [];
+    this.state = { value: this.loaded([...before, ...page.items], page), ...idle };
+  }
+
+  protected showNextPageError(error: unknown): void {
+    this.state = { ...this.state, isLoadingMore: false, nextPageError: error };
+  }
+
+  private loaded(items: readonly T[], page: Page<T, string | null>): AsyncValue<PaginatedResponse<T>> {
+    return AsyncValue.data(new PaginatedResponse(items, this.cursor, !page.hasMore));
   }
 }

@@ -107,6 +107,20 @@ describe('the following feed', () => {
     expect(storyRequests().at(-1)).toBe('GET /api/stories/following?cursor=5&limit=5');
   });
 
+  it('keeps a story removed while a next page is on its way out of the list', async () => {
+    await signIn();
+    const feed = paginatedStoriesProvider.read(h.store);
+    await until(settled(feed));
+    const [gone] = ids(feed.state);
+    const release = client.holdNextRequest();
+    const next = feed.fetchNextPage();
+    feed.removeWhere((story) => story.id === gone);
+    release();
+    await next;
+    expect(ids(feed.state)).toHaveLength(9);
+    expect(ids(feed.state)).not.toContain(gone);
+  });
+
   it('keeps the list and the error of a failed next page, and asks the same cursor again', async () => {
     await signIn();
     const feed = paginatedStoriesProvider.read(h.store);

@@ -14,14 +14,14 @@ import type { LocalFile } from '@/platform/files/file-bytes';
 import { galleryPickerProvider } from '@/platform/image-picker/gallery-picker-provider';
 import { UploadedOnce } from '@/shared/utils/uploaded-once';
 
-import { AudioPlayerWidget } from '../audio-player-widget';
 import {
   OverlaySubmitButton,
   OverlayTopRow,
   showJourneyOverlay,
   useJourneyOverlay,
 } from '../journey-overlay-frame';
-import { recordingUnavailableText } from '../voice-note-display';
+import { RecordedVoiceNote } from '../recorded-voice-note';
+import { recordingUnavailableText, useVoiceNoteDraft } from '../use-voice-note-draft';
 import {
   capsuleMonthChoices,
   customDateBounds,
@@ -57,69 +57,17 @@ export function CreateTimeCapsuleOverlay({
   const [showDayField, setShowDayField] = useState(false);
   const [sealing, setSealing] = useState(false);
   const [photo, setPhoto] = useState<LocalFile | null>(null);
-  const [recording, setRecording] = useState(false);
-  const [recordingPath, setRecordingPath] = useState<string | null>(null);
-  const [unavailable, setUnavailable] = useState(false);
-  const [recorder] = useState(createRecorder);
+  const voice = useVoiceNoteDraft(createRecorder);
   const [uploads] = useState<SealUploads>(() => new UploadedOnce());
   // The seal reads each input at its own step, so it reads these rather than one render's values.
-  const latest = useRef({ title, message, photo, recording, recordingPath });
+  const latest = useRef({ title, message, photo });
   useEffect(() => {
-    latest.current = { title, message, photo, recording, recordingPath };
+    latest.current = { title, message, photo };
   });
-  // Recordings still in the temporary folder; whatever is left when the overlay goes is removed.
-  const pendingFiles = useRef(new Set<string>());
-  useEffect(
-    () => () => {
-      recorder.release();
-      pendingFiles.current.forEach((path) => recorder.discard(path));
-    },
-    [recorder],
-  );
-
-  const dropRecording = (path: string | null) => {
-    if (path === null || !pendingFiles.current.has(path)) return;
-    pendingFiles.current.delete(path);
-    recorder.discard(path);
-  };
 
   const choosePhoto = async () => {
     const picked = await picker.pickImage({ quality: 70, maxWidth: 1200, maxHeight: 1200 });
     if (picked !== null) setPhoto(picked);
-  };
-
-  const startRecording = async () => {
-    if (!recorder.isAvailable) {
-      setUnavailable(true);
-      return;
-    }
-    try {
-      if (!(await recorder.hasPermission())) return;
-      await recorder.start();
-      dropRecording(latest.current.recordingPath);
-      setRecording(true);
-      setRecordingPath(null);
-    } catch (error) {
-      debugLog(`Error starting record: ${errorText(error)}`);
-    }
-  };
-  const stopRecording = async (): Promise<string | null> => {
-    try {
-      const path = await recorder.stop();
-      if (path !== null) pendingFiles.current.add(path);
-      setRecording(false);
-      setRecordingPath(path);
-      latest.current.recording = false;
-      latest.current.recordingPath = path;
-      return path;
-    } catch (error) {
-      debugLog(`Error stopping record: ${errorText(error)}`);
-      return null;
-    }
-  };
-  const deleteRecording = () => {
-    dropRecording(recordingPath);
-    setRecordingPath(null);
   };
 
   const chooseCustomDay = async () => {
@@ -144,13 +92,12 @@ export function CreateTimeCapsuleOverlay({
         {
           photo: () => latest.current.photo,
           // A recording still running is finished and sealed with the capsule.
-          recording: async () =>
-            latest.current.recording ? await stopRecording() : latest.current.recordingPath,
+          recording: voice.finish,
           texts: () => ({ title: latest.current.title, message: latest.current.message }),
         },
         uploads,
       );
-      dropRecording(sealed);
+      voice.discardLocal(sealed);
       if (!overlay.isMounted()) return;
       overlay.close();
       rootScaffoldMessengerKey.currentState.showSnackBar({
@@ -211,20 +158,20 @@ export function CreateTimeCapsuleOverlay({
         <Text style={[theme.text.titleMedium, on]}>Add Memories</Text>
         <View style={styles.memoryRow}>
           {photo === null && <MemoryButton label="🖼 Add Photo" onPress={() => void choosePhoto()} />}
-          {!recording && recordingPath === null && (
-            <MemoryButton label="🎙 Voice Note" onPress={() => void startRecording()} />
+          {!voice.recording && voice.path === null && (
+            <MemoryButton label="🎙 Voice Note" onPress={() => void voice.start()} />
           )}
-          {recording && (
+          {voice.recording && (
             <Pressable
               accessibilityRole="button"
-              onPress={() => void stopRecording()}
+              onPress={() => void voice.stop()}
               style={[styles.memoryButton, { backgroundColor: theme.colors.error }]}
             >
               <Text style={{ color: '#FFFFFF', fontWeight: '700' }}>■ Stop Recording</Text>
             </Pressable>
           )}
         </View>
-        {unavailable && (
+        {voice.unavailable && (
           <Text style={[theme.text.bodySmall, on]} accessibilityLiveRegion="polite">
             {recordingUnavailableText}
           </Text>
@@ -243,14 +190,7 @@ export function CreateTimeCapsuleOverlay({
           </Pressable>
         </View>
       )}
-      {recordingPath !== null && (
-        <View style={[styles.voiceBox, { borderColor: theme.colors.divider }]}>
-          <AudioPlayerWidget url={recordingPath} isCompact />
-          <Pressable accessibilityRole="button" onPress={deleteRecording} style={styles.deleteRecording}>
-            <Text style={{ color: theme.colors.error }}>🗑 Delete Recording</Text>
-          </Pressable>
-        </View>
-      )}
+      {voice.path !== null && <RecordedVoiceNote path={voice.path} onDelete={voice.remove} />}
       <Text style={[theme.text.titleMedium, on]}>⏰ When to unlock?</Text>
       <ScrollView horizontal contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
         <Chip
@@ -343,8 +283,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  voiceBox: { borderWidth: 1, borderRadius: 12, padding: 8, gap: 4 },
-  deleteRecording: { alignSelf: 'flex-end', padding: 8 },
   chips: { flexDirection: 'row', gap: 8 },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, borderWidth: 1 },
 });

@@ -1,0 +1,109 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme-context';
+import { AppLoader } from '@/core/widgets/app-loader';
+
+/** A section's title row on My Path, with its control at the end (pushed right when `spread`). */
+export function MyPathSectionHeader({
+  title,
+  spread = false,
+  children,
+}: {
+  title: string;
+  spread?: boolean;
+  children?: ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.header, spread && styles.spread]}>
+      <Text style={[theme.text.titleLarge, { color: theme.colors.onSurface }]}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+export interface MyPathStripProps<T> {
+  title: string;
+  /** Label of the title row's "+", which shows once the strip has items. */
+  addLabel: string;
+  onAdd: () => void;
+  height: number;
+  /** Null while they load. */
+  items: readonly T[] | null;
+  /** The text of a failed load, shown in place of the strip. */
+  error?: string | null;
+  /** One keyed card per item. */
+  renderItem: (item: T) => ReactElement;
+  /** The strip's only card while there are no items. */
+  empty: ReactNode;
+  /** Names the strip once it shows items. */
+  testID?: string;
+}
+
+/** A titled horizontal strip of cards on My Path, with its loading, failed and empty forms. */
+export function MyPathStrip<T>({
+  title,
+  addLabel,
+  onAdd,
+  height,
+  items,
+  error = null,
+  renderItem,
+  empty,
+  testID,
+}: MyPathStripProps<T>) {
+  const theme = useAppTheme();
+  const hasItems = error === null && items !== null && items.length > 0;
+  let strip;
+  if (error !== null)
+    strip = (
+      <View style={styles.centre}>
+        <Text style={{ color: theme.colors.onSurface }}>Error: {error}</Text>
+      </View>
+    );
+  else if (items === null)
+    strip = (
+      <View style={styles.centre}>
+        <AppLoader />
+      </View>
+    );
+  else
+    strip = (
+      <ScrollView horizontal contentContainerStyle={styles.strip} testID={hasItems ? testID : undefined}>
+        {hasItems ? items.map(renderItem) : empty}
+      </ScrollView>
+    );
+  return (
+    <View>
+      <MyPathSectionHeader title={title}>
+        {hasItems && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={addLabel}
+            onPress={onAdd}
+            style={styles.add}
+          >
+            <Text style={[styles.plus, { color: theme.colors.primary }]}>+</Text>
+          </Pressable>
+        )}
+      </MyPathSectionHeader>
+      <View style={{ height }}>{strip}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 24,
+    minHeight: 48,
+  },
+  spread: { justifyContent: 'space-between' },
+  add: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  plus: { fontSize: 24, fontWeight: '700' },
+  strip: { paddingHorizontal: 16, gap: 12, paddingVertical: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
