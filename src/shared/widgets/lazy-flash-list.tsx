@@ -12,5 +12,3 @@ const List = lazyComponent('FlashList', () =>
 export function LazyFlashList<T>(props: FlashListProps<T>) {
   return <List {...(props as FlashListProps<unknown>)} />;
 }
-
-export const loadFlashList = List.preload;
