@@ -1,5 +1,5 @@
-import { ProfileScreen } from '@/features/profile/presentation/screens/profile-screen';
+import { LazyProfileScreen } from '@/features/profile/presentation/screens/lazy-profile-screen';
 
 export default function Route() {
-  return <ProfileScreen />;
+  return <LazyProfileScreen />;
 }

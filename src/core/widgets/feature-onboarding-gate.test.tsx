@@ -13,6 +13,8 @@ import { CreateSnapshotWizardScreen } from '@/features/health-snapshot/presentat
 import { MedicalVaultScreen } from '@/features/medical-vault/presentation/screens/medical-vault-screen';
 import { createTestStore } from '@/test-support/render-app';
 
+import { LazyFeatureOnboardingScreen } from './feature-onboarding-gate';
+
 // The signed-in member, settable from the test.
 jest.mock('@/features/auth/presentation/current-user-provider', () => ({
   currentUserProvider: jest.requireActual('jotai').atom(null),
@@ -37,6 +39,9 @@ jest.mock('@/features/connect/presentation/widgets/roster-app-bar', () => ({
   IconButton: () => null,
 }));
 const signedIn = currentUserProvider as unknown as PrimitiveAtom<UserModel | null>;
+
+// As on a second visit: the introduction's code is in by the time a page builds.
+beforeAll(() => LazyFeatureOnboardingScreen.preload());
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },

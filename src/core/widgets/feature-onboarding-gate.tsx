@@ -12,7 +12,12 @@ import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { debugLog, errorText } from '@/lib/debug-log';
 
 import type { FeatureOnboardingSlide } from './feature-onboarding-slide';
-import { FeatureOnboardingScreen } from './feature-onboarding-screen';
+import { lazyComponent } from '@/lib/lazy-component';
+
+/** The introduction's pages; most visits find it done, so its code loads only when it shows. */
+export const LazyFeatureOnboardingScreen = lazyComponent('FeatureOnboardingScreen', () =>
+  import('./feature-onboarding-screen').then((m) => m.FeatureOnboardingScreen),
+);
 
 type Flag = keyof FeatureOnboardingFlags;
 
@@ -59,7 +64,7 @@ export function FeatureOnboardingGate({
     );
   };
   return (
-    <FeatureOnboardingScreen
+    <LazyFeatureOnboardingScreen
       title={title}
       slides={slides}
       finalButtonLabel={finalButtonLabel}

@@ -1,4 +1,4 @@
-import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 import { debugLog, errorText } from '@/lib/debug-log';
 
@@ -33,7 +33,29 @@ export interface VoicePlayer {
 
 const isRemote = (source: string) => source.startsWith('http');
 
-/** The player over expo-audio. */
+type AudioModule = typeof import('expo-audio');
+let audio: AudioModule | null = null;
+let audioLoading: Promise<AudioModule> | null = null;
+
+/** Loads expo-audio's code once (with the first voice note); a failed load may be tried again. */
+export function loadVoiceAudio(): Promise<AudioModule> {
+  audioLoading ??= import('expo-audio').then(
+    (m) => (audio = m),
+    (error: unknown) => {
+      audioLoading = null;
+      throw error;
+    },
+  );
+  return audioLoading;
+}
+
+/** Runs `run` with expo-audio: at once when it has loaded, else when it arrives. */
+function withAudio(run: (module: AudioModule) => void): void {
+  if (audio !== null) return run(audio);
+  loadVoiceAudio().then(run, (error: unknown) => debugLog(`Error loading audio: ${errorText(error)}`));
+}
+
+/** The player over expo-audio; calls made before the module has loaded run, in order, once it has. */
 export function createVoicePlayer(): VoicePlayer {
   let player: AudioPlayer | null = null;
   let remote = false;
@@ -57,43 +79,52 @@ export function createVoicePlayer(): VoicePlayer {
       durationMs: Math.round(s.duration * 1000),
     };
   };
+  const loadNow = ({ createAudioPlayer }: AudioModule, source: string) => {
+    remote = isRemote(source);
+    completed = false;
+    try {
+      if (player === null) {
+        player = createAudioPlayer(source);
+        player.addListener('playbackStatusUpdate', (s) => emit(read(s)));
+      } else player.replace(source);
+      emit({ ...idleVoiceStatus, processing: remote ? 'loading' : 'idle' });
+    } catch (error) {
+      debugLog(`Error loading ${remote ? 'remote' : 'local'} audio: ${errorText(error)}`);
+      emit(idleVoiceStatus);
+    }
+  };
   return {
     get status() {
       return status;
     },
     load(source) {
-      remote = isRemote(source);
-      completed = false;
-      try {
-        if (player === null) {
-          player = createAudioPlayer(source);
-          player.addListener('playbackStatusUpdate', (s) => emit(read(s)));
-        } else player.replace(source);
-        emit({ ...idleVoiceStatus, processing: remote ? 'loading' : 'idle' });
-      } catch (error) {
-        debugLog(`Error loading ${remote ? 'remote' : 'local'} audio: ${errorText(error)}`);
-        emit(idleVoiceStatus);
-      }
+      withAudio((m) => loadNow(m, source));
     },
     play() {
-      if (completed) {
-        completed = false;
-        void player?.seekTo(0);
-      }
-      player?.play();
+      withAudio(() => {
+        if (completed) {
+          completed = false;
+          void player?.seekTo(0);
+        }
+        player?.play();
+      });
     },
     pause() {
-      player?.pause();
+      withAudio(() => player?.pause());
     },
     seek(positionMs) {
-      completed = false;
-      player
-        ?.seekTo(Math.round(positionMs) / 1000)
-        .catch((error: unknown) => debugLog(`Error seeking audio: ${errorText(error)}`));
+      withAudio(() => {
+        completed = false;
+        player
+          ?.seekTo(Math.round(positionMs) / 1000)
+          .catch((error: unknown) => debugLog(`Error seeking audio: ${errorText(error)}`));
+      });
     },
     release() {
-      player?.remove();
-      player = null;
+      withAudio(() => {
+        player?.remove();
+        player = null;
+      });
       listeners.clear();
     },
     subscribe(listener) {

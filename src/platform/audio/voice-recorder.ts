@@ -1,11 +1,4 @@
-import {
-  AudioModule,
-  RecordingPresets,
-  requestRecordingPermissionsAsync,
-  type AudioRecorder,
-  type RecordingOptions,
-} from 'expo-audio';
-import { File, Paths } from 'expo-file-system';
+import type { AudioRecorder, RecordingOptions } from 'expo-audio';
 
 import { debugLog, errorText } from '@/lib/debug-log';
 
@@ -23,15 +16,21 @@ export interface VoiceRecorder {
   release(): void;
 }
 
+// The audio and file modules load with the first recording, not with the pages that offer one.
+const audioModule = () => import('expo-audio');
+const fileModule = () => import('expo-file-system');
+
 // AAC-LC in an m4a file, 128 kbit/s, 44.1 kHz, stereo.
-const voiceNoteOptions: RecordingOptions = {
-  ...RecordingPresets.HIGH_QUALITY,
+const voiceNoteOptions = (
+  presets: Awaited<ReturnType<typeof audioModule>>['RecordingPresets'],
+): RecordingOptions => ({
+  ...presets.HIGH_QUALITY,
   extension: '.m4a',
   sampleRate: 44100,
   numberOfChannels: 2,
   bitRate: 128000,
-  android: { ...RecordingPresets.HIGH_QUALITY.android, outputFormat: 'mpeg4', audioEncoder: 'aac' },
-};
+  android: { ...presets.HIGH_QUALITY.android, outputFormat: 'mpeg4', audioEncoder: 'aac' },
+});
 
 function canRecordHere(): boolean {
   if (process.env.EXPO_OS !== 'web') return true;
@@ -42,9 +41,10 @@ function canRecordHere(): boolean {
 }
 
 /** Our own name for the finished file: "audio_" and the time in milliseconds, in the cache folder. */
-function keepAs(uri: string, prefix: string, now: number): string {
+async function keepAs(uri: string, prefix: string, now: number): Promise<string> {
   if (process.env.EXPO_OS === 'web' || !uri.startsWith('file:')) return uri;
   try {
+    const { File, Paths } = await fileModule();
     const target = new File(Paths.cache, `${prefix}${now}.m4a`);
     new File(uri).move(target);
     return target.uri;
@@ -56,16 +56,22 @@ function keepAs(uri: string, prefix: string, now: number): string {
 
 export function createVoiceRecorder(prefix = 'audio_', now: () => number = Date.now): VoiceRecorder {
   let recorder: AudioRecorder | null = null;
+  let releases = 0;
   const available = canRecordHere();
   return {
     isAvailable: available,
     async hasPermission() {
       if (!available) return false;
-      return (await requestRecordingPermissionsAsync()).granted;
+      return (await (await audioModule()).requestRecordingPermissionsAsync()).granted;
     },
     async start() {
-      // eslint-disable-next-line import/namespace -- a class on the native module object, not a namespace member
-      recorder ??= new AudioModule.AudioRecorder(voiceNoteOptions);
+      if (recorder === null) {
+        const released = releases;
+        const { AudioModule, RecordingPresets } = await audioModule();
+        // Released while the module loaded: the page has gone, so nothing is made to record.
+        if (released !== releases) return;
+        recorder ??= new AudioModule.AudioRecorder(voiceNoteOptions(RecordingPresets));
+      }
       await recorder.prepareToRecordAsync();
       recorder.record();
     },
@@ -77,17 +83,18 @@ export function createVoiceRecorder(prefix = 'audio_', now: () => number = Date.
     },
     discard(path) {
       if (path.startsWith('http') || process.env.EXPO_OS === 'web') return;
-      try {
-        const file = new File(path.startsWith('/') ? `file://${path}` : path);
-        if (file.exists) file.delete();
-      } catch (error) {
-        debugLog(`Error removing recording: ${errorText(error)}`);
-      }
+      fileModule()
+        .then(({ File }) => {
+          const file = new File(path.startsWith('/') ? `file://${path}` : path);
+          if (file.exists) file.delete();
+        })
+        .catch((error: unknown) => debugLog(`Error removing recording: ${errorText(error)}`));
     },
     release() {
       if (recorder?.isRecording === true) recorder.stop().catch(() => undefined);
       recorder?.release();
       recorder = null;
+      releases += 1;
     },
   };
 }

@@ -1,5 +1,3 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-
 export interface DayBounds {
   initial: Date;
   first: Date;
@@ -10,7 +8,9 @@ export interface DayBounds {
 export const hasSystemDayPicker = process.env.EXPO_OS !== 'web';
 
 /** Opens the system date dialog: the chosen day, or null when it was dismissed. */
-export function pickDay({ initial, first, last }: DayBounds): Promise<Date | null> {
+export async function pickDay({ initial, first, last }: DayBounds): Promise<Date | null> {
+  // The picker's code loads with its first opening.
+  const { DateTimePickerAndroid } = await import('@react-native-community/datetimepicker');
   return new Promise((resolve) => {
     DateTimePickerAndroid.open({
       mode: 'date',

@@ -1,5 +1,3 @@
-import * as Speech from 'expo-speech';
-
 /** One voice as the engine lists it. */
 export interface EngineVoice {
   name: string;
@@ -26,16 +24,19 @@ export interface TextToSpeech {
   stop(): Promise<void>;
 }
 
+// The engine's module loads with the first use of the player, not with the pages that offer it.
+const engine = () => import('expo-speech');
+
 /** expo-speech: the platform's engine on phones and the browser's speech on the web. */
 export const expoTextToSpeech: TextToSpeech = {
   reportsDone: true,
   async listVoices() {
-    const voices = await Speech.getAvailableVoicesAsync();
+    const voices = await (await engine()).getAvailableVoicesAsync();
     // The identifier is the name the engine selects by ("en-us-x-sfg-network" on Android).
     return voices.map((v) => ({ name: v.identifier, locale: v.language }));
   },
   async speak(text, options) {
-    Speech.speak(text, {
+    (await engine()).speak(text, {
       rate: options.rate,
       pitch: options.pitch,
       volume: options.volume,
@@ -43,5 +44,5 @@ export const expoTextToSpeech: TextToSpeech = {
       onDone: options.onDone,
     });
   },
-  stop: () => Speech.stop(),
+  stop: async () => (await engine()).stop(),
 };

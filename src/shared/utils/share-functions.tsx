@@ -1,7 +1,12 @@
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
-import { DirectShareSheet } from '@/shared/widgets/share/direct-share-sheet';
+import { lazyComponent } from '@/lib/lazy-component';
 
 import { journeyShareItem, profileShareItem, storyShareItem, type ShareSheetItem } from './share-items';
+
+// The sheet (people, QR code) loads with its first opening, not with the pages that offer sharing.
+const DirectShareSheet = lazyComponent('DirectShareSheet', () =>
+  import('@/shared/widgets/share/direct-share-sheet').then((m) => m.DirectShareSheet),
+);
 
 function openShareSheet(item: ShareSheetItem, host: DialogHost): void {
   host.show((close) => <DirectShareSheet {...item} close={close} />);

@@ -1,7 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -11,6 +10,7 @@ import { errorText } from '@/lib/debug-log';
 import { TavriloStaticLogoWidget } from '@/logo/tavrilo-static-logo-widget';
 import { shareServicesProvider } from '@/platform/sharing/share-services';
 import { qrImageFileName } from '@/shared/utils/qr-image-name';
+import { LazyQrCode } from '@/shared/widgets/lazy-qr-code';
 
 import { SheetCloseButton } from './share-sheet-frame';
 
@@ -83,7 +83,7 @@ export function QrSharePreview({
           testID="qr-card"
         >
           <View style={styles.codeBox} accessibilityRole="image" accessibilityLabel={`QR code of ${link}`}>
-            <QRCode
+            <LazyQrCode
               value={link}
               size={200}
               color="#000000"

@@ -4,13 +4,13 @@ import { ServerHealingLoader } from '@/core/widgets/server-healing-loader';
 import { AuthStatus } from '@/features/auth/data/auth-state';
 import { authProvider } from '@/features/auth/presentation/auth-notifier';
 
-import { InboxScreen } from './inbox-screen';
+import { LazyInboxScreen } from './lazy-inbox-screen';
 
 /** "/support-chat": the inbox for a member, the same sign-up wall as the home tab for anyone else. */
 export function SupportChatPage() {
   const auth = useNotifierState(authProvider);
   if (auth.status === 'error') return <ServerHealingLoader isSliver={false} />;
-  if (auth.status === 'data' && auth.value.status === AuthStatus.authenticated) return <InboxScreen />;
+  if (auth.status === 'data' && auth.value.status === AuthStatus.authenticated) return <LazyInboxScreen />;
   return (
     <GuestAuthWallWidget
       title="Join the Conversation"

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { LazyPicture } from '@/platform/images/lazy-picture';
 
 import { ShimmerBox } from './shimmer-box';
 
@@ -43,7 +43,7 @@ export function ChatPicture({ uri, height, errorHeight, radius = 0 }: ChatPictur
           <ShimmerBox height={height} radius={radius} />
         </View>
       )}
-      <Image
+      <LazyPicture
         source={{ uri }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"

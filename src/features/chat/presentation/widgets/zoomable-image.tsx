@@ -1,7 +1,8 @@
-import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { LazyPicture } from '@/platform/images/lazy-picture';
 
 const minScale = 1;
 const maxScale = 4;
@@ -32,7 +33,7 @@ export function ZoomableImage({ uri }: { uri: string }) {
   return (
     <GestureDetector gesture={gesture}>
       <Animated.View style={[styles.fill, { transform: [{ scale }] }]} collapsable={false}>
-        <Image
+        <LazyPicture
           source={{ uri }}
           style={styles.fill}
           contentFit="contain"

@@ -20,8 +20,7 @@ import { useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
-import { FeatureOnboardingGate } from '@/core/widgets/feature-onboarding-gate';
-import { FeatureOnboardingScreen } from '@/core/widgets/feature-onboarding-screen';
+import { FeatureOnboardingGate, LazyFeatureOnboardingScreen } from '@/core/widgets/feature-onboarding-gate';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import { debugLog, errorText } from '@/lib/debug-log';
@@ -254,7 +253,7 @@ function Roster({ pageSize = rosterPageSize, useCamera }: ConnectScreenProps) {
         {/* Over the roster, so the search and selection are still there when it closes. */}
         {introRequested && (
           <View style={StyleSheet.absoluteFill}>
-            <FeatureOnboardingScreen
+            <LazyFeatureOnboardingScreen
               title="Tavrilo Connect"
               slides={tavriloConnectOnboardingSlides}
               finalButtonLabel="Open Tavrilo Connect"

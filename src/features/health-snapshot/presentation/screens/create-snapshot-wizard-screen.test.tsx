@@ -81,7 +81,7 @@ describe('CreateSnapshotWizardScreen', () => {
     env = await setUp();
     fireEvent.changeText(screen.getByLabelText('Snapshot Name'), 'Kept');
     fireEvent.press(screen.getByLabelText('How Health Snapshot works'));
-    expect(screen.getByTestId('feature-onboarding')).toBeTruthy();
+    expect(await screen.findByTestId('feature-onboarding')).toBeTruthy();
     fireEvent.press(screen.getByText('Skip'));
     expect(screen.queryByTestId('feature-onboarding')).toBeNull();
     expect(screen.getByLabelText('Snapshot Name').props.value).toBe('Kept');

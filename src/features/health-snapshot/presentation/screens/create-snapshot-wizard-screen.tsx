@@ -5,8 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { GuestAuthWallWidget } from '@/core/presentation/widgets/guest-auth-wall-widget';
 import { featureOnboardingProvider } from '@/core/providers/feature-onboarding-notifier';
 import { routerProvider } from '@/core/router/app-router';
-import { FeatureOnboardingGate } from '@/core/widgets/feature-onboarding-gate';
-import { FeatureOnboardingScreen } from '@/core/widgets/feature-onboarding-screen';
+import { FeatureOnboardingGate, LazyFeatureOnboardingScreen } from '@/core/widgets/feature-onboarding-gate';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import { snapshotViewPath } from '@/features/medical-vault/data/models/mix-view-link';
@@ -150,7 +149,7 @@ function SnapshotWizard() {
       {/* Over the pages, so entries and choices are still there when it closes. */}
       {introRequested && (
         <View style={StyleSheet.absoluteFill}>
-          <FeatureOnboardingScreen
+          <LazyFeatureOnboardingScreen
             title="Health Snapshot"
             slides={healthSnapshotOnboardingSlides}
             finalButtonLabel="Create Snapshot"

@@ -1,20 +1,11 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Platform } from 'react-native';
 
+import { pickDay } from '@/platform/date-picker/day-picker';
 import { askToConfirm } from '@/shared/widgets/confirm-dialog';
 
 /** The system date picker; the web build takes the date as typed ("yyyy-mm-dd"). Null: cancelled. */
 export function pickDate(initial: Date, earliest: Date, latest: Date): Promise<Date | null> {
-  if (Platform.OS !== 'web')
-    return new Promise((resolve) =>
-      DateTimePickerAndroid.open({
-        value: initial,
-        mode: 'date',
-        minimumDate: earliest,
-        maximumDate: latest,
-        onChange: (event, date) => resolve(event.type === 'set' && date !== undefined ? date : null),
-      }),
-    );
+  if (Platform.OS !== 'web') return pickDay({ initial, first: earliest, last: latest });
   return askToConfirm({
     title: 'Pick a date',
     confirmLabel: 'OK',

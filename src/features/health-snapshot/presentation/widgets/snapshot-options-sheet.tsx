@@ -1,7 +1,6 @@
 import { format } from 'date-fns';
 import { useStore } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routerProvider } from '@/core/router/app-router';
@@ -12,6 +11,7 @@ import type { MixView } from '@/features/medical-vault/data/models/mix-view';
 import { mixViewShareLink } from '@/features/medical-vault/data/models/mix-view-link';
 import { shareServicesProvider } from '@/platform/sharing/share-services';
 import { qrScanPath } from '@/shared/utils/web-session-target';
+import { LazyQrCode } from '@/shared/widgets/lazy-qr-code';
 import { showQrSharePreview } from '@/shared/widgets/share/qr-share-preview';
 import {
   ShareLinkOptions,
@@ -101,7 +101,12 @@ export function SnapshotOptionsSheet({
           accessibilityRole="image"
           accessibilityLabel={expired ? 'Expired QR code' : `QR code of ${link}`}
         >
-          <QRCode value={link} size={176} color={expired ? '#9E9E9E' : '#000000'} backgroundColor="#FFFFFF" />
+          <LazyQrCode
+            value={link}
+            size={176}
+            color={expired ? '#9E9E9E' : '#000000'}
+            backgroundColor="#FFFFFF"
+          />
         </View>
         <Text style={[theme.text.bodySmall, { color: expired ? expiredRed : '#424242' }]}>
           {expired ? 'Snapshot link expired' : 'Scan to view timeline'}

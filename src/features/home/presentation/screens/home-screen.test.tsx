@@ -11,6 +11,7 @@ import { createTestStore, renderApp } from '@/test-support/render-app';
 
 import SyncRoute from '../../../../../app/sync';
 import { homeTabProvider } from '../home-tab-provider';
+import { loadHomeTabs } from './home-tab-bodies';
 import { LazyHomeScreen } from './lazy-home-screen';
 
 const mockMounts = { together: 0 };
@@ -68,8 +69,8 @@ const tab = (k: number) => screen.getByTestId(`home-tab-${k}`);
 const prompts = ['Track Your Healing', 'Join the Conversation', 'Your Profile'];
 
 describe('HomeScreen', () => {
-  // As after the splash: home's code is in by the time its route builds.
-  beforeAll(() => LazyHomeScreen.preload());
+  // As after the splash and once each page has been shown (the first load is lazy-component's test).
+  beforeAll(() => Promise.all([LazyHomeScreen.preload(), loadHomeTabs()]));
   beforeEach(() => (mockMounts.together = 0));
 
   it('opens on tab 0 with only the inspiration screen built', () => {

@@ -10,14 +10,13 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { LazyIndexedStack } from '@/core/widgets/lazy-indexed-stack';
 import { ServerHealingLoader } from '@/core/widgets/server-healing-loader';
 import { authProvider } from '@/features/auth/presentation/auth-notifier';
-import { InboxScreen } from '@/features/chat/presentation/screens/inbox-screen';
-import { MyPathScreen } from '@/features/journey/presentation/screens/my-path-screen';
-import { TogetherFeedScreen } from '@/features/journey/presentation/screens/together-feed-screen';
-import { ProfileScreen } from '@/features/profile/presentation/screens/profile-screen';
+import { LazyInboxScreen } from '@/features/chat/presentation/screens/lazy-inbox-screen';
+import { LazyProfileScreen } from '@/features/profile/presentation/screens/lazy-profile-screen';
 
 import { homeAudience, type HomeAudience } from '../home-audience';
 import { homeTabProvider } from '../home-tab-provider';
 import { HomeBottomBar } from '../widgets/home-bottom-bar';
+import { LazyMyPathScreen, LazyTogetherFeedScreen } from './home-tab-bodies';
 import { InspireScreen } from './inspire-screen';
 
 const guestWalls = [
@@ -75,10 +74,10 @@ export function HomeScreen() {
       <LazyIndexedStack index={tab} alignment="topStart" sizing="loose">
         {[
           <InspireScreen key="inspire" onSearchTap={onSearchTap} />,
-          <TogetherFeedScreen key="together" />,
-          memberOnly(audience, <MyPathScreen />, guestWalls[0]),
-          memberOnly(audience, <InboxScreen />, guestWalls[1]),
-          memberOnly(audience, <ProfileScreen />, guestWalls[2]),
+          <LazyTogetherFeedScreen key="together" />,
+          memberOnly(audience, <LazyMyPathScreen />, guestWalls[0]),
+          memberOnly(audience, <LazyInboxScreen />, guestWalls[1]),
+          memberOnly(audience, <LazyProfileScreen />, guestWalls[2]),
         ]}
       </LazyIndexedStack>
       <HomeBottomBar selected={tab} onTap={onBottomNavTapped} />

@@ -17,13 +17,12 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { nextActivated } from '@/core/widgets/lazy-indexed-stack';
 import { ServerHealingLoader } from '@/core/widgets/server-healing-loader';
 import { authProvider } from '@/features/auth/presentation/auth-notifier';
-import { HealthAwarenessScreen } from '@/features/awareness/presentation/screens/health-awareness-screen';
-import { PostScreen } from '@/features/posts/presentation/screens/post-screen';
 import { RecommendedSwipeScreen } from '@/features/posts/presentation/screens/recommended-swipe-screen';
 import { FeedTabHeader } from '@/shared/widgets/feed-tab-header';
 
 import { homeAudience } from '../home-audience';
 import { OuterScrollContext, useFloatingHeader } from '../widgets/floating-header';
+import { LazyHealthAwarenessScreen, LazyPostScreen } from './home-tab-bodies';
 
 export interface InspireScreenProps {
   onSearchTap: () => void;
@@ -76,7 +75,7 @@ export function InspireScreen({ onSearchTap }: InspireScreenProps) {
     audience === 'error' ? (
       <ServerHealingLoader isSliver={false} />
     ) : audience === 'member' ? (
-      <PostScreen onSearchTap={onSearchTap} />
+      <LazyPostScreen onSearchTap={onSearchTap} />
     ) : (
       <GuestAuthWallWidget
         title="Follow Inspiring Stories"
@@ -86,7 +85,7 @@ export function InspireScreen({ onSearchTap }: InspireScreenProps) {
   const bodies = [
     <RecommendedSwipeScreen key="r" />,
     following,
-    <HealthAwarenessScreen key="a" onSearchTap={onSearchTap} />,
+    <LazyHealthAwarenessScreen key="a" onSearchTap={onSearchTap} />,
   ];
 
   return (

@@ -29,7 +29,11 @@ export class TimeCapsuleRepository {
   }
 
   async createTimeCapsule(c: NewTimeCapsule): Promise<TimeCapsuleModel> {
-    const body: Record<string, string> = { title: c.title, content: c.content, unlockDate: c.unlockDate.toISOString() };
+    const body: Record<string, string> = {
+      title: c.title,
+      content: c.content,
+      unlockDate: c.unlockDate.toISOString(),
+    };
     if (c.mediaUrl != null) body.mediaUrl = c.mediaUrl;
     if (c.audioUrl != null) body.audioUrl = c.audioUrl;
     const { data } = await this.api.client.post<unknown>('/api/time-capsules/', body);

@@ -29,7 +29,7 @@ import { useOwnJourney } from '../notifiers/journey-ownership';
 import { paginatedJourneyMilestonesProvider } from '../notifiers/journey-page-providers';
 import { askInDialog } from '../widgets/checkin-dialogs';
 import { CompleteJourneyOverlay, ReopenJourneyOverlay } from '../widgets/journey-note-overlay';
-import { LogMilestoneOverlay } from '../widgets/log-milestone-overlay';
+import { showLogMilestoneOverlay } from '../widgets/log-milestone-opener';
 import { NextPageRow, isNearEnd, useLastItems } from '../widgets/paged-timeline';
 import { showGuestSheet } from '../widgets/guest-sheet';
 import { showJourneyShareOptions } from '../widgets/show-journey-share-options';
@@ -119,7 +119,7 @@ export function JourneyDetailScreen({
     const auth = AsyncValue.valueOrNull(store.get(authStateAtom));
     if (auth?.status !== AuthStatus.authenticated)
       showGuestSheet('Log a Step', 'Create an account to log milestones and track your journey.');
-    else void LogMilestoneOverlay.show({ journeyId });
+    else void showLogMilestoneOverlay({ journeyId });
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -13,7 +13,7 @@ import { myTimeCapsulesProvider } from '@/features/journey/data/providers/time-c
 import { myFloatingMilestonesProvider } from '../notifiers/milestone-feed-providers';
 import { pathCapsuleInputs } from '../widgets/capsule/capsule-card-state';
 import { TimeCapsuleCard } from '../widgets/capsule/time-capsule-card';
-import { LogMilestoneOverlay } from '../widgets/log-milestone-overlay';
+import { showLogMilestoneOverlay } from '../widgets/log-milestone-opener';
 import { useLastItems } from '../widgets/paged-timeline';
 import { TimelineNode } from '../widgets/timeline-node';
 import { GratitudeTree } from '../widgets/tree/gratitude-tree';
@@ -76,7 +76,7 @@ export function MyPathScreen({ clock = systemClock }: { clock?: Clock }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Check In"
-        onPress={() => void LogMilestoneOverlay.show()}
+        onPress={() => void showLogMilestoneOverlay()}
         style={[styles.fab, { backgroundColor: theme.colors.primary }]}
       >
         <Text style={[styles.fabText, { color: theme.colors.onPrimary }]}>＋ Check In</Text>

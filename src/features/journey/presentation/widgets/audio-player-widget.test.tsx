@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { loadVoiceAudio } from '@/platform/audio/voice-player';
+
 import { FakeAudioPlayer } from '../../../../../jest/expo-audio-mock';
 
 import { AudioPlayerWidget } from './audio-player-widget';
@@ -7,6 +9,17 @@ import { formatVoiceDuration } from './voice-note-display';
 
 beforeEach(() => {
   FakeAudioPlayer.instances = [];
+});
+
+// First in the file: no test before it has loaded the audio code.
+describe('the first voice note of a run', () => {
+  it('keeps the taps made while the audio code loads, and runs them in order once it has', async () => {
+    render(<AudioPlayerWidget url="/tmp/a.m4a" isCompact={false} />);
+    fireEvent.press(screen.getByLabelText('Play'));
+    expect(FakeAudioPlayer.instances).toEqual([]);
+    await act(async () => undefined);
+    expect(FakeAudioPlayer.instances[0]).toMatchObject({ source: '/tmp/a.m4a', calls: ['play'] });
+  });
 });
 
 describe('formatVoiceDuration', () => {
@@ -20,6 +33,8 @@ describe('formatVoiceDuration', () => {
 });
 
 describe('AudioPlayerWidget', () => {
+  // As once a voice note has played: the audio code is in.
+  beforeAll(() => loadVoiceAudio());
   it.each([
     [{ isLoaded: false }, 'https://x/a.m4a', 'Loading voice note', '--:--'],
     [{ duration: 42 }, 'https://x/a.m4a', 'Play', '00:42'],

@@ -4,7 +4,7 @@ import type { JourneyModel } from '@/features/journey/data/models/journey-model'
 
 import { isJourneyOwner } from '../notifiers/journey-ownership';
 import { journeyPagePath } from '../screens/journey-page-extra';
-import { PublicJourneyDetailOverlay } from './public-journey-detail-overlay';
+import { showPublicJourneyDetail } from './public-journey-opener';
 
 export interface JourneyPageOpening {
   journeyId: string;
@@ -44,7 +44,7 @@ export function openListedJourney(
     });
     return;
   }
-  void PublicJourneyDetailOverlay.show({
+  void showPublicJourneyDetail({
     journeyId: journey.id,
     journeyTitle: journey.title,
     categories: journey.categories,

@@ -15,7 +15,7 @@ import { deleteCheckin } from '../notifiers/delete-checkin';
 import { AudioPlayerWidget } from './audio-player-widget';
 import { askInDialog } from './checkin-dialogs';
 import { CheckinReactionRow } from './checkin-reaction-row';
-import { LogMilestoneOverlay } from './log-milestone-overlay';
+import { showLogMilestoneOverlay } from './log-milestone-opener';
 import { emotionColour, reactionChips, tagLabel, timelineCard, timelineSegments } from './timeline-geometry';
 
 export interface TimelineNodeProps {
@@ -114,7 +114,7 @@ function StandardCard({ milestone: m, colour }: { milestone: JourneyMilestoneMod
       { label: 'Edit', value: 'edit' },
       { label: 'Delete', value: 'delete', destructive: true },
     ]);
-    if (choice === 'edit') void LogMilestoneOverlay.show({ journeyId: m.journeyId, milestone: m });
+    if (choice === 'edit') void showLogMilestoneOverlay({ journeyId: m.journeyId, milestone: m });
     if (choice !== 'delete') return;
     const sure = await askInDialog('Delete Check-In', 'Are you sure you want to delete this check-in?', [
       { label: 'Cancel', value: 'no' },

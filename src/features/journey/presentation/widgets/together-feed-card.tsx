@@ -14,7 +14,7 @@ import { useSignedInUid } from '../notifiers/journey-ownership';
 import { AudioPlayerWidget } from './audio-player-widget';
 import { CheckinReactionRow, type ReactionRowColours } from './checkin-reaction-row';
 import { openJourneyPage } from './journey-openers';
-import { PublicJourneyDetailOverlay } from './public-journey-detail-overlay';
+import { showPublicJourneyDetail } from './public-journey-opener';
 import { useCheckinReactions } from './reaction-picker';
 import {
   cardAccent,
@@ -91,7 +91,7 @@ export function TogetherFeedCard({ milestone: m, now = () => new Date() }: Toget
       });
       return;
     }
-    void PublicJourneyDetailOverlay.show({
+    void showPublicJourneyDetail({
       journeyId: m.journeyId,
       journeyTitle: m.journeyTitle,
       categories: m.journeyCategories,

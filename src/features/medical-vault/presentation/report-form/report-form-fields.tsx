@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
+import { LazyPicture } from '@/platform/images/lazy-picture';
 
 import { ImageTile } from '../timeline/record-attachments';
 import { VaultIcon } from '../widgets/vault-icon';
@@ -221,7 +221,7 @@ export function AttachmentStrip({
                   file.stored ? (
                     <ImageTile uri={file.source} />
                   ) : (
-                    <Image
+                    <LazyPicture
                       source={{ uri: file.source }}
                       style={styles.picture}
                       contentFit="cover"

@@ -9,7 +9,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { FeatureOnboardingGate } from '@/core/widgets/feature-onboarding-gate';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 
-import { UploadReportOverlay } from '../report-form/upload-report-overlay';
+import { showUploadReportOverlay } from '../report-form/report-overlay-openers';
 import { RecentReports } from '../timeline/recent-reports';
 import { snapshotWizardPath } from '../timeline/report-navigation';
 import { TrendsTab } from '../trends/trends-tab';
@@ -76,7 +76,7 @@ function VaultHome({ onHelp }: { onHelp: () => void }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Add Report"
-        onPress={() => void UploadReportOverlay.show()}
+        onPress={() => void showUploadReportOverlay()}
         style={[styles.fab, { backgroundColor: theme.colors.primary, bottom: insets.bottom + 24 }]}
       >
         <VaultIcon name="add" size={22} color={theme.colors.onPrimary} />

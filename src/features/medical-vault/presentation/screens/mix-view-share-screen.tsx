@@ -2,7 +2,6 @@ import { format } from 'date-fns';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routerProvider } from '@/core/router/app-router';
@@ -15,6 +14,7 @@ import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { errorText } from '@/lib/debug-log';
 import { shareServicesProvider } from '@/platform/sharing/share-services';
 import { askToConfirm } from '@/shared/widgets/confirm-dialog';
+import { LazyQrCode } from '@/shared/widgets/lazy-qr-code';
 import { SnapshotNotFound } from '@/shared/widgets/snapshot-not-found';
 
 import type { MixView } from '../../data/models/mix-view';
@@ -112,7 +112,7 @@ function ShareBody({ view, expired }: { view: MixView; expired: boolean }) {
           accessibilityRole="image"
           accessibilityLabel={expired ? 'Expired QR code' : `QR code of ${link}`}
         >
-          <QRCode
+          <LazyQrCode
             value={link}
             size={250}
             color={expired ? '#9E9E9E' : onSurface}

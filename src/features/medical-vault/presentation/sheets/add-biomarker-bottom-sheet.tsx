@@ -1,4 +1,3 @@
-import { randomUUID } from 'expo-crypto';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-na
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
+import { randomUuid } from '@/platform/ids/random-uuid';
 
 import type { BiomarkerModel } from '../../data/models/biomarker-model';
 import type { BiomarkerTemplate } from '../../data/models/biomarker-template';
@@ -30,7 +30,7 @@ export function AddBiomarkerBottomSheet({
   initialName,
   initialUnit,
   onClose,
-  newId = randomUUID,
+  newId = randomUuid,
 }: AddBiomarkerBottomSheetProps) {
   const theme = useAppTheme();
   const store = useStore();

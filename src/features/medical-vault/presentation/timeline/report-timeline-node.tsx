@@ -14,7 +14,7 @@ import { showAttachment } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 import type { MedicalRecord } from '../../data/models/medical-record';
 import { mergeBloodPressureForDisplay } from '../../data/models/blood-pressure-merge';
 import { medicalRecordsProvider } from '../../data/providers/medical-vault-providers';
-import { EditReportOverlay } from '../report-form/edit-report-overlay';
+import { showEditReportOverlay } from '../report-form/report-overlay-openers';
 import { confirmDelete } from '../trends/confirm-delete-dialog';
 import { BiomarkerCard } from '../widgets/biomarker-card';
 import { VaultIcon } from '../widgets/vault-icon';
@@ -92,7 +92,7 @@ export function ReportTimelineNode({ record, position, isSelected, showActions }
         onSelect={(value) => {
           close();
           if (value === 'extract') extractAI();
-          else if (value === 'edit') EditReportOverlay.show(record);
+          else if (value === 'edit') void showEditReportOverlay(record);
           else void remove();
         }}
       />

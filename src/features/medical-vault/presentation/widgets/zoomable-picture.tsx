@@ -1,7 +1,8 @@
-import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { LazyPicture } from '@/platform/images/lazy-picture';
 
 const maxScale = 5;
 
@@ -41,7 +42,7 @@ export function ZoomablePicture({ uri, stored }: { uri: string; stored: boolean 
         <Animated.View
           style={[styles.fill, { transform: [{ translateX: pan.x }, { translateY: pan.y }, { scale }] }]}
         >
-          <Image
+          <LazyPicture
             source={{ uri }}
             style={styles.fill}
             contentFit="contain"

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
@@ -17,6 +16,7 @@ import { accessibilityProvider } from '@/features/accessibility/presentation/acc
 import { useOuterScrollHandler } from '@/features/home/presentation/widgets/floating-header';
 import { storyHasImages } from '@/shared/widgets/stories/story-author';
 import { paginatedStoriesProvider } from '@/features/posts/presentation/notifiers/paginated-stories-notifier';
+import { LazyFlashList } from '@/shared/widgets/lazy-flash-list';
 
 import { feedTags, nearEnd, storiesWithTag } from '../feeds/feed-rules';
 import { FeedTagBar } from '../feeds/feed-tag-bar';
@@ -161,7 +161,7 @@ export function PostScreen(_props: PostScreenProps) {
       onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
       testID="following-feed"
     >
-      <FlashList
+      <LazyFlashList
         data={listed ? shown : noStories}
         renderItem={renderItem}
         keyExtractor={storyKey}
