@@ -4,8 +4,10 @@
 // Frames are timed while the list scrolls at a steady speed for BENCH_SCROLL_SECONDS (default 12);
 // the main thread's script and layout time in the scroll is printed too, less swayed than the frames by
 // other work on a shared machine. Renders per card are counted in a second load through React's
-// devtools hook, so the counting never weighs on the timed frames. BENCH_SKIP_EXPORT=1 reuses the last builds.
+// devtools hook, so the counting never weighs on the timed frames. BENCH_SKIP_EXPORT=1 reuses the last builds;
+// BENCH_TRACE=/path/prefix writes a Chrome trace of each timed scroll, BENCH_PROFILE=/path/prefix a CPU profile.
 import { spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -184,6 +186,12 @@ async function measure(browser, who) {
     return total / Math.max(1, items.length);
   }, who.item);
   await cdp.send('Performance.enable');
+  if (process.env.BENCH_TRACE)
+    await browser.startTracing(page, { path: `${process.env.BENCH_TRACE}-${who.name}.json` });
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   const before = await mainThreadTimes(cdp);
   const frames = await page.evaluate(scrollAndTime, {
     container: who.container,
@@ -191,6 +199,11 @@ async function measure(browser, who) {
     pxPerSecond: scrollPxPerSecond,
   });
   const after = await mainThreadTimes(cdp);
+  if (process.env.BENCH_TRACE) await browser.stopTracing();
+  if (process.env.BENCH_PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(`${process.env.BENCH_PROFILE}-${who.name}.cpuprofile`, JSON.stringify(profile));
+  }
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   await page.close();
@@ -251,16 +264,22 @@ async function main() {
   try {
     await waitFor(`${apiUrl}/`);
     const app = await measure(browser, {
+      name: 'app',
       url: `http://127.0.0.1:${servers[0].port}`,
       signIn: true,
       item: '[data-testid="following-feed"] [data-testid="story-card"]',
       container: '[data-testid="following-feed"]',
       open: async (page) => {
-        await page.getByTestId('inspire-tab-1').click();
+        // A click sent to the element, so no mouse rests over the list: a phone has no hover, the
+        // floor gets no pointer either, and one left over the cards would hit-test every frame.
+        await page.getByTestId('inspire-tab-1').dispatchEvent('click');
         await page.waitForTimeout(800);
+        const selected = await page.getByTestId('inspire-tab-1').getAttribute('aria-selected');
+        if (selected !== 'true') throw new Error('the Following tab did not open');
       },
     });
     const floor = await measure(browser, {
+      name: 'floor',
       url: `http://127.0.0.1:${servers[1].port}`,
       item: '[data-testid="floor-row"]',
       container: '[data-testid="feed-floor"]',

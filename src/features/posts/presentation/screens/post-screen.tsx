@@ -1,6 +1,14 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { forwardRef, startTransition, useCallback, useMemo, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
 
 import type { StoryModel } from '@/core/models/story-model';
 import { CommonSearchBarSliver } from '@/core/presentation/widgets/common-search-bar-sliver';
@@ -33,6 +41,20 @@ const noStories: readonly StoryModel[] = [];
 const storyKey = (story: StoryModel) => story.id;
 // A cell is recycled for a card of the same shape, so its cover or excerpt box is kept, not rebuilt.
 const storyCardType = (story: StoryModel) => (storyHasImages(story) ? 'cover' : 'text');
+
+// The list's own scroll handling renders the cards a scroll step brings in. On the web that render runs
+// as a transition, which yields to the browser while it builds them, so the scroll's frames keep coming;
+// the list draws far enough ahead that the cards are in place before they come into view.
+const TransitionScrollView = forwardRef<ScrollView, ScrollViewProps>(function TransitionScrollView(
+  { onScroll, ...rest },
+  ref,
+) {
+  const handler = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => startTransition(() => onScroll?.(event)),
+    [onScroll],
+  );
+  return <ScrollView ref={ref} {...rest} onScroll={handler} />;
+});
 
 /** The following feed: story cards from the people the member follows, page by page. */
 export function PostScreen(_props: PostScreenProps) {
@@ -169,6 +191,7 @@ export function PostScreen(_props: PostScreenProps) {
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         onScroll={onScroll}
+        renderScrollComponent={process.env.EXPO_OS === 'web' ? TransitionScrollView : undefined}
         scrollEventThrottle={16}
         alwaysBounceVertical
         refreshing={refreshing}
