@@ -41,6 +41,19 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a fallback given as a function from the props of the mount', async () => {
+    let arrive: (c: typeof Counter) => void = () => undefined;
+    const Lazy = lazyComponent(
+      'Counter',
+      () => new Promise<typeof Counter>((resolve) => (arrive = resolve)),
+      ({ label }: { label: string }) => <Text>{`waiting for ${label}`}</Text>,
+    );
+    render(<Lazy label="camera" />);
+    expect(screen.getByText('waiting for camera')).toBeOnTheScreen();
+    await act(async () => arrive(Counter));
+    expect(screen.getByText('camera 1')).toBeOnTheScreen();
+  });
+
   it('loads again after a failed load', async () => {
     const load = jest
       .fn<Promise<typeof Counter>, []>()

@@ -13,12 +13,12 @@ type Arrival<P> = { Piece: ComponentType<P> } | { error: unknown } | null;
  * the code is in, later mounts build in the same pass. The arrived code shows through a plain state
  * update, not `React.lazy` under `Suspense`: React holds a boundary's content back on a timer for a while
  * after its fallback showed, so the page would stand on its fallback longer than its code takes, and for
- * good while timers are held.
+ * good while timers are held. `fallback` may be drawn from the props.
  */
 export function lazyComponent<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
-  fallback: ReactNode = null,
+  fallback: ReactNode | ((props: P) => ReactNode) = null,
 ): LazyComponent<P> {
   let loading: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
@@ -44,7 +44,7 @@ export function lazyComponent<P extends object>(
         live = false;
       };
     }, [arrival]);
-    if (arrival === null) return <>{fallback}</>;
+    if (arrival === null) return <>{typeof fallback === 'function' ? fallback(props) : fallback}</>;
     // Code that failed to arrive reaches the nearest error boundary, as a failed `React.lazy` would.
     if ('error' in arrival) throw arrival.error;
     return <arrival.Piece {...props} />;

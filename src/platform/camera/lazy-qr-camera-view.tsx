@@ -1,5 +1,6 @@
-import { lazy, Suspense } from 'react';
 import { Platform } from 'react-native';
+
+import { lazyComponent } from '@/lib/lazy-component';
 
 import type { QrCameraViewProps } from './qr-camera-view';
 
@@ -8,13 +9,9 @@ export const qrCameraSupported = Platform.OS !== 'web';
 
 // The camera library loads with the first scanner shown; two pages hold one, and the web bundler
 // would otherwise put it in the chunk every page loads first.
-const Camera = lazy(() => import('./qr-camera-view').then((m) => ({ default: m.QrCameraView })));
-
 /** The live camera (see qr-camera-view), showing `fallback` while its code arrives. */
-export function QrCameraView(props: QrCameraViewProps) {
-  return (
-    <Suspense fallback={props.fallback}>
-      <Camera {...props} />
-    </Suspense>
-  );
-}
+export const QrCameraView = lazyComponent(
+  'QrCameraView',
+  () => import('./qr-camera-view').then((m) => m.QrCameraView),
+  (props: QrCameraViewProps) => props.fallback,
+);

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, BackHandler, StyleSheet, View } from 'react-native';
 
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
@@ -10,10 +10,13 @@ import {
   type AppUpdateInfo,
 } from '@/core/services/app-update-service';
 import { debugLog, errorText } from '@/lib/debug-log';
+import { lazyComponent } from '@/lib/lazy-component';
 import { appRemoteConfig } from '@/platform/remote-config/app-remote-config';
 
 // Drawn only when an update is offered, so its code loads then (the page is blocked meanwhile).
-const AppUpdateCard = lazy(() => import('./app-update-card').then((m) => ({ default: m.AppUpdateCard })));
+const AppUpdateCard = lazyComponent('AppUpdateCard', () =>
+  import('./app-update-card').then((m) => m.AppUpdateCard),
+);
 
 /** Blocks (required update) or offers (available update) an app update over every page. */
 export function AppUpdateGate({ children }: { children: ReactNode }) {
@@ -81,13 +84,11 @@ export function AppUpdateGate({ children }: { children: ReactNode }) {
         {children}
       </View>
       {shown && (
-        <Suspense fallback={null}>
-          <AppUpdateCard
-            info={info}
-            onUpdate={() => void AppUpdateService.openStore(info.storeUrl)}
-            onLater={handleLater}
-          />
-        </Suspense>
+        <AppUpdateCard
+          info={info}
+          onUpdate={() => void AppUpdateService.openStore(info.storeUrl)}
+          onLater={handleLater}
+        />
       )}
     </View>
   );

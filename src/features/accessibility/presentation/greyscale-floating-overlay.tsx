@@ -1,13 +1,14 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNotifierState } from '@/core/state/hooks';
+import { lazyComponent } from '@/lib/lazy-component';
 
 import { accessibilityProvider } from './accessibility-notifier';
 
 // The button (with its drag handling) is off by default: its code loads when it is first shown.
-const FloatingReadingButton = lazy(() =>
-  import('./floating-reading-button').then((m) => ({ default: m.FloatingReadingButton })),
+const FloatingReadingButton = lazyComponent('FloatingReadingButton', () =>
+  import('./floating-reading-button').then((m) => m.FloatingReadingButton),
 );
 
 /** The app's pages with the floating reading-mode button and its removal target above them. */
@@ -19,13 +20,11 @@ export function GreyscaleFloatingOverlay({ children }: { children: ReactNode }) 
     <View style={styles.fill}>
       {children}
       {showGreyscaleFloatingIcon && (
-        <Suspense fallback={null}>
-          <FloatingReadingButton
-            // Only the very first build may show it at the stored place; later it enters from the edge.
-            appearsLate={!initiallyShown || timesShown > 0}
-            onShown={() => setTimesShown((n) => n + 1)}
-          />
-        </Suspense>
+        <FloatingReadingButton
+          // Only the very first build may show it at the stored place; later it enters from the edge.
+          appearsLate={!initiallyShown || timesShown > 0}
+          onShown={() => setTimesShown((n) => n + 1)}
+        />
       )}
     </View>
   );

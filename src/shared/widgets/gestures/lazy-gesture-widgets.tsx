@@ -1,4 +1,6 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+
+import { lazyComponent } from '@/lib/lazy-component';
 
 type GestureWidgets = (typeof import('./gesture-widgets'))['gestureWidgets'];
 
@@ -25,16 +27,7 @@ function withWidgets(run: (widgets: GestureWidgets) => void): void {
 
 /** A widget of the chunk that draws nothing until its code has arrived. */
 function lazyWidget<P extends object>(name: string, pick: (widgets: GestureWidgets) => ComponentType<P>) {
-  const Lazy = lazy(() => loadGestureWidgets().then((w) => ({ default: pick(w) })));
-  function LazyWidget(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  LazyWidget.displayName = `Lazy${name}`;
-  return LazyWidget;
+  return lazyComponent(name, () => loadGestureWidgets().then(pick));
 }
 
 // The widgets that use the animation and gesture libraries, each loaded with the first one needed.
