@@ -1,5 +1,5 @@
-import { CreateSnapshotWizardScreen } from '@/features/health-snapshot/presentation/screens/create-snapshot-wizard-screen';
+import { LazyCreateSnapshotWizardScreen } from '@/features/medical-vault/presentation/lazy-vault-pages';
 
 export default function Route() {
-  return <CreateSnapshotWizardScreen />;
+  return <LazyCreateSnapshotWizardScreen />;
 }

@@ -1,5 +1,5 @@
-import { FullTimelineScreen } from '@/features/medical-vault/presentation/screens/full-timeline-screen';
+import { LazyFullTimelineScreen } from '@/features/medical-vault/presentation/lazy-vault-pages';
 
 export default function Route() {
-  return <FullTimelineScreen />;
+  return <LazyFullTimelineScreen />;
 }

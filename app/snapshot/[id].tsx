@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/core/router/route-values';
-import { LazyHealthSnapshotScreen } from '@/features/health-snapshot/presentation/screens/lazy-health-snapshot-screen';
+import { LazyHealthSnapshotScreen } from '@/features/medical-vault/presentation/lazy-vault-pages';
 
 export default function Route() {
   const params = useLocalSearchParams<{ id: string }>();

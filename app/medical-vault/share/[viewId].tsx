@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/core/router/route-values';
-import { MixViewShareScreen } from '@/features/medical-vault/presentation/screens/mix-view-share-screen';
+import { LazyMixViewShareScreen } from '@/features/medical-vault/presentation/lazy-vault-pages';
 
 export default function Route() {
   const params = useLocalSearchParams<{ viewId: string }>();
-  return <MixViewShareScreen viewId={firstParam(params.viewId) ?? ''} />;
+  return <LazyMixViewShareScreen viewId={firstParam(params.viewId) ?? ''} />;
 }
