@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { QRScanScreen } from '@/shared/widgets/share/qr-scan-screen';
+import { LazyQRScanScreen } from '@/shared/widgets/share/lazy-qr-scan-screen';
 
 export default function Route() {
   const { targetId, targetType } = useLocalSearchParams<{ targetId?: string; targetType?: string }>();
-  return <QRScanScreen targetId={targetId ?? ''} targetType={targetType ?? ''} />;
+  return <LazyQRScanScreen targetId={targetId ?? ''} targetType={targetType ?? ''} />;
 }

@@ -59,7 +59,7 @@ describe('ConnectScreen', () => {
   it('the scanner opens the snapshot a pasted link names, and ignores other texts', async () => {
     env = await setUp([]);
     fireEvent.press(await screen.findByText('Scan Snapshot QR'));
-    const field = screen.getByLabelText('Snapshot link');
+    const field = await screen.findByLabelText('Snapshot link');
     fireEvent.changeText(field, 'AB12CD34');
     fireEvent(field, 'submitEditing');
     expect(screen.getByTestId('snapshot-qr-scanner')).toBeTruthy();

@@ -27,7 +27,7 @@ import { debugLog, errorText } from '@/lib/debug-log';
 import { askToConfirm } from '@/shared/widgets/confirm-dialog';
 import { IconButton } from '@/shared/widgets/icon-button';
 import { PageFooter } from '@/shared/widgets/page-footer';
-import { QRScanScreen } from '@/shared/widgets/share/qr-scan-screen';
+import { LazyQRScanScreen } from '@/shared/widgets/share/lazy-qr-scan-screen';
 
 import { extractSnapshotId, rosterSortLabels, rosterSortOptions, sortRoster } from '../../data/roster-entry';
 import { ConnectRosterNotifier, rosterPageSize } from '../notifiers/connect-roster-notifier';
@@ -238,7 +238,7 @@ function Roster({ pageSize = rosterPageSize, useCamera }: ConnectScreenProps) {
         </ScrollView>
         {scanning && (
           <View style={StyleSheet.absoluteFill} testID="snapshot-qr-scanner">
-            <QRScanScreen
+            <LazyQRScanScreen
               page={{ ...snapshotScanPage, frameColour: primary }}
               readId={extractSnapshotId}
               torch
