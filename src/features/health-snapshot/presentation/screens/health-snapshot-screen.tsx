@@ -11,7 +11,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
-import { TimelineNode } from '@/features/journey/presentation/widgets/timeline-node';
+import { LazyTimelineNode } from '@/features/journey/presentation/widgets/lazy-timeline-node';
 import type { MedicalRecord } from '@/features/medical-vault/data/models/medical-record';
 import type { MixView } from '@/features/medical-vault/data/models/mix-view';
 import { isSnapshotId } from '@/features/medical-vault/data/models/mix-view-link';
@@ -175,7 +175,7 @@ function SnapshotTimeline({ snapshotId }: { snapshotId: string }) {
               </Text>
             )}
             {item.kind === 'milestone' ? (
-              <TimelineNode
+              <LazyTimelineNode
                 milestone={item.data}
                 newestOnTop={false}
                 forceStandardCard={false}

@@ -9,7 +9,7 @@ import { TavriloErrorView } from '@/core/widgets/tavrilo-error-view';
 
 import { allCheckinsProvider } from '../notifiers/milestone-feed-providers';
 import { NextPageRow, isNearEnd } from '../widgets/paged-timeline';
-import { TimelineNode } from '../widgets/timeline-node';
+import { LazyTimelineNode } from '../widgets/lazy-timeline-node';
 import { PageBackButton, PageBackSpace } from '../widgets/page-back-button';
 
 /** Every floating check-in of the member, newest first, ten at a time. */
@@ -48,7 +48,7 @@ export function AllCheckinsScreen() {
         testID="all-checkins-list"
       >
         {state.value.items.map((m) => (
-          <TimelineNode key={m.id} milestone={m} newestOnTop forceStandardCard={false} />
+          <LazyTimelineNode key={m.id} milestone={m} newestOnTop forceStandardCard={false} />
         ))}
         <NextPageRow state={state} onRetry={next} loaderRow />
         <View style={{ height: 100 }} />

@@ -33,7 +33,7 @@ import { showLogMilestoneOverlay } from '../widgets/log-milestone-opener';
 import { NextPageRow, isNearEnd, useLastItems } from '../widgets/paged-timeline';
 import { showGuestSheet } from '../widgets/guest-sheet';
 import { showJourneyShareOptions } from '../widgets/show-journey-share-options';
-import { TimelineNode } from '../widgets/timeline-node';
+import { LazyTimelineNode } from '../widgets/lazy-timeline-node';
 import { visibilityIcons, visibilityLabels } from '../widgets/visibility-options';
 import { PageBackButton } from '../widgets/page-back-button';
 
@@ -217,7 +217,12 @@ export function JourneyDetailScreen({
         ) : (
           <View>
             {items.map((m, i) => (
-              <TimelineNode key={m.id} milestone={m} newestOnTop forceStandardCard={m.isClosure && i > 0} />
+              <LazyTimelineNode
+                key={m.id}
+                milestone={m}
+                newestOnTop
+                forceStandardCard={m.isClosure && i > 0}
+              />
             ))}
             <NextPageRow
               state={state}

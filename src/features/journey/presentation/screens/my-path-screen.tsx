@@ -15,7 +15,7 @@ import { pathCapsuleInputs } from '../widgets/capsule/capsule-card-state';
 import { TimeCapsuleCard } from '../widgets/capsule/time-capsule-card';
 import { showLogMilestoneOverlay } from '../widgets/log-milestone-opener';
 import { useLastItems } from '../widgets/paged-timeline';
-import { TimelineNode } from '../widgets/timeline-node';
+import { LazyTimelineNode } from '../widgets/lazy-timeline-node';
 import { GratitudeTree } from '../widgets/tree/gratitude-tree';
 import { MyPathJourneys } from './my-path-journeys';
 import { MyPathSnapshots } from './my-path-snapshots';
@@ -126,7 +126,7 @@ function RecentCheckins() {
   return (
     <View testID="recent-checkins">
       {items.slice(0, recentCount).map((m) => (
-        <TimelineNode key={m.id} milestone={m} newestOnTop forceStandardCard={false} />
+        <LazyTimelineNode key={m.id} milestone={m} newestOnTop forceStandardCard={false} />
       ))}
     </View>
   );

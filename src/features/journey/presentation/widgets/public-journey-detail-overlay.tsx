@@ -23,7 +23,7 @@ import { showJourneyOverlay, useJourneyOverlay } from './journey-overlay-frame';
 import { categoryChips, shownAuthorName } from './journey-names';
 import { NextPageRow, useLastItems } from './paged-timeline';
 import { showJourneyShareOptions } from './show-journey-share-options';
-import { TimelineNode } from './timeline-node';
+import { LazyTimelineNode } from './lazy-timeline-node';
 
 export interface PublicJourneyDetailProps {
   journeyId: string;
@@ -84,7 +84,7 @@ export function PublicJourneyDetailOverlay(props: PublicJourneyDetailProps) {
     body = (
       <View style={styles.timeline}>
         {items.map((m) => (
-          <TimelineNode key={m.id} milestone={m} newestOnTop forceStandardCard={false} />
+          <LazyTimelineNode key={m.id} milestone={m} newestOnTop forceStandardCard={false} />
         ))}
         <NextPageRow
           state={state}
