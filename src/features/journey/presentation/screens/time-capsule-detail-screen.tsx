@@ -11,7 +11,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { myTimeCapsulesProvider } from '@/features/journey/data/providers/time-capsule-providers';
 import { NetworkImage } from '@/platform/images/network-image';
 
-import { AudioPlayerWidget } from '../widgets/audio-player-widget';
+import { LazyAudioPlayerWidget } from '../widgets/lazy-audio-player-widget';
 import { PageBackButton } from '../widgets/page-back-button';
 import { stillSealedText } from './capsule-page-path';
 
@@ -83,7 +83,7 @@ export function TimeCapsuleDetailScreen({ capsuleId, capsule }: TimeCapsuleDetai
           {c.mediaUrl !== null && c.mediaUrl !== '' && <CapsuleImage uri={c.mediaUrl} />}
           <Text style={[theme.text.bodyLarge, styles.message, on]}>{c.content ?? ''}</Text>
           {c.audioUrl !== null && c.audioUrl !== '' && (
-            <AudioPlayerWidget url={c.audioUrl} isCompact={false} />
+            <LazyAudioPlayerWidget url={c.audioUrl} isCompact={false} />
           )}
         </ScrollView>
       </View>

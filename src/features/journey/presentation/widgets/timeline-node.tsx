@@ -12,7 +12,7 @@ import type { TimelinePosition } from '@/features/journey/data/models/journey-en
 import type { JourneyMilestoneModel } from '@/features/journey/data/models/journey-milestone-model';
 
 import { deleteCheckin } from '../notifiers/delete-checkin';
-import { AudioPlayerWidget } from './audio-player-widget';
+import { LazyAudioPlayerWidget } from './lazy-audio-player-widget';
 import { askInDialog } from './checkin-dialogs';
 import { CheckinReactionRow } from './checkin-reaction-row';
 import { showLogMilestoneOverlay } from './log-milestone-opener';
@@ -98,7 +98,9 @@ function MarkerCard({
           {m.content}
         </Text>
       )}
-      {m.audioUrl !== null && m.audioUrl !== '' && <AudioPlayerWidget url={m.audioUrl} isCompact={false} />}
+      {m.audioUrl !== null && m.audioUrl !== '' && (
+        <LazyAudioPlayerWidget url={m.audioUrl} isCompact={false} />
+      )}
       <Text style={[theme.text.bodySmall, { color: theme.colors.onSurface }]}>
         {format(m.createdAt, 'MMM d')}
       </Text>
@@ -159,7 +161,9 @@ function StandardCard({ milestone: m, colour }: { milestone: JourneyMilestoneMod
         )}
       </View>
       {m.content !== null && <Text style={[theme.text.bodyMedium, { color: onSurface }]}>{m.content}</Text>}
-      {m.audioUrl !== null && m.audioUrl !== '' && <AudioPlayerWidget url={m.audioUrl} isCompact={false} />}
+      {m.audioUrl !== null && m.audioUrl !== '' && (
+        <LazyAudioPlayerWidget url={m.audioUrl} isCompact={false} />
+      )}
       <CheckinReactionRow
         milestone={m}
         chips={reactionChips(m)}

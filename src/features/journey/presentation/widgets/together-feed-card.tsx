@@ -11,7 +11,7 @@ import { haptics } from '@/platform/haptics/haptics';
 import { AppAvatar } from '@/shared/widgets/app-avatar';
 
 import { useSignedInUid } from '../notifiers/journey-ownership';
-import { AudioPlayerWidget } from './audio-player-widget';
+import { LazyAudioPlayerWidget } from './lazy-audio-player-widget';
 import { CheckinReactionRow, type ReactionRowColours } from './checkin-reaction-row';
 import { openJourneyPage } from './journey-openers';
 import { showPublicJourneyDetail } from './public-journey-opener';
@@ -201,7 +201,9 @@ export function TogetherFeedCard({ milestone: m, now = () => new Date() }: Toget
         {m.content !== null && m.content !== '' && (
           <Text style={[styles.body, { color: ink }]}>{m.content}</Text>
         )}
-        {m.audioUrl !== null && m.audioUrl !== '' && <AudioPlayerWidget url={m.audioUrl} isCompact={false} />}
+        {m.audioUrl !== null && m.audioUrl !== '' && (
+          <LazyAudioPlayerWidget url={m.audioUrl} isCompact={false} />
+        )}
 
         <CheckinReactionRow milestone={m} chips={cardReactionChips(m)} colours={rowColours} />
       </Pressable>
