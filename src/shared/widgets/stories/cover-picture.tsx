@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppIcon } from '@/core/widgets/app-icon';
 import { NetworkImage } from '@/platform/images/network-image';
+
+import { LoadingPulse } from './loading-pulse';
 
 export interface CoverPictureProps {
   uri: string;
@@ -23,29 +25,6 @@ export function CoverPicture({ uri, height, cacheHeight, style, testID, fit }: C
   });
   const state = held.uri === uri ? held.state : 'loading';
   const setState = (next: 'shown' | 'failed') => setHeld({ uri, state: next });
-  const pulse = useState(() => new Animated.Value(0.4))[0];
-  useEffect(() => {
-    if (state !== 'loading') return;
-    // Never an interaction: an endless one would hold back list windows and everything queued after interactions.
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, {
-          toValue: 0.8,
-          duration: 700,
-          useNativeDriver: process.env.EXPO_OS !== 'web',
-          isInteraction: false,
-        }),
-        Animated.timing(pulse, {
-          toValue: 0.4,
-          duration: 700,
-          useNativeDriver: process.env.EXPO_OS !== 'web',
-          isInteraction: false,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse, state]);
   if (state === 'failed')
     return (
       <View style={[styles.failed, { height }, style]} testID={`${testID ?? 'cover'}-failed`}>
@@ -64,14 +43,11 @@ export function CoverPicture({ uri, height, cacheHeight, style, testID, fit }: C
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
       />
-      {state === 'loading' && (
-        <Animated.View style={[StyleSheet.absoluteFill, styles.placeholder, { opacity: pulse }]} />
-      )}
+      {state === 'loading' && <LoadingPulse />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   failed: { backgroundColor: '#212121', alignItems: 'center', justifyContent: 'center' },
-  placeholder: { backgroundColor: '#BDBDBD' },
 });
