@@ -1,5 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
+import { loadOnce } from './load-once';
+
 export interface LazyComponent<P extends object> {
   (props: P): ReactNode;
   /** Starts loading the code (once; a failed load may be tried again). Only a hint: nothing waits on it. */
@@ -20,19 +22,12 @@ export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode | ((props: P) => ReactNode) = null,
 ): LazyComponent<P> {
-  let loading: Promise<ComponentType<P>> | undefined;
-  let loaded: ComponentType<P> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const preload = loadOnce(load);
   function Wrapper(props: P) {
     // Chosen once per mount, so the piece never remounts.
-    const [arrival, setArrival] = useState<Arrival<P>>(() => (loaded ? { Piece: loaded } : null));
+    const [arrival, setArrival] = useState<Arrival<P>>(() =>
+      preload.loaded ? { Piece: preload.loaded } : null,
+    );
     useEffect(() => {
       if (arrival !== null) return;
       let live = true;
@@ -50,5 +45,5 @@ export function lazyComponent<P extends object>(
     return <arrival.Piece {...props} />;
   }
   Wrapper.displayName = `Lazy${name}`;
-  return Object.assign(Wrapper, { preload });
+  return Object.assign(Wrapper, { preload: () => preload() });
 }

@@ -1,6 +1,7 @@
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 import { debugLog, errorText } from '@/lib/debug-log';
+import { loadOnce } from '@/lib/load-once';
 
 export type VoiceProcessing = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
@@ -34,24 +35,14 @@ export interface VoicePlayer {
 const isRemote = (source: string) => source.startsWith('http');
 
 type AudioModule = typeof import('expo-audio');
-let audio: AudioModule | null = null;
-let audioLoading: Promise<AudioModule> | null = null;
 
 /** Loads expo-audio's code once (with the first voice note); a failed load may be tried again. */
-export function loadVoiceAudio(): Promise<AudioModule> {
-  audioLoading ??= import('expo-audio').then(
-    (m) => (audio = m),
-    (error: unknown) => {
-      audioLoading = null;
-      throw error;
-    },
-  );
-  return audioLoading;
-}
+export const loadVoiceAudio = loadOnce((): Promise<AudioModule> => import('expo-audio'));
 
 /** Runs `run` with expo-audio: at once when it has loaded, else when it arrives. */
 function withAudio(run: (module: AudioModule) => void): void {
-  if (audio !== null) return run(audio);
+  const audio = loadVoiceAudio.loaded;
+  if (audio) return run(audio);
   loadVoiceAudio().then(run, (error: unknown) => debugLog(`Error loading audio: ${errorText(error)}`));
 }
 

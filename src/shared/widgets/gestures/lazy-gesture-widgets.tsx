@@ -1,26 +1,16 @@
 import type { ComponentType } from 'react';
 
 import { lazyComponent } from '@/lib/lazy-component';
+import { loadOnce } from '@/lib/load-once';
 
 type GestureWidgets = (typeof import('./gesture-widgets'))['gestureWidgets'];
 
-let loading: Promise<GestureWidgets> | null = null;
-let loaded: GestureWidgets | null = null;
-
 /** Loads the gesture widgets' chunk once; a failed load may be tried again. */
-export function loadGestureWidgets(): Promise<GestureWidgets> {
-  loading ??= import('./gesture-widgets').then(
-    (m) => (loaded = m.gestureWidgets),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadGestureWidgets = loadOnce(() => import('./gesture-widgets').then((m) => m.gestureWidgets));
 
 /** Runs `run` with the widgets: at once when they have loaded, else when they arrive. */
 function withWidgets(run: (widgets: GestureWidgets) => void): void {
+  const loaded = loadGestureWidgets.loaded;
   if (loaded) run(loaded);
   else void loadGestureWidgets().then(run, () => undefined);
 }
