@@ -36,7 +36,7 @@ import { medicalVaultRepositoryProvider } from '../../data/providers/medical-vau
 import { AddBiomarkerBottomSheet } from '../sheets/add-biomarker-bottom-sheet';
 import { openMetricDetail } from '../trends/trend-navigation';
 import { BiomarkerCard } from '../widgets/biomarker-card';
-import { VaultAddButton } from '../widgets/vault-add-button';
+import { VaultAddButton, VaultBackButton } from '../widgets/vault-page-buttons';
 import { VaultIcon } from '../widgets/vault-icon';
 import { showBloodPressureDialog } from './bp-edit-dialog';
 import { trendForRow } from './trend-for-row';
@@ -252,18 +252,7 @@ export function ReportDetailScreen({ record, autoExtract }: { record: MedicalRec
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-        <View style={styles.side}>
-          {!isExtracting && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              onPress={() => router.pop()}
-              hitSlop={8}
-            >
-              <VaultIcon name="back" size={24} color={theme.colors.onSurface} />
-            </Pressable>
-          )}
-        </View>
+        <View style={styles.side}>{!isExtracting && <VaultBackButton />}</View>
         <View style={styles.titles}>
           <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
             Extracted Metrics

@@ -14,7 +14,7 @@ import { RecentReports } from '../timeline/recent-reports';
 import { snapshotWizardPath } from '../timeline/report-navigation';
 import { TrendsTab } from '../trends/trends-tab';
 import { medicalVaultOnboardingSlides } from '../widgets/medical-vault-onboarding-slides';
-import { VaultAddButton } from '../widgets/vault-add-button';
+import { VaultAddButton } from '../widgets/vault-page-buttons';
 import { VaultIcon } from '../widgets/vault-icon';
 
 export function MedicalVaultScreen() {

@@ -1,6 +1,8 @@
+import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
 
 import { VaultIcon } from './vault-icon';
@@ -18,6 +20,17 @@ export function VaultAddButton({ label, onPress }: { label: string; onPress: () 
     >
       <VaultIcon name="add" size={22} color={theme.colors.onPrimary} />
       <Text style={{ color: theme.colors.onPrimary, fontWeight: 'bold' }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The top bar's way back to the page before. */
+export function VaultBackButton() {
+  const theme = useAppTheme();
+  const router = useAtomValue(routerProvider);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => router.pop()} hitSlop={8}>
+      <VaultIcon name="back" size={24} color={theme.colors.onSurface} />
     </Pressable>
   );
 }
