@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { requestChatAs } from './support/request-chat-as';
 import { signIn as signInHome } from './support/sign-in';
+import { firstShown, shownText, showsText, textGone } from './support/visible';
 
 // Seeded members (Ben picks his interests on his first sign-in).
 const amara = { uid: 'u-amara', phone: '5550100001', name: 'Amara Okafor' };
@@ -19,29 +20,13 @@ const picture = Buffer.from(
 async function signIn(page: Page, member: typeof amara): Promise<void> {
   await signInHome(page, member);
   await page.getByRole('tab', { name: 'Messages', exact: true }).click();
-  await shown(page, 'Primary');
-}
-
-function visibleText(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: true }).locator('visible=true').first();
-}
-
-async function shown(page: Page, text: string | RegExp): Promise<void> {
-  await visibleText(page, text).waitFor({ timeout: 15_000 });
-}
-
-async function gone(page: Page, text: string): Promise<void> {
-  await page
-    .getByText(text, { exact: true })
-    .locator('visible=true')
-    .first()
-    .waitFor({ state: 'detached', timeout: 15_000 });
+  await showsText(page, 'Primary');
 }
 
 async function send(page: Page, text: string): Promise<void> {
   await page.getByPlaceholder('Message...').fill(text);
   await page.getByRole('button', { name: 'Send', exact: true }).click();
-  await shown(page, text);
+  await showsText(page, text);
 }
 
 describe('one-to-one chat', () => {
@@ -61,23 +46,23 @@ describe('one-to-one chat', () => {
     await requestChatAs(amara, ben, false);
 
     // Ben finds the request under "Requests", reads it, and accepts it.
-    await b.getByTestId('requests-badge').locator('visible=true').first().waitFor({ timeout: 15_000 });
+    await firstShown(b.getByTestId('requests-badge')).waitFor({ timeout: 15_000 });
     await b.getByRole('tab', { name: /^Requests/ }).click();
-    await visibleText(b, amara.name).click();
-    await shown(b, 'Say hi!');
-    await b.getByRole('button', { name: 'Back' }).locator('visible=true').first().click();
+    await shownText(b, amara.name).click();
+    await showsText(b, 'Say hi!');
+    await firstShown(b.getByRole('button', { name: 'Back' })).click();
     await b.getByRole('button', { name: `Accept ${amara.name}` }).click();
-    await shown(b, 'No Message Requests');
+    await showsText(b, 'No Message Requests');
 
     // Amara sees the accepted room and opens it; both write and see each other live.
-    await a.getByRole('button', { name: ben.name }).locator('visible=true').first().click();
+    await firstShown(a.getByRole('button', { name: ben.name })).click();
     await b.getByRole('tab', { name: 'Primary', exact: true }).click();
     await send(a, 'Hello Ben');
-    await shown(b, 'Hello Ben');
-    await visibleText(b, amara.name).click();
-    await shown(b, 'Hello Ben');
+    await showsText(b, 'Hello Ben');
+    await shownText(b, amara.name).click();
+    await showsText(b, 'Hello Ben');
     await send(b, 'Hi Amara!');
-    await shown(a, 'Hi Amara!');
+    await showsText(a, 'Hi Amara!');
 
     // A view-once picture: Ben opens it once, then both see "Opened".
     const chooser = a.waitForEvent('filechooser');
@@ -86,28 +71,28 @@ describe('one-to-one chat', () => {
     await a.getByTestId('image-preview').waitFor({ timeout: 15_000 });
     await a.getByRole('switch', { name: 'View Once' }).click();
     await a.getByTestId('image-preview').getByRole('button', { name: 'Send' }).click();
-    await shown(a, 'Photo Sent');
-    await visibleText(b, 'Tap to View Photo').click();
+    await showsText(a, 'Photo Sent');
+    await shownText(b, 'Tap to View Photo').click();
     await b.getByTestId('full-screen-image').waitFor();
     await b.getByTestId('full-screen-image').getByRole('button', { name: 'Close' }).click();
-    await shown(b, 'Opened');
-    await shown(a, 'Opened');
+    await showsText(b, 'Opened');
+    await showsText(a, 'Opened');
 
     // Amara unsends a message; it leaves both screens.
-    await visibleText(a, 'Hello Ben').click({ delay: 900 });
+    await shownText(a, 'Hello Ben').click({ delay: 900 });
     await a.getByRole('button', { name: 'Unsend' }).click();
-    await gone(a, 'Hello Ben');
-    await gone(b, 'Hello Ben');
+    await textGone(a, 'Hello Ben');
+    await textGone(b, 'Hello Ben');
 
     // Amara writes while Ben is in his inbox: the pill counts, and clears once he opens the room.
-    await b.getByRole('button', { name: 'Back' }).locator('visible=true').first().click();
+    await firstShown(b.getByRole('button', { name: 'Back' })).click();
     await send(a, 'One');
     await send(a, 'Two');
-    const row = b.getByRole('button', { name: amara.name }).locator('visible=true').first();
+    const row = firstShown(b.getByRole('button', { name: amara.name }));
     await row.getByText('2', { exact: true }).waitFor({ timeout: 15_000 });
     await row.click();
-    await shown(b, 'Two');
-    await b.getByRole('button', { name: 'Back' }).locator('visible=true').first().click();
+    await showsText(b, 'Two');
+    await firstShown(b.getByRole('button', { name: 'Back' })).click();
     await row.getByText('2', { exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
     await a.close();
     await b.close();

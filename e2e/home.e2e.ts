@@ -1,8 +1,9 @@
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser, newPhonePage, webUrl } from './support/browser';
+import { firstShown, showsText } from './support/visible';
 
 // What a guest finds behind each home tab and each inspiration tab.
 const homeTabs: [label: string, shows: string][] = [
@@ -17,10 +18,6 @@ const inspireTabs: [label: string, shows: string][] = [
   ['Following', 'Follow Inspiring Stories'],
   ['Awareness', 'Educational Resources'],
 ];
-
-async function visible(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).locator('visible=true').first().waitFor({ timeout: 10_000 });
-}
 
 describe('home shell', () => {
   let browser: Browser;
@@ -37,7 +34,7 @@ describe('home shell', () => {
     await page.getByTestId('home-tab-bar').waitFor({ timeout: 15_000 });
     for (const [label, shows] of [...homeTabs.slice(1), homeTabs[0]]) {
       await page.getByRole('tab', { name: label, exact: true }).click();
-      await visible(page, shows);
+      await showsText(page, shows);
     }
     await page.close();
   });
@@ -48,7 +45,7 @@ describe('home shell', () => {
     await page.getByTestId('home-tab-bar').waitFor({ timeout: 15_000 });
     for (const [label, shows] of [...inspireTabs.slice(1), inspireTabs[0]]) {
       await page.getByRole('tab', { name: label, exact: true }).click();
-      await visible(page, shows);
+      await showsText(page, shows);
       await page
         .getByTestId(
           label === 'For You' ? 'for_you_tab' : label === 'Following' ? 'following_tab' : 'awareness_tab',
@@ -57,7 +54,7 @@ describe('home shell', () => {
     }
     await page.screenshot({ path: 'e2e/artifacts/home-guest.png' });
     await page.getByRole('tab', { name: 'Profile', exact: true }).click();
-    await page.getByRole('button', { name: 'Sign Up or Login' }).locator('visible=true').first().click();
+    await firstShown(page.getByRole('button', { name: 'Sign Up or Login' })).click();
     await page.waitForURL(/\/login$/, { timeout: 10_000 });
     await page.close();
   });

@@ -1,9 +1,10 @@
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser, newPhonePage, webUrl } from './support/browser';
 import { signIn } from './support/sign-in';
+import { firstShown, shownLabelled } from './support/visible';
 
 // A seeded member with her interests chosen (no onboarding), and one nobody follows yet.
 const amara = { phone: '5550100001', name: 'Amara Okafor' };
@@ -11,10 +12,6 @@ const dana = { uid: 'u-dana', name: 'Dana Pike' };
 // The clinic's generated followers (server/seed/followers.json) fill three pages of 20, in seed order.
 const clinic = { uid: 'u-clinic' };
 const secondPageFollower = 'Felix Novak';
-
-function labelled(page: Page, label: string) {
-  return page.getByLabel(label, { exact: true }).locator('visible=true').first();
-}
 
 describe('profiles', () => {
   let browser: Browser;
@@ -29,22 +26,22 @@ describe('profiles', () => {
     const page = await newPhonePage(browser);
     await signIn(page, amara);
     await page.getByRole('tab', { name: 'Profile', exact: true }).click();
-    await page.getByTestId('profile-screen').locator('visible=true').first().waitFor({ timeout: 15_000 });
-    await labelled(page, '2 Following').waitFor({ timeout: 15_000 });
+    await firstShown(page.getByTestId('profile-screen')).waitFor({ timeout: 15_000 });
+    await shownLabelled(page, '2 Following').waitFor({ timeout: 15_000 });
     for (const tab of ['My stories', 'Tagged stories', 'Bookmarks'])
       await page.getByRole('tab', { name: tab, exact: true }).click();
 
     await page.goto(`${webUrl}/user/${dana.uid}`);
-    await labelled(page, '0 Followers').waitFor({ timeout: 20_000 });
-    await labelled(page, `Follow ${dana.name}`).click();
-    await labelled(page, `Following ${dana.name}`).waitFor({ timeout: 15_000 });
-    await labelled(page, '1 Followers').waitFor({ timeout: 15_000 });
+    await shownLabelled(page, '0 Followers').waitFor({ timeout: 20_000 });
+    await shownLabelled(page, `Follow ${dana.name}`).click();
+    await shownLabelled(page, `Following ${dana.name}`).waitFor({ timeout: 15_000 });
+    await shownLabelled(page, '1 Followers').waitFor({ timeout: 15_000 });
 
-    await labelled(page, `Message ${dana.name}`).click();
+    await shownLabelled(page, `Message ${dana.name}`).click();
     await page.waitForURL((url) => url.pathname.startsWith('/chat/'), { timeout: 15_000 });
 
     await page.goto(`${webUrl}/profile`);
-    await labelled(page, '3 Following').waitFor({ timeout: 20_000 });
+    await shownLabelled(page, '3 Following').waitFor({ timeout: 20_000 });
     await page.close();
   });
 
@@ -52,18 +49,14 @@ describe('profiles', () => {
     const page = await newPhonePage(browser);
     await signIn(page, amara);
     await page.goto(`${webUrl}/user/${clinic.uid}`);
-    await page
-      .getByLabel(/^\d+ Followers$/)
-      .locator('visible=true')
-      .first()
-      .click({ timeout: 20_000 });
+    await firstShown(page.getByLabel(/^\d+ Followers$/)).click({ timeout: 20_000 });
     await page.waitForURL((url) => url.pathname === '/user-list', { timeout: 15_000 });
-    const first = labelled(page, `Open ${amara.name}'s profile`);
+    const first = shownLabelled(page, `Open ${amara.name}'s profile`);
     await first.waitFor({ timeout: 15_000 });
     // The next page is asked for only as the list nears its end, so it must be scrolled to.
     const box = await first.boundingBox();
     await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-    const wanted = labelled(page, `Open ${secondPageFollower}'s profile`);
+    const wanted = shownLabelled(page, `Open ${secondPageFollower}'s profile`);
     for (let i = 0; i < 20 && !(await wanted.isVisible()); i++) {
       await page.mouse.wheel(0, 600);
       await page.waitForTimeout(300);

@@ -3,13 +3,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, newPhonePage, webUrl } from './support/browser';
+import { showsText } from './support/visible';
 import { waitForPath } from './support/wait-for-path';
-
-async function shown(page: Page, text: string) {
-  const found = page.getByText(text, { exact: true }).locator('visible=true').first();
-  await found.waitFor({ timeout: 15_000 });
-  return found;
-}
 
 async function openSearch(browser: Browser): Promise<Page> {
   const page = await newPhonePage(browser);
@@ -30,7 +25,7 @@ describe('search', () => {
   test('a seeded member is found by name and their page opens', async () => {
     const page = await openSearch(browser);
     await page.getByPlaceholder('Search people, tags, stories...').fill('Ben Haddad');
-    await (await shown(page, '@ben_h')).click();
+    await (await showsText(page, '@ben_h')).click();
     await waitForPath(page, '/user/u-ben');
     await page.close();
   });
@@ -38,8 +33,8 @@ describe('search', () => {
   test('a trending tag lists its stories and one of them opens', async () => {
     const page = await openSearch(browser);
     await page.getByRole('button', { name: 'Tag recovery' }).first().click({ timeout: 15_000 });
-    await shown(page, '#recovery');
-    await (await shown(page, 'Running again after long covid')).click();
+    await showsText(page, '#recovery');
+    await (await showsText(page, 'Running again after long covid')).click();
     await waitForPath(page, '/story/s-04');
     await page.close();
   });
@@ -47,7 +42,7 @@ describe('search', () => {
   test('a word from a story finds it', async () => {
     const page = await openSearch(browser);
     await page.getByPlaceholder('Search people, tags, stories...').fill('lupus');
-    await (await shown(page, 'Small wins with lupus')).click();
+    await (await showsText(page, 'Small wins with lupus')).click();
     await waitForPath(page, '/story/s-13');
     await page.close();
   });
@@ -57,8 +52,8 @@ describe('search', () => {
     await page.goto(`${webUrl}/sync`);
     await page.getByTestId('home-tab-bar').waitFor({ timeout: 15_000 });
     await page.getByRole('tab', { name: 'Awareness', exact: true }).click();
-    await shown(page, 'Educational Resources');
-    await shown(page, 'Managing Post-Surgery Pain');
+    await showsText(page, 'Educational Resources');
+    await showsText(page, 'Managing Post-Surgery Pain');
     await page.close();
   });
 });

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { apiUrl, launchBrowser, newPhonePage, webUrl } from './support/browser';
 import { requestChatAs } from './support/request-chat-as';
 import { signIn } from './support/sign-in';
+import { firstShown, shownButton, shownText } from './support/visible';
 
 const amara = { uid: 'u-amara', phone: '5550100001', name: 'Amara Okafor' };
 const ben = { uid: 'u-ben', phone: '5550100002', name: 'Ben Haddad' };
@@ -19,14 +20,10 @@ async function newClipboardPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-function visible(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).locator('visible=true').first();
-}
-
 async function openShareSheet(page: Page): Promise<void> {
   await page.goto(`${webUrl}/story/${story.id}`);
   await page.getByRole('heading', { name: story.heading }).waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Share', exact: true }).locator('visible=true').first().click();
+  await shownButton(page, 'Share').click();
   await page.getByTestId('direct-share-sheet').waitFor({ timeout: 10_000 });
   await page.getByText('Share Story', { exact: true }).waitFor();
 }
@@ -82,31 +79,25 @@ describe('sharing to the web', () => {
     const sheet = a.getByTestId('direct-share-sheet');
     await sheet.getByTestId(`share-person-${ben.uid}`).click({ timeout: 15_000 });
     await sheet.getByRole('button', { name: 'Send to 1' }).click();
-    await visible(a, 'Sent successfully!').waitFor({ timeout: 15_000 });
+    await shownText(a, 'Sent successfully!').waitFor({ timeout: 15_000 });
     assert.equal(
       await sheet.getByTestId(`share-person-${ben.uid}`).getAttribute('aria-disabled'),
       'true',
       'a person the story went to cannot be picked again',
     );
     await b.getByRole('tab', { name: 'Messages', exact: true }).click();
-    await b
-      .getByRole('button', { name: amara.name })
-      .locator('visible=true')
-      .first()
-      .click({ timeout: 15_000 });
-    await b
-      .getByRole('button', { name: `Shared Post: ${story.heading}` })
-      .locator('visible=true')
-      .first()
-      .waitFor({ timeout: 15_000 });
+    await firstShown(b.getByRole('button', { name: amara.name })).click({ timeout: 15_000 });
+    await firstShown(b.getByRole('button', { name: `Shared Post: ${story.heading}` })).waitFor({
+      timeout: 15_000,
+    });
 
     // Copy Link leaves the story's web link on the clipboard.
     await a.evaluate(() => navigator.clipboard.writeText(''));
-    await a.getByRole('button', { name: 'Close', exact: true }).locator('visible=true').first().click();
+    await shownButton(a, 'Close').click();
     await sheet.waitFor({ state: 'detached', timeout: 10_000 });
     await openShareSheet(a);
     await sheet.getByRole('button', { name: 'Copy Link' }).click();
-    await visible(a, 'Link copied to clipboard').waitFor({ timeout: 10_000 });
+    await shownText(a, 'Link copied to clipboard').waitFor({ timeout: 10_000 });
     await sheet.waitFor({ state: 'detached', timeout: 10_000 });
     const link = await a.evaluate(() => navigator.clipboard.readText());
     assert.match(link, /^https?:\/\/[^/]+\/story\/s-02$/);

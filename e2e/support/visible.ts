@@ -21,3 +21,18 @@ export function shownText(page: Page, text: string | RegExp): Locator {
 export function shownButton(page: Page, name: string): Locator {
   return firstShown(page.getByRole('button', { name, exact: true }));
 }
+
+/** The text that reads exactly so, once it shows. */
+export function showsText(page: Page, text: string | RegExp, timeout = 20_000): Promise<Locator> {
+  return visible(page.getByText(text, { exact: true }), timeout);
+}
+
+/** Resolves once the text that reads exactly so shows nowhere. */
+export async function textGone(page: Page, text: string | RegExp, timeout = 20_000): Promise<void> {
+  await shownText(page, text).waitFor({ state: 'detached', timeout });
+}
+
+/** The shown element labelled exactly so. */
+export function shownLabelled(page: Page, label: string): Locator {
+  return firstShown(page.getByLabel(label, { exact: true }));
+}

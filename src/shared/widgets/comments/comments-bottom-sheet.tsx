@@ -8,6 +8,7 @@ import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 
+import { SheetHandle, sheetPanelStyles } from '../sheet-panel';
 import type { CommentThreadTarget } from './comment-thread-source';
 import { CommentsSheetContext } from './comments-sheet-context';
 import { UniversalCommentsThread } from './universal-comments-thread';
@@ -54,6 +55,7 @@ function CommentsSheet({ close, target }: { close: () => void; target: CommentTh
       <Pressable style={styles.fill} onPress={close} accessibilityLabel="Close comments" />
       <Animated.View
         style={[
+          sheetPanelStyles.docked,
           styles.panel,
           webBlur,
           {
@@ -66,7 +68,7 @@ function CommentsSheet({ close, target }: { close: () => void; target: CommentTh
       >
         <GestureDetector gesture={drag}>
           <View testID="comments-sheet-handle">
-            <View style={[styles.handle, { backgroundColor: withOpacity(theme.colors.onSurface, 0.25) }]} />
+            <SheetHandle color={withOpacity(theme.colors.onSurface, 0.25)} style={styles.handle} />
             <View style={styles.titleRow}>
               <Pressable
                 onPress={close}
@@ -101,17 +103,8 @@ export function showUniversalCommentsBottomSheet(target: CommentThreadTarget): v
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderTopLeftRadius: 32,
-    borderTopRightRadius: 32,
-    borderTopWidth: 1,
-    overflow: 'hidden',
-  },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 10, marginBottom: 6 },
+  panel: { borderTopLeftRadius: 32, borderTopRightRadius: 32, borderTopWidth: 1, overflow: 'hidden' },
+  handle: { marginTop: 10, marginBottom: 6 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,6 +8,7 @@ import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { errorText } from '@/lib/debug-log';
 import type { ShareServices } from '@/platform/sharing/share-services';
 
+import { SheetHandle, SheetPanel } from '../sheet-panel';
 import { ShareGlyph } from './share-glyph';
 
 export interface ShareSheetFrameProps {
@@ -18,6 +19,8 @@ export interface ShareSheetFrameProps {
   title: ReactNode;
   /** The sheet's own size, colour and spacing over the frame's shape. */
   panelStyle?: StyleProp<ViewStyle>;
+  /** Space below the content past the home indicator. */
+  safeBottom?: number;
   testID?: string;
   children: ReactNode;
 }
@@ -28,6 +31,7 @@ export function ShareSheetFrame({
   backdropLabel,
   title,
   panelStyle,
+  safeBottom,
   testID,
   children,
 }: ShareSheetFrameProps) {
@@ -35,15 +39,15 @@ export function ShareSheetFrame({
   return (
     <View style={styles.fill}>
       <Pressable style={styles.fill} onPress={close} accessibilityLabel={backdropLabel} />
-      <View style={[styles.panel, panelStyle]} testID={testID}>
-        <View style={[styles.handle, { backgroundColor: withOpacity(theme.colors.onSurface, 0.25) }]} />
+      <SheetPanel docked style={[styles.clip, panelStyle]} safeBottom={safeBottom} testID={testID}>
+        <SheetHandle color={withOpacity(theme.colors.onSurface, 0.25)} style={styles.handle} />
         <View style={styles.titleRow}>
           <SheetCloseButton onPress={close} />
           {title}
           <View style={styles.close} />
         </View>
         {children}
-      </View>
+      </SheetPanel>
     </View>
   );
 }
@@ -146,16 +150,8 @@ export function shareTextVia(services: ShareServices, message: string, subject: 
 const styles = StyleSheet.create({
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    overflow: 'hidden',
-  },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 10 },
+  clip: { overflow: 'hidden' },
+  handle: { marginTop: 10 },
   titleRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',

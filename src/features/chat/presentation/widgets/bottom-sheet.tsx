@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/theme-context';
+import { SheetHandle } from '@/shared/widgets/sheet-panel';
 
 export interface SheetAction {
   label: string;
@@ -30,7 +31,7 @@ export function ChatSheet({ title, message, actions, close }: ChatSheetProps) {
         style={[styles.card, { backgroundColor: theme.colors.background, marginBottom: 16 + insets.bottom }]}
         accessibilityViewIsModal
       >
-        <View style={[styles.handle, { backgroundColor: theme.colors.divider }]} />
+        <SheetHandle color={theme.colors.divider} style={styles.handle} />
         {title !== undefined && (
           <Text style={[theme.text.titleMedium, styles.title, { color: theme.colors.onSurface }]}>
             {title}
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
   card: { marginHorizontal: 16, borderRadius: 24, paddingTop: 10, overflow: 'hidden' },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 16 },
+  handle: { marginBottom: 16 },
   title: { textAlign: 'center', fontWeight: '700', marginBottom: 8, paddingHorizontal: 20 },
   message: { textAlign: 'center', lineHeight: 20, paddingHorizontal: 24, marginBottom: 16 },
   divider: { height: StyleSheet.hairlineWidth },

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
@@ -9,6 +8,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 import { uniqueMedicalTagsProvider } from '@/features/medical-vault/data/providers/medical-vault-providers';
 import { errorText } from '@/lib/debug-log';
+import { SheetPanel } from '@/shared/widgets/sheet-panel';
 
 import type { RecordFilters } from '../logic/wizard-filters';
 import { dayHeader } from '../logic/snapshot-days';
@@ -41,7 +41,6 @@ function RecordFilterSheet({
   onApply: (filters: RecordFilters) => void;
 }) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const tags = useNotifierState(uniqueMedicalTagsProvider);
   const [date, setDate] = useState<Date | null>(current.date);
   const [picked, setPicked] = useState<ReadonlySet<string>>(new Set(current.tags));
@@ -107,10 +106,7 @@ function RecordFilterSheet({
   return (
     <View style={styles.fill}>
       <Pressable style={styles.fill} onPress={close} accessibilityLabel="Close filters" />
-      <View
-        style={[styles.panel, { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom + 16 }]}
-        testID="record-filter-sheet"
-      >
+      <SheetPanel docked style={styles.panel} safeBottom={16} testID="record-filter-sheet">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.titleRow}>
             <Text style={[theme.text.titleLarge, { color: onSurface }]} accessibilityRole="header">
@@ -160,24 +156,14 @@ function RecordFilterSheet({
         >
           <Text style={[theme.text.labelLarge, { color: theme.colors.onPrimary }]}>Apply Filters</Text>
         </Pressable>
-      </View>
+      </SheetPanel>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    maxHeight: '100%',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-  },
+  panel: { maxHeight: '100%', paddingHorizontal: 20, paddingTop: 16 },
   content: { gap: 12, paddingBottom: 16 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   tile: {

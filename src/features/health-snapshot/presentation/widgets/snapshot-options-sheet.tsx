@@ -1,7 +1,6 @@
 import { format } from 'date-fns';
 import { useStore } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
@@ -40,7 +39,6 @@ export function SnapshotOptionsSheet({
 }) {
   const theme = useAppTheme();
   const store = useStore();
-  const insets = useSafeAreaInsets();
   const link = mixViewShareLink(view.id);
   const when = format(view.expiresAt, "MMM d, yyyy 'at' h:mm a");
   const onSurface = theme.colors.onSurface;
@@ -72,10 +70,8 @@ export function SnapshotOptionsSheet({
     <ShareSheetFrame
       close={close}
       backdropLabel="Close share options"
-      panelStyle={[
-        styles.panel,
-        { backgroundColor: withOpacity(theme.colors.surface, 0.96), paddingBottom: insets.bottom + 24 },
-      ]}
+      panelStyle={[styles.panel, { backgroundColor: withOpacity(theme.colors.surface, 0.96) }]}
+      safeBottom={24}
       testID="snapshot-options-sheet"
       title={
         <View style={[styles.badge, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>

@@ -5,6 +5,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 import type { MedicalRecord } from '@/features/medical-vault/data/models/medical-record';
+import { SheetPanel } from '@/shared/widgets/sheet-panel';
 
 /** Asks whether to take the record out of the snapshot; true on "Remove". */
 export function askRemoveRecord(record: MedicalRecord): Promise<boolean> {
@@ -73,17 +74,12 @@ function BottomSheet({
   testID: string;
   children: React.ReactNode;
 }) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.fill}>
       <Pressable style={[styles.fill, styles.barrier]} onPress={onDismiss} accessibilityLabel="Dismiss" />
-      <View
-        style={[styles.sheet, { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom + 24 }]}
-        testID={testID}
-      >
+      <SheetPanel docked style={styles.sheet} safeBottom={24} testID={testID}>
         {children}
-      </View>
+      </SheetPanel>
     </View>
   );
 }
@@ -133,17 +129,7 @@ function SheetBody({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    padding: 24,
-    alignItems: 'center',
-    gap: 12,
-  },
+  sheet: { padding: 24, alignItems: 'center', gap: 12 },
   centre: { textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 8 },
   button: {

@@ -1,13 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
-import {
-  Animated,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { commonAppBarHeight } from '@/core/presentation/widgets/common-sliver-app-bar';
@@ -19,6 +11,7 @@ import { ServerHealingLoader } from '@/core/widgets/server-healing-loader';
 import { authProvider } from '@/features/auth/presentation/auth-notifier';
 import { RecommendedSwipeScreen } from '@/features/posts/presentation/screens/recommended-swipe-screen';
 import { FeedTabHeader } from '@/shared/widgets/feed-tab-header';
+import { TabPager, useTabPager } from '@/shared/widgets/tab-pager';
 
 import { homeAudience } from '../home-audience';
 import { OuterScrollContext, useFloatingHeader } from '../widgets/floating-header';
@@ -34,6 +27,7 @@ const topTabs = [
   { label: 'Awareness', key: 'awareness_tab' },
 ] as const;
 const tabLabels = topTabs.map((tab) => tab.label);
+const tabKeys = topTabs.map((tab) => tab.key);
 
 /** Tab 0 of the home shell: the recommended feed, the following feed and the awareness list. */
 export function InspireScreen({ onSearchTap }: InspireScreenProps) {
@@ -43,8 +37,7 @@ export function InspireScreen({ onSearchTap }: InspireScreenProps) {
   const [settled, setSettled] = useState(0);
   // Pages are built when they or a neighbour settle, then kept.
   const [built, setBuilt] = useState(() => nextActivated(nextActivated([], 3, 0), 3, 1));
-  const [width, setWidth] = useState(0);
-  const pager = useRef<ScrollView>(null);
+  const pager = useTabPager();
   const { offset, onScroll } = useFloatingHeader(commonAppBarHeight);
 
   const settle = useCallback((index: number) => {
@@ -60,15 +53,7 @@ export function InspireScreen({ onSearchTap }: InspireScreenProps) {
 
   const select = (index: number) => {
     settle(index);
-    pager.current?.scrollTo({ x: index * width, animated: true });
-  };
-
-  const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width === 0) return;
-    const x = event.nativeEvent.contentOffset.x;
-    const index = Math.round(x / width);
-    // Only a page that has come to rest counts, not one passed on the way.
-    if (Math.abs(x - index * width) < 1 && index !== settled) settle(index);
+    pager.show(index);
   };
 
   const following =
@@ -112,28 +97,15 @@ export function InspireScreen({ onSearchTap }: InspireScreenProps) {
           look="slim"
         />
         <OuterScrollContext.Provider value={onScroll}>
-          <ScrollView
-            ref={pager}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            onScroll={onPagerScroll}
-            scrollEventThrottle={16}
-            style={styles.fill}
-            onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-          >
-            {bodies.map((body, i) => (
-              <View
-                key={topTabs[i].key}
-                testID={topTabs[i].key}
-                style={[styles.fill, { width: width || undefined }]}
-                accessibilityElementsHidden={i !== settled}
-                importantForAccessibility={i === settled ? 'auto' : 'no-hide-descendants'}
-              >
-                {built[i] ? body : null}
-              </View>
-            ))}
-          </ScrollView>
+          <TabPager
+            control={pager}
+            selected={settled}
+            onSettle={settle}
+            pages={bodies}
+            pageKeys={tabKeys}
+            isBuilt={(i) => built[i]}
+            keysAsTestIds
+          />
         </OuterScrollContext.Provider>
       </Animated.View>
     </View>
@@ -143,5 +115,4 @@ export function InspireScreen({ onSearchTap }: InspireScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   column: { flex: 1 },
-  fill: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { CommentModel } from '@/core/models/comment-model';
 import { firstPresent, MapReadError, readFlag, type JsonMap } from '@/core/models/map-readers';
 import { PaginatedResponse } from '@/core/models/paginated-response';
 import { AsyncValue } from '@/core/state/async-value';
-import { Notifier } from '@/core/state/notifier';
+import { appendUnseen, PagingNotifier, type Page } from '@/core/state/paging-notifier';
 import type { AppStore } from '@/core/state/store';
 import { journeyRepositoryProvider } from '@/features/journey/data/providers/journey-repository-provider';
 import { milestoneCommentsPath, readList } from '@/features/journey/data/repositories/journey-repository';
@@ -40,8 +40,7 @@ function cursorText(value: unknown): string {
  * The comments of one check-in: the first page when built, then `fetchNextPage` with the server's cursor
  * as "skip". A failed next page leaves the state as it was and reaches the caller.
  */
-export class PaginatedJourneyComments extends Notifier<Value> {
-  private fetching = false;
+export class PaginatedJourneyComments extends PagingNotifier<CommentModel, string | null, Value> {
   private disposed = false;
 
   constructor(
@@ -49,49 +48,61 @@ export class PaginatedJourneyComments extends Notifier<Value> {
     readonly milestoneId: string,
     onUnwatched: () => void,
   ) {
-    super(store, AsyncValue.loading());
+    super(store, AsyncValue.loading(), '0');
     (this as { stateAtom: Atom<Value> }).stateAtom = autoDisposed(
       this.stateAtom,
       onUnwatched,
       () => !this.disposed,
     );
-    this.loadPage('0').then(
-      (page) => {
-        if (!this.disposed) this.state = AsyncValue.data(page);
-      },
-      (error: unknown) => {
-        if (!this.disposed) this.state = AsyncValue.error(error);
-      },
-    );
+    void this.loadFirstPage();
   }
 
   override dispose(): void {
     this.disposed = true;
+    super.dispose();
   }
 
-  private async loadPage(skip: string): Promise<PaginatedResponse<CommentModel>> {
+  async fetchNextPage(): Promise<void> {
+    const outcome = await this.loadNextPage();
+    if (outcome.failed) throw outcome.error;
+  }
+
+  protected async fetchPage(skip: string | null): Promise<Page<CommentModel, string | null>> {
     // The client of the repository, not its operations: the page is read here.
     const { client } = this.store.get(journeyRepositoryProvider).apiClient;
     const { data } = await client.get<unknown>(milestoneCommentsPath(this.milestoneId), {
       params: { skip, limit: commentPageSize },
     });
-    return readCommentPage(data, this.milestoneId);
+    const page = readCommentPage(data, this.milestoneId);
+    return { items: page.items, hasMore: !page.isEnd, next: () => page.nextCursor };
   }
 
-  async fetchNextPage(): Promise<void> {
-    if (this.fetching) return;
+  protected hasNextPage(): boolean {
     const current = AsyncValue.valueOrNull(this.state);
-    if (current === null || current.isEnd || current.nextCursor === null) return;
-    this.fetching = true;
-    try {
-      const page = await this.loadPage(current.nextCursor);
-      if (this.disposed) return;
-      const now = AsyncValue.valueOrNull(this.state) ?? current;
-      this.state = AsyncValue.data(
-        new PaginatedResponse([...now.items, ...page.items], page.nextCursor, page.isEnd),
-      );
-    } finally {
-      this.fetching = false;
-    }
+    return !this.disposed && current !== null && !current.isEnd && current.nextCursor !== null;
+  }
+
+  protected showFirstPageLoading(): void {
+    this.state = AsyncValue.loading();
+  }
+
+  protected showFirstPage(page: Page<CommentModel, string | null>): void {
+    this.state = AsyncValue.data(new PaginatedResponse(page.items, this.cursor, !page.hasMore));
+  }
+
+  protected showFirstPageError(error: unknown): void {
+    this.state = AsyncValue.error(error);
+  }
+
+  // A next page shows nothing while on its way, and its failure only reaches the caller.
+  protected showNextPageLoading(): void {}
+
+  protected showNextPageError(): void {}
+
+  protected showNextPage(page: Page<CommentModel, string | null>, held: Value): void {
+    const now = (AsyncValue.valueOrNull(this.state) ?? AsyncValue.valueOrNull(held))!;
+    this.state = AsyncValue.data(
+      new PaginatedResponse(appendUnseen(now.items, page.items), this.cursor, !page.hasMore),
+    );
   }
 }

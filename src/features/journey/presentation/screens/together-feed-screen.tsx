@@ -1,12 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GuestAuthWallWidget } from '@/core/presentation/widgets/guest-auth-wall-widget';
@@ -16,6 +10,7 @@ import { ServerHealingLoader } from '@/core/widgets/server-healing-loader';
 import { AuthStatus } from '@/features/auth/data/auth-state';
 import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
 import { FeedTabHeader } from '@/shared/widgets/feed-tab-header';
+import { TabPager, useTabPager } from '@/shared/widgets/tab-pager';
 
 import {
   followingMilestonesProvider,
@@ -31,19 +26,11 @@ export function TogetherFeedScreen() {
   const router = useAtomValue(routerProvider);
   const auth = useAtomValue(authStateAtom);
   const [selected, setSelected] = useState(0);
-  const [width, setWidth] = useState(0);
-  const pager = useRef<ScrollView>(null);
+  const pager = useTabPager();
 
   const select = (index: number) => {
     setSelected(index);
-    pager.current?.scrollTo({ x: index * width, animated: true });
-  };
-  const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width === 0) return;
-    const x = event.nativeEvent.contentOffset.x;
-    const index = Math.round(x / width);
-    // A page counts once it has come to rest.
-    if (Math.abs(x - index * width) < 1 && index !== selected) setSelected(index);
+    pager.show(index);
   };
 
   const following =
@@ -79,33 +66,19 @@ export function TogetherFeedScreen() {
         onSearchTap={() => router.push('/search')}
         tabTestId="together-tab"
       />
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onPagerScroll}
-        scrollEventThrottle={16}
-        style={styles.fill}
-        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      >
-        {pages.map((content, i) => (
-          <View
-            key={tabs[i]}
-            style={[styles.fill, { width: width || undefined }]}
-            accessibilityElementsHidden={i !== selected}
-            importantForAccessibility={i === selected ? 'auto' : 'no-hide-descendants'}
-          >
-            {/* Only the page on screen stays built; the feeds keep their loaded pages meanwhile. */}
-            {i === selected ? content : null}
-          </View>
-        ))}
-      </ScrollView>
+      {/* Only the page on screen stays built; the feeds keep their loaded pages meanwhile. */}
+      <TabPager
+        control={pager}
+        selected={selected}
+        onSettle={setSelected}
+        pages={pages}
+        pageKeys={tabs}
+        isBuilt={(i) => i === selected}
+      />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  fill: { flex: 1 },
 });

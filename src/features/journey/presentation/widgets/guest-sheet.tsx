@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GuestAuthWallWidget } from '@/core/presentation/widgets/guest-auth-wall-widget';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
+import { SheetPanel } from '@/shared/widgets/sheet-panel';
 
 /** The sign-up prompt in a sheet that rises from the bottom, 85 % of the screen high. */
 export function showGuestSheet(title: string, message: string): void {
@@ -15,9 +16,12 @@ function GuestSheet({ title, message, close }: { title: string; message: string;
   return (
     <View style={styles.layer}>
       <Pressable style={styles.fill} onPress={close} accessibilityLabel="Close" />
-      <View style={[styles.sheet, { height: height * 0.85, backgroundColor: theme.colors.background }]}>
+      <SheetPanel
+        docked
+        style={[styles.sheet, { height: height * 0.85, backgroundColor: theme.colors.background }]}
+      >
         <GuestAuthWallWidget title={title} message={message} />
-      </View>
+      </SheetPanel>
     </View>
   );
 }
@@ -25,13 +29,5 @@ function GuestSheet({ title, message, close }: { title: string; message: string;
 const styles = StyleSheet.create({
   layer: { flex: 1 },
   fill: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    overflow: 'hidden',
-  },
+  sheet: { overflow: 'hidden' },
 });

@@ -36,6 +36,7 @@ import { medicalVaultRepositoryProvider } from '../../data/providers/medical-vau
 import { AddBiomarkerBottomSheet } from '../sheets/add-biomarker-bottom-sheet';
 import { openMetricDetail } from '../trends/trend-navigation';
 import { BiomarkerCard } from '../widgets/biomarker-card';
+import { VaultAddButton, VaultBackButton } from '../widgets/vault-page-buttons';
 import { VaultIcon } from '../widgets/vault-icon';
 import { showBloodPressureDialog } from './bp-edit-dialog';
 import { trendForRow } from './trend-for-row';
@@ -251,18 +252,7 @@ export function ReportDetailScreen({ record, autoExtract }: { record: MedicalRec
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-        <View style={styles.side}>
-          {!isExtracting && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              onPress={() => router.pop()}
-              hitSlop={8}
-            >
-              <VaultIcon name="back" size={24} color={theme.colors.onSurface} />
-            </Pressable>
-          )}
-        </View>
+        <View style={styles.side}>{!isExtracting && <VaultBackButton />}</View>
         <View style={styles.titles}>
           <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
             Extracted Metrics
@@ -273,15 +263,10 @@ export function ReportDetailScreen({ record, autoExtract }: { record: MedicalRec
       </View>
       <View style={styles.page}>{body}</View>
       {!isExtracting && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add Metric"
+        <VaultAddButton
+          label="Add Metric"
           onPress={() => AddBiomarkerBottomSheet.show({ onSave: (added) => void addMetricManually(added) })}
-          style={[styles.fab, { backgroundColor: theme.colors.primary, bottom: insets.bottom + 24 }]}
-        >
-          <VaultIcon name="add" size={22} color={theme.colors.onPrimary} />
-          <Text style={{ color: theme.colors.onPrimary, fontWeight: 'bold' }}>Add Metric</Text>
-        </Pressable>
+        />
       )}
     </View>
   );
@@ -345,15 +330,4 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 12, padding: 12 },
   empty: { textAlign: 'center', marginTop: 64 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: 28,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-    elevation: 6,
-  },
 });

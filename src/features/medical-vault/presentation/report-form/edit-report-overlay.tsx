@@ -13,10 +13,10 @@ import type { UploadedFiles } from '../../data/repositories/medical-vault-reposi
 import type { PickedFile } from '../../data/repositories/picked-file';
 import { viewedFormFile, viewedPickedFile, type ViewedFile } from '../widgets/viewed-file';
 import { choosePhotoSource } from './photo-source-dialog';
-import { ReportDateTile } from './report-date-tile';
 import { reportFilePickerProvider } from './report-file-picker';
-import { AttachmentStrip, CategoryTiles, NotesField, SaveButton, TagSection } from './report-form-fields';
-import { FormHeading, ReportFormShell } from './report-form-shell';
+import { AttachmentStrip, NotesField, SaveButton } from './report-form-fields';
+import { ReportFormShell } from './report-form-shell';
+import { ReportKindFields } from './report-kind-fields';
 import { snack, successGreen } from './upload-report-overlay';
 import { useOverlayOpen } from './use-overlay-open';
 import { useTagSearch } from './use-tag-search';
@@ -87,16 +87,13 @@ export function EditReportOverlay({ record, onClose }: { record: MedicalRecord; 
 
   return (
     <ReportFormShell title="Edit Report" onClose={close}>
-      <CategoryTiles
+      <ReportKindFields
         category={category}
-        onSwitch={(next) => {
-          setCategory(next);
-          tags.resetForCategory();
-        }}
+        onCategory={setCategory}
+        tags={tags}
+        date={date}
+        onDate={setDate}
       />
-      <TagSection tags={tags} category={category} />
-      <FormHeading>{category === 'prescription' ? 'Prescription Date' : 'Report Date'}</FormHeading>
-      <ReportDateTile value={date} onChange={setDate} />
       <AttachmentStrip
         files={tiles}
         onAdd={() => void picker.pickFiles().then(append)}

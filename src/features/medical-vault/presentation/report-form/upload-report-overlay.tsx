@@ -14,10 +14,10 @@ import type { PickedFile } from '../../data/repositories/picked-file';
 import { VaultIcon } from '../widgets/vault-icon';
 import { viewedPickedFile } from '../widgets/viewed-file';
 import { choosePhotoSource } from './photo-source-dialog';
-import { ReportDateTile } from './report-date-tile';
 import { reportFilePickerProvider } from './report-file-picker';
-import { AttachmentStrip, CategoryTiles, NotesField, SaveButton, TagSection } from './report-form-fields';
-import { FormHeading, ReportFormShell } from './report-form-shell';
+import { AttachmentStrip, NotesField, SaveButton } from './report-form-fields';
+import { ReportFormShell } from './report-form-shell';
+import { ReportKindFields } from './report-kind-fields';
 import { useOverlayOpen } from './use-overlay-open';
 import { useTagSearch } from './use-tag-search';
 
@@ -76,19 +76,15 @@ export function UploadReportOverlay({ onClose }: { onClose: () => void }) {
     }
   };
 
-  const prescription = category === 'prescription';
   return (
     <ReportFormShell title="Upload Report" onClose={close}>
-      <CategoryTiles
+      <ReportKindFields
         category={category}
-        onSwitch={(next) => {
-          setCategory(next);
-          tags.resetForCategory();
-        }}
+        onCategory={setCategory}
+        tags={tags}
+        date={date}
+        onDate={setDate}
       />
-      <TagSection tags={tags} category={category} />
-      <FormHeading>{prescription ? 'Prescription Date' : 'Report Date'}</FormHeading>
-      <ReportDateTile value={date} onChange={setDate} />
       <AttachmentStrip
         files={files.map(viewedPickedFile)}
         onAdd={() => void pickFiles()}

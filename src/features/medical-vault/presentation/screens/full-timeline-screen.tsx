@@ -24,6 +24,7 @@ import { matchesTagQuery, recordDays } from '../timeline/record-days';
 import { snapshotWizardPath } from '../timeline/report-navigation';
 import { ReportTimelineNode } from '../timeline/report-timeline-node';
 import { VaultIcon } from '../widgets/vault-icon';
+import { VaultBackButton } from '../widgets/vault-page-buttons';
 
 /** Within this distance of the end, the next page is asked for. */
 export const nextPageDistance = 200;
@@ -116,14 +117,7 @@ export function FullTimelineScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => router.pop()}
-          hitSlop={8}
-        >
-          <VaultIcon name="back" size={24} color={theme.colors.onSurface} />
-        </Pressable>
+        <VaultBackButton />
         <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
           All Reports
         </Text>

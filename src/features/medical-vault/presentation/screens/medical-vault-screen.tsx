@@ -14,6 +14,7 @@ import { RecentReports } from '../timeline/recent-reports';
 import { snapshotWizardPath } from '../timeline/report-navigation';
 import { TrendsTab } from '../trends/trends-tab';
 import { medicalVaultOnboardingSlides } from '../widgets/medical-vault-onboarding-slides';
+import { VaultAddButton } from '../widgets/vault-page-buttons';
 import { VaultIcon } from '../widgets/vault-icon';
 
 export function MedicalVaultScreen() {
@@ -73,15 +74,7 @@ function VaultHome({ onHelp }: { onHelp: () => void }) {
       <View style={styles.page}>
         <TrendsTab trailing={<RecentReports />} />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Add Report"
-        onPress={() => void showUploadReportOverlay()}
-        style={[styles.fab, { backgroundColor: theme.colors.primary, bottom: insets.bottom + 24 }]}
-      >
-        <VaultIcon name="add" size={22} color={theme.colors.onPrimary} />
-        <Text style={{ color: theme.colors.onPrimary, fontWeight: 'bold' }}>Add Report</Text>
-      </Pressable>
+      <VaultAddButton label="Add Report" onPress={() => void showUploadReportOverlay()} />
     </View>
   );
 }
@@ -91,15 +84,4 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
   title: { flex: 1, fontSize: 22, fontWeight: 'bold' },
   action: { padding: 6 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: 28,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-    elevation: 6,
-  },
 });

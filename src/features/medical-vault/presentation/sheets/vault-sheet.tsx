@@ -15,6 +15,7 @@ import {
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { SheetHandle, SheetPanel } from '@/shared/widgets/sheet-panel';
 
 /** A modal bottom sheet over a transparent backdrop, lifted above the keyboard. */
 export function VaultSheet({ onClose, children }: { onClose: () => void; children: ReactNode }) {
@@ -28,10 +29,10 @@ export function VaultSheet({ onClose, children }: { onClose: () => void; childre
           accessibilityRole="button"
           onPress={onClose}
         />
-        <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]} accessibilityViewIsModal>
-          <View style={[styles.handle, { backgroundColor: theme.colors.divider }]} />
+        <SheetPanel style={styles.sheet} accessibilityViewIsModal>
+          <SheetHandle color={theme.colors.divider} style={styles.handle} />
           <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
-        </View>
+        </SheetPanel>
       </KeyboardAvoidingView>
     </Modal>
   );
@@ -94,8 +95,8 @@ export const sheetStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end' },
   fill: { flex: 1 },
-  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, maxHeight: '95%' },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 16 },
+  sheet: { padding: 20, maxHeight: '95%' },
+  handle: { marginBottom: 16 },
   field: { borderBottomWidth: 1, paddingVertical: 8, fontSize: 16, flex: 1 },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { SheetHandle, SheetPanel } from '@/shared/widgets/sheet-panel';
 
 import type { BiomarkerTrendModel } from '../../data/models/biomarker-trend-model';
 import { SearchField } from './search-field';
@@ -22,7 +23,7 @@ export function CompareBottomSheet({
   const shown = candidates.filter((t) => t.name.toLowerCase().includes(q));
   return (
     <>
-      <View style={[styles.handle, { backgroundColor: theme.colors.divider }]} />
+      <SheetHandle color={theme.colors.divider} style={styles.handle} />
       <View style={styles.header}>
         <View style={[styles.badge, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
           <TrendIcon name="addChart" size={24} color={theme.colors.primary} />
@@ -58,7 +59,6 @@ export function CompareBottomSheet({
 
 /** The sheet's panel at the foot of the screen, over a backdrop that closes it. */
 export function ComparePanel({ onClose, children }: { onClose: () => void; children: ReactNode }) {
-  const theme = useAppTheme();
   const { height } = useWindowDimensions();
   return (
     <View style={styles.backdrop}>
@@ -68,20 +68,17 @@ export function ComparePanel({ onClose, children }: { onClose: () => void; child
         accessibilityLabel="Close"
         onPress={onClose}
       />
-      <View
-        accessibilityViewIsModal
-        style={[styles.panel, { height: height * 0.75, backgroundColor: theme.colors.surface }]}
-      >
+      <SheetPanel accessibilityViewIsModal style={[styles.panel, { height: height * 0.75 }]}>
         {children}
-      </View>
+      </SheetPanel>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  panel: { borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 16 },
+  panel: { padding: 20 },
+  handle: { marginBottom: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 16 },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 20, fontWeight: 'bold' },

@@ -11,6 +11,7 @@ import { showSnackBar } from '@/features/auth/presentation/widgets/snackbar';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import { identityServiceProvider } from '@/platform/identity/identity-provider';
 import { AccountIcon } from '@/shared/widgets/account-icon';
+import { SheetPanel } from '@/shared/widgets/sheet-panel';
 
 import {
   bugReportCategories,
@@ -83,7 +84,7 @@ function ReportBugSheet({ store, close, screenShown }: ReportBugSheetProps) {
         accessibilityLabel="Close bug report"
         onPress={submitting ? undefined : dismiss}
       />
-      <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]} accessibilityViewIsModal>
+      <SheetPanel style={styles.sheet} accessibilityViewIsModal>
         <View style={styles.header}>
           <AccountIcon name="bug" size={24} color={theme.colors.primary} />
           <Text style={[theme.text.titleLarge, styles.bold, styles.grow]} accessibilityRole="header">
@@ -174,7 +175,7 @@ function ReportBugSheet({ store, close, screenShown }: ReportBugSheetProps) {
             </Text>
           )}
         </Pressable>
-      </View>
+      </SheetPanel>
     </KeyboardAvoidingView>
   );
 }
@@ -190,13 +191,7 @@ export function showReportBugSheet(store: AppStore, screenShown: () => boolean):
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  sheet: {
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    padding: 20,
-    paddingBottom: 24,
-    gap: 12,
-  },
+  sheet: { padding: 20, paddingBottom: 24, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
   bold: { fontWeight: '700' },

@@ -1,0 +1,50 @@
+import { useAtomValue } from 'jotai';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { routerProvider } from '@/core/router/app-router';
+import { useAppTheme } from '@/core/theme/theme-context';
+
+import { VaultIcon } from './vault-icon';
+
+/** The floating "add" button at the foot of a vault page, its label beside the plus. */
+export function VaultAddButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.fab, { backgroundColor: theme.colors.primary, bottom: insets.bottom + 24 }]}
+    >
+      <VaultIcon name="add" size={22} color={theme.colors.onPrimary} />
+      <Text style={{ color: theme.colors.onPrimary, fontWeight: 'bold' }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The top bar's way back to the page before. */
+export function VaultBackButton() {
+  const theme = useAppTheme();
+  const router = useAtomValue(routerProvider);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => router.pop()} hitSlop={8}>
+      <VaultIcon name="back" size={24} color={theme.colors.onSurface} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    right: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 28,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    elevation: 6,
+  },
+});
