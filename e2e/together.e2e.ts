@@ -5,6 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, newPhonePage, webUrl } from './support/browser';
 import { signIn } from './support/sign-in';
+import { firstShown, visible } from './support/visible';
 
 // Amara follows Ben's and the clinic's journeys, not Dana's chemo journey, whose check-in is on page two.
 const memberPhone = '5550100001';
@@ -18,7 +19,7 @@ async function openTogether(page: Page): Promise<void> {
 
 /** Scrolls the visible feed until the whole card is on screen (the list builds cards as they near). */
 async function findCard(page: Page, testId: string): Promise<Locator> {
-  const card = page.getByTestId(testId).locator('visible=true').first();
+  const card = firstShown(page.getByTestId(testId));
   const height = page.viewportSize()?.height ?? 800;
   for (let i = 0; i < 30; i += 1) {
     const box = (await card.count()) > 0 ? await card.boundingBox() : null;
@@ -47,27 +48,11 @@ describe('walking together', () => {
     const page = await newPhonePage(browser);
     await page.goto(`${webUrl}/sync`);
     await openTogether(page);
-    await page
-      .getByText('Recommended', { exact: true })
-      .locator('visible=true')
-      .first()
-      .waitFor({ timeout: 20_000 });
-    await page
-      .getByTestId(/^journey-tile-/)
-      .locator('visible=true')
-      .first()
-      .waitFor();
-    await page
-      .getByTestId(/^feed-card-/)
-      .locator('visible=true')
-      .first()
-      .waitFor();
+    await visible(page.getByText('Recommended', { exact: true }));
+    await visible(page.getByTestId(/^journey-tile-/), 30_000);
+    await visible(page.getByTestId(/^feed-card-/), 30_000);
     await page.getByTestId('together-tab-1').click();
-    await page
-      .getByText('Follow Healing Journeys')
-      .locator('visible=true')
-      .first()
-      .waitFor({ timeout: 10_000 });
+    await visible(page.getByText('Follow Healing Journeys'), 10_000);
     await page.close();
   });
 
