@@ -1,10 +1,10 @@
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { Svg, Circle, Defs, G, Line, LinearGradient, Path, Stop, SvgText } from '@/platform/vector/vector';
 
 import type { TrendDataPoint } from '../../data/models/biomarker-trend-model';
 import { abnormalRed } from './category-style';
