@@ -16,7 +16,8 @@ import type {
   VectorTextProps,
 } from './vector-props';
 
-// Phones draw through react-native-svg; the web build has its own DOM form in vector.web.tsx.
+// Phones draw through react-native-svg; the web build has its own DOM form in vector.web.tsx (the
+// same extension as this file, or the bundler would settle on this one for the web as well).
 
 /** The library's component typed with the app's props; `never` (a type error at each use) where they clash. */
 type Fits<Ours, C> =
