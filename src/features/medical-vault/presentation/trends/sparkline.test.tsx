@@ -2,12 +2,18 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LinearGradient, Path } from '@/platform/vector/vector';
 
+import type { TrendDataPoint } from '../../data/models/biomarker-trend-model';
 import { Sparkline } from './sparkline';
 
-const points = [
-  { date: new Date('2026-10-01T09:00:00Z'), value: 90 },
-  { date: new Date('2026-11-01T09:00:00Z'), value: 110 },
-];
+const points: TrendDataPoint[] = [90, 110].map((value, i) => ({
+  date: new Date(Date.UTC(2026, 9 + i, 1)),
+  value,
+  isAbnormal: null,
+  recordId: `r${i}`,
+  biomarkerId: null,
+  rangeLow: null,
+  rangeHigh: null,
+}));
 
 describe('Sparkline', () => {
   it('fills each expanded line from its own gradient, so two cards never share a colour', () => {
