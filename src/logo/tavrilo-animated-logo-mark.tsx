@@ -1,5 +1,6 @@
 import { useId, useMemo } from 'react';
-import Svg, { Circle, Defs, Mask, Path, Polyline } from 'react-native-svg';
+
+import { Svg, Circle, Defs, Mask, Path, Polyline } from '@/platform/vector/vector';
 
 import { ascensionMarkPlan, type AscensionValues } from './ascension-frames';
 import { ringPath } from './logo-geometry';

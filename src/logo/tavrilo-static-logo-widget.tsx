@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
+import { Svg, Path } from '@/platform/vector/vector';
 
 import { staticMarkPathData } from './static-mark-path';
 

@@ -1,5 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+
+import { Svg, Path } from '@/platform/vector/vector';
 
 // Filled glyphs on a 24-unit grid; outlined variants are separate glyphs where the set has one.
 const glyphs = {

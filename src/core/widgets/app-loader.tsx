@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { Svg, Circle } from '@/platform/vector/vector';
 
 import { dotFrame, dotWaveCycleMs, dotWaveSamples } from './three-dot-wave';
 

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Path, Rect } from '@/platform/vector/vector';
 
 /** The few line icons the shared views draw; 24-unit grid, stroked in one colour. */
 export type GlyphName =

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Circle } from 'react-native-svg';
 
 import { AppTheme, relativeLuminance } from '@/core/theme/app-theme';
 import { AppThemeContext } from '@/core/theme/theme-context';
 import { eyeCareDark, eyeCareLight, selectablePalettes } from '@/core/theme/theme-palette';
+import { Circle } from '@/platform/vector/vector';
 
 import { healingMessage, ServerHealingLoader } from './server-healing-loader';
 import { dotFrame } from './three-dot-wave';

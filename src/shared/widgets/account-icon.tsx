@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+
+import { Svg, Path } from '@/platform/vector/vector';
 
 // Glyphs of the account pages (profile editing, drafts, settings, web submissions); 24-unit grid.
 const glyphs = {

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '@/platform/vector/vector';
 
 // Drawn on a 24 × 24 grid.
 const bookOutline =

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '@/platform/vector/vector';
 
 // The share options' own glyphs on a 24-unit grid (the app's icon set has none of these).
 const paths = {

@@ -2,7 +2,6 @@ import { format } from 'date-fns';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Line } from 'react-native-svg';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
@@ -10,6 +9,7 @@ import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { TavriloSnackbar } from '@/core/widgets/tavrilo-snackbar';
 import type { TimelinePosition } from '@/features/journey/data/models/journey-enums';
 import type { JourneyMilestoneModel } from '@/features/journey/data/models/journey-milestone-model';
+import { Svg, Circle, Line } from '@/platform/vector/vector';
 
 import { deleteCheckin } from '../notifiers/delete-checkin';
 import { LazyAudioPlayerWidget } from './lazy-audio-player-widget';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { Svg, Defs, LinearGradient, Rect, Stop } from '@/platform/vector/vector';
 
 /** A button on a purple-to-blue gradient, top left to bottom right. */
 export function GradientButton({ onPress, children }: { onPress: () => void; children: ReactNode }) {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, G, Line, Path } from 'react-native-svg';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { Svg, Circle, G, Line, Path } from '@/platform/vector/vector';
 
 import { vaultIconPath } from '../widgets/vault-icon';
 import type { RecordTimelinePosition } from './record-days';

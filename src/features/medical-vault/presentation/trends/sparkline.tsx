@@ -1,10 +1,10 @@
 import { format } from 'date-fns';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { Svg, Circle, Defs, G, Line, LinearGradient, Path, Stop, SvgText } from '@/platform/vector/vector';
 
 import type { TrendDataPoint } from '../../data/models/biomarker-trend-model';
 import { abnormalRed } from './category-style';
@@ -39,6 +39,9 @@ export function Sparkline({
 }) {
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
+  // One id per line: on the web every id lives in the one document, and a shared one would give each
+  // card's fill the colour of the first card's.
+  const fillId = `spark-fill-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const axes = sparklineAxes(points, isExpanded);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   if (axes === null) return null;
@@ -56,7 +59,7 @@ export function Sparkline({
       {width > 0 && (
         <Svg width={width} height={height}>
           <Defs>
-            <LinearGradient id="sparkFill" x1="0" y1="0" x2="0" y2="1">
+            <LinearGradient id={fillId} x1="0" y1="0" x2="0" y2="1">
               <Stop offset="0" stopColor={colour} stopOpacity={0.3} />
               <Stop offset="1" stopColor={colour} stopOpacity={0} />
             </LinearGradient>
@@ -94,7 +97,7 @@ export function Sparkline({
               ))}
             </G>
           )}
-          {isExpanded && <Path d={areaPath(line, chartHeight)} fill="url(#sparkFill)" />}
+          {isExpanded && <Path d={areaPath(line, chartHeight)} fill={`url(#${fillId})`} />}
           <Path
             d={linePath(line)}
             stroke={colour}

@@ -7,10 +7,10 @@ import {
   type LayoutChangeEvent,
   type PointerEvent,
 } from 'react-native';
-import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { Svg, Circle, Line, Path, SvgText } from '@/platform/vector/vector';
 
 import type { TrendDataPoint } from '../../data/models/biomarker-trend-model';
 import {

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '@/platform/vector/vector';
 
 // Filled glyphs on a 24-unit grid.
 const paths = {

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '@/platform/vector/vector';
 
 // Material-style glyphs on a 24-unit grid, for the search page only.
 const paths = {

@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
-import Svg, { G, Path } from 'react-native-svg';
+
+import { Svg, G, Path } from '@/platform/vector/vector';
 
 import {
   backClusters,
