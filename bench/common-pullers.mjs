@@ -1,7 +1,7 @@
 // Which lazily loaded pieces pull a package into the web build's `__common` chunk, and through which
 // of the app's files. Expo's web bundler makes one chunk per route file and per `import()` target;
 // a module that two of those reach without crossing an `import()` goes to `__common`, which loads
-// before the first page. Reads the app's sources only (web files first, type-only imports dropped).
+// before the first page. Reads the app's sources only (resolved in Metro's order, type-only imports dropped).
 // node bench/common-pullers.mjs [package ...]   (default: every package reached by two pieces)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -10,7 +10,8 @@ import ts from 'typescript';
 
 import { root } from './export.mjs';
 
-const exts = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js'];
+// Metro's order: each source extension in turn, the web file before the plain one.
+const exts = ['.web.ts', '.ts', '.web.tsx', '.tsx', '.web.js', '.js'];
 
 function resolveFile(base) {
   for (const ext of ['', ...exts]) {
