@@ -4,21 +4,28 @@ import { appConfig } from '@/config/app-config';
 import { identityServiceProvider } from '@/platform/identity/identity-provider';
 
 import type { DocumentDatabase } from './document-database';
-import { LocalDocumentDatabase, type DocumentSocket } from './local-document-database';
+import { LazyDocumentDatabase } from './lazy-document-database';
+import type { DocumentSocket } from './local-document-database';
 
 /** The backend's socket address: its base URL with the WebSocket scheme. */
 export function documentSocketUrl(apiBaseUrl: string): string {
   return `${apiBaseUrl.replace(/^http/, 'ws').replace(/\/$/, '')}/documents`;
 }
 
-const localDatabase = atom<DocumentDatabase>(
-  (get) =>
-    new LocalDocumentDatabase({
-      url: documentSocketUrl(appConfig.apiBaseUrl),
-      tokens: get(identityServiceProvider),
-      createSocket: (url) => new WebSocket(url) as unknown as DocumentSocket,
-    }),
-);
+// The socket client loads with the first page that reads documents, not with the start path.
+const localDatabase = atom<DocumentDatabase>((get) => {
+  const tokens = get(identityServiceProvider);
+  return new LazyDocumentDatabase(() =>
+    import('./local-document-database').then(
+      ({ LocalDocumentDatabase }) =>
+        new LocalDocumentDatabase({
+          url: documentSocketUrl(appConfig.apiBaseUrl),
+          tokens,
+          createSocket: (url) => new WebSocket(url) as unknown as DocumentSocket,
+        }),
+    ),
+  );
+});
 
 const replaced = atom<{ value: DocumentDatabase } | null>(null);
 

@@ -9,6 +9,7 @@ import type {
 } from './document-database';
 import { DocumentError } from './document-error';
 import { assertCollectionPath, assertDocumentPath } from './document-path';
+import { defaultMaxBatchWrites, newDocumentId } from './new-document-id';
 import {
   encodeQuery,
   snapshotOf,
@@ -71,7 +72,6 @@ interface LiveQuery {
   refreshedToken: boolean;
 }
 
-const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const transactionAttempts = 5;
 
 function unavailable(message: string): DocumentError {
@@ -100,7 +100,7 @@ export class LocalDocumentDatabase implements DocumentDatabase, WriteChannel {
   private stopAuthWatch: (() => void) | null = null;
 
   constructor(private readonly options: LocalDocumentDatabaseOptions) {
-    this.maxBatchWrites = options.maxBatchWrites ?? 500;
+    this.maxBatchWrites = options.maxBatchWrites ?? defaultMaxBatchWrites;
     this.timers = options.timers ?? {
       setTimeout: (fn, ms) => setTimeout(fn, ms),
       clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
@@ -116,9 +116,7 @@ export class LocalDocumentDatabase implements DocumentDatabase, WriteChannel {
   }
 
   newId(): string {
-    let id = '';
-    for (let i = 0; i < 20; i++) id += idAlphabet[Math.floor(Math.random() * idAlphabet.length)];
-    return id;
+    return newDocumentId();
   }
 
   async get(path: string): Promise<DocumentSnapshot> {

@@ -3,8 +3,8 @@ import { atom } from 'jotai';
 import { appConfig } from '@/config/app-config';
 import type { FileBytesReader } from '@/platform/files/file-bytes';
 import { identityServiceProvider } from '@/platform/identity/identity-provider';
+import { lazyMethods } from '@/lib/lazy-methods';
 
-import { LocalObjectStore } from './local-object-store';
 import type { ObjectStore } from './object-store';
 
 // Loaded on first read, so code that never uploads (and node tests) does not load the native module.
@@ -12,14 +12,18 @@ const deviceFiles: FileBytesReader = {
   read: async (path) => (await import('@/platform/files/device-file-bytes')).deviceFileBytes.read(path),
 };
 
-const localStore = atom<ObjectStore>(
-  (get) =>
-    new LocalObjectStore({
-      baseUrl: appConfig.apiBaseUrl,
-      tokens: get(identityServiceProvider),
-      files: deviceFiles,
-    }),
-);
+// The store's client loads with its first call, not with the pages that may upload.
+const localStore = atom<ObjectStore>((get) => {
+  const tokens = get(identityServiceProvider);
+  return lazyMethods<ObjectStore, keyof ObjectStore>(
+    () =>
+      import('./local-object-store').then(
+        ({ LocalObjectStore }) =>
+          new LocalObjectStore({ baseUrl: appConfig.apiBaseUrl, tokens, files: deviceFiles }),
+      ),
+    ['upload', 'getDownloadUrl', 'deleteByUrl'],
+  );
+});
 
 const replaced = atom<{ value: ObjectStore } | null>(null);
 
