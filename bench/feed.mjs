@@ -3,7 +3,8 @@
 // slowed 4x. The backend holds 1,000 generated stories by the authors the signed-in member follows.
 // Frames are timed while the list scrolls at a steady speed for BENCH_SCROLL_SECONDS (default 12);
 // the main thread's script and layout time in the scroll is printed too, less swayed than the frames by
-// other work on a shared machine. Renders per card are counted in a second load through React's
+// other work on a shared machine, with the scroll's tasks over 50 ms (the lumps that drop frames) and their
+// time beyond 50 ms. Renders per card are counted in a second load through React's
 // devtools hook, so the counting never weighs on the timed frames. BENCH_SKIP_EXPORT=1 reuses the last builds;
 // BENCH_TRACE=/path/prefix writes a Chrome trace of each timed scroll, BENCH_PROFILE=/path/prefix a CPU profile.
 import { spawn } from 'node:child_process';
@@ -112,6 +113,12 @@ async function scrollAndTime({ container, seconds, pxPerSecond }) {
     (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
   );
   const frames = [];
+  // The main thread's tasks over 50 ms in the scroll: the lumps that drop frames, whatever their cause.
+  const longTasks = [];
+  const observer = new PerformanceObserver((list) =>
+    longTasks.push(...list.getEntries().map((e) => e.duration)),
+  );
+  observer.observe({ type: 'longtask' });
   await new Promise((done) => {
     let start;
     let last;
@@ -125,6 +132,7 @@ async function scrollAndTime({ container, seconds, pxPerSecond }) {
     };
     requestAnimationFrame(step);
   });
+  observer.disconnect();
   const budget = 1000 / 60;
   const sorted = [...frames].sort((a, b) => a - b);
   return {
@@ -132,6 +140,8 @@ async function scrollAndTime({ container, seconds, pxPerSecond }) {
     longestMs: sorted.at(-1),
     p95Ms: sorted[Math.floor(sorted.length * 0.95)],
     scrolledPx: scroller.scrollTop,
+    longTasks: longTasks.length,
+    blockingMs: longTasks.reduce((sum, d) => sum + d - 50, 0),
   };
 }
 
@@ -297,6 +307,8 @@ async function main() {
       ['frames dropped', 'dropped'],
       ['longest frame (ms)', 'longestMs'],
       ['p95 frame time (ms)', 'p95Ms'],
+      ['tasks over 50 ms in it', 'longTasks'],
+      ['their time beyond 50 ms (ms)', 'blockingMs'],
       ['script time in the scroll (ms)', 'scriptMs'],
       ['layout + style in it (ms)', 'layoutMs'],
       ['all main-thread tasks (ms)', 'taskMs'],
