@@ -79,4 +79,25 @@ describe('the document database whose code arrives later', () => {
     expect((await again).exists).toBe(true);
     expect(held.calls()).toBe(2);
   });
+
+  it('ends a watch the database refuses with its error, whether asked before the code arrived or after', async () => {
+    const { held, db } = await unreadRoom();
+    const refused = { collection: roomPath };
+    const early: Error[] = [];
+    db.watch(
+      refused,
+      () => undefined,
+      (e) => early.push(e),
+    );
+    held.next().arrive();
+    await until(() => early.length === 1);
+    expect(early[0].message).toMatch(/collection/i);
+    expect(() =>
+      db.watch(
+        refused,
+        () => undefined,
+        () => undefined,
+      ),
+    ).toThrow(early[0].message);
+  });
 });

@@ -14,6 +14,8 @@ import { defaultMaxBatchWrites, newDocumentId } from './new-document-id';
 
 type Load = LoadOnce<DocumentDatabase>;
 
+const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
+
 /** Writes kept until the database has arrived, then handed to one of its batches. */
 class DeferredBatch implements WriteBatch {
   private readonly writes: ((batch: WriteBatch) => void)[] = [];
@@ -107,10 +109,17 @@ export class LazyDocumentDatabase implements DocumentDatabase {
     let stopped = false;
     this.database().then(
       (db) => {
-        if (!stopped) stop = db.watch(query, onNext, onError);
+        if (stopped) return;
+        // A query the database refuses throws where it is asked; here that is after the caller has gone,
+        // so the refusal ends the watch through its error callback.
+        try {
+          stop = db.watch(query, onNext, onError);
+        } catch (error) {
+          onError(asError(error));
+        }
       },
       (error: unknown) => {
-        if (!stopped) onError(error instanceof Error ? error : new Error(String(error)));
+        if (!stopped) onError(asError(error));
       },
     );
     return () => {

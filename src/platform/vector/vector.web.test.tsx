@@ -1,6 +1,19 @@
 import type { ReactElement } from 'react';
 
-import { Circle, Defs, G, LinearGradient, Path, Stop, Svg, SvgText } from './vector.web';
+import {
+  Circle,
+  Defs,
+  G,
+  Line,
+  LinearGradient,
+  Mask,
+  Path,
+  Polyline,
+  Rect,
+  Stop,
+  Svg,
+  SvgText,
+} from './vector.web';
 
 // The web form is rendered as the browser gets it: markup, not a native view tree. The package
 // ships no types of its own here, so the one function used is typed where it is loaded.
@@ -66,6 +79,28 @@ describe('vector drawings on the web', () => {
         '<path d="M0 0h4" fill="url(#fill)" fill-rule="evenodd" stroke="#000" stroke-width="1.5" stroke-linecap="round" stroke-dasharray="4 4"></path>' +
         '<circle cx="1" cy="2" r="3" fill-opacity="0.15"></circle></g>' +
         '<text x="5" y="6" font-size="11" font-weight="bold" text-anchor="end">May</text></svg>',
+    );
+  });
+
+  it('keeps the mask, outline and line attributes the logo, buttons and timelines draw with', () => {
+    const html = renderToStaticMarkup(
+      <Svg width={100} height={100}>
+        <Defs>
+          <Mask id="reveal" maskUnits="userSpaceOnUse" x={-20} y={-20} width={140} height={140}>
+            <Polyline points="0,0 4,4" fill="none" stroke="white" strokeWidth={3} strokeLinejoin="round" />
+          </Mask>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" rx="12" fill="url(#g)" mask="url(#reveal)" />
+        <Line x1={20} y1={0} x2={20} y2={10} stroke="#000" strokeOpacity={0.4} testID="segment-top" />
+      </Svg>,
+    );
+    expect(html).toBe(
+      '<svg width="100" height="100"><defs>' +
+        '<mask id="reveal" maskUnits="userSpaceOnUse" x="-20" y="-20" width="140" height="140">' +
+        '<polyline points="0,0 4,4" fill="none" stroke="white" stroke-width="3" stroke-linejoin="round"></polyline>' +
+        '</mask></defs>' +
+        '<rect x="0" y="0" width="100%" height="100%" rx="12" fill="url(#g)" mask="url(#reveal)"></rect>' +
+        '<line data-testid="segment-top" x1="20" y1="0" x2="20" y2="10" stroke="#000" stroke-opacity="0.4"></line></svg>',
     );
   });
 });

@@ -1,7 +1,10 @@
 import { MapReadError } from '@/core/models/map-readers';
+import { AsyncValue } from '@/core/state/async-value';
 import { captureDebugLog } from '@/lib/debug-log';
+import { journeyBackend } from '@/test-support/journey-backend';
+import { until } from '@/test-support/sign-in-harness';
 
-import { readCommentPage } from './paginated-journey-comments';
+import { PaginatedJourneyComments, readCommentPage } from './paginated-journey-comments';
 
 const item = { id: 'c1', text: 'hi', user: { id: 'u1' }, createdAt: '2030-01-01T10:00:00' };
 
@@ -41,5 +44,46 @@ describe('readCommentPage', () => {
     expect(() => readCommentPage({ items: 'none' }, 'm1')).toThrow(MapReadError);
     expect(() => readCommentPage({ items: [], is_end: 'yes' }, 'm1')).toThrow(MapReadError);
     expect(() => readCommentPage([item], 'm1')).toThrow(MapReadError);
+  });
+});
+
+describe('PaginatedJourneyComments', () => {
+  // 23 comments: a page of 20, then the last 3.
+  const milestoneId = 'm-amara-knee-24';
+  let env: Awaited<ReturnType<typeof journeyBackend>>;
+  afterEach(() => env.server.close());
+
+  const held = (c: PaginatedJourneyComments) => AsyncValue.valueOrNull(c.state);
+  const skips = () =>
+    env.sent
+      .filter((r) => r.uri.includes('/comments'))
+      .map((r) => new URL(r.uri, 'http://x').searchParams.get('skip'));
+
+  it('pages on from the server cursor; a failed page keeps the list, reaches the caller and is asked again', async () => {
+    env = await journeyBackend('u-amara');
+    const comments = new PaginatedJourneyComments(env.store, milestoneId, () => undefined);
+    await until(() => held(comments) !== null);
+    expect([held(comments)!.items.length, held(comments)!.isEnd]).toEqual([20, false]);
+
+    env.fail(/comments/);
+    await expect(comments.fetchNextPage()).rejects.toThrow('offline');
+    expect(held(comments)!.items.length).toBe(20);
+
+    env.fail(null);
+    await Promise.all([comments.fetchNextPage(), comments.fetchNextPage()]);
+    expect([held(comments)!.items.length, held(comments)!.isEnd]).toEqual([23, true]);
+    expect(new Set(held(comments)!.items.map((c) => c.id)).size).toBe(23);
+    await comments.fetchNextPage();
+    expect(skips()).toEqual(['0', '20', '20']);
+  });
+
+  it('drops a page that arrives after it was disposed', async () => {
+    env = await journeyBackend('u-amara');
+    const comments = new PaginatedJourneyComments(env.store, milestoneId, () => undefined);
+    await until(() => held(comments) !== null);
+    const next = comments.fetchNextPage();
+    comments.dispose();
+    await next;
+    expect(held(comments)!.items.length).toBe(20);
   });
 });
