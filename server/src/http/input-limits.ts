@@ -1,25 +1,6 @@
-/** Sizes of what a request may carry; routes read their input through the checks below. */
-export const bodyLimits = {
-  jsonBytes: 256 * 1024,
-  uploadBytes: 25 * 1024 * 1024,
-} as const;
+import { bodyLimits, listLimits, textLimits } from '../../../src/core/limits/input-limits';
 
-export const textLimits = {
-  /** Search texts and other free text in a query string. */
-  query: 200,
-  displayName: 100,
-  bio: 2000,
-  details: 500,
-  number: 100,
-  url: 2048,
-  id: 128,
-} as const;
-
-export const listLimits = {
-  /** Story and comment ids a record keeps. */
-  ids: 10_000,
-  interests: 50,
-} as const;
+export { bodyLimits, listLimits, textLimits };
 
 /** A refusal with the status and code the client reads: `{ error: code, message }`. */
 export class RequestError extends Error {

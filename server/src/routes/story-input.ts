@@ -1,3 +1,4 @@
+import { storyLimits } from '../../../src/core/limits/input-limits';
 import { storyTypes, type StoryRecord } from '../state/story-store';
 import type { UserStore } from '../state/user-store';
 
@@ -5,7 +6,7 @@ export class StoryInputError extends Error {}
 
 type Body = Record<string, unknown>;
 
-const limits = { heading: 300, text: 100_000, short: 2_000, url: 2_000, list: 50 };
+const limits = storyLimits;
 
 export function isBody(value: unknown): value is Body {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

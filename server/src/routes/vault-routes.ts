@@ -14,6 +14,7 @@ import {
   textList,
   type JsonObject,
 } from '../http/input-limits';
+import { vaultLimits } from '../../../src/core/limits/input-limits';
 import { signUploadGrant, type UploadGrant } from '../state/object-store';
 import { journeyStoreOf } from '../state/journey-store';
 import { milestoneAnswer } from '../state/journey-answers';
@@ -31,7 +32,7 @@ const reportMediaTypes = ['application/pdf', 'image/jpeg', 'image/png', 'applica
 const categories = ['report', 'prescription', 'standalone_metric'];
 const resultTypes = ['numeric', 'text'];
 const extractionModes: ExtractionMode[] = ['canned', 'empty', 'error'];
-const limits = { files: 20, tags: 30, tag: 60, name: 200, notes: 5000, valueText: 5000, biomarkers: 200 };
+const limits = vaultLimits;
 const maxDurationHours = 24 * 366;
 const datePattern = /^\d{4}-\d{2}-\d{2}$/;
 const dateTimePattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;

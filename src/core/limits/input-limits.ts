@@ -1,0 +1,37 @@
+/**
+ * What the backend accepts, shared by the app's forms and the local backend, so a form says a limit is passed
+ * before it sends instead of learning it from a refusal. Plain data: nothing here may import.
+ */
+export const bodyLimits = {
+  jsonBytes: 256 * 1024,
+  uploadBytes: 25 * 1024 * 1024,
+} as const;
+
+export const textLimits = {
+  /** Search texts and other free text in a query string. */
+  query: 200,
+  displayName: 100,
+  bio: 2000,
+  details: 500,
+  number: 100,
+  url: 2048,
+  id: 128,
+} as const;
+
+export const listLimits = {
+  /** Story and comment ids a record keeps. */
+  ids: 10_000,
+  interests: 50,
+} as const;
+
+export const storyLimits = { heading: 300, text: 100_000, short: 2_000, url: 2_000, list: 50 } as const;
+
+export const vaultLimits = {
+  files: 20,
+  tags: 30,
+  tag: 60,
+  name: 200,
+  notes: 5000,
+  valueText: 5000,
+  biomarkers: 200,
+} as const;

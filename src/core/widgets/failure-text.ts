@@ -1,0 +1,65 @@
+import { isApiError, type ApiError } from '@/core/network/api-error';
+import { DocumentError } from '@/platform/documents/document-error';
+
+import { friendlyErrorMessage } from './friendly-error-message';
+
+// Refusals whose message the backend writes for people: a field over its limit, a conflict, a too-large file.
+const explainedStatuses = new Set([400, 409, 413, 422]);
+
+const offline =
+  'No Internet Connection: It seems your connection is resting. Please check your wifi and try again.';
+
+/** The failure a wrapper carries as its cause, of the given kind; a few steps only, since a chain may loop. */
+function findInChain<T>(failure: unknown, match: (e: unknown) => e is T): T | null {
+  let current = failure;
+  for (let depth = 0; depth < 6 && current instanceof Error; depth++) {
+    if (match(current)) return current;
+    current = current.cause;
+  }
+  return null;
+}
+
+function backendReason(error: ApiError): string | null {
+  if (error.status === null || !explainedStatuses.has(error.status)) return null;
+  const body = error.body as { message?: unknown } | null | undefined;
+  const message = typeof body?.message === 'string' ? body.message.trim() : '';
+  // A stack trace or an HTML page is no reason; a sentence is.
+  if (message === '' || message.length > 300 || /[<>\n]/.test(message)) return null;
+  return message;
+}
+
+function documentSentence(error: DocumentError): string | null {
+  switch (error.code) {
+    case 'unavailable':
+      return offline;
+    case 'permission-denied':
+    case 'unauthenticated':
+      return 'Unauthorized: Please check your login status.';
+    case 'not-found':
+      return "Not Found: We couldn't find what you were looking for.";
+    default:
+      return null;
+  }
+}
+
+/**
+ * One readable sentence for any failure: the reason the backend gave for a refusal it explains, or the fixed
+ * sentence for the failure's kind. Never a class name, a status code or a nested "Failed to …".
+ */
+export function failureReason(failure: unknown): string {
+  const api = findInChain(failure, isApiError);
+  if (api !== null) return backendReason(api) ?? friendlyErrorMessage(api);
+  const document = findInChain(failure, (e): e is DocumentError => e instanceof DocumentError);
+  if (document !== null) return documentSentence(document) ?? friendlyErrorMessage(document);
+  return friendlyErrorMessage(failure);
+}
+
+/** A screen's own prefix ("Failed to publish") and the readable reason after it. */
+export function failureText(prefix: string, failure: unknown): string {
+  return `${prefix}: ${failureReason(failure)}`;
+}
+
+/** What a field says when its text passes a limit the backend keeps. */
+export function overLimitText(label: string, max: number): string {
+  return `${label} can be at most ${max.toLocaleString('en-US')} characters.`;
+}
