@@ -39,6 +39,7 @@ import { BiomarkerCard } from '../widgets/biomarker-card';
 import { VaultAddButton, VaultBackButton } from '../widgets/vault-page-buttons';
 import { VaultIcon } from '../widgets/vault-icon';
 import { showBloodPressureDialog } from './bp-edit-dialog';
+import { extractRecord } from './report-extraction';
 import { trendForRow } from './trend-for-row';
 
 export const extractionFailedMessage =
@@ -90,14 +91,10 @@ export function ReportDetailScreen({ record, autoExtract }: { record: MedicalRec
     setIsExtracting(true);
     setErrorMessage(null);
     try {
-      const saved = await store.get(medicalVaultRepositoryProvider).extractAndSaveBiomarkers(
-        record.id,
-        record.files.map((f) => f.url),
-      );
+      const saved = await extractRecord(store, record);
       if (!shown.current) return;
       setBiomarkers(saved);
       setIsExtracting(false);
-      reloadLists();
       if (saved.length === 0) setErrorMessage(nothingFoundMessage);
     } catch {
       if (!shown.current) return;

@@ -75,7 +75,8 @@ export function ReportTimelineNode({ record, position, isSelected, showActions }
   const openMenu = () => {
     // Built at each opening, so a switch flipped meanwhile counts.
     const entries: ReportMenuEntry[] = [];
-    if (!prescriptionLike && aiEnabled())
+    // A record that holds its values already is not read again: that would store them twice.
+    if (!prescriptionLike && record.biomarkers.length === 0 && aiEnabled())
       entries.push({
         value: 'extract',
         label: 'Extract Data with AI',
