@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { rootDialogHost } from '@/core/widgets/dialog-host';
@@ -134,7 +134,9 @@ let showPage: (page: ReportDetailExtra | null) => void = () => undefined;
 /** The vault's card of one record, from the list it watches, with the report page over it when open. */
 function CardWithPage({ id }: { id: string }) {
   const [page, setPage] = useState<ReportDetailExtra | null>(null);
-  showPage = (next) => act(() => setPage(next));
+  useEffect(() => {
+    showPage = (next) => act(() => setPage(next));
+  }, []);
   const records = useNotifierState(medicalRecordsProvider);
   const held = records.items?.find((r) => r.id === id);
   return (
