@@ -136,13 +136,13 @@ describe('health snapshots', () => {
     await guest.getByText('Dad said my name today.').waitFor({ timeout: 30_000 });
     assert.equal(await guest.getByText('Neurology Panel').count(), 0);
 
-    // Revoked: the link now says the timeline is gone.
+    // Revoked: the link now says the snapshot is no longer available.
     await owner.getByRole('button', { name: 'Snapshot options' }).click();
     await owner.getByRole('menuitem', { name: 'Delete' }).click();
     await owner.getByRole('button', { name: 'Delete', exact: true }).click();
     await owner.waitForURL((url) => url.pathname === '/', { timeout: 15_000 });
     await guest.reload();
-    await guest.getByText(/Error loading timeline: Not Found/).waitFor({ timeout: 30_000 });
+    await guest.getByText('This snapshot is no longer available').waitFor({ timeout: 30_000 });
 
     await Promise.all([owner.close(), guest.close(), saver.close()]);
   });

@@ -68,3 +68,8 @@ export function overLimitText(label: string, max: number): string {
 export function overSizeText(name: string, maxBytes: number): string {
   return `${name} is larger than ${Math.floor(maxBytes / (1024 * 1024))} MB, the most a file can be.`;
 }
+
+/** The status of the backend's answer behind a failure (through its causes), or null when none answered. */
+export function failureStatus(failure: unknown): number | null {
+  return findInChain(failure, isApiError)?.status ?? null;
+}

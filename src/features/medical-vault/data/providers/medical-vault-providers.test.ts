@@ -364,7 +364,9 @@ describe('biomarker edit', () => {
     expect(result.updated.map((b) => [b.id, b.valueNumeric, b.isAbnormal])).toEqual([
       [row.pair!.systolic.id, 130, true],
     ]);
-    expect(result.message).toMatch(/^Failed to update: Update error: /);
+    // One readable sentence, never the wrapped failure's own text.
+    expect(result.message).toMatch(/^Failed to update: [^:]+: [^:]+$/);
+    expect(result.message).not.toMatch(/Update error|ApiError|status code/);
     expect(medicalRecordsProvider.read(env.store)).not.toBe(records);
     expect(biomarkerTrendsProvider.read(env.store)).not.toBe(trends);
     const stored = vaultStoreOf(env.server.ctx).biomarkers;

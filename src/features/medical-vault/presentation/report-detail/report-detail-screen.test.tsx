@@ -100,6 +100,21 @@ describe('ReportDetailScreen extraction', () => {
     expect(extractions()).toHaveLength(0);
   });
 
+  it('read only: the values and nothing to change, add or extract', async () => {
+    env = await startVaultScreen();
+    const record = await recordWith([value('Glucose', 95)]);
+    env.show(<ReportDetailScreen record={{ ...record, biomarkers: [] }} autoExtract readOnly />);
+    expect(screen.getByText('0 results found')).toBeTruthy();
+    env.show(<ReportDetailScreen record={record} autoExtract={false} readOnly />);
+    expect(screen.getByLabelText(/^Glucose: 95.0/)).toBeTruthy();
+    expect(screen.queryByLabelText('Edit Glucose')).toBeNull();
+    expect(screen.queryByLabelText('Add Metric')).toBeNull();
+    fireEvent(screen.getByLabelText(/^Glucose: 95.0/), 'longPress');
+    expect(screen.queryByLabelText('New value of Glucose')).toBeNull();
+    await act(async () => undefined);
+    expect(extractions()).toHaveLength(0);
+  });
+
   it('shows the paused message while the switch is off, and sends nothing', async () => {
     env = await startVaultScreen();
     const record = await recordWith();

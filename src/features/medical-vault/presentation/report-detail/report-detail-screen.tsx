@@ -58,12 +58,21 @@ function replaced(list: readonly BiomarkerModel[], updated: readonly BiomarkerMo
 }
 
 /** One record's biomarkers: the AI extraction's progress and failures, then a list to review and correct. */
-export function ReportDetailScreen({ record, autoExtract }: { record: MedicalRecord; autoExtract: boolean }) {
+export function ReportDetailScreen({
+  record,
+  autoExtract,
+  readOnly = false,
+}: {
+  record: MedicalRecord;
+  autoExtract: boolean;
+  /** Someone else's record (from a snapshot): the values only, with nothing to change or chart. */
+  readOnly?: boolean;
+}) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const store = useStore();
   const router = useAtomValue(routerProvider);
-  const startsExtracting = autoExtract && record.biomarkers.length === 0;
+  const startsExtracting = autoExtract && !readOnly && record.biomarkers.length === 0;
   const [biomarkers, setBiomarkers] = useState<readonly BiomarkerModel[]>(() => [...record.biomarkers]);
   const [editingId, setEditingId] = useState<string | null>(null);
   const [isExtracting, setIsExtracting] = useState(startsExtracting);
@@ -235,11 +244,15 @@ export function ReportDetailScreen({ record, autoExtract }: { record: MedicalRec
             <BiomarkerCard
               key={row.shown.id ?? `row-${i}`}
               biomarker={row.shown}
-              isEditing={row.shown.id !== null && row.shown.id === editingId}
-              onEdit={() => void editRow(row)}
-              onTap={() => openTrend(row)}
-              onDelete={() => void deleteRow(row)}
-              onSave={(text) => void saveEdit(row, text)}
+              {...(readOnly
+                ? {}
+                : {
+                    isEditing: row.shown.id !== null && row.shown.id === editingId,
+                    onEdit: () => void editRow(row),
+                    onTap: () => openTrend(row),
+                    onDelete: () => void deleteRow(row),
+                    onSave: (text: string) => void saveEdit(row, text),
+                  })}
             />
           ))
         )}
@@ -259,7 +272,7 @@ export function ReportDetailScreen({ record, autoExtract }: { record: MedicalRec
         <View style={styles.side} />
       </View>
       <View style={styles.page}>{body}</View>
-      {!isExtracting && (
+      {!isExtracting && !readOnly && (
         <VaultAddButton
           label="Add Metric"
           onPress={() => AddBiomarkerBottomSheet.show({ onSave: (added) => void addMetricManually(added) })}
