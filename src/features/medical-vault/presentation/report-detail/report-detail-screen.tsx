@@ -324,7 +324,7 @@ function AnalyzingView() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
-  side: { width: 32 },
+  side: { width: 44 },
   titles: { flex: 1, alignItems: 'center' },
   title: { fontSize: 18, fontWeight: 'bold' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },

@@ -1,3 +1,4 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -124,5 +125,15 @@ describe('MetricDetailScreen', () => {
     fireEvent.press(screen.getByLabelText('Pin metric'));
     await act(async () => undefined);
     expect(env.prefs.getStringList(pinnedMetricsKeyOf('u-amara'))).toEqual(['Weight']);
+  });
+
+  it('draws its back, add and pin controls 44 x 44, the touch area every platform gets', async () => {
+    env = await setUp();
+    for (const label of ['Back', 'Add Reading', 'Unpin metric']) {
+      const { width, height } = StyleSheet.flatten(
+        screen.getByLabelText(label).props.style as StyleProp<ViewStyle>,
+      );
+      expect([label, width, height]).toEqual([label, 44, 44]);
+    }
   });
 });
