@@ -73,7 +73,8 @@ describe('the vault', () => {
     await page.getByText(/AI extraction can make mistakes/).waitFor();
 
     // Correct the hemoglobin, delete the white cell count. The name keeps its width in the editor.
-    const name = page.getByText('Hemoglobin', { exact: true });
+    // The report page lies over the vault, whose card previews the same name.
+    const name = page.getByText('Hemoglobin', { exact: true }).last();
     const shownWidth = (await name.boundingBox())!.width;
     await page.getByRole('button', { name: 'Edit Hemoglobin' }).click();
     const field = page.getByLabel('New value of Hemoglobin');
