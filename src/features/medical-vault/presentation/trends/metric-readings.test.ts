@@ -2,11 +2,11 @@ import { vaultStoreOf } from '@server/state/vault-store';
 
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { AsyncValue } from '@/core/state/async-value';
-import { createAppStore, overrideProvider, type AppStore } from '@/core/state/store';
+import { createAppStore, overrideProvider } from '@/core/state/store';
 import { AuthState, AuthStatus } from '@/features/auth/data/auth-state';
 import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
 import { PreferencesStore } from '@/platform/preferences/preferences-store';
-import { authUserFor } from '@/test-support/fake-sign-in';
+import { authUserFor, setSignedIn } from '@/test-support/fake-sign-in';
 import { until } from '@/test-support/sign-in-harness';
 
 import { BiomarkerModel } from '../../data/models/biomarker-model';
@@ -137,15 +137,7 @@ describe('records by id', () => {
 });
 
 describe('PinnedMetrics', () => {
-  const signIn = (store: AppStore, uid: string | null) =>
-    store.set(
-      authStateAtom,
-      AsyncValue.data(
-        uid === null
-          ? new AuthState(AuthStatus.unauthenticated)
-          : new AuthState(AuthStatus.authenticated, authUserFor(uid), null),
-      ),
-    );
+  const signIn = setSignedIn;
 
   it("pins a name once and unpins every stored copy, in the member's own list", async () => {
     const store = createAppStore();
