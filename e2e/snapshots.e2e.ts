@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import jsQR from 'jsqr';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { apiUrl, launchBrowser, newPhonePage, webUrl } from './support/browser';
 import { passIntro } from './support/pass-intro';
@@ -33,6 +34,30 @@ async function tokenOf(member: { phone: string }): Promise<string> {
     body: { credential: { providerId: 'phone', verificationId, smsCode: fixedCode } },
   });
   return session.idToken as string;
+}
+
+/**
+ * What a stock decoder reads in a screenshot of the code's own element, refusing light-on-dark codes: so
+ * the code is dark on light and carries its quiet zone inside its element.
+ */
+async function decodeQr(page: Page, code: Locator): Promise<string | null> {
+  const png = (await code.screenshot()).toString('base64');
+  const image = await page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const pixels = context.getImageData(0, 0, img.width, img.height);
+    return { width: pixels.width, height: pixels.height, data: Array.from(pixels.data) };
+  }, png);
+  const found = jsQR(Uint8ClampedArray.from(image.data), image.width, image.height, {
+    inversionAttempts: 'dontInvert',
+  });
+  return found?.data ?? null;
 }
 
 describe('health snapshots', () => {
@@ -111,14 +136,44 @@ describe('health snapshots', () => {
     await guest.getByText('Dad said my name today.').waitFor({ timeout: 30_000 });
     assert.equal(await guest.getByText('Neurology Panel').count(), 0);
 
-    // Revoked: the link now says the timeline is gone.
+    // Revoked: the link now says the snapshot is no longer available.
     await owner.getByRole('button', { name: 'Snapshot options' }).click();
     await owner.getByRole('menuitem', { name: 'Delete' }).click();
     await owner.getByRole('button', { name: 'Delete', exact: true }).click();
     await owner.waitForURL((url) => url.pathname === '/', { timeout: 15_000 });
     await guest.reload();
-    await guest.getByText(/Error loading timeline: Not Found/).waitFor({ timeout: 30_000 });
+    await guest.getByText('This snapshot is no longer available').waitFor({ timeout: 30_000 });
 
     await Promise.all([owner.close(), guest.close(), saver.close()]);
   });
+
+  for (const theme of ['dark', 'light'] as const)
+    test(`the share screen's and the options sheet's QR codes read in the ${theme} theme`, async () => {
+      const created = await call('/api/mix-views', {
+        method: 'POST',
+        token: benToken,
+        body: { name: `QR in ${theme}`, journeyIds: [], selectedReportIds: [recordId], durationHours: 24 },
+      });
+      const id = created.id as string;
+      const link = `${apiUrl}/snapshot/${id}`;
+      const page = await newPhonePage(browser);
+      // The default palette is dark; 3 is the golden light one.
+      if (theme === 'light') await page.addInitScript(() => localStorage.setItem('selected_theme', '3'));
+      await signIn(page, ben);
+
+      await page.goto(`${webUrl}/medical-vault/share/${id}`);
+      const shareCode = page.getByRole('img', { name: `QR code of ${link}` });
+      await shareCode.locator('svg').waitFor({ timeout: 20_000 });
+      assert.equal(await decodeQr(page, shareCode), link);
+
+      await page.goto(`${webUrl}/health-snapshot/view/${id}`);
+      await page.getByRole('button', { name: 'Snapshot options' }).click({ timeout: 20_000 });
+      await page.getByRole('menuitem', { name: 'Share' }).click();
+      const sheetCode = page.getByRole('img', { name: `QR code of ${link}` });
+      await sheetCode.locator('svg').waitFor({ timeout: 20_000 });
+      assert.equal(await decodeQr(page, sheetCode), link);
+
+      await call(`/api/mix-views/${id}`, { method: 'DELETE', token: benToken });
+      await page.context().close();
+    });
 });

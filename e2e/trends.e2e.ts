@@ -70,6 +70,11 @@ describe('the vault trends', () => {
     await charts.nth(1).waitFor();
     assert.equal(await charts.count(), 2);
 
+    // The top bar's controls are drawn full size on the web too, not only touchable so on phones.
+    for (const name of ['Back', 'Add Reading', 'Pin metric']) {
+      const box = (await firstShown(page.getByRole('button', { name, exact: true })).boundingBox())!;
+      assert.ok(box.width >= 44 && box.height >= 44, `${name} is ${box.width} x ${box.height}`);
+    }
     await page.getByRole('button', { name: 'Pin metric' }).click();
     await page.getByRole('button', { name: 'Unpin metric' }).waitFor();
     await page.getByRole('button', { name: 'Back' }).last().click();
@@ -79,6 +84,12 @@ describe('the vault trends', () => {
       timeout: 10_000,
     });
     assert.equal(await page.getByText('No Pinned Metrics').filter({ visible: true }).count(), 0);
+
+    // A category's page leads back to the tab.
+    await firstShown(page.getByRole('button', { name: 'Metabolic', exact: true })).click();
+    await firstShown(page.getByPlaceholder('Search in Metabolic...')).waitFor({ timeout: 10_000 });
+    await firstShown(page.getByRole('button', { name: 'Back', exact: true })).click();
+    await firstShown(page.getByRole('heading', { name: 'Pinned Favorites' })).waitFor();
     await page.context().close();
   });
 });

@@ -72,9 +72,14 @@ describe('the vault', () => {
     await page.getByText('3 results found').waitFor({ timeout: 30_000 });
     await page.getByText(/AI extraction can make mistakes/).waitFor();
 
-    // Correct the hemoglobin, delete the white cell count.
+    // Correct the hemoglobin, delete the white cell count. The name keeps its width in the editor.
+    // The report page lies over the vault, whose card previews the same name.
+    const name = page.getByText('Hemoglobin', { exact: true }).last();
+    const shownWidth = (await name.boundingBox())!.width;
     await page.getByRole('button', { name: 'Edit Hemoglobin' }).click();
     const field = page.getByLabel('New value of Hemoglobin');
+    await field.waitFor();
+    assert.ok(Math.abs((await name.boundingBox())!.width - shownWidth) <= 1, 'the name was squeezed');
     await field.fill('14.1');
     await page.getByRole('button', { name: 'Save Hemoglobin' }).click();
     await page.getByRole('button', { name: /^Hemoglobin: 14\.1 g\/dL/ }).waitFor({ timeout: 15_000 });

@@ -1,9 +1,12 @@
 import type { UserModel } from '@/core/models/user-model';
+import { AsyncValue } from '@/core/state/async-value';
 import type { AppStore } from '@/core/state/store';
+import { AuthState, AuthStatus } from '@/features/auth/data/auth-state';
 import type { AuthRepository, AuthUser } from '@/features/auth/data/repositories/auth-repository';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/firebase-auth-repository';
 import type { UserRepository } from '@/features/auth/data/repositories/user-repository';
 import { userRepositoryProvider } from '@/features/auth/data/user-providers';
+import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
 
 const unused = async (): Promise<never> => {
   throw new Error('Not used by this test');
@@ -87,4 +90,16 @@ export function signInAs(
 
 export function authUserFor(uid: string, phoneNumber: string | null = null): AuthUser {
   return { uid, email: null, phoneNumber, displayName: null, photoUrl: null };
+}
+
+/** Signs `uid` in on the store as an identity without a record yet, or leaves a guest (null). */
+export function setSignedIn(store: AppStore, uid: string | null): void {
+  store.set(
+    authStateAtom,
+    AsyncValue.data(
+      uid === null
+        ? new AuthState(AuthStatus.unauthenticated)
+        : new AuthState(AuthStatus.authenticated, authUserFor(uid), null),
+    ),
+  );
 }

@@ -2,16 +2,13 @@ import { startTestServer } from '@server/build-server';
 
 import { ApiClient } from '@/core/network/api-client';
 import { R2StorageRepository } from '@/core/repositories/r2-storage-repository';
-import { AsyncValue } from '@/core/state/async-value';
 import { createAppStore, type AppStore } from '@/core/state/store';
-import { AuthState, AuthStatus } from '@/features/auth/data/auth-state';
-import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
 import { journeyRepositoryProvider } from '@/features/journey/data/providers/journey-repository-provider';
 import { timeCapsuleRepositoryProvider } from '@/features/journey/data/providers/time-capsule-providers';
 import { JourneyRepository } from '@/features/journey/data/repositories/journey-repository';
 import { TimeCapsuleRepository } from '@/features/journey/data/repositories/time-capsule-repository';
 import { checkinStorageProvider } from '@/features/journey/presentation/notifiers/checkin-storage-provider';
-import { authUserFor } from '@/test-support/fake-sign-in';
+import { setSignedIn } from '@/test-support/fake-sign-in';
 import { TestIdentityService } from '@/test-support/test-identity-service';
 import { sendThroughNodeHttp } from '@/test-support/node-http-adapter';
 
@@ -59,14 +56,7 @@ export async function journeyBackend(uid: string | null, store: AppStore = creat
   store.set(journeyRepositoryProvider, repository);
   store.set(checkinStorageProvider, storage);
   store.set(timeCapsuleRepositoryProvider, new TimeCapsuleRepository(api));
-  store.set(
-    authStateAtom,
-    AsyncValue.data(
-      uid === null
-        ? new AuthState(AuthStatus.unauthenticated)
-        : new AuthState(AuthStatus.authenticated, authUserFor(uid), null),
-    ),
-  );
+  setSignedIn(store, uid);
   return {
     server,
     store,

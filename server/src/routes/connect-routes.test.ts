@@ -59,6 +59,8 @@ describe('connect roster routes', () => {
       snapshot_title: 'Clinic visit',
       author_name: 'Amara Okafor',
     });
+    // No longer open, so no later than now: the roster shows it as gone, not "Until" its old expiry.
+    expect(Date.parse(entry.expires_at)).toBeLessThanOrEqual(t.ctx.now());
     expect((await ben('POST', '/api/connect/roster', { mix_view_id: id })).status).toBe(404);
   });
 

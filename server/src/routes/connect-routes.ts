@@ -61,7 +61,8 @@ export async function connectRoutes(app: FastifyInstance, ctx: ServerContext): P
           : { name: view.name, author_name: authorOf(view), expires_at: view.expiresAt },
       author_name: row.authorName,
       snapshot_title: row.snapshotTitle,
-      expires_at: view?.expiresAt ?? row.expiresAt,
+      // A revoked snapshot is gone now, whatever expiry it was saved with.
+      expires_at: view?.expiresAt ?? new Date(Math.min(Date.parse(row.expiresAt), ctx.now())).toISOString(),
       created_at: row.createdAt,
     };
   };

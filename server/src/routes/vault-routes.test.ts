@@ -284,7 +284,9 @@ describe('vault routes', () => {
 
   it('extracts canned values, nothing, or fails, as the dev switch says', async () => {
     const url = await upload('u-amara', 'scan.jpg', 'image/jpeg');
-    const extract = () => amara('POST', '/api/reports/extract', { fileUrls: [url] });
+    const second = await upload('u-amara', 'page-2.jpg', 'image/jpeg');
+    // One report's files together give one set of values, not one set per file.
+    const extract = () => amara('POST', '/api/reports/extract', { fileUrls: [url, second] });
     const canned = await extract();
     expect(canned.status).toBe(200);
     expect(canned.body.map((b: any) => b.rawName)).toEqual(['Hemoglobin', 'WBC', 'Impression']);

@@ -282,9 +282,8 @@ export async function vaultRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     if (store.extractionMode === 'error')
       return reply.code(503).send({ error: 'extraction-failed', message: 'The extraction is not available' });
     if (store.extractionMode === 'empty') return [];
-    return urls.flatMap(() =>
-      store.cannedExtraction.map((b) => ({ id: null, recordId: null, ...biomarkerValues(b, false) })),
-    );
+    // One report's values, however many pages it was sent as.
+    return store.cannedExtraction.map((b) => ({ id: null, recordId: null, ...biomarkerValues(b, false) }));
   });
 
   app.post<IdParams>('/api/reports/:id/biomarkers', async (request, reply) => {

@@ -63,3 +63,13 @@ export function failureText(prefix: string, failure: unknown): string {
 export function overLimitText(label: string, max: number): string {
   return `${label} can be at most ${max.toLocaleString('en-US')} characters.`;
 }
+
+/** What a picked file says when it is larger than the backend takes. */
+export function overSizeText(name: string, maxBytes: number): string {
+  return `${name} is larger than ${Math.floor(maxBytes / (1024 * 1024))} MB, the most a file can be.`;
+}
+
+/** The status of the backend's answer behind a failure (through its causes), or null when none answered. */
+export function failureStatus(failure: unknown): number | null {
+  return findInChain(failure, isApiError)?.status ?? null;
+}

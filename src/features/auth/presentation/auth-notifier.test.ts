@@ -8,6 +8,7 @@ import { identitySessionKey } from '@/platform/identity/local-identity-service';
 import { signedInApiClient, startSignInHarness, testOtpCode, until } from '@/test-support/sign-in-harness';
 
 import { cachedUserKey } from './auth-notifier';
+import { memberDataKey, memberDataKeys } from '@/core/providers/member-data-keys';
 import { currentUserProvider } from './current-user-provider';
 
 type Harness = Awaited<ReturnType<typeof startSignInHarness>>;
@@ -198,6 +199,7 @@ describe('sign-out and deletion', () => {
     expect((await h.users.getUserData('u-amara'))?.phoneNumber).toBe('+15550100001');
     const ownView = () => h.store.get(latestUserProvider('u-amara'))?.phoneNumber ?? null;
     await until(() => ownView() === '+15550100001');
+    await h.prefs.setStringList(memberDataKey(memberDataKeys.pinnedMetrics, 'u-amara'), ['Weight']);
 
     await leave(h);
     await signInByPhone(h, '+15550100002');
@@ -208,6 +210,7 @@ describe('sign-out and deletion', () => {
     expect(h.prefs.keys().filter((k) => k.startsWith('cached_user_model_'))).toEqual([
       cachedUserKey('u-ben'),
     ]);
+    expect(h.prefs.containsKey(memberDataKey(memberDataKeys.pinnedMetrics, 'u-amara'))).toBe(false);
   });
 
   it('sign-out removes the cached record and the kept session', async () => {

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 
 import { isJsonMap } from '@/core/models/map-readers';
 import { UserModel } from '@/core/models/user-model';
+import { memberDataKey, memberDataKeys } from '@/core/providers/member-data-keys';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { AsyncValue } from '@/core/state/async-value';
 import { Notifier, notifierProvider } from '@/core/state/notifier';
@@ -334,10 +335,15 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
     if (previous === null || previous === uid) return;
     this.userRepository.clearCache();
     forgetUserStream(this.store, previous);
-    this.store
-      .get(sharedPreferencesProvider)
+    const prefs = this.store.get(sharedPreferencesProvider);
+    prefs
       .remove(cachedUserKey(previous))
       .catch((error: unknown) => debugLog(`Error removing cached user: ${errorText(error)}`));
+    // The bare key is what was kept before it was kept per member: it may be the leaving member's too.
+    for (const key of Object.values(memberDataKeys).flatMap((base) => [memberDataKey(base, previous), base]))
+      prefs
+        .remove(key)
+        .catch((error: unknown) => debugLog(`Error removing member data: ${errorText(error)}`));
   }
 
   /** The stream reports the sign-out; when it has nothing to report the loader must not stay. */

@@ -86,8 +86,6 @@ export function QrSharePreview({
             <LazyQrCode
               value={link}
               size={200}
-              color="#000000"
-              backgroundColor="#FFFFFF"
               logo={logo}
               logoSize={44}
               logoBackgroundColor="#FFFFFF"

@@ -14,7 +14,10 @@ import { sendThroughNodeHttp } from '@/test-support/node-http-adapter';
 import { createTestStore } from '@/test-support/render-app';
 import { renderWidget } from '@/test-support/render-widget';
 
+import { mixViewsProvider } from '@/features/medical-vault/data/providers/medical-vault-providers';
+
 import { CreateSnapshotWizardScreen } from './create-snapshot-wizard-screen';
+import { HealthSnapshotScreen } from './health-snapshot-screen';
 
 jest.setTimeout(30_000);
 
@@ -91,5 +94,82 @@ describe('CreateSnapshotWizardScreen', () => {
     env = await setUp(null);
     expect(screen.getByTestId('guest-auth-wall')).toBeTruthy();
     expect(env.sent).toEqual([]);
+  });
+});
+
+type Step = 'list sent' | 'list answered' | 'create sent' | 'create answered' | 'viewer opened';
+
+/** Holds the first snapshot-list request and the create request at each step until the test lets it go. */
+function holdSnapshotRequests(env: Awaited<ReturnType<typeof setUp>>) {
+  const gate = () => {
+    let open!: () => void;
+    const opened = new Promise<void>((r) => (open = r));
+    return { opened, open };
+  };
+  const held = {
+    list: { sent: gate(), reached: gate(), answered: gate() },
+    create: { sent: gate(), reached: gate(), answered: gate() },
+  };
+  const which = (method?: string, url?: string) =>
+    url !== '/api/mix-views' ? null : method === 'post' ? held.create : method === 'get' ? held.list : null;
+  env.api.client.interceptors.request.use(async (config) => {
+    await which(config.method, config.url)?.sent.opened;
+    return config;
+  });
+  env.api.client.interceptors.response.use(async (response) => {
+    const request = which(response.config.method, response.config.url);
+    request?.reached.open();
+    await request?.answered.opened;
+    return response;
+  });
+  return held;
+}
+
+describe('CreateSnapshotWizardScreen, then the new snapshot', () => {
+  // The list is asked for in the tap that creates: its answer may come from before the snapshot existed.
+  const orders: Step[][] = [
+    ['list sent', 'list answered', 'create sent', 'create answered', 'viewer opened'],
+    ['list sent', 'create sent', 'create answered', 'viewer opened', 'list answered'],
+    ['list sent', 'create sent', 'create answered', 'list answered', 'viewer opened'],
+    ['list sent', 'create sent', 'list answered', 'create answered', 'viewer opened'],
+    ['create sent', 'list sent', 'list answered', 'create answered', 'viewer opened'],
+    ['create sent', 'create answered', 'viewer opened', 'list sent', 'list answered'],
+  ];
+
+  it.each(orders)('opens for its owner: %s, %s, %s, %s, %s', async (...order) => {
+    env = await setUp();
+    const held = holdSnapshotRequests(env);
+    fireEvent.changeText(screen.getByLabelText('Snapshot Name'), 'Knee review');
+    next();
+    await screen.findByText('Select Journeys');
+    next();
+    await screen.findAllByText(/^(Report|Prescription)$/);
+    fireEvent.press(screen.getByLabelText('All'));
+    next();
+
+    // What is still to happen to a request once its answer is let go: the state settles on microtasks.
+    const settle = () => act(() => new Promise<void>((r) => setImmediate(r)));
+    for (const step of order) {
+      const [kind, what] = step.split(' ') as ['list' | 'create' | 'viewer', string];
+      if (kind === 'viewer') {
+        await waitFor(() => expect(env.router.pushed).toHaveLength(1));
+        env.unmount();
+        renderWidget(<HealthSnapshotScreen snapshotId={env.router.pushed[0].split('/').pop()!} />, env.store);
+      } else if (what === 'sent') {
+        held[kind].sent.open();
+        await act(() => held[kind].reached.opened);
+      } else {
+        held[kind].answered.open();
+        await settle();
+      }
+    }
+
+    expect(await screen.findByText('Knee review')).toBeTruthy();
+    expect(screen.getByLabelText('Snapshot options')).toBeTruthy();
+    expect(screen.queryByLabelText('Save to Tavrilo Connect')).toBeNull();
+    const views = mixViewsProvider.read(env.store);
+    await waitFor(() => expect(views.state.status).toBe('data'));
+    const id = env.router.pushed[0].split('/').pop();
+    expect(views.state.items!.filter((v) => v.id === id)).toHaveLength(1);
   });
 });

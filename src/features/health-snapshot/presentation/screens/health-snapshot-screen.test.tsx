@@ -172,6 +172,28 @@ describe('HealthSnapshotScreen', () => {
     expect(screen.getAllByLabelText('Record, long press to remove')).toHaveLength(1);
   });
 
+  it.each([
+    ['its owner', 'u-amara', true],
+    ['a visitor', 'u-ben', false],
+  ])('record cards offer their edits to the owner only: %s', async (_who, uid, edits) => {
+    env = await setUp(uid);
+    await screen.findByLabelText(edits ? 'Snapshot options' : 'Save to Tavrilo Connect');
+    await screen.findAllByLabelText(/^Record/);
+    expect(screen.queryAllByText('Edit Metrics →').length > 0).toBe(edits);
+  });
+
+  it('says a revoked snapshot is no longer available', async () => {
+    env = await setUp('u-ben', {
+      prepare: async (calls) => {
+        const id = await calls.snapshot('u-amara', 'Revoked');
+        await calls.call('u-amara', 'DELETE', `/api/mix-views/${id}`);
+        return id;
+      },
+    });
+    expect(await screen.findByText('This snapshot is no longer available')).toBeTruthy();
+    expect(screen.queryByText(/^Error loading timeline/)).toBeNull();
+  });
+
   it('shows "View not found" for an id that is not of the backend’s form', async () => {
     env = await setUp('u-ben', { snapshotId: 'a/../b' });
     expect(screen.getByText('View not found')).toBeTruthy();

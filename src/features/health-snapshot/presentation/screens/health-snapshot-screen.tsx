@@ -8,6 +8,7 @@ import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { failureStatus } from '@/core/widgets/failure-text';
 import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
@@ -139,7 +140,20 @@ function SnapshotTimeline({ snapshotId }: { snapshotId: string }) {
 
   const onSurface = theme.colors.onSurface;
   let body;
-  if (timeline.items === null && timeline.status === 'error')
+  // The backend answers a revoked or expired snapshot as one it does not know.
+  if (timeline.items === null && timeline.status === 'error' && failureStatus(timeline.error) === 404)
+    body = (
+      <View style={styles.empty} testID="snapshot-gone">
+        <AppIcon name="errorOutline" size={64} color={withOpacity(onSurface, 0.4)} />
+        <Text style={[theme.text.titleLarge, { color: onSurface }]} accessibilityRole="header">
+          This snapshot is no longer available
+        </Text>
+        <Text style={[theme.text.bodyMedium, styles.centreText, { color: withOpacity(onSurface, 0.7) }]}>
+          Its owner revoked it, or its link expired.
+        </Text>
+      </View>
+    );
+  else if (timeline.items === null && timeline.status === 'error')
     body = (
       <Text style={[theme.text.bodyLarge, styles.centreText, { color: onSurface }]}>
         {`Error loading timeline: ${friendlyErrorMessage(timeline.error)}`}
@@ -193,6 +207,7 @@ function SnapshotTimeline({ snapshotId }: { snapshotId: string }) {
                   position={places[i].position}
                   isSelected={false}
                   showActions={false}
+                  readOnly={role.kind !== 'owner'}
                 />
               </Pressable>
             )}

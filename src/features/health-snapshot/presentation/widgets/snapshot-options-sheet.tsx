@@ -97,12 +97,7 @@ export function SnapshotOptionsSheet({
           accessibilityRole="image"
           accessibilityLabel={expired ? 'Expired QR code' : `QR code of ${link}`}
         >
-          <LazyQrCode
-            value={link}
-            size={176}
-            color={expired ? '#9E9E9E' : '#000000'}
-            backgroundColor="#FFFFFF"
-          />
+          <LazyQrCode value={link} size={176} faded={expired} />
         </View>
         <Text style={[theme.text.bodySmall, { color: expired ? expiredRed : '#424242' }]}>
           {expired ? 'Snapshot link expired' : 'Scan to view timeline'}

@@ -13,7 +13,7 @@ import type { JourneyMilestoneModel } from '@/features/journey/data/models/journ
 import { journeyRepositoryProvider } from '@/features/journey/data/providers/journey-repository-provider';
 import { reactToMilestone } from '@/features/journey/data/providers/milestone-reaction-overlay';
 import { JourneyRepository } from '@/features/journey/data/repositories/journey-repository';
-import { authUserFor } from '@/test-support/fake-sign-in';
+import { authUserFor, setSignedIn } from '@/test-support/fake-sign-in';
 import { until } from '@/test-support/sign-in-harness';
 import { TestIdentityService } from '@/test-support/test-identity-service';
 
@@ -56,14 +56,7 @@ async function setUp(uid: string | null) {
   const signIn = (who: string | null) => {
     if (who === null) identity.signOut();
     else identity.signIn(who);
-    store.set(
-      authStateAtom,
-      AsyncValue.data(
-        who === null
-          ? new AuthState(AuthStatus.unauthenticated)
-          : new AuthState(AuthStatus.authenticated, authUserFor(who), null),
-      ),
-    );
+    setSignedIn(store, who);
   };
   signIn(uid);
   return {

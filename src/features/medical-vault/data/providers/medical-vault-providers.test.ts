@@ -1,11 +1,8 @@
 import { vaultStoreOf } from '@server/state/vault-store';
 
 import { createAppStore } from '@/core/state/store';
-import { AuthState, AuthStatus } from '@/features/auth/data/auth-state';
-import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
-import { AsyncValue } from '@/core/state/async-value';
 import { captureDebugLog } from '@/lib/debug-log';
-import { authUserFor } from '@/test-support/fake-sign-in';
+import { setSignedIn } from '@/test-support/fake-sign-in';
 import { until } from '@/test-support/sign-in-harness';
 
 import { BiomarkerModel } from '../models/biomarker-model';
@@ -48,14 +45,7 @@ async function setUp(uid: string | null, records?: number) {
   const signIn = (who: string | null) => {
     if (who === null) backend.identity.signOut();
     else backend.identity.signIn(who);
-    store.set(
-      authStateAtom,
-      AsyncValue.data(
-        who === null
-          ? new AuthState(AuthStatus.unauthenticated)
-          : new AuthState(AuthStatus.authenticated, authUserFor(who), null),
-      ),
-    );
+    setSignedIn(store, who);
   };
   signIn(uid);
   let held: { match: RegExp; release: Promise<void> } | null = null;
@@ -364,7 +354,9 @@ describe('biomarker edit', () => {
     expect(result.updated.map((b) => [b.id, b.valueNumeric, b.isAbnormal])).toEqual([
       [row.pair!.systolic.id, 130, true],
     ]);
-    expect(result.message).toMatch(/^Failed to update: Update error: /);
+    // One readable sentence, never the wrapped failure's own text.
+    expect(result.message).toMatch(/^Failed to update: [^:]+: [^:]+$/);
+    expect(result.message).not.toMatch(/Update error|ApiError|status code/);
     expect(medicalRecordsProvider.read(env.store)).not.toBe(records);
     expect(biomarkerTrendsProvider.read(env.store)).not.toBe(trends);
     const stored = vaultStoreOf(env.server.ctx).biomarkers;

@@ -62,9 +62,17 @@ export class MixViewsNotifier extends VaultListNotifier<MixView> {
     });
   }
 
+  /**
+   * A list still on its way may have been answered before the new snapshot existed: the new one is held
+   * at once and the list asked for again, so the owner never reads as a visitor of it.
+   */
   async createMixView(fields: SnapshotFields): Promise<MixView> {
     const created = await this.repository.createMixView(fields);
-    this.change((items) => [created, ...items]);
+    const raced = this.state.status === 'loading';
+    this.change((items) => [created, ...items.filter((v) => v.id !== created.id)], {
+      evenWithoutList: raced,
+    });
+    if (raced) this.reload();
     return created;
   }
 

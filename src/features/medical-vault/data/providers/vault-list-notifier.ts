@@ -82,6 +82,12 @@ export class VaultListNotifier<T> extends PagingNotifier<T, number, VaultListSta
     void this.loadFirstPage();
   }
 
+  /** Page one again, showing the list held meanwhile. */
+  protected reload(): void {
+    this.dropHeldWhileLoading = false;
+    void this.loadFirstPage();
+  }
+
   /** The next page; nothing while one runs, before the first answer or after the end. Never fails. */
   async loadMore(): Promise<void> {
     await this.loadNextPage();

@@ -5,4 +5,6 @@ export interface PickedFile {
   readonly blob?: Blob;
   /** On the web, an address the page can show it from (the picked blob's). */
   readonly uri?: string;
+  /** Its size in bytes, when the picker tells it. */
+  readonly size?: number;
 }

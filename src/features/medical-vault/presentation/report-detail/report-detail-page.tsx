@@ -18,6 +18,10 @@ export function ReportDetailPage() {
     if (opened === null) router.replace(vaultPath);
   }, [opened, router]);
   return opened === null ? null : (
-    <ReportDetailScreen record={opened.record} autoExtract={opened.autoExtract} />
+    <ReportDetailScreen
+      record={opened.record}
+      autoExtract={opened.autoExtract}
+      readOnly={opened.readOnly === true}
+    />
   );
 }

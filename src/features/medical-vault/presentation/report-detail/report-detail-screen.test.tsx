@@ -1,11 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 import { appRemoteConfig } from '@/platform/remote-config/app-remote-config';
 
+import { useNotifierState } from '@/core/state/hooks';
+
 import { BiomarkerModel } from '../../data/models/biomarker-model';
 import type { MedicalRecord } from '../../data/models/medical-record';
+import { medicalRecordsProvider } from '../../data/providers/medical-vault-providers';
+import type { ReportDetailExtra } from '../timeline/report-navigation';
+import { ReportTimelineNode } from '../timeline/report-timeline-node';
 import { testFiles } from '../../data/repositories/vault-test-backend';
 import { startVaultScreen, type VaultScreenEnv } from '../vault-test-harness';
 import { extractionFailedMessage, nothingFoundMessage, ReportDetailScreen } from './report-detail-screen';
@@ -94,6 +100,21 @@ describe('ReportDetailScreen extraction', () => {
     expect(extractions()).toHaveLength(0);
   });
 
+  it('read only: the values and nothing to change, add or extract', async () => {
+    env = await startVaultScreen();
+    const record = await recordWith([value('Glucose', 95)]);
+    env.show(<ReportDetailScreen record={{ ...record, biomarkers: [] }} autoExtract readOnly />);
+    expect(screen.getByText('0 results found')).toBeTruthy();
+    env.show(<ReportDetailScreen record={record} autoExtract={false} readOnly />);
+    expect(screen.getByLabelText(/^Glucose: 95.0/)).toBeTruthy();
+    expect(screen.queryByLabelText('Edit Glucose')).toBeNull();
+    expect(screen.queryByLabelText('Add Metric')).toBeNull();
+    fireEvent(screen.getByLabelText(/^Glucose: 95.0/), 'longPress');
+    expect(screen.queryByLabelText('New value of Glucose')).toBeNull();
+    await act(async () => undefined);
+    expect(extractions()).toHaveLength(0);
+  });
+
   it('shows the paused message while the switch is off, and sends nothing', async () => {
     env = await startVaultScreen();
     const record = await recordWith();
@@ -119,6 +140,69 @@ describe('ReportDetailScreen extraction', () => {
       setMode('canned');
       fireEvent.press(screen.getByText('Try Again'));
       expect(await screen.findByText('3 results found')).toBeTruthy();
+    },
+  );
+});
+
+let showPage: (page: ReportDetailExtra | null) => void = () => undefined;
+
+/** The vault's card of one record, from the list it watches, with the report page over it when open. */
+function CardWithPage({ id }: { id: string }) {
+  const [page, setPage] = useState<ReportDetailExtra | null>(null);
+  useEffect(() => {
+    showPage = (next) => act(() => setPage(next));
+  }, []);
+  const records = useNotifierState(medicalRecordsProvider);
+  const held = records.items?.find((r) => r.id === id);
+  return (
+    <>
+      {held !== undefined && (
+        <ReportTimelineNode record={held} position="standalone" isSelected={false} showActions />
+      )}
+      {page !== null && <ReportDetailScreen record={page.record} autoExtract={page.autoExtract} />}
+    </>
+  );
+}
+
+describe('ReportDetailScreen left while extracting', () => {
+  it.each(['after the values were saved', 'while the extraction still runs'])(
+    'reopened %s: one set of values and no second offer',
+    async (when) => {
+      env = await startVaultScreen();
+      const record = await recordWith();
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      env.api.client.interceptors.request.use(async (config) => {
+        if (config.url === '/api/reports/extract') await held;
+        return config;
+      });
+      env.show(<CardWithPage id={record.id} />);
+      const lastPush = () => env.router.push.mock.lastCall![1] as ReportDetailExtra;
+      fireEvent.press(await screen.findByText('Extract Data with AI'));
+      showPage(lastPush());
+      expect(screen.getByText('AI is analyzing your report...')).toBeTruthy();
+      // Browser back: the page goes while the request is out.
+      showPage(null);
+
+      if (when === 'while the extraction still runs') {
+        fireEvent.press(screen.getByText('Extract Data with AI'));
+        showPage(lastPush());
+        await act(async () => release());
+        expect(await screen.findByText('3 results found')).toBeTruthy();
+        showPage(null);
+      } else await act(async () => release());
+
+      // The card follows the saved values, with no extraction offered any more.
+      expect(await screen.findByText('Edit Metrics →')).toBeTruthy();
+      expect(screen.queryByText('Extract Data with AI')).toBeNull();
+      fireEvent.press(screen.getByLabelText('Report actions'));
+      expect(screen.queryByText('Extract Data with AI')).toBeNull();
+      act(() => rootDialogHost.dialogs.forEach((d) => rootDialogHost.close(d.id)));
+      fireEvent.press(screen.getByText('Edit Metrics →'));
+      showPage(lastPush());
+      expect(screen.getByText('3 results found')).toBeTruthy();
+      expect(extractions()).toHaveLength(1);
+      expect(env.vault.biomarkersOf(record.id)).toHaveLength(3);
     },
   );
 });

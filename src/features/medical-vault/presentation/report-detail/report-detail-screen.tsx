@@ -39,6 +39,7 @@ import { BiomarkerCard } from '../widgets/biomarker-card';
 import { VaultAddButton, VaultBackButton } from '../widgets/vault-page-buttons';
 import { VaultIcon } from '../widgets/vault-icon';
 import { showBloodPressureDialog } from './bp-edit-dialog';
+import { extractRecord } from './report-extraction';
 import { trendForRow } from './trend-for-row';
 
 export const extractionFailedMessage =
@@ -57,12 +58,21 @@ function replaced(list: readonly BiomarkerModel[], updated: readonly BiomarkerMo
 }
 
 /** One record's biomarkers: the AI extraction's progress and failures, then a list to review and correct. */
-export function ReportDetailScreen({ record, autoExtract }: { record: MedicalRecord; autoExtract: boolean }) {
+export function ReportDetailScreen({
+  record,
+  autoExtract,
+  readOnly = false,
+}: {
+  record: MedicalRecord;
+  autoExtract: boolean;
+  /** Someone else's record (from a snapshot): the values only, with nothing to change or chart. */
+  readOnly?: boolean;
+}) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const store = useStore();
   const router = useAtomValue(routerProvider);
-  const startsExtracting = autoExtract && record.biomarkers.length === 0;
+  const startsExtracting = autoExtract && !readOnly && record.biomarkers.length === 0;
   const [biomarkers, setBiomarkers] = useState<readonly BiomarkerModel[]>(() => [...record.biomarkers]);
   const [editingId, setEditingId] = useState<string | null>(null);
   const [isExtracting, setIsExtracting] = useState(startsExtracting);
@@ -90,14 +100,10 @@ export function ReportDetailScreen({ record, autoExtract }: { record: MedicalRec
     setIsExtracting(true);
     setErrorMessage(null);
     try {
-      const saved = await store.get(medicalVaultRepositoryProvider).extractAndSaveBiomarkers(
-        record.id,
-        record.files.map((f) => f.url),
-      );
+      const saved = await extractRecord(store, record);
       if (!shown.current) return;
       setBiomarkers(saved);
       setIsExtracting(false);
-      reloadLists();
       if (saved.length === 0) setErrorMessage(nothingFoundMessage);
     } catch {
       if (!shown.current) return;
@@ -238,11 +244,15 @@ export function ReportDetailScreen({ record, autoExtract }: { record: MedicalRec
             <BiomarkerCard
               key={row.shown.id ?? `row-${i}`}
               biomarker={row.shown}
-              isEditing={row.shown.id !== null && row.shown.id === editingId}
-              onEdit={() => void editRow(row)}
-              onTap={() => openTrend(row)}
-              onDelete={() => void deleteRow(row)}
-              onSave={(text) => void saveEdit(row, text)}
+              {...(readOnly
+                ? {}
+                : {
+                    isEditing: row.shown.id !== null && row.shown.id === editingId,
+                    onEdit: () => void editRow(row),
+                    onTap: () => openTrend(row),
+                    onDelete: () => void deleteRow(row),
+                    onSave: (text: string) => void saveEdit(row, text),
+                  })}
             />
           ))
         )}
@@ -262,7 +272,7 @@ export function ReportDetailScreen({ record, autoExtract }: { record: MedicalRec
         <View style={styles.side} />
       </View>
       <View style={styles.page}>{body}</View>
-      {!isExtracting && (
+      {!isExtracting && !readOnly && (
         <VaultAddButton
           label="Add Metric"
           onPress={() => AddBiomarkerBottomSheet.show({ onSave: (added) => void addMetricManually(added) })}
@@ -314,7 +324,7 @@ function AnalyzingView() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
-  side: { width: 32 },
+  side: { width: 44 },
   titles: { flex: 1, alignItems: 'center' },
   title: { fontSize: 18, fontWeight: 'bold' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },

@@ -14,6 +14,7 @@ import type { PickedFile } from '../../data/repositories/picked-file';
 import { viewedFormFile, viewedPickedFile, type ViewedFile } from '../widgets/viewed-file';
 import { choosePhotoSource } from './photo-source-dialog';
 import { reportFilePickerProvider } from './report-file-picker';
+import { acceptedPicks } from './report-form-limits';
 import { AttachmentStrip, NotesField, SaveButton } from './report-form-fields';
 import { ReportFormShell } from './report-form-shell';
 import { ReportKindFields } from './report-kind-fields';
@@ -53,10 +54,12 @@ export function EditReportOverlay({ record, onClose }: { record: MedicalRecord; 
   const tiles = editTiles(kept, picked);
 
   const append = (files: readonly PickedFile[]) => {
-    if (files.length > 0) setPicked((held) => [...held, ...files]);
+    const taken = acceptedPicks(files, snack);
+    if (taken.length > 0) setPicked((held) => [...held, ...taken]);
   };
   const save = async () => {
     const selected = tags.text.trim() !== '' ? tags.addTyped() : tags.selected;
+    if (selected === null) return;
     if (selected.length === 0) {
       snack('Please select at least one report type');
       return;

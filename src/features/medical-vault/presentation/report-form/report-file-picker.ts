@@ -5,7 +5,7 @@ import type { PickedFile } from '../../data/repositories/picked-file';
 
 /** The device's pickers as the report forms use them; tests set their own. */
 export interface ReportFilePicker {
-  /** PDF and picture files, several at once; none when cancelled. */
+  /** The files picked, several at once, offering PDF and pictures; none when cancelled. */
   pickFiles(): Promise<PickedFile[]>;
   /** One photo from the camera or the library; none when cancelled or refused. */
   pickPhoto(source: 'camera' | 'library'): Promise<PickedFile[]>;
@@ -13,10 +13,12 @@ export interface ReportFilePicker {
 
 const allowedEnding = /\.(pdf|png|jpe?g)$/i;
 
-function picked(name: string, uri: string, file: File | undefined): PickedFile {
+function picked(name: string, uri: string, file: File | undefined, size: number | undefined): PickedFile {
+  const known = size ?? file?.size;
+  const sized = known === undefined ? {} : { size: known };
   // On the web the pick is a blob in the page: no local path, the blob and its address instead.
-  if (Platform.OS === 'web') return { name, path: null, blob: file, uri };
-  return { name, path: uri };
+  if (Platform.OS === 'web') return { name, path: null, blob: file, uri, ...sized };
+  return { name, path: uri, ...sized };
 }
 
 export const deviceReportFilePicker: ReportFilePicker = {
@@ -30,9 +32,8 @@ export const deviceReportFilePicker: ReportFilePicker = {
       copyToCacheDirectory: true,
     });
     if (result.canceled) return [];
-    return result.assets
-      .filter((asset) => allowedEnding.test(asset.name))
-      .map((asset) => picked(asset.name, asset.uri, asset.file));
+    // Every pick comes back: the form says why it refuses a kind the vault does not take.
+    return result.assets.map((asset) => picked(asset.name, asset.uri, asset.file, asset.size));
   },
   async pickPhoto(source) {
     const { launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsync } =
@@ -47,7 +48,7 @@ export const deviceReportFilePicker: ReportFilePicker = {
     if (result.canceled) return [];
     return result.assets.map((asset, i) => {
       const name = asset.fileName ?? `photo-${Date.now()}-${i}.jpg`;
-      return picked(allowedEnding.test(name) ? name : `${name}.jpg`, asset.uri, asset.file);
+      return picked(allowedEnding.test(name) ? name : `${name}.jpg`, asset.uri, asset.file, asset.fileSize);
     });
   },
 };

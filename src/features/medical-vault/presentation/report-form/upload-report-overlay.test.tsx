@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
+
+import type { PickedFile } from '../../data/repositories/picked-file';
 import { testFiles } from '../../data/repositories/vault-test-backend';
 import { startVaultScreen, type VaultScreenEnv } from '../vault-test-harness';
 import { UploadReportOverlay } from './upload-report-overlay';
@@ -8,7 +11,10 @@ jest.setTimeout(20_000);
 
 let env: VaultScreenEnv;
 let closed: jest.Mock;
-afterEach(() => env.close());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await env.close();
+});
 
 const reportHint = 'Search tags (e.g. CBC, MRI)...';
 const posts = () => env.sent.filter((s) => s.method === 'POST' && s.uri === '/api/reports');
@@ -114,5 +120,99 @@ describe('UploadReportOverlay', () => {
     });
     expect(screen.queryByLabelText('Add Blood Test')).toBeNull();
     expect(screen.getByLabelText('Add Thyroid')).toBeTruthy();
+  });
+});
+
+describe('UploadReportOverlay limits', () => {
+  const MB = 1024 * 1024;
+  const uploaded = 'Report uploaded successfully! Use the menu on the report to extract data.';
+  // what, picked file (its path null as on the web), typed tag, notes, what the pick says, tiles, what saving says
+  it.each<[string, PickedFile | null, string, string, string | null, number, string]>([
+    [
+      'a PDF of 30 MB',
+      { name: 'big.pdf', path: '/picked/a.pdf', size: 30 * MB },
+      'CBC',
+      '',
+      'big.pdf is larger than 25 MB, the most a file can be.',
+      0,
+      uploaded,
+    ],
+    [
+      'a PDF of exactly 25 MB',
+      { name: 'full.pdf', path: '/picked/a.pdf', size: 25 * MB },
+      'CBC',
+      '',
+      null,
+      1,
+      uploaded,
+    ],
+    [
+      'a photo of 30 MB, sent recompressed',
+      { name: 'scan.jpg', path: '/picked/b.png', size: 30 * MB },
+      'CBC',
+      '',
+      null,
+      1,
+      uploaded,
+    ],
+    [
+      'a picture of 30 MB on the web, sent as it is',
+      { name: 'scan.png', path: null, size: 30 * MB },
+      'CBC',
+      '',
+      'scan.png is larger than 25 MB, the most a file can be.',
+      0,
+      uploaded,
+    ],
+    [
+      'a text file',
+      { name: 'notes.txt', path: '/picked/a.pdf', size: 10 },
+      'CBC',
+      '',
+      'notes.txt cannot be added: the vault takes PDF, PNG and JPEG files.',
+      0,
+      uploaded,
+    ],
+    [
+      'a tag of 67 characters',
+      null,
+      'x'.repeat(67),
+      '',
+      null,
+      0,
+      'A report type can be at most 60 characters.',
+    ],
+    ['a tag of 60 characters', null, 'x'.repeat(60), '', null, 0, uploaded],
+    [
+      'notes the backend refuses',
+      null,
+      'CBC',
+      'n'.repeat(5001),
+      null,
+      0,
+      'Upload failed: "notes" is longer than 5000 characters',
+    ],
+  ])('%s', async (_what, file, tag, notes, pickText, tiles, saveText) => {
+    await open();
+    const said: string[] = [];
+    jest.spyOn(rootScaffoldMessengerKey.currentState, 'showSnackBar').mockImplementation((bar) => {
+      said.push(String(bar.content));
+    });
+    if (file !== null) {
+      env.nextPick([file]);
+      await act(async () => fireEvent.press(screen.getByText('Add Files')));
+      expect(said).toEqual(pickText === null ? [] : [pickText]);
+    }
+    expect(screen.queryAllByTestId('attachment-tile')).toHaveLength(tiles);
+    fireEvent.changeText(screen.getByLabelText(reportHint), tag);
+    fireEvent.changeText(screen.getByLabelText('Notes'), notes);
+    said.length = 0;
+    await act(async () => fireEvent.press(screen.getByLabelText('Save to Vault')));
+    await waitFor(() => expect(said.at(-1)).toBe(saveText));
+    if (saveText === uploaded) expect(posts()[0].body).toMatchObject({ files: { length: tiles } });
+    else expect(closed).not.toHaveBeenCalled();
+    // A refused tag stays typed, so it can be shortened.
+    if (tag.length > 60) expect(screen.getByLabelText(reportHint).props.value).toBe(tag);
+    if (tag.length > 60) expect(posts()).toHaveLength(0);
   });
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
-import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
+import { failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { showAttachment } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 
@@ -15,6 +15,7 @@ import { VaultIcon } from '../widgets/vault-icon';
 import { viewedPickedFile } from '../widgets/viewed-file';
 import { choosePhotoSource } from './photo-source-dialog';
 import { reportFilePickerProvider } from './report-file-picker';
+import { acceptedPicks } from './report-form-limits';
 import { AttachmentStrip, NotesField, SaveButton } from './report-form-fields';
 import { ReportFormShell } from './report-form-shell';
 import { ReportKindFields } from './report-kind-fields';
@@ -41,7 +42,8 @@ export function UploadReportOverlay({ onClose }: { onClose: () => void }) {
   const { open, close } = useOverlayOpen(onClose);
 
   const append = (picked: readonly PickedFile[]) => {
-    if (picked.length > 0) setFiles((held) => [...held, ...picked]);
+    const taken = acceptedPicks(picked, snack);
+    if (taken.length > 0) setFiles((held) => [...held, ...taken]);
   };
   const pickFiles = async () => append(await picker.pickFiles());
   const pickPhoto = async () => {
@@ -51,6 +53,7 @@ export function UploadReportOverlay({ onClose }: { onClose: () => void }) {
 
   const submit = async () => {
     const selected = tags.text.trim() !== '' ? tags.addTyped() : tags.selected;
+    if (selected === null) return;
     if (selected.length === 0) {
       snack('Please select at least one report type');
       return;
@@ -71,8 +74,8 @@ export function UploadReportOverlay({ onClose }: { onClose: () => void }) {
     } catch (error) {
       if (!open.current) return;
       setUploading(false);
-      // The friendly sentence only: a failure's own text may carry an upload address.
-      snack(`Upload failed: ${friendlyErrorMessage(error)}`);
+      // The backend's reason or the friendly sentence only: a failure's own text may carry an upload address.
+      snack(failureText('Upload failed', error));
     }
   };
 

@@ -1,12 +1,16 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
+import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { apiHashtagRepositoryProvider } from '@/features/posts/data/providers/hashtag-providers';
 
 import { medicalVaultRepositoryProvider } from '../../data/providers/medical-vault-repository-provider';
+import { tagRefusal } from './report-form-limits';
 import { addTypedTag, suggestionsFor } from './report-tags';
 
 export const tagSearchDelayMs = 300;
+
+const refuse = (content: string) => rootScaffoldMessengerKey.currentState.showSnackBar({ content });
 
 /**
  * The form's tags: the chosen ones, the search text, and suggestions from a search 300 ms after the
@@ -87,14 +91,24 @@ export function useTagSearch(initialTags: readonly string[], category: string) {
       cancelPending();
       timer.current = setTimeout(() => void fetchTags(value), tagSearchDelayMs);
     },
-    /** The typed text as a tag; the field is cleared in any case. Returns the tags now selected. */
-    addTyped(): readonly string[] {
+    /**
+     * The typed text as a tag; the field is cleared unless the text is too long for one (then it says
+     * so and gives null). Returns the tags now selected.
+     */
+    addTyped(): readonly string[] | null {
+      const refusal = tagRefusal(text);
+      if (refusal !== null) {
+        refuse(refusal);
+        return null;
+      }
       const next = addTypedTag(selected, suggestions, text);
       setSelected(next);
       clearSearch();
       return next;
     },
     pick(suggestion: string) {
+      const refusal = tagRefusal(suggestion);
+      if (refusal !== null) return refuse(refusal);
       setSelected((tags) => [...tags, suggestion]);
       clearSearch();
     },

@@ -107,17 +107,13 @@ function ShareBody({ view, expired }: { view: MixView; expired: boolean }) {
       <Text style={[theme.text.bodyMedium, { color: expired ? '#F44336' : '#616161' }]}>
         {expired ? `Expired on ${when}` : `Expires ${when}`}
       </Text>
-      <View style={[styles.qrCard, { backgroundColor: theme.colors.surface }]}>
+      {/* White in every theme: a code is read as dark on light. */}
+      <View style={styles.qrCard} testID="share-qr-card">
         <View
           accessibilityRole="image"
           accessibilityLabel={expired ? 'Expired QR code' : `QR code of ${link}`}
         >
-          <LazyQrCode
-            value={link}
-            size={250}
-            color={expired ? '#9E9E9E' : onSurface}
-            backgroundColor={theme.colors.surface}
-          />
+          <LazyQrCode value={link} size={250} faded={expired} />
         </View>
       </View>
       <Pressable
@@ -150,6 +146,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', padding: 24, gap: 16 },
   name: { fontWeight: '700', textAlign: 'center' },
   qrCard: {
+    backgroundColor: '#FFFFFF',
     padding: 20,
     borderRadius: 24,
     shadowColor: '#000000',

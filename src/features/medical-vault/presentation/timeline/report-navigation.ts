@@ -9,11 +9,18 @@ export const snapshotWizardPath = '/health-snapshot/create';
 export interface ReportDetailExtra {
   readonly record: MedicalRecord;
   readonly autoExtract: boolean;
+  /** Someone else's record: shown without any edit. */
+  readonly readOnly?: boolean;
 }
 
 /** The report page over the current one; opened without its record it goes back to the vault. */
-export function openReportDetail(router: AppRouter, record: MedicalRecord, autoExtract: boolean): void {
-  router.push(reportDetailPath, { record, autoExtract } satisfies ReportDetailExtra);
+export function openReportDetail(
+  router: AppRouter,
+  record: MedicalRecord,
+  autoExtract: boolean,
+  readOnly = false,
+): void {
+  router.push(reportDetailPath, { record, autoExtract, readOnly } satisfies ReportDetailExtra);
 }
 
 export function isReportDetailExtra(extra: unknown): extra is ReportDetailExtra {

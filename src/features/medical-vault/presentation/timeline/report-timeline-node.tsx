@@ -31,6 +31,8 @@ export interface ReportTimelineNodeProps {
   position: RecordTimelinePosition;
   isSelected: boolean;
   showActions: boolean;
+  /** Someone else's record (a snapshot's visitor): its values are shown, never offered for change. */
+  readOnly?: boolean;
 }
 
 const purple = '#8A2BE2';
@@ -45,7 +47,13 @@ function snack(text: string, backgroundColor?: string): void {
 }
 
 /** The card of one record with its piece of the timeline's rail. */
-export function ReportTimelineNode({ record, position, isSelected, showActions }: ReportTimelineNodeProps) {
+export function ReportTimelineNode({
+  record,
+  position,
+  isSelected,
+  showActions,
+  readOnly = false,
+}: ReportTimelineNodeProps) {
   const theme = useAppTheme();
   const store = useStore();
   const router = useAtomValue(routerProvider);
@@ -55,7 +63,7 @@ export function ReportTimelineNode({ record, position, isSelected, showActions }
   const ai = aiEnabled();
   const rows = mergeBloodPressureForDisplay(record.biomarkers);
 
-  const openDetail = (autoExtract: boolean) => openReportDetail(router, record, autoExtract);
+  const openDetail = (autoExtract: boolean) => openReportDetail(router, record, autoExtract, readOnly);
   const extractAI = () => {
     if (!aiEnabled()) snack(AiAccessService.pausedMessage);
     else openDetail(true);
@@ -75,7 +83,8 @@ export function ReportTimelineNode({ record, position, isSelected, showActions }
   const openMenu = () => {
     // Built at each opening, so a switch flipped meanwhile counts.
     const entries: ReportMenuEntry[] = [];
-    if (!prescriptionLike && aiEnabled())
+    // A record that holds its values already is not read again: that would store them twice.
+    if (!prescriptionLike && record.biomarkers.length === 0 && aiEnabled())
       entries.push({
         value: 'extract',
         label: 'Extract Data with AI',
@@ -148,17 +157,21 @@ export function ReportTimelineNode({ record, position, isSelected, showActions }
               {rows.slice(0, 4).map((row, i) => (
                 <BiomarkerCard key={row.shown.id ?? i} biomarker={row.shown} compact />
               ))}
-              <OutlinedButton
-                label={
-                  rows.length < 5
-                    ? 'Edit Metrics →'
-                    : `View Full Report (${record.biomarkers.length} Metrics) →`
-                }
-                onPress={() => openDetail(false)}
-              />
+              {/* Read only, the preview already shows every row of a short list. */}
+              {(!readOnly || rows.length >= 5) && (
+                <OutlinedButton
+                  label={
+                    rows.length < 5
+                      ? 'Edit Metrics →'
+                      : `View Full Report (${record.biomarkers.length} Metrics) →`
+                  }
+                  onPress={() => openDetail(false)}
+                />
+              )}
             </View>
           ) : (
-            !prescriptionLike && (
+            !prescriptionLike &&
+            !readOnly && (
               <View style={styles.section}>
                 {record.files.length > 0 && ai && (
                   <GradientButton onPress={extractAI}>

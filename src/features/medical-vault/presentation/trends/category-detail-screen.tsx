@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 
+import { VaultBackButton } from '../widgets/vault-page-buttons';
 import { categoryStyle } from './category-style';
 import { SearchField } from './search-field';
 import { DetailCard } from './trend-cards';
@@ -29,9 +30,12 @@ export function CategoryDetailScreen({ title, entries, onOpen }: CategoryDetailS
   const open = onOpen ?? ((entry: TrendEntry) => openMetricDetail(router, entry));
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
-        {title}
-      </Text>
+      <View style={styles.bar}>
+        <VaultBackButton />
+        <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
+          {title}
+        </Text>
+      </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <SearchField hint={`Search in ${title}...`} value={query} onChange={setQuery} />
         <View style={{ height: 16 }} />
@@ -45,6 +49,7 @@ export function CategoryDetailScreen({ title, entries, onOpen }: CategoryDetailS
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { fontSize: 18, fontWeight: 'bold', paddingHorizontal: 16, paddingVertical: 14 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 4 },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold', paddingHorizontal: 8 },
   content: { padding: 16 },
 });

@@ -1,3 +1,4 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,7 +20,7 @@ import { medicalVaultRepositoryProvider } from '../../data/providers/medical-vau
 import { biomarkerTrendsProvider } from '../../data/providers/medical-vault-providers';
 import { startVaultBackend } from '../../data/repositories/vault-test-backend';
 import { MetricDetailScreen } from './metric-detail-screen';
-import { pinnedMetricsKey } from './pinned-metrics';
+import { pinnedMetricsKeyOf } from './pinned-metrics';
 import { findEntry } from './trend-entries';
 
 jest.setTimeout(20_000);
@@ -38,7 +39,7 @@ async function setUp() {
     authStateAtom,
     AsyncValue.data(new AuthState(AuthStatus.authenticated, authUserFor('u-amara'), null)),
   );
-  const prefs = PreferencesStore.inMemory({ [pinnedMetricsKey]: ['Weight', 'Weight'] });
+  const prefs = PreferencesStore.inMemory({ [pinnedMetricsKeyOf('u-amara')]: ['Weight', 'Weight'] });
   overrideProvider(store, sharedPreferencesProvider, prefs);
   const router: AppRouter = {
     go: jest.fn(),
@@ -120,9 +121,19 @@ describe('MetricDetailScreen', () => {
     env = await setUp();
     fireEvent.press(screen.getByLabelText('Unpin metric'));
     await act(async () => undefined);
-    expect(env.prefs.getStringList(pinnedMetricsKey)).toEqual([]);
+    expect(env.prefs.getStringList(pinnedMetricsKeyOf('u-amara'))).toEqual([]);
     fireEvent.press(screen.getByLabelText('Pin metric'));
     await act(async () => undefined);
-    expect(env.prefs.getStringList(pinnedMetricsKey)).toEqual(['Weight']);
+    expect(env.prefs.getStringList(pinnedMetricsKeyOf('u-amara'))).toEqual(['Weight']);
+  });
+
+  it('draws its back, add and pin controls 44 x 44, the touch area every platform gets', async () => {
+    env = await setUp();
+    for (const label of ['Back', 'Add Reading', 'Unpin metric']) {
+      const { width, height } = StyleSheet.flatten(
+        screen.getByLabelText(label).props.style as StyleProp<ViewStyle>,
+      );
+      expect([label, width, height]).toEqual([label, 44, 44]);
+    }
   });
 });

@@ -15,6 +15,7 @@ import type { BiomarkerTrendModel, TrendDataPoint } from '../../data/models/biom
 import { biomarkerTrendsProvider } from '../../data/providers/medical-vault-providers';
 import { AddBiomarkerBottomSheet } from '../sheets/add-biomarker-bottom-sheet';
 import { EditBiomarkerBottomSheet } from '../sheets/edit-biomarker-bottom-sheet';
+import { VaultBackButton, VaultBarButton } from '../widgets/vault-page-buttons';
 import { abnormalRed } from './category-style';
 import { CompareBottomSheet, ComparePanel } from './compare-bottom-sheet';
 import { confirmDeleteReading } from './confirm-delete-dialog';
@@ -163,38 +164,24 @@ export function MetricDetailScreen({ entry: opened }: { entry: TrendEntry }) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => router.pop()}
-          hitSlop={8}
-        >
-          <Text style={{ color: theme.colors.onSurface, fontSize: 22 }}>‹</Text>
-        </Pressable>
+        <VaultBackButton />
         <Text style={[styles.appTitle, { color: theme.colors.onSurface }]} accessibilityRole="header">
           Metric Details
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add Reading"
-          onPress={addReading}
-          hitSlop={8}
-        >
+        <VaultBarButton label="Add Reading" onPress={addReading}>
           <TrendIcon name="addCircleOutline" size={26} color={theme.colors.primary} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={pinned ? 'Unpin metric' : 'Pin metric'}
-          accessibilityState={{ selected: pinned }}
+        </VaultBarButton>
+        <VaultBarButton
+          label={pinned ? 'Unpin metric' : 'Pin metric'}
+          selected={pinned}
           onPress={() => void pins.toggle(name)}
-          hitSlop={8}
         >
           <TrendIcon
             name={pinned ? 'pin' : 'pinOutline'}
             size={24}
             color={pinned ? theme.colors.primary : theme.colors.onSurface}
           />
-        </Pressable>
+        </VaultBarButton>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={[theme.text.headlineLarge, { color: theme.colors.onSurface }]}>{name}</Text>

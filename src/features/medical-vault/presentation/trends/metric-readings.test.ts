@@ -6,7 +6,7 @@ import { createAppStore, overrideProvider } from '@/core/state/store';
 import { AuthState, AuthStatus } from '@/features/auth/data/auth-state';
 import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
 import { PreferencesStore } from '@/platform/preferences/preferences-store';
-import { authUserFor } from '@/test-support/fake-sign-in';
+import { authUserFor, setSignedIn } from '@/test-support/fake-sign-in';
 import { until } from '@/test-support/sign-in-harness';
 
 import { BiomarkerModel } from '../../data/models/biomarker-model';
@@ -15,7 +15,7 @@ import { medicalVaultRepositoryProvider } from '../../data/providers/medical-vau
 import { biomarkerTrendsProvider } from '../../data/providers/medical-vault-providers';
 import { startVaultBackend } from '../../data/repositories/vault-test-backend';
 import { deleteReading, readingValues, recordOfPoint, saveReading } from './metric-readings';
-import { PinnedMetrics, pinnedMetricsKey } from './pinned-metrics';
+import { PinnedMetrics, pinnedMetricsKey, pinnedMetricsKeyOf } from './pinned-metrics';
 import { findEntry, type TrendEntry } from './trend-entries';
 
 jest.mock('@/platform/files/device-file-bytes', () => ({ deviceFileBytes: {} }));
@@ -137,14 +137,37 @@ describe('records by id', () => {
 });
 
 describe('PinnedMetrics', () => {
-  it('pins a name once and unpins every stored copy', async () => {
+  const signIn = setSignedIn;
+
+  it("pins a name once and unpins every stored copy, in the member's own list", async () => {
     const store = createAppStore();
-    const prefs = PreferencesStore.inMemory({ [pinnedMetricsKey]: ['LDL', 'Weight', 'LDL'] });
+    const prefs = PreferencesStore.inMemory({ [pinnedMetricsKeyOf('u-amara')]: ['LDL', 'Weight', 'LDL'] });
     overrideProvider(store, sharedPreferencesProvider, prefs);
+    signIn(store, 'u-amara');
     const pins = new PinnedMetrics(store);
     expect(await pins.toggle('LDL')).toBe(false);
-    expect(prefs.getStringList(pinnedMetricsKey)).toEqual(['Weight']);
+    expect(prefs.getStringList(pinnedMetricsKeyOf('u-amara'))).toEqual(['Weight']);
     expect(await pins.toggle('Blood Pressure')).toBe(true);
     expect(pins.state).toEqual(['Weight', 'Blood Pressure']);
+  });
+
+  it("keeps each member's pins apart, and gives a list kept before that to the member who finds it", async () => {
+    const store = createAppStore();
+    const prefs = PreferencesStore.inMemory({ [pinnedMetricsKey]: ['Weight'] });
+    overrideProvider(store, sharedPreferencesProvider, prefs);
+    signIn(store, 'u-amara');
+    const pins = new PinnedMetrics(store);
+    expect(pins.state).toEqual(['Weight']);
+    await until(() => !prefs.containsKey(pinnedMetricsKey));
+    expect(prefs.getStringList(pinnedMetricsKeyOf('u-amara'))).toEqual(['Weight']);
+
+    signIn(store, null);
+    expect(pins.state).toEqual([]);
+    signIn(store, 'u-ben');
+    expect(pins.state).toEqual([]);
+    await pins.toggle('LDL');
+    signIn(store, 'u-amara');
+    expect(pins.state).toEqual(['Weight']);
+    expect(prefs.getStringList(pinnedMetricsKeyOf('u-ben'))).toEqual(['LDL']);
   });
 });

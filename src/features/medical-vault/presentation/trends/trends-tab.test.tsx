@@ -15,7 +15,7 @@ import type { BiomarkerTrendModel } from '../../data/models/biomarker-trend-mode
 import { medicalVaultRepositoryProvider } from '../../data/providers/medical-vault-repository-provider';
 import { startVaultBackend } from '../../data/repositories/vault-test-backend';
 import { CompareBottomSheet } from './compare-bottom-sheet';
-import { pinnedMetricsKey } from './pinned-metrics';
+import { pinnedMetricsKeyOf } from './pinned-metrics';
 import { TrendsTab } from './trends-tab';
 
 jest.setTimeout(20_000);
@@ -29,7 +29,7 @@ async function setUp(uid: string, pinned: string[] = []) {
   overrideProvider(
     store,
     sharedPreferencesProvider,
-    PreferencesStore.inMemory({ [pinnedMetricsKey]: pinned }),
+    PreferencesStore.inMemory({ [pinnedMetricsKeyOf(uid)]: pinned }),
   );
   const router: AppRouter = {
     go: jest.fn(),

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BiomarkerModel } from '../../data/models/biomarker-model';
 import { mergeBloodPressureForDisplay } from '../../data/models/blood-pressure-merge';
@@ -78,5 +79,16 @@ describe('BiomarkerCard', () => {
     fireEvent.press(screen.getByLabelText('Delete Hb'));
     expect(onDelete).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
+  });
+
+  it("gives the editor the value's share of the row, so the name keeps its width", () => {
+    const props = { biomarker: numeric(120), onEdit: jest.fn(), onTap: jest.fn() };
+    const { rerender } = render(<BiomarkerCard {...props} />);
+    const share = () =>
+      StyleSheet.flatten(screen.getByTestId('value-area').props.style as StyleProp<ViewStyle>).flex;
+    expect(share()).toBe(2);
+    rerender(<BiomarkerCard {...props} isEditing />);
+    expect(screen.getByLabelText('New value of Hb')).toBeTruthy();
+    expect(share()).toBe(2);
   });
 });

@@ -141,7 +141,8 @@ export function BiomarkerCard({
   let valueArea;
   if (isEditing) {
     valueArea = (
-      <View style={[styles.row, isText && styles.editorText]}>
+      // The same share of the row as the value shown, so the name keeps its width while editing.
+      <View style={[styles.row, isText ? styles.editorText : styles.valueShare]} testID="value-area">
         <TextInput
           ref={input}
           value={text}
@@ -177,7 +178,7 @@ export function BiomarkerCard({
       );
   } else {
     valueArea = (
-      <View style={[styles.row, { flex: 2, justifyContent: 'flex-end' }]}>
+      <View style={[styles.row, styles.valueShare, { justifyContent: 'flex-end' }]} testID="value-area">
         <View style={styles.value}>
           <Text
             adjustsFontSizeToFit
@@ -240,6 +241,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   name: { marginLeft: 4 },
   value: { alignItems: 'flex-end', flexShrink: 1 },
+  valueShare: { flex: 2 },
   round: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   finding: { marginTop: 10, gap: 4 },
   dot: { width: 6, height: 6, borderRadius: 3 },

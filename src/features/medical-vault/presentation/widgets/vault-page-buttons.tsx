@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,18 +25,51 @@ export function VaultAddButton({ label, onPress }: { label: string; onPress: () 
   );
 }
 
+/** A control of a vault page's top bar: 44 x 44 on every platform (phones and the web alike). */
+export function VaultBarButton({
+  label,
+  onPress,
+  selected,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  selected?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      onPress={onPress}
+      style={styles.barButton}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** The top bar's way back to the page before. */
 export function VaultBackButton() {
   const theme = useAppTheme();
   const router = useAtomValue(routerProvider);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => router.pop()} hitSlop={8}>
+    <VaultBarButton label="Back" onPress={() => router.pop()}>
       <VaultIcon name="back" size={24} color={theme.colors.onSurface} />
-    </Pressable>
+    </VaultBarButton>
   );
 }
 
+export const vaultBarButtonSide = 44;
+
 const styles = StyleSheet.create({
+  barButton: {
+    width: vaultBarButtonSide,
+    height: vaultBarButtonSide,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fab: {
     position: 'absolute',
     right: 20,
