@@ -4,6 +4,7 @@ import { requestUid, requireUid } from '../auth/request-auth';
 import type { ServerContext } from '../context';
 import { anonymousUserId, journeyAnswer, milestoneAnswer } from '../state/journey-answers';
 import {
+  checkInReactionTypes,
   journeyStoreOf,
   type JourneyRecord,
   type MilestoneRecord,
@@ -426,8 +427,8 @@ export async function journeyRoutes(app: FastifyInstance, ctx: ServerContext): P
     const uid = requireUid(request, reply, ctx);
     if (uid === null) return reply;
     const type = (request.query as Record<string, unknown>).reaction_type;
-    if (typeof type !== 'string' || !/^[\w-]{1,30}$/.test(type))
-      throw new BadInput('"reaction_type" must be a short word');
+    if (typeof type !== 'string' || !checkInReactionTypes.includes(type))
+      throw new BadInput(`"reaction_type" must be one of ${checkInReactionTypes.join(', ')}`);
     const milestone = visibleMilestone(request.params.id, uid, reply);
     if (milestone === null) return reply;
     store.setReaction(milestone.id, uid, type);

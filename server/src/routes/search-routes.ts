@@ -10,7 +10,7 @@ import type { StoryRecord } from '../state/story-store';
 import type { UserRecord } from '../state/user-store';
 import { storyAnswer } from './story-answers';
 import { storyStoreOf } from './story-routes';
-import { recordAnswer } from './user-routes';
+import { isListed, recordAnswer } from './user-routes';
 
 /** How many of each kind the global search answers; the paged searches go further. */
 const globalLimit = 10;
@@ -44,8 +44,9 @@ export async function searchRoutes(app: FastifyInstance, ctx: ServerContext): Pr
   const stories = storyStoreOf(ctx);
   const journeys = journeyStoreOf(ctx);
 
+  // Banned and suspended members are not offered to anyone.
   const people = (needle: string): UserRecord[] =>
-    ctx.users.all().filter((u) => has(u.displayName, needle) || has(u.username, needle));
+    ctx.users.all().filter((u) => isListed(u) && (has(u.displayName, needle) || has(u.username, needle)));
 
   // An anonymous story's author name is not searchable by others.
   const matchingStories = (needle: string, viewer: string | null): StoryRecord[] =>

@@ -4,11 +4,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { requireUid } from '../auth/request-auth';
 import type { ServerContext } from '../context';
+import { realDateTime } from '../http/real-dates';
 import { invalidField, nullableText, objectBody, textLimits, type JsonObject } from '../http/input-limits';
 import { capsuleAnswer, isCapsuleLocked, timeCapsuleStoreOf } from '../state/time-capsule-store';
 
 const limits = { title: 200, content: 20_000 };
-const dateTimePattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
 
 type IdParams = { Params: { id: string } };
 
@@ -24,7 +24,7 @@ function requiredText(body: JsonObject, key: string, max: number): string {
 /** An instant with a zone, answered as UTC with "Z". */
 function unlockDate(body: JsonObject): string {
   const text = nullableText(body, 'unlockDate', 40);
-  const ms = typeof text === 'string' && dateTimePattern.test(text) ? Date.parse(text) : NaN;
+  const ms = typeof text === 'string' ? realDateTime(text) : NaN;
   if (Number.isNaN(ms)) throw invalidField('unlockDate', 'must be a date-time with a zone');
   return new Date(ms).toISOString();
 }

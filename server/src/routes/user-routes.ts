@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { requestUid, requireUid } from '../auth/request-auth';
+import { frozenStatuses, requestUid, requireUid } from '../auth/request-auth';
 import type { ServerContext } from '../context';
 import { objectBody, queryText } from '../http/input-limits';
 import { IdentityFailure } from '../state/identity-store';
@@ -18,6 +18,11 @@ export function recordAnswer(record: UserRecord, viewerUid: string | null): Reco
     answer.phoneNumber = null;
   }
   return answer;
+}
+
+/** Whether a member may be offered in people search and suggestions: banned and suspended ones are not. */
+export function isListed(record: UserRecord): boolean {
+  return !frozenStatuses.includes(String(record.status));
 }
 
 function intParam(value: unknown, fallback: number, max: number): number {
@@ -77,7 +82,7 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const following = uid === null ? [] : list(users.get(uid)?.followingList);
     const items = users
       .all()
-      .filter((r) => r.id !== uid && !following.includes(r.id) && r.status === 'active')
+      .filter((r) => r.id !== uid && !following.includes(r.id) && isListed(r))
       .filter((r) => typeof r.username === 'string' && r.username.trim() !== '')
       .slice(0, 20);
     return { items: items.map((r) => recordAnswer(r, uid)) };
@@ -89,8 +94,10 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     if (q === '') return { items: [] };
     const items = users
       .all()
-      .filter((r) =>
-        [r.username, r.displayName].some((t) => typeof t === 'string' && t.toLowerCase().includes(q)),
+      .filter(
+        (r) =>
+          isListed(r) &&
+          [r.username, r.displayName].some((t) => typeof t === 'string' && t.toLowerCase().includes(q)),
       );
     return { items: items.slice(0, 20).map((r) => recordAnswer(r, uid)) };
   });

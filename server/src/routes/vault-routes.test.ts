@@ -118,6 +118,20 @@ describe('vault routes', () => {
       'encounterDate',
     ],
     [
+      'a record on a day that does not exist',
+      'POST',
+      '/api/reports',
+      { encounterDate: '2026-02-30', files: [] },
+      'encounterDate',
+    ],
+    [
+      'a record at an impossible time',
+      'POST',
+      '/api/reports',
+      { encounterDate: '2026-06-31T10:00:00Z', files: [] },
+      'encounterDate',
+    ],
+    [
       "a record with another member's file",
       'POST',
       '/api/reports',

@@ -14,6 +14,7 @@ import {
   textList,
   type JsonObject,
 } from '../http/input-limits';
+import { realDate, realDateTime } from '../http/real-dates';
 import { vaultLimits } from '../../../src/core/limits/input-limits';
 import { signUploadGrant, type UploadGrant } from '../state/object-store';
 import { journeyStoreOf } from '../state/journey-store';
@@ -34,8 +35,6 @@ const resultTypes = ['numeric', 'text'];
 const extractionModes: ExtractionMode[] = ['canned', 'empty', 'error'];
 const limits = vaultLimits;
 const maxDurationHours = 24 * 366;
-const datePattern = /^\d{4}-\d{2}-\d{2}$/;
-const dateTimePattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
 
 type IdParams = { Params: { id: string } };
 
@@ -76,10 +75,8 @@ function nullableFlag(map: JsonObject, key: string): boolean | null | undefined 
 /** An instant as UTC text; a date alone is that day's midnight UTC. */
 function encounterDate(map: JsonObject): string {
   const text = nullableText(map, 'encounterDate', 40);
-  if (!text || (!datePattern.test(text) && !dateTimePattern.test(text)))
-    throw invalidField('encounterDate', 'must be a date or a date-time with a zone');
-  const ms = Date.parse(datePattern.test(text) ? `${text}T00:00:00Z` : text);
-  if (Number.isNaN(ms)) throw invalidField('encounterDate', 'is not a real date');
+  const ms = text ? (text.includes('T') ? realDateTime(text) : realDate(text)) : NaN;
+  if (Number.isNaN(ms)) throw invalidField('encounterDate', 'must be a real date or a date-time with a zone');
   return new Date(ms).toISOString();
 }
 

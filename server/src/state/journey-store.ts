@@ -3,6 +3,9 @@ import { randomUUID } from 'node:crypto';
 import seed from '../../seed/journeys.json';
 import type { ServerContext } from '../context';
 
+/** The reactions the app offers on a check-in. */
+export const checkInReactionTypes: readonly string[] = ['love', 'support', 'strength', 'spark'];
+
 export type Visibility = 'private' | 'anonymous' | 'public';
 
 export interface JourneyRecord {

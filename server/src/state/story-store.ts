@@ -171,7 +171,7 @@ export class StoryStore {
   }
 
   reactionCounts(storyId: string): Record<string, number> {
-    const counts: Record<string, number> = {};
+    const counts: Record<string, number> = Object.create(null);
     for (const type of this.reactions.get(storyId)?.values() ?? []) counts[type] = (counts[type] ?? 0) + 1;
     return counts;
   }
