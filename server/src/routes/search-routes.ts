@@ -9,7 +9,7 @@ import { journeyStoreOf, type JourneyRecord } from '../state/journey-store';
 import type { StoryRecord } from '../state/story-store';
 import type { UserRecord } from '../state/user-store';
 import { storyAnswer } from './story-answers';
-import { storyStoreOf } from './story-routes';
+import { storyStoreOf } from '../state/story-store';
 import { isListed, recordAnswer } from './user-routes';
 
 /** How many of each kind the global search answers; the paged searches go further. */
@@ -80,7 +80,7 @@ export async function searchRoutes(app: FastifyInstance, ctx: ServerContext): Pr
       return {
         people: people(needle)
           .slice(0, globalLimit)
-          .map((u) => recordAnswer(u, viewer)),
+          .map((u) => recordAnswer(u, viewer, ctx)),
         tags: tags(needle, viewer).slice(0, globalLimit),
         stories: matchingStories(needle, viewer)
           .slice(0, globalLimit)
@@ -115,7 +115,7 @@ export async function searchRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     });
   }
 
-  paged('/api/search/people', people, (u, viewer) => recordAnswer(u, viewer));
+  paged('/api/search/people', people, (u, viewer) => recordAnswer(u, viewer, ctx));
   paged('/api/search/stories', matchingStories, (s, viewer) => storyAnswer(s, viewer, ctx, stories));
   paged('/api/search/journeys', matchingJourneys, (j, viewer) => journeyAnswer(ctx, j, viewer));
 }

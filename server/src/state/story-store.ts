@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import seed from '../../seed/stories.json';
+import type { ServerContext } from '../context';
 import { list, type UserStore } from './user-store';
 
 export const storyTypes = ['story', 'finding', 'awareness'] as const;
@@ -140,6 +141,12 @@ export class StoryStore {
     return !story.isHidden || story.authorId === viewer;
   }
 
+  /** What others may see under the author's name: neither hidden nor anonymous. */
+  shownUnderAuthor(storyId: string): boolean {
+    const story = this.stories.get(storyId);
+    return story !== undefined && !story.isHidden && story.displayAuthorName;
+  }
+
   /** The stories `viewer` may see, newest first. */
   visible(viewer: string | null): StoryRecord[] {
     return [...this.stories.values()]
@@ -238,4 +245,16 @@ export class StoryStore {
     const own = list(author.ownStories);
     if (!own.includes(storyId)) author.ownStories = [...own, storyId];
   }
+}
+
+const stores = new WeakMap<ServerContext, StoryStore>();
+
+/** The story data of one running server (tests read and seed it directly). */
+export function storyStoreOf(ctx: ServerContext): StoryStore {
+  let store = stores.get(ctx);
+  if (store === undefined) {
+    store = new StoryStore(ctx.users, ctx.settings.generatedStories);
+    stores.set(ctx, store);
+  }
+  return store;
 }
