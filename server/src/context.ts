@@ -1,6 +1,7 @@
 import { DocumentService } from './documents/document-service';
 import type { ServerSettings } from './settings';
 import { chatObjectKeyOf, ChatObjectStore } from './state/chat-object-store';
+import { FileAddresses } from './state/file-addresses';
 import { IdentityStore } from './state/identity-store';
 import { ObjectStore } from './state/object-store';
 import { RemoteConfigValues } from './state/remote-config-values';
@@ -13,6 +14,8 @@ export interface ServerContext {
   identities: IdentityStore;
   users: UserStore;
   objects: ObjectStore;
+  /** Signed, expiring addresses of private files. */
+  fileAddresses: FileAddresses;
   /** The document database stand-in (chat rooms and messages). */
   documents: DocumentService;
   /** The chat pictures' object store. */
@@ -31,6 +34,11 @@ export function createContext(settings: ServerSettings, now: () => number = Date
     identities: new IdentityStore(settings),
     users,
     objects: new ObjectStore(),
+    fileAddresses: new FileAddresses(
+      () => settings.fileUrlSecret,
+      () => settings.fileUrlTtlSeconds,
+      () => ctx.now(),
+    ),
     documents: new DocumentService(
       users,
       settings.documentBatchLimit,

@@ -158,6 +158,7 @@ function seedFiles(ctx: ServerContext, store: VaultStore): void {
           bytes: file.fileType === 'application/pdf' ? placeholderPdf : placeholderPng,
           contentType: file.fileType,
           ownerUid: record.userId,
+          isPrivate: true,
         });
 }
 
