@@ -139,6 +139,19 @@ export class DocumentService {
     this.notify(this.store, () => true);
   }
 
+  /** Deletes documents past the rules, as the backend itself does (account deletion); live queries follow. */
+  purge(paths: readonly string[]): void {
+    if (paths.length === 0) return;
+    this.store.apply(
+      this.store.stage(
+        paths.map((path) => ({ kind: 'delete' as const, path })),
+        [],
+        null,
+      ),
+    );
+    this.notify(this.store, () => true);
+  }
+
   private notify(view: DocumentView, which: (q: LiveQuery) => boolean, only?: LiveQuery): void {
     for (const q of only === undefined ? this.live : [only]) {
       if (!which(q)) continue;

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { deleteMemberContent } from '../auth/account-deletion';
 import { frozenStatuses, requestUid, requireUid } from '../auth/request-auth';
 import type { ServerContext } from '../context';
 import { objectBody, queryText } from '../http/input-limits';
@@ -88,7 +89,9 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
       if (!(error instanceof IdentityFailure)) throw error;
       return reply.code(error.status).send({ error: error.code, message: error.message });
     }
-    return users.delete(uid) ? { ok: true } : notFound(reply);
+    if (users.get(uid) === null) return notFound(reply);
+    deleteMemberContent(ctx, uid);
+    return { ok: true };
   });
 
   // Literal segments before ":id".

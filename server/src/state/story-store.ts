@@ -177,6 +177,27 @@ export class StoryStore {
     if (author !== null) author.ownStories = list(author.ownStories).filter((s) => s !== id);
   }
 
+  /**
+   * Everything of a member: their stories (with what others left on them), their comments, reactions,
+   * views and reports, their place among tagged people, and others' bookmarks of the stories gone.
+   */
+  deleteMember(uid: string): void {
+    const gone = [...this.stories.values()].filter((s) => s.authorId === uid).map((s) => s.id);
+    gone.forEach((id) => this.delete(id));
+    for (let i = this.comments.length - 1; i >= 0; i--)
+      if (this.comments[i].userId === uid) this.comments.splice(i, 1);
+    for (let i = this.reports.length - 1; i >= 0; i--)
+      if (this.reports[i].reporterId === uid) this.reports.splice(i, 1);
+    for (const held of this.reactions.values()) held.delete(uid);
+    for (const entry of this.views.values()) entry.viewers.delete(uid);
+    for (const story of this.stories.values())
+      story.taggedUserIds = story.taggedUserIds.filter((id) => id !== uid);
+    for (const user of this.users.all()) {
+      user.bookmarkedStories = list(user.bookmarkedStories).filter((id) => !gone.includes(id));
+      user.likedStories = list(user.likedStories).filter((id) => !gone.includes(id));
+    }
+  }
+
   reactionCounts(storyId: string): Record<string, number> {
     const counts: Record<string, number> = Object.create(null);
     for (const type of this.reactions.get(storyId)?.values() ?? []) counts[type] = (counts[type] ?? 0) + 1;
