@@ -2,12 +2,12 @@ import { startTestClient } from '../testing/test-client';
 
 let t: Awaited<ReturnType<typeof startTestClient>>;
 let amara: string;
-let ben: string;
+let eli: string;
 
 beforeEach(async () => {
   t = await startTestClient({ devAdmin: true });
   amara = (await t.signIn('+15550100001')).idToken as string;
-  ben = (await t.signIn('+15550100002')).idToken as string;
+  eli = (await t.signIn('+15550100005')).idToken as string;
 });
 afterEach(() => t.close());
 
@@ -102,6 +102,50 @@ async function capsuleFile(): Promise<Served> {
   };
 }
 
+/** A picture in Amara's chat with Ben, as the room's message answers it to a participant. */
+async function chatFile(): Promise<Served> {
+  const room = 'chat_u-amara_u-ben';
+  const store = t.ctx.documents.store;
+  const participants = { participants: ['u-amara', 'u-ben'], type: 'peer', status: 'accepted' };
+  store.apply(
+    store.stage([{ kind: 'set', path: `chat_rooms/${room}`, data: participants, merge: false }], [], null),
+  );
+  const path = `chats/${room}/1_photo.jpg`;
+  const uploaded = await fetch(
+    `${t.server.baseUrl}/api/object-store/objects?path=${encodeURIComponent(path)}`,
+    {
+      method: 'PUT',
+      body: 'bytes',
+      headers: { 'content-type': 'image/jpeg', authorization: `Bearer ${amara}` },
+    },
+  );
+  expect(uploaded.status).toBe(200);
+  const stable = (
+    await t.call('GET', `/api/object-store/download-url?path=${encodeURIComponent(path)}`, undefined, amara)
+  ).body.url as string;
+  const message = { senderId: 'u-amara', imageUrl: stable };
+  store.apply(
+    store.stage(
+      [{ kind: 'set', path: `chat_rooms/${room}/messages/m1`, data: message, merge: false }],
+      [],
+      null,
+    ),
+  );
+  const shown = t.ctx.documents.get('u-amara', `chat_rooms/${room}/messages/m1`).data as { imageUrl: string };
+  return {
+    stable,
+    ownerAddress: shown.imageUrl,
+    remove: async () => {
+      await t.call(
+        'DELETE',
+        `/api/object-store/objects?url=${encodeURIComponent(shown.imageUrl)}`,
+        undefined,
+        amara,
+      );
+    },
+  };
+}
+
 async function storyFile(): Promise<Served> {
   const stable = await mediaUpload(amara);
   return {
@@ -117,6 +161,7 @@ const kinds: Record<string, () => Promise<Served>> = {
   vault: vaultFile,
   'vault through a snapshot': snapshotFile,
   capsule: capsuleFile,
+  chat: chatFile,
   'story picture': storyFile,
 };
 
@@ -125,7 +170,7 @@ const read: Record<Reader, (served: Served) => Promise<number>> = {
   owner: async (s) => (await fetch(s.ownerAddress)).status,
   // Another member gets no address from any answer: only the stable one, with their own token.
   'another member': async (s) =>
-    (await fetch(s.stable, { headers: { authorization: `Bearer ${ben}` } })).status,
+    (await fetch(s.stable, { headers: { authorization: `Bearer ${eli}` } })).status,
   'no token': async (s) => (await fetch(s.stable)).status,
   'expired address': async (s) => {
     const later = new Date(t.ctx.now() + (t.ctx.settings.fileUrlTtlSeconds + 1) * 1000).toISOString();
@@ -153,6 +198,11 @@ describe('file routes', () => {
     ['capsule', 'no token', 403],
     ['capsule', 'expired address', 403],
     ['capsule', 'after delete or revoke', 404],
+    ['chat', 'owner', 200],
+    ['chat', 'another member', 403],
+    ['chat', 'no token', 403],
+    ['chat', 'expired address', 403],
+    ['chat', 'after delete or revoke', 404],
     ['story picture', 'owner', 200],
     ['story picture', 'another member', 200],
     ['story picture', 'no token', 200],
