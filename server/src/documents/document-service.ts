@@ -142,6 +142,11 @@ export class DocumentService {
     );
     reviewCommit({ uid, users: this.users, nowMs }, this.store, staged);
     const opened = openedPictures(this.store, staged);
+    // A deleted message (an unsent one, a deleted room) takes its picture with it.
+    for (const [path, data] of staged.changes) {
+      const picture = data === null ? this.store.get(path)?.data.imageUrl : undefined;
+      if (typeof picture === 'string') opened.push(picture);
+    }
     if (writer !== null) {
       const pending = new StagedCommit(this.store);
       let usesTime = false;

@@ -213,6 +213,14 @@ describe('file routes', () => {
     expect(await read[reader](served)).toBe(status);
   });
 
+  it("deletes a chat message's picture with the message, whoever deletes the room", async () => {
+    const served = await chatFile();
+    const message = 'chat_rooms/chat_u-amara_u-ben/messages/m1';
+    t.ctx.documents.commit('u-ben', [{ kind: 'delete', path: message }], [], null);
+    expect(t.ctx.chatObjects.keys()).toEqual([]);
+    expect((await fetch(served.ownerAddress)).status).toBe(404);
+  });
+
   it('gives a sealed capsule no address for its files before it opens', async () => {
     const mediaUrl = await mediaUpload(amara);
     const sealed = await t.call(
