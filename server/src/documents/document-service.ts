@@ -66,7 +66,7 @@ export class DocumentService {
     /** Most writes one commit may hold. */
     readonly maxBatchWrites: number,
     private readonly now: () => number,
-    /** Deletes a stored chat picture by its address (a view-once picture once opened). */
+    /** Deletes a stored chat picture by its address (a view-once picture once opened, a deleted message's). */
     private readonly releasePicture: (url: string) => void = () => undefined,
     private readonly files: DocumentFileAddresses = plainAddresses,
   ) {}
@@ -141,11 +141,11 @@ export class DocumentService {
       time,
     );
     reviewCommit({ uid, users: this.users, nowMs }, this.store, staged);
-    const opened = openedPictures(this.store, staged);
+    const released = openedPictures(this.store, staged);
     // A deleted message (an unsent one, a deleted room) takes its picture with it.
     for (const [path, data] of staged.changes) {
       const picture = data === null ? this.store.get(path)?.data.imageUrl : undefined;
-      if (typeof picture === 'string') opened.push(picture);
+      if (typeof picture === 'string') released.push(picture);
     }
     if (writer !== null) {
       const pending = new StagedCommit(this.store);
@@ -158,7 +158,7 @@ export class DocumentService {
       if (usesTime) this.notify(pending, (q) => q.owner === writer);
     }
     this.store.apply(staged);
-    opened.forEach((url) => this.releasePicture(url));
+    released.forEach((url) => this.releasePicture(url));
     this.notify(this.store, () => true);
   }
 
