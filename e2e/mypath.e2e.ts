@@ -33,6 +33,11 @@ async function setBackendClock(now: number | null): Promise<void> {
 }
 
 const dayText = (d: Date) => d.toISOString().slice(0, 10);
+// A 1 by 1 PNG.
+const picture = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 describe('time capsules and My Path', () => {
   let browser: Browser;
@@ -63,6 +68,9 @@ describe('time capsules and My Path', () => {
     await page.getByRole('button', { name: /Seal a Memory/ }).click();
     await page.getByLabel('Capsule Title').fill('New year');
     await page.getByLabel('Your Message').fill('You made it through the year.');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /Add Photo/ }).click();
+    await (await chooser).setFiles({ name: 'sunrise.png', mimeType: 'image/png', buffer: picture });
     await page.getByRole('button', { name: 'Custom Date' }).click();
     const tomorrow = new Date(start.getTime() + 86_400_000);
     await page.getByLabel('Unlock date').fill(dayText(tomorrow));
@@ -89,6 +97,17 @@ describe('time capsules and My Path', () => {
     await page.getByRole('button', { name: 'New year' }).click();
     await page.getByText('You made it through the year.').waitFor({ timeout: 15_000 });
     await page.getByText(`Written on ${dayText(start)}`).waitFor();
+    // The sealed photo shows once opened, through the signed address the capsule's answer gives.
+    const photo = page.getByLabel('Capsule photo').locator('img');
+    await photo.waitFor({ timeout: 15_000 });
+    await page.waitForFunction(
+      (img) => (img as HTMLImageElement).naturalWidth > 0,
+      await photo.elementHandle(),
+      {
+        timeout: 15_000,
+      },
+    );
+    assert.match((await photo.getAttribute('src')) ?? '', /\/files\/media\/.+\?expires=\d+&signature=/);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('OPENED').waitFor({ timeout: 15_000 });

@@ -67,6 +67,16 @@ describe('the vault', () => {
 
     // The card offers the extraction; the report page runs it.
     const card = page.getByTestId(/^report-card-/).filter({ hasText: 'Blood Panel' });
+    // The private photo shows through the signed address the record answer gives.
+    const photo = await visible(card.getByRole('button', { name: /^Open / }).locator('img'));
+    await page.waitForFunction(
+      (img) => (img as HTMLImageElement).naturalWidth > 0,
+      await photo.elementHandle(),
+      {
+        timeout: 15_000,
+      },
+    );
+    assert.match((await photo.getAttribute('src')) ?? '', /\/files\/reports\/.+\?expires=\d+&signature=/);
     const extract = await visible(card.getByRole('button', { name: 'Extract Data with AI' }));
     await extract.click();
     await page.getByText('3 results found').waitFor({ timeout: 30_000 });

@@ -12,6 +12,10 @@ export interface ServerSettings {
   /** A refresh token is replaced at each use and refused this long after it was issued. */
   refreshTokenTtlSeconds: number;
   uploadUrlTtlSeconds: number;
+  /** Signs the expiring addresses of private files (vault, capsules, chat pictures). */
+  fileUrlSecret: string;
+  /** How long a private file's signed address works. */
+  fileUrlTtlSeconds: number;
   /** When set, every phone verification uses this code (tests, demos). */
   fixedOtpCode: string | null;
   /** How long a phone code may be used. */
@@ -55,6 +59,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     identityTokenTtlSeconds: Number(env.TAVRILO_TOKEN_TTL_SECONDS || 3600),
     refreshTokenTtlSeconds: Number(env.TAVRILO_REFRESH_TOKEN_TTL_SECONDS || 30 * 24 * 3600),
     uploadUrlTtlSeconds: Number(env.TAVRILO_UPLOAD_URL_TTL_SECONDS || 900),
+    fileUrlSecret: secret(env.TAVRILO_FILE_URL_SECRET),
+    fileUrlTtlSeconds: Number(env.TAVRILO_FILE_URL_TTL_SECONDS || 3600),
     fixedOtpCode: env.TAVRILO_FIXED_OTP || null,
     verificationTtlSeconds: Number(env.TAVRILO_VERIFICATION_TTL_SECONDS || 600),
     codeRequestLimit: Number(env.TAVRILO_CODE_REQUEST_LIMIT || 10),

@@ -4,7 +4,7 @@ import type { ServerContext } from '../context';
 import { verifyIdentityToken } from './identity-tokens';
 
 /** Suspended and banned members may still read, but change nothing. */
-const frozenStatuses = ['suspended', 'banned'];
+export const frozenStatuses: readonly string[] = ['suspended', 'banned'];
 
 /** The uid of the bearer token, or null for a guest, a bad or expired token, or an identity that is gone. */
 export function requestUid(request: FastifyRequest, ctx: ServerContext): string | null {

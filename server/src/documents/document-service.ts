@@ -31,8 +31,20 @@ interface LiveQuery {
   push(docs: WireDocument[]): void;
 }
 
-function wireDocs(view: DocumentView, query: DocumentQuery): WireDocument[] {
-  return runQuery(view, query).map((hit) => ({ id: hit.id, path: hit.path, data: encodeValue(hit.data) }));
+/** How stored file addresses travel: signed for readers, stable as kept (chat pictures). */
+export interface DocumentFileAddresses {
+  shown(path: string, data: StoredData): StoredData;
+  kept(write: DocumentWrite): DocumentWrite;
+}
+
+const plainAddresses: DocumentFileAddresses = { shown: (_path, data) => data, kept: (write) => write };
+
+function wireDocs(view: DocumentView, query: DocumentQuery, files: DocumentFileAddresses): WireDocument[] {
+  return runQuery(view, query).map((hit) => ({
+    id: hit.id,
+    path: hit.path,
+    data: encodeValue(files.shown(hit.path, hit.data)),
+  }));
 }
 
 function withPendingTime(value: unknown, time: StoredTimestamp): unknown {
@@ -54,8 +66,9 @@ export class DocumentService {
     /** Most writes one commit may hold. */
     readonly maxBatchWrites: number,
     private readonly now: () => number,
-    /** Deletes a stored chat picture by its address (a view-once picture once opened). */
+    /** Deletes a stored chat picture by its address (a view-once picture once opened, a deleted message's). */
     private readonly releasePicture: (url: string) => void = () => undefined,
+    private readonly files: DocumentFileAddresses = plainAddresses,
   ) {}
 
   /** How many live queries run, over all connections. */
@@ -72,14 +85,14 @@ export class DocumentService {
     const doc = this.store.get(path);
     return {
       exists: doc !== null,
-      data: doc === null ? null : encodeValue(doc.data),
+      data: doc === null ? null : encodeValue(this.files.shown(path, doc.data)),
       version: doc?.version ?? 0,
     };
   }
 
   query(uid: string | null, query: DocumentQuery): WireDocument[] {
     assertQueryAllowed(this.subject(uid), query, this.store);
-    return wireDocs(this.store, query);
+    return wireDocs(this.store, query, this.files);
   }
 
   /** A live query: `push` gets the result now and after every commit that changes it. */
@@ -121,9 +134,19 @@ export class DocumentService {
     // One clock reading: the rules check server timestamps against the time the commit writes.
     const nowMs = this.now();
     const time = StoredTimestamp.fromMillis(nowMs);
-    const staged = this.store.stage(writes, preconditions, time);
+    // A signed address sent back is kept as the stable one.
+    const staged = this.store.stage(
+      writes.map((w) => this.files.kept(w)),
+      preconditions,
+      time,
+    );
     reviewCommit({ uid, users: this.users, nowMs }, this.store, staged);
-    const opened = openedPictures(this.store, staged);
+    const released = openedPictures(this.store, staged);
+    // A deleted message (an unsent one, a deleted room) takes its picture with it.
+    for (const [path, data] of staged.changes) {
+      const picture = data === null ? this.store.get(path)?.data.imageUrl : undefined;
+      if (typeof picture === 'string') released.push(picture);
+    }
     if (writer !== null) {
       const pending = new StagedCommit(this.store);
       let usesTime = false;
@@ -135,14 +158,27 @@ export class DocumentService {
       if (usesTime) this.notify(pending, (q) => q.owner === writer);
     }
     this.store.apply(staged);
-    opened.forEach((url) => this.releasePicture(url));
+    released.forEach((url) => this.releasePicture(url));
+    this.notify(this.store, () => true);
+  }
+
+  /** Deletes documents past the rules, as the backend itself does (account deletion); live queries follow. */
+  purge(paths: readonly string[]): void {
+    if (paths.length === 0) return;
+    this.store.apply(
+      this.store.stage(
+        paths.map((path) => ({ kind: 'delete' as const, path })),
+        [],
+        null,
+      ),
+    );
     this.notify(this.store, () => true);
   }
 
   private notify(view: DocumentView, which: (q: LiveQuery) => boolean, only?: LiveQuery): void {
     for (const q of only === undefined ? this.live : [only]) {
       if (!which(q)) continue;
-      const docs = wireDocs(view, q.query);
+      const docs = wireDocs(view, q.query, this.files);
       const text = JSON.stringify(docs);
       if (text === q.last) continue;
       q.last = text;

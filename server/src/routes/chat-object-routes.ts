@@ -36,8 +36,9 @@ export async function chatObjectRoutes(app: FastifyInstance, ctx: ServerContext)
     return participants.includes(uid) ? 'ok' : 'forbidden';
   }
 
-  function downloadUrl(key: string, token: string): string {
-    return `${filesBase()}${key.split('/').map(encodeURIComponent).join('/')}?token=${token}`;
+  /** The stable address a message keeps; readers of the message get it signed. */
+  function downloadUrl(key: string): string {
+    return `${filesBase()}${key.split('/').map(encodeURIComponent).join('/')}`;
   }
 
   await app.register(async (scope) => {
@@ -69,9 +70,8 @@ export async function chatObjectRoutes(app: FastifyInstance, ctx: ServerContext)
     if (access === 'bad-path')
       return reply.code(400).send({ error: 'bad_request', message: 'Not a chat path' });
     if (access === 'forbidden') return forbidden(reply);
-    const token = ctx.chatObjects.downloadToken(key as string);
-    if (token === null) return reply.code(404).send({ error: 'not_found' });
-    return { url: downloadUrl(key as string, token) };
+    if (ctx.chatObjects.get(key as string) === undefined) return reply.code(404).send({ error: 'not_found' });
+    return { url: downloadUrl(key as string) };
   });
 
   app.delete('/api/object-store/objects', async (request, reply) => {
@@ -87,13 +87,15 @@ export async function chatObjectRoutes(app: FastifyInstance, ctx: ServerContext)
     return { deleted: true };
   });
 
-  // A download URL is the object's key with its token; without the token nothing is served.
+  // Only through a signed, unexpired address, which the room's messages hand their participants.
   app.get('/object-store/files/*', async (request, reply) => {
     const key = (request.params as Record<string, string>)['*'];
     const stored = ctx.chatObjects.get(key);
-    const token = ctx.chatObjects.downloadToken(key);
-    if (stored === undefined || token === null || (request.query as Record<string, unknown>).token !== token)
-      return reply.code(404).send({ error: 'not_found' });
+    if (stored === undefined) return reply.code(404).send({ error: 'not_found' });
+    if (ctx.fileAddresses.verify(key, request.query) !== '')
+      return reply
+        .code(403)
+        .send({ error: 'forbidden', message: 'This picture needs a valid, unexpired address' });
     return reply.type(stored.contentType).send(stored.bytes);
   });
 }

@@ -30,6 +30,13 @@ function rosterOf(ctx: ServerContext): RosterRow[] {
   return rows;
 }
 
+/** A member's own roster, and others' entries of the member's snapshots, with what they saved of them. */
+export function forgetRosterEntries(ctx: ServerContext, uid: string, mixViewIds: readonly string[]): void {
+  const rows = rosterOf(ctx);
+  for (let i = rows.length - 1; i >= 0; i--)
+    if (rows[i].uid === uid || mixViewIds.includes(rows[i].mixViewId)) rows.splice(i, 1);
+}
+
 const maxAlias = 120;
 
 function whole(request: FastifyRequest, key: string, fallback: number, max: number): number {

@@ -67,6 +67,9 @@ describe('user records', () => {
         followersList: ['a', 'b', 'c'],
         gratitudeScore: 1000,
         role: 'healthcareProfessional',
+        likedStories: ['s-09'],
+        taggedStories: ['s-09'],
+        comments: ['c-001'],
       },
       idToken,
     );
@@ -77,6 +80,9 @@ describe('user records', () => {
       followersList: ['u-ben'],
       gratitudeScore: 40,
       role: 'member',
+      likedStories: [],
+      taggedStories: [],
+      comments: [],
     });
     expect(written.body.followersCount).toBe(1);
   });
@@ -97,25 +103,71 @@ describe('user records', () => {
     expect(t.ctx.users.get('u-dana')?.status).toBe('banned');
   });
 
-  it("shows contact details only to the record's owner", async () => {
-    const { idToken } = await signIn('+15550100001');
-    expect((await call('GET', '/api/users/u-amara', undefined, idToken)).body.phoneNumber).toBe(
-      '+15550100001',
-    );
-    expect((await call('GET', '/api/users/u-amara')).body).toMatchObject({ phoneNumber: null, email: '' });
+  describe('a record as each reader gets it', () => {
+    type Reader = 'member' | 'another' | 'guest';
+    let answers: Record<Reader, Record<string, unknown>>;
+    beforeEach(async () => {
+      const ben = t.ctx.users.get('u-ben')!;
+      Object.assign(ben, { bookmarkedStories: ['s-01'], likedStories: ['s-02'], licenseNumber: 'L-77' });
+      Object.assign(ben, { registrationNumber: 'R-9', interests: ['Stroke'] });
+      const tokens = {
+        member: (await signIn('+15550100002')).idToken as string,
+        another: (await signIn('+15550100001')).idToken as string,
+      };
+      const read = async (token?: string) => (await call('GET', '/api/users/u-ben', undefined, token)).body;
+      answers = {
+        member: await read(tokens.member),
+        another: await read(tokens.another),
+        guest: await read(),
+      };
+    });
+
+    const shown = ['s-02', 's-06', 's-10', 's-18', 's-22', 's-26'];
+    // [field, what the member gets, what another member and a guest get (undefined: left out)]
+    it.each<[string, unknown, unknown]>([
+      ['displayName', 'Ben Haddad', 'Ben Haddad'],
+      ['username', 'ben_h', 'ben_h'],
+      ['bio', 'Caring for my dad after his stroke.', 'Caring for my dad after his stroke.'],
+      ['role', 'member', 'member'],
+      ['followersCount', 1, 1],
+      // Anonymous s-14 and hidden s-25 are not tied to him for others.
+      ['ownStories', ['s-02', 's-06', 's-10', 's-14', 's-18', 's-22', 's-25', 's-26'], shown],
+      ['bookmarkedStories', ['s-01'], undefined],
+      ['likedStories', ['s-02'], undefined],
+      ['licenseNumber', 'L-77', undefined],
+      ['registrationNumber', 'R-9', undefined],
+      ['status', 'active', undefined],
+      ['interests', ['Stroke'], undefined],
+      ['followersList', ['u-amara'], undefined],
+      ['phoneNumber', '+15550100002', undefined],
+      ['email', 'ben@example.test', undefined],
+    ])('%s', (field, member, others) => {
+      expect(answers.member[field]).toEqual(member);
+      expect(answers.another[field]).toEqual(others);
+      expect(answers.guest[field]).toEqual(others);
+    });
+  });
+
+  it("keeps an anonymous story's author anonymous in its comments, to everyone but the author", async () => {
+    const ben = (await signIn('+15550100002')).idToken as string;
+    const amara = (await signIn('+15550100001')).idToken as string;
+    await call('POST', '/api/stories/s-14/comments', { content: 'Thank you all' }, ben);
+    const firstUser = async (token?: string) =>
+      (await call('GET', '/api/stories/s-14/comments?skip=0&limit=20', undefined, token)).body.items[0].user;
+    for (const user of [await firstUser(amara), await firstUser()]) expect(user).toEqual({ id: 'anonymous' });
+    expect(await firstUser(ben)).toMatchObject({ id: 'u-ben', username: 'ben_h' });
   });
 
   it('seeds enough followers of the clinic for three pages, each following it back', async () => {
     const page = async (skip: number) =>
       (await call('GET', `/api/users/u-clinic/followers?skip=${skip}&limit=20`)).body.items as {
         id: string;
-        followingList: string[];
       }[];
     const pages = [await page(0), await page(20), await page(40)];
     expect(pages.map((p) => p.length)).toEqual([20, 20, 5]);
     const ids = pages.flat().map((u) => u.id);
     expect(new Set(ids).size).toBe(45);
-    for (const u of pages.flat()) expect(u.followingList).toContain('u-clinic');
+    for (const id of ids) expect(t.ctx.users.get(id)?.followingList).toContain('u-clinic');
   });
 });
 

@@ -277,6 +277,19 @@ describe('journey routes: writing', () => {
     ],
     ['a flag that is text', 'u-amara', 'POST', '/api/milestones/', { are_comments_enabled: 'yes' }],
     ['a bad page size', 'u-amara', 'GET', '/api/journeys/?limit=ten'],
+    // Only the four reactions the app offers; a word like "constructor" once broke the counts.
+    [
+      'a reaction type the app does not offer',
+      'u-ben',
+      'POST',
+      '/api/milestones/m-amara-knee-25/react?reaction_type=constructor',
+    ],
+    [
+      'a reaction type named __proto__',
+      'u-ben',
+      'POST',
+      '/api/milestones/m-amara-knee-25/react?reaction_type=__proto__',
+    ],
     [
       'a reaction type with a slash',
       'u-ben',

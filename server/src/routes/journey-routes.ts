@@ -2,8 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requestUid, requireUid } from '../auth/request-auth';
 import type { ServerContext } from '../context';
+import { fileKeyOf } from '../state/file-addresses';
 import { anonymousUserId, journeyAnswer, milestoneAnswer } from '../state/journey-answers';
 import {
+  checkInReactionTypes,
   journeyStoreOf,
   type JourneyRecord,
   type MilestoneRecord,
@@ -119,6 +121,13 @@ export async function journeyRoutes(app: FastifyInstance, ctx: ServerContext): P
     list.map((j) => journeyAnswer(ctx, j, viewer));
   const milestones = (list: MilestoneRecord[], viewer: string | null) =>
     list.map((m) => milestoneAnswer(ctx, m, viewer));
+  /** A deleted check-in takes its own voice note and picture with it. */
+  const deleteFilesOf = (m: MilestoneRecord) => {
+    for (const url of [m.audio_url, m.media_url]) {
+      const key = fileKeyOf(url, `${ctx.settings.publicBaseUrl}/files/`);
+      if (key !== null) ctx.objects.deleteOwn(key, m.user_id);
+    }
+  };
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof BadInput)
@@ -224,6 +233,7 @@ export async function journeyRoutes(app: FastifyInstance, ctx: ServerContext): P
     const uid = requireUid(request, reply, ctx);
     if (uid === null) return reply;
     if (ownJourney(request.params.id, uid, reply) === null) return reply;
+    store.milestoneList((m) => m.journey_id === request.params.id).forEach(deleteFilesOf);
     store.deleteJourney(request.params.id);
     return { deleted: true };
   });
@@ -417,6 +427,7 @@ export async function journeyRoutes(app: FastifyInstance, ctx: ServerContext): P
     const milestone = visibleMilestone(request.params.id, uid, reply);
     if (milestone === null) return reply;
     if (milestone.user_id !== uid) return forbidden(reply, 'Only its author can delete a check-in');
+    deleteFilesOf(milestone);
     store.deleteMilestone(milestone.id);
     return { deleted: true };
   });
@@ -426,8 +437,8 @@ export async function journeyRoutes(app: FastifyInstance, ctx: ServerContext): P
     const uid = requireUid(request, reply, ctx);
     if (uid === null) return reply;
     const type = (request.query as Record<string, unknown>).reaction_type;
-    if (typeof type !== 'string' || !/^[\w-]{1,30}$/.test(type))
-      throw new BadInput('"reaction_type" must be a short word');
+    if (typeof type !== 'string' || !checkInReactionTypes.includes(type))
+      throw new BadInput(`"reaction_type" must be one of ${checkInReactionTypes.join(', ')}`);
     const milestone = visibleMilestone(request.params.id, uid, reply);
     if (milestone === null) return reply;
     store.setReaction(milestone.id, uid, type);

@@ -5,6 +5,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { isFrozen, requireUid } from '../auth/request-auth';
 import type { ServerContext } from '../context';
 import { bodyLimits, queryText, textLimits } from '../http/input-limits';
+import { stableFileUrl } from '../state/file-addresses';
+import { vaultStoreOf } from '../state/vault-store';
 import { signUploadGrant, verifyUploadGrant, type UploadGrant } from '../state/object-store';
 
 /** What the app uploads: photos (HEIC and other kinds it cannot re-encode as octet-stream) and voice notes. */
@@ -22,6 +24,14 @@ function forbidden(reply: FastifyReply): FastifyReply {
 /** Upload addresses, public files and deletion: the object store behind "/api/media/...". */
 export async function mediaRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const filesBase = () => `${ctx.settings.publicBaseUrl}/files/`;
+
+  /** A scoped address works while its grant does: a snapshot's files only while the snapshot is open. */
+  const grantStands = (scope: string | null): boolean => {
+    if (scope === null) return false;
+    if (scope === '') return true;
+    const view = /^snapshot:(.+)$/.exec(scope);
+    return view !== null && vaultStoreOf(ctx).openMixView(view[1], ctx.now()) !== undefined;
+  };
 
   app.get('/api/media/presigned-url', async (request, reply) => {
     // An upload address leads to a write.
@@ -80,21 +90,29 @@ export async function mediaRoutes(app: FastifyInstance, ctx: ServerContext): Pro
       if (!valid || request.headers['content-type'] !== contentType || !ownerMayWrite)
         return forbidden(reply);
       const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-      if (!ctx.objects.putOnce(key, { bytes, contentType, ownerUid })) return forbidden(reply);
+      // Vault reports are private from the start; capsule attachments become private with their capsule.
+      const isPrivate = key.startsWith('reports/');
+      if (!ctx.objects.putOnce(key, { bytes, contentType, ownerUid, isPrivate })) return forbidden(reply);
       return reply.code(200).send();
     });
   });
 
+  // Public files (story pictures, avatars, voice notes) by their address; private ones only by a signed one.
   app.get('/files/*', async (request, reply) => {
-    const stored = ctx.objects.get((request.params as Record<string, string>)['*']);
+    const key = (request.params as Record<string, string>)['*'];
+    const stored = ctx.objects.get(key);
     if (stored === undefined) return reply.code(404).send({ error: 'not_found' });
+    if (stored.isPrivate === true && !grantStands(ctx.fileAddresses.verify(key, request.query)))
+      return reply
+        .code(403)
+        .send({ error: 'forbidden', message: 'This file needs a valid, unexpired address' });
     return reply.type(stored.contentType).send(stored.bytes);
   });
 
   app.delete('/api/media/delete', async (request, reply) => {
     const uid = requireUid(request, reply, ctx);
     if (uid === null) return reply;
-    const url = queryText(request.query, 'url', textLimits.url);
+    const url = stableFileUrl(queryText(request.query, 'url', textLimits.url), filesBase());
     if (url === '') return reply.code(400).send({ error: 'bad_request', message: 'url is required' });
     const key = url.startsWith(filesBase()) ? url.slice(filesBase().length) : null;
     const stored = key === null ? undefined : ctx.objects.get(key);

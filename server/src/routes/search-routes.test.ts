@@ -65,6 +65,29 @@ describe('search routes', () => {
     expect(brainFog.author).toBeUndefined();
   });
 
+  it('leaves banned and suspended members out of people search and suggestions', async () => {
+    server.ctx.users.get('u-farah')!.status = 'suspended';
+    try {
+      const found = async (path: string, key?: string) => {
+        const body = (await get('u-ben', path)).body;
+        return ids(key === undefined ? body : body[key]);
+      };
+      for (const q of ['dana', 'farah']) {
+        expect(await found(`/api/search/people?q=${q}`)).toEqual([]);
+        expect(await found(`/api/search/global?q=${q}`, 'people')).toEqual([]);
+        expect(await found(`/api/users/search?q=${q}`, 'items')).toEqual([]);
+      }
+      const suggested = await found('/api/users/suggested', 'items');
+      expect(suggested).toEqual(expect.arrayContaining(['u-clinic']));
+      expect(suggested).not.toEqual(expect.arrayContaining(['u-dana']));
+      expect(suggested).not.toEqual(expect.arrayContaining(['u-farah']));
+      // Their own page still opens.
+      expect((await get('u-ben', '/api/users/u-dana')).status).toBe(200);
+    } finally {
+      server.ctx.users.get('u-farah')!.status = 'active';
+    }
+  });
+
   it('refuses an overlong query', async () => {
     expect((await get(null, `/api/search/stories?q=${'a'.repeat(201)}`)).status).toBe(400);
   });

@@ -9,8 +9,8 @@ import { journeyStoreOf, type JourneyRecord } from '../state/journey-store';
 import type { StoryRecord } from '../state/story-store';
 import type { UserRecord } from '../state/user-store';
 import { storyAnswer } from './story-answers';
-import { storyStoreOf } from './story-routes';
-import { recordAnswer } from './user-routes';
+import { storyStoreOf } from '../state/story-store';
+import { isListed, recordAnswer } from './user-routes';
 
 /** How many of each kind the global search answers; the paged searches go further. */
 const globalLimit = 10;
@@ -44,8 +44,9 @@ export async function searchRoutes(app: FastifyInstance, ctx: ServerContext): Pr
   const stories = storyStoreOf(ctx);
   const journeys = journeyStoreOf(ctx);
 
+  // Banned and suspended members are not offered to anyone.
   const people = (needle: string): UserRecord[] =>
-    ctx.users.all().filter((u) => has(u.displayName, needle) || has(u.username, needle));
+    ctx.users.all().filter((u) => isListed(u) && (has(u.displayName, needle) || has(u.username, needle)));
 
   // An anonymous story's author name is not searchable by others.
   const matchingStories = (needle: string, viewer: string | null): StoryRecord[] =>
@@ -79,7 +80,7 @@ export async function searchRoutes(app: FastifyInstance, ctx: ServerContext): Pr
       return {
         people: people(needle)
           .slice(0, globalLimit)
-          .map((u) => recordAnswer(u, viewer)),
+          .map((u) => recordAnswer(u, viewer, ctx)),
         tags: tags(needle, viewer).slice(0, globalLimit),
         stories: matchingStories(needle, viewer)
           .slice(0, globalLimit)
@@ -114,7 +115,7 @@ export async function searchRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     });
   }
 
-  paged('/api/search/people', people, (u, viewer) => recordAnswer(u, viewer));
+  paged('/api/search/people', people, (u, viewer) => recordAnswer(u, viewer, ctx));
   paged('/api/search/stories', matchingStories, (s, viewer) => storyAnswer(s, viewer, ctx, stories));
   paged('/api/search/journeys', matchingJourneys, (j, viewer) => journeyAnswer(ctx, j, viewer));
 }

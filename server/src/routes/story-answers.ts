@@ -1,5 +1,6 @@
 import type { ServerContext } from '../context';
 import type { CommentRecord, StoryRecord, StoryStore } from '../state/story-store';
+import { anonymousUserId } from '../state/journey-answers';
 import { recordAnswer } from './user-routes';
 
 /** The public address of a story's cover: a seeded cover follows the server's base URL. */
@@ -36,7 +37,7 @@ export function storyAnswer(
     tagged_users: story.taggedUserIds
       .map((id) => ctx.users.get(id))
       .filter((u) => u !== null)
-      .map((u) => recordAnswer(u, viewer)),
+      .map((u) => recordAnswer(u, viewer, ctx)),
     published_at: new Date(story.publishedAt).toISOString(),
     reaction_counts: stories.reactionCounts(story.id),
     current_user_reaction: stories.reactionOf(story.id, viewer),
@@ -47,17 +48,24 @@ export function storyAnswer(
   };
   if (revealAuthor) {
     answer.author_id = story.authorId;
-    answer.author = author === null ? null : recordAnswer(author, viewer);
+    answer.author = author === null ? null : recordAnswer(author, viewer, ctx);
   }
   return answer;
 }
 
-export function commentAnswer(comment: CommentRecord, viewer: string | null, ctx: ServerContext) {
-  const user = ctx.users.get(comment.userId);
+/** A comment; the author's own comment on their anonymous story names them to nobody else. */
+export function commentAnswer(
+  comment: CommentRecord,
+  story: StoryRecord,
+  viewer: string | null,
+  ctx: ServerContext,
+) {
+  const hidden = !story.displayAuthorName && comment.userId === story.authorId && viewer !== story.authorId;
+  const user = hidden ? null : ctx.users.get(comment.userId);
   return {
     id: comment.id,
     text: comment.text,
-    user: user === null ? { id: comment.userId } : recordAnswer(user, viewer),
+    user: user === null ? { id: hidden ? anonymousUserId : comment.userId } : recordAnswer(user, viewer, ctx),
     createdAt: new Date(comment.createdAt).toISOString(),
   };
 }

@@ -4,22 +4,12 @@ import { requestUid, requireUid } from '../auth/request-auth';
 import type { ServerContext } from '../context';
 import { storyPlaceholderKey, storyPlaceholderPng } from '../state/placeholder-picture';
 import { coverPng } from '../state/seed-covers';
-import { reactionTypes, StoryStore, type StoryRecord } from '../state/story-store';
+import { reactionTypes, storyStoreOf, type StoryRecord } from '../state/story-store';
 import { list } from '../state/user-store';
 import { commentAnswer, coverUrl, storyAnswer } from './story-answers';
 import { isBody, StoryInputError, storyAfterUpdate, storyFromCreateBody } from './story-input';
 
-const stores = new WeakMap<ServerContext, StoryStore>();
-
-/** The story data of one running server (tests read and seed it directly). */
-export function storyStoreOf(ctx: ServerContext): StoryStore {
-  let store = stores.get(ctx);
-  if (store === undefined) {
-    store = new StoryStore(ctx.users, ctx.settings.generatedStories);
-    stores.set(ctx, store);
-  }
-  return store;
-}
+export { storyStoreOf } from '../state/story-store';
 
 const maxCommentLength = 5_000;
 const maxReasonLength = 2_000;
@@ -217,7 +207,7 @@ export async function storyRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     const all = stories.commentsOf(story.id);
     const isEnd = skip + limit >= all.length;
     return {
-      items: page(all, skip, limit).map((c) => commentAnswer(c, viewer, ctx)),
+      items: page(all, skip, limit).map((c) => commentAnswer(c, story, viewer, ctx)),
       next_cursor: isEnd ? null : skip + limit,
       is_end: isEnd,
     };
@@ -240,7 +230,7 @@ export async function storyRoutes(app: FastifyInstance, ctx: ServerContext): Pro
       text: content.trim(),
       createdAt: ctx.now(),
     });
-    return reply.code(201).send(commentAnswer(comment, uid, ctx));
+    return reply.code(201).send(commentAnswer(comment, story, uid, ctx));
   });
 
   app.delete<{ Params: { id: string; commentId: string } }>(

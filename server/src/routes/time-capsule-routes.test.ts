@@ -88,6 +88,11 @@ describe('time capsule routes', () => {
     [{ content: undefined }],
     [{ unlockDate: 'next Tuesday' }],
     [{ unlockDate: '2027-01-01' }],
+    // Impossible moments are refused rather than rolled over into the next month or day.
+    [{ unlockDate: '2030-02-31T00:00:00Z' }],
+    [{ unlockDate: '2030-02-29T09:00:00.000Z' }],
+    [{ unlockDate: '2027-04-31T10:00:00+02:00' }],
+    [{ unlockDate: '2027-01-01T24:30:00Z' }],
     [{ title: 7 }],
   ])('refuses %j with 400 and stores nothing', async (change) => {
     expect((await seal('u-amara', '2027-01-01T00:00:00Z', change)).status).toBe(400);

@@ -4,11 +4,17 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { requireUid } from '../auth/request-auth';
 import type { ServerContext } from '../context';
+import { realDateTime } from '../http/real-dates';
 import { invalidField, nullableText, objectBody, textLimits, type JsonObject } from '../http/input-limits';
-import { capsuleAnswer, isCapsuleLocked, timeCapsuleStoreOf } from '../state/time-capsule-store';
+import { fileKeyOf, stableFileUrl } from '../state/file-addresses';
+import {
+  capsuleAnswer,
+  isCapsuleLocked,
+  timeCapsuleStoreOf,
+  type CapsuleRecord,
+} from '../state/time-capsule-store';
 
 const limits = { title: 200, content: 20_000 };
-const dateTimePattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
 
 type IdParams = { Params: { id: string } };
 
@@ -24,7 +30,7 @@ function requiredText(body: JsonObject, key: string, max: number): string {
 /** An instant with a zone, answered as UTC with "Z". */
 function unlockDate(body: JsonObject): string {
   const text = nullableText(body, 'unlockDate', 40);
-  const ms = typeof text === 'string' && dateTimePattern.test(text) ? Date.parse(text) : NaN;
+  const ms = typeof text === 'string' ? realDateTime(text) : NaN;
   if (Number.isNaN(ms)) throw invalidField('unlockDate', 'must be a date-time with a zone');
   return new Date(ms).toISOString();
 }
@@ -37,13 +43,26 @@ function optionalUrl(body: JsonObject, key: string): string | null {
 /** "/api/time-capsules/...": the member's own capsules only; a locked one opens by the backend's clock alone. */
 export async function timeCapsuleRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const store = timeCapsuleStoreOf(ctx);
+  const filesBase = () => `${ctx.settings.publicBaseUrl}/files/`;
+  const keyOf = (url: string | null) => fileKeyOf(url, filesBase());
+  const shownUrl = (url: string) => {
+    const key = keyOf(url);
+    return key === null ? url : ctx.fileAddresses.sign(url, key);
+  };
+  const answer = (capsule: CapsuleRecord) => capsuleAnswer(capsule, ctx.now(), shownUrl);
+  /** An attachment as kept: its stable address; the member's own upload becomes private with the capsule. */
+  const attachment = (uid: string, body: JsonObject, key: string): string | null => {
+    const url = optionalUrl(body, key);
+    const objectKey = keyOf(url);
+    if (objectKey !== null) ctx.objects.makePrivate(objectKey, uid);
+    return url === null ? null : stableFileUrl(url, filesBase());
+  };
 
   // Static "/me" wins over "/:id" in the router, whatever the order here.
   app.get('/api/time-capsules/me', async (request, reply) => {
     const uid = requireUid(request, reply, ctx);
     if (uid === null) return reply;
-    const now = ctx.now();
-    return store.ownedBy(uid).map((c) => capsuleAnswer(c, now));
+    return store.ownedBy(uid).map(answer);
   });
 
   app.post('/api/time-capsules/', async (request, reply) => {
@@ -56,14 +75,14 @@ export async function timeCapsuleRoutes(app: FastifyInstance, ctx: ServerContext
       userId: uid,
       title: requiredText(body, 'title', limits.title),
       content: requiredText(body, 'content', limits.content),
-      mediaUrl: optionalUrl(body, 'mediaUrl'),
-      audioUrl: optionalUrl(body, 'audioUrl'),
+      mediaUrl: attachment(uid, body, 'mediaUrl'),
+      audioUrl: attachment(uid, body, 'audioUrl'),
       unlockDate: unlockDate(body),
       createdAt: new Date(ctx.now()).toISOString(),
       isOpened: false,
     };
     store.capsules.set(capsule.id, capsule);
-    return reply.code(201).send(capsuleAnswer(capsule, ctx.now()));
+    return reply.code(201).send(answer(capsule));
   });
 
   app.get<IdParams>('/api/time-capsules/:id', async (request, reply) => {
@@ -71,7 +90,7 @@ export async function timeCapsuleRoutes(app: FastifyInstance, ctx: ServerContext
     if (uid === null) return reply;
     const capsule = store.own(uid, request.params.id);
     if (capsule === undefined) return notFound(reply);
-    return capsuleAnswer(capsule, ctx.now());
+    return answer(capsule);
   });
 
   app.put<IdParams>('/api/time-capsules/:id/open', async (request, reply) => {
@@ -82,14 +101,20 @@ export async function timeCapsuleRoutes(app: FastifyInstance, ctx: ServerContext
     if (isCapsuleLocked(capsule, ctx.now()))
       return reply.code(403).send({ error: 'capsule-locked', message: 'This time capsule is still sealed' });
     capsule.isOpened = true;
-    return capsuleAnswer(capsule, ctx.now());
+    return answer(capsule);
   });
 
   app.delete<IdParams>('/api/time-capsules/:id', async (request, reply) => {
     const uid = requireUid(request, reply, ctx);
     if (uid === null) return reply;
-    if (store.own(uid, request.params.id) === undefined) return notFound(reply);
-    store.capsules.delete(request.params.id);
+    const capsule = store.own(uid, request.params.id);
+    if (capsule === undefined) return notFound(reply);
+    // The capsule goes with its attachments.
+    for (const url of [capsule.mediaUrl, capsule.audioUrl]) {
+      const key = keyOf(url);
+      if (key !== null) ctx.objects.deleteOwn(key, uid);
+    }
+    store.capsules.delete(capsule.id);
     return { deleted: true };
   });
 }

@@ -1,23 +1,49 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { requestUid, requireUid } from '../auth/request-auth';
+import { deleteMemberContent } from '../auth/account-deletion';
+import { frozenStatuses, requestUid, requireUid } from '../auth/request-auth';
 import type { ServerContext } from '../context';
 import { objectBody, queryText } from '../http/input-limits';
 import { IdentityFailure } from '../state/identity-store';
+import { storyStoreOf } from '../state/story-store';
 import { list, type UserRecord } from '../state/user-store';
 
-/** A record as answered: counts follow the lists; contact details only for the owner. */
-export function recordAnswer(record: UserRecord, viewerUid: string | null): Record<string, unknown> {
-  const answer: Record<string, unknown> = {
-    ...record,
+/** What others see of a member: what a profile, an author line or a chat row shows, and the counts. */
+const publicFields = [
+  'id',
+  'displayName',
+  'username',
+  'profilePicture',
+  'bio',
+  'role',
+  'specialty',
+  'services',
+  'isVerified',
+] as const;
+
+/**
+ * A record as answered: counts follow the lists; the member alone gets the whole record. Others get the
+ * public fields and only the stories they may see under the member's name.
+ */
+export function recordAnswer(
+  record: UserRecord,
+  viewerUid: string | null,
+  ctx: ServerContext,
+): Record<string, unknown> {
+  const counts = {
     followersCount: list(record.followersList).length,
     followingCount: list(record.followingList).length,
   };
-  if (viewerUid !== record.id) {
-    answer.email = '';
-    answer.phoneNumber = null;
-  }
-  return answer;
+  if (viewerUid === record.id) return { ...record, ...counts };
+  const stories = storyStoreOf(ctx);
+  const answer: Record<string, unknown> = Object.fromEntries(publicFields.map((k) => [k, record[k] ?? null]));
+  answer.ownStories = list(record.ownStories).filter((id) => stories.shownUnderAuthor(id));
+  return { ...answer, ...counts };
+}
+
+/** Whether a member may be offered in people search and suggestions: banned and suspended ones are not. */
+export function isListed(record: UserRecord): boolean {
+  return !frozenStatuses.includes(String(record.status));
 }
 
 function intParam(value: unknown, fallback: number, max: number): number {
@@ -38,7 +64,7 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const uid = requireUid(request, reply, ctx);
     if (uid === null) return reply;
     const record = users.get(uid);
-    return record === null ? notFound(reply) : recordAnswer(record, uid);
+    return record === null ? notFound(reply) : recordAnswer(record, uid, ctx);
   });
 
   app.patch<{ Body: unknown }>('/api/auth/me', async (request, reply) => {
@@ -51,7 +77,7 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     if (named !== undefined && named !== null && named !== '' && named !== uid)
       return reply.code(403).send({ error: 'forbidden', message: 'Only your own record can be written' });
     const identity = ctx.identities.require(uid);
-    return recordAnswer(users.writeProfile(uid, map, identity), uid);
+    return recordAnswer(users.writeProfile(uid, map, identity), uid, ctx);
   });
 
   app.delete('/api/auth/me', async (request, reply) => {
@@ -63,7 +89,9 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
       if (!(error instanceof IdentityFailure)) throw error;
       return reply.code(error.status).send({ error: error.code, message: error.message });
     }
-    return users.delete(uid) ? { ok: true } : notFound(reply);
+    if (users.get(uid) === null) return notFound(reply);
+    deleteMemberContent(ctx, uid);
+    return { ok: true };
   });
 
   // Literal segments before ":id".
@@ -77,10 +105,10 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const following = uid === null ? [] : list(users.get(uid)?.followingList);
     const items = users
       .all()
-      .filter((r) => r.id !== uid && !following.includes(r.id) && r.status === 'active')
+      .filter((r) => r.id !== uid && !following.includes(r.id) && isListed(r))
       .filter((r) => typeof r.username === 'string' && r.username.trim() !== '')
       .slice(0, 20);
-    return { items: items.map((r) => recordAnswer(r, uid)) };
+    return { items: items.map((r) => recordAnswer(r, uid, ctx)) };
   });
 
   app.get('/api/users/search', async (request) => {
@@ -89,15 +117,17 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     if (q === '') return { items: [] };
     const items = users
       .all()
-      .filter((r) =>
-        [r.username, r.displayName].some((t) => typeof t === 'string' && t.toLowerCase().includes(q)),
+      .filter(
+        (r) =>
+          isListed(r) &&
+          [r.username, r.displayName].some((t) => typeof t === 'string' && t.toLowerCase().includes(q)),
       );
-    return { items: items.slice(0, 20).map((r) => recordAnswer(r, uid)) };
+    return { items: items.slice(0, 20).map((r) => recordAnswer(r, uid, ctx)) };
   });
 
   app.get<IdParams>('/api/users/:id', async (request, reply) => {
     const record = users.get(request.params.id);
-    return record === null ? notFound(reply) : recordAnswer(record, requestUid(request, ctx));
+    return record === null ? notFound(reply) : recordAnswer(record, requestUid(request, ctx), ctx);
   });
 
   app.post<IdParams>('/api/users/:id/follow', async (request, reply) => {
@@ -124,7 +154,7 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
         const skip = intParam(request.query.skip, 0, Number.MAX_SAFE_INTEGER);
         const limit = intParam(request.query.limit, 20, 100);
         const viewer = requestUid(request, ctx);
-        return { items: users.page(ids, skip, limit).map((r) => recordAnswer(r, viewer)) };
+        return { items: users.page(ids, skip, limit).map((r) => recordAnswer(r, viewer, ctx)) };
       },
     );
   }

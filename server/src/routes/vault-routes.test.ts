@@ -118,6 +118,20 @@ describe('vault routes', () => {
       'encounterDate',
     ],
     [
+      'a record on a day that does not exist',
+      'POST',
+      '/api/reports',
+      { encounterDate: '2026-02-30', files: [] },
+      'encounterDate',
+    ],
+    [
+      'a record at an impossible time',
+      'POST',
+      '/api/reports',
+      { encounterDate: '2026-06-31T10:00:00Z', files: [] },
+      'encounterDate',
+    ],
+    [
       "a record with another member's file",
       'POST',
       '/api/reports',
@@ -181,6 +195,10 @@ describe('vault routes', () => {
     expect(snapshot()).toBe(before);
   });
 
+  /** What a reader gets for a stored file: its address, signed. */
+  const signed = (url: string) =>
+    expect.stringMatching(new RegExp(`^${url.replace(/[.?]/g, '\\$&')}\\?expires=\\d+&signature=`));
+
   it('creates a record from own uploads and deletes it with its biomarkers', async () => {
     const url = await upload('u-amara');
     const created = await amara('POST', '/api/reports', {
@@ -192,9 +210,10 @@ describe('vault routes', () => {
     });
     expect(created.body).toMatchObject({
       encounterDate: '2026-12-24T00:00:00.000Z',
-      files: [{ url, fileType: 'application/pdf', fileName: 'labs.pdf' }],
+      files: [{ url: signed(url), fileType: 'application/pdf', fileName: 'labs.pdf' }],
       biomarkers: [],
     });
+    expect(vault().records.get(created.body.id)?.files[0].url).toBe(url);
     const foreignUse = await as('u-ben')('POST', '/api/reports/extract', { fileUrls: [url] });
     expect(foreignUse.status).toBe(400);
     const { body: extracted } = await amara('POST', '/api/reports/extract', { fileUrls: [url] });
@@ -238,8 +257,9 @@ describe('vault routes', () => {
       reportTypes: ['Daily Meds'],
       encounterDate: '2026-11-30T09:00:00Z',
       notes: 'After breakfast',
+      // The kept file comes back as the signed address the app was given.
       files: [
-        { url: kept, fileName: 'kept.pdf' },
+        { url: created.body.files[0].url, fileName: 'kept.pdf' },
         { url: added, fileName: 'added.pdf' },
       ],
       userId: 'u-ben',
@@ -256,10 +276,15 @@ describe('vault routes', () => {
       notes: 'After breakfast',
       createdAt: created.body.createdAt,
       files: [
-        { url: kept, fileName: 'kept.pdf' },
-        { url: added, fileName: 'added.pdf' },
+        { url: signed(kept), fileName: 'kept.pdf' },
+        { url: signed(added), fileName: 'added.pdf' },
       ],
     });
+    expect(
+      vault()
+        .records.get(id)
+        ?.files.map((f) => f.url),
+    ).toEqual([kept, added]);
     expect(t.ctx.objects.get(keyOf(dropped))).toBeUndefined();
     expect(t.ctx.objects.get(keyOf(kept))).toBeDefined();
     expect((await amara('GET', `/api/reports/${id}`)).body.notes).toBe('After breakfast');

@@ -14,7 +14,9 @@ import {
   textList,
   type JsonObject,
 } from '../http/input-limits';
+import { realDate, realDateTime } from '../http/real-dates';
 import { vaultLimits } from '../../../src/core/limits/input-limits';
+import { stableFileUrl } from '../state/file-addresses';
 import { signUploadGrant, type UploadGrant } from '../state/object-store';
 import { journeyStoreOf } from '../state/journey-store';
 import { milestoneAnswer } from '../state/journey-answers';
@@ -34,8 +36,6 @@ const resultTypes = ['numeric', 'text'];
 const extractionModes: ExtractionMode[] = ['canned', 'empty', 'error'];
 const limits = vaultLimits;
 const maxDurationHours = 24 * 366;
-const datePattern = /^\d{4}-\d{2}-\d{2}$/;
-const dateTimePattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
 
 type IdParams = { Params: { id: string } };
 
@@ -76,10 +76,8 @@ function nullableFlag(map: JsonObject, key: string): boolean | null | undefined 
 /** An instant as UTC text; a date alone is that day's midnight UTC. */
 function encounterDate(map: JsonObject): string {
   const text = nullableText(map, 'encounterDate', 40);
-  if (!text || (!datePattern.test(text) && !dateTimePattern.test(text)))
-    throw invalidField('encounterDate', 'must be a date or a date-time with a zone');
-  const ms = Date.parse(datePattern.test(text) ? `${text}T00:00:00Z` : text);
-  if (Number.isNaN(ms)) throw invalidField('encounterDate', 'is not a real date');
+  const ms = text ? (text.includes('T') ? realDateTime(text) : realDate(text)) : NaN;
+  if (Number.isNaN(ms)) throw invalidField('encounterDate', 'must be a real date or a date-time with a zone');
   return new Date(ms).toISOString();
 }
 
@@ -120,19 +118,32 @@ export async function vaultRoutes(app: FastifyInstance, ctx: ServerContext): Pro
   const filesBase = () => `${ctx.settings.publicBaseUrl}/files/`;
 
   const biomarkerAnswer = (b: BiomarkerRow) => ({ ...b });
+  /** The stable address of a stored file row. */
   const fileAddress = (url: string) =>
     url.startsWith(seedFileScheme) ? `${filesBase()}${url.slice(seedFileScheme.length)}` : url;
-  const recordAnswer = (r: RecordRow) => ({
+  /** What a reader opens: a signed address of our own files; `scope` ties it to a snapshot. */
+  const shownAddress = (url: string, scope: string) => {
+    const stable = fileAddress(url);
+    return stable.startsWith(filesBase())
+      ? ctx.fileAddresses.sign(stable, stable.slice(filesBase().length), scope)
+      : stable;
+  };
+  const recordAnswer = (r: RecordRow, scope = '') => ({
     ...r,
-    files: r.files.map((f) => ({ ...f, url: fileAddress(f.url) })),
+    files: r.files.map((f) => ({ ...f, url: shownAddress(f.url, scope) })),
     biomarkers: store.biomarkersOf(r.id).map(biomarkerAnswer),
   });
 
-  /** The stored upload behind a file address, when the caller uploaded it. */
-  const ownUpload = (uid: string, url: string) => {
-    const key = url.startsWith(filesBase()) ? url.slice(filesBase().length) : null;
+  /** The key of the caller's own report upload behind a file address (signed or stable), else null. */
+  const ownUploadKey = (uid: string, url: string): string | null => {
+    const stable = stableFileUrl(url, filesBase());
+    const key = stable.startsWith(filesBase()) ? stable.slice(filesBase().length) : null;
     const stored = key === null ? undefined : ctx.objects.get(key);
-    return stored !== undefined && stored.ownerUid === uid && key!.startsWith('reports/') ? stored : null;
+    return stored !== undefined && stored.ownerUid === uid && key!.startsWith('reports/') ? key : null;
+  };
+  const ownUpload = (uid: string, url: string) => {
+    const key = ownUploadKey(uid, url);
+    return key === null ? null : ctx.objects.get(key)!;
   };
 
   const reportFiles = (uid: string, map: JsonObject): ReportFile[] => {
@@ -141,7 +152,8 @@ export async function vaultRoutes(app: FastifyInstance, ctx: ServerContext): Pro
       throw invalidField('files', `must be a list of at most ${limits.files} files`);
     return list.map((item: unknown) => {
       const file = objectBody(item);
-      const url = requiredText(file, 'url', textLimits.url);
+      // A signed address sent back (an edit) is read as the file it names.
+      const url = stableFileUrl(requiredText(file, 'url', textLimits.url), filesBase());
       const stored = ownUpload(uid, url);
       if (stored === null) throw invalidField('files', 'may only hold your own uploads');
       return { url, fileType: stored.contentType, fileName: requiredText(file, 'fileName', limits.name) };
@@ -155,7 +167,7 @@ export async function vaultRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     return store
       .recordsOf(uid)
       .slice(skip, skip + limit)
-      .map(recordAnswer);
+      .map((r) => recordAnswer(r));
   });
 
   app.post('/api/reports/upload-urls', async (request, reply) => {
@@ -226,8 +238,14 @@ export async function vaultRoutes(app: FastifyInstance, ctx: ServerContext): Pro
   app.delete<IdParams>('/api/reports/:id', async (request, reply) => {
     const uid = requireUid(request, reply, ctx);
     if (uid === null) return reply;
-    if (store.ownRecord(uid, request.params.id) === undefined) return notFound(reply, 'record');
-    store.deleteRecord(request.params.id);
+    const record = store.ownRecord(uid, request.params.id);
+    if (record === undefined) return notFound(reply, 'record');
+    // The record goes with its files.
+    for (const file of record.files) {
+      const key = ownUploadKey(uid, fileAddress(file.url));
+      if (key !== null) ctx.objects.delete(key);
+    }
+    store.deleteRecord(record.id);
     return { deleted: true };
   });
 
@@ -264,8 +282,8 @@ export async function vaultRoutes(app: FastifyInstance, ctx: ServerContext): Pro
       const still = new Set(changes.files.map((f) => fileAddress(f.url)));
       for (const file of record.files) {
         const url = fileAddress(file.url);
-        if (!still.has(url) && ownUpload(uid, url) !== null)
-          ctx.objects.delete(url.slice(filesBase().length));
+        const key = still.has(url) ? null : ownUploadKey(uid, url);
+        if (key !== null) ctx.objects.delete(key);
       }
     }
     store.records.set(updated.id, updated);
@@ -443,7 +461,12 @@ export async function vaultRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     const records = view.selectedReportIds
       .map((id) => store.ownRecord(view.userId, id))
       .filter((r): r is RecordRow => r !== undefined)
-      .map((r) => ({ item_type: 'record', date: r.encounterDate, data: recordAnswer(r) }));
+      .map((r) => ({
+        item_type: 'record',
+        date: r.encounterDate,
+        // Its files open only while the snapshot does.
+        data: recordAnswer(r, `snapshot:${view.id}`),
+      }));
     const ownJourneys = new Set(
       view.journeyIds.filter((id) => journeys.journeys.get(id)?.user_id === view.userId),
     );

@@ -1,24 +1,15 @@
-import { randomUUID } from 'node:crypto';
-
 import type { StoredObject } from './object-store';
 
-/**
- * The second object store, for chat pictures: each object gets a random download token, so its
- * address cannot be guessed from the room and the time of the upload.
- */
+/** The second object store, for chat pictures; they are served only through signed addresses. */
 export class ChatObjectStore {
-  private readonly objects = new Map<string, { object: StoredObject; token: string }>();
+  private readonly objects = new Map<string, StoredObject>();
 
   put(key: string, object: StoredObject): void {
-    this.objects.set(key, { object, token: randomUUID() });
+    this.objects.set(key, object);
   }
 
   get(key: string): StoredObject | undefined {
-    return this.objects.get(key)?.object;
-  }
-
-  downloadToken(key: string): string | null {
-    return this.objects.get(key)?.token ?? null;
+    return this.objects.get(key);
   }
 
   delete(key: string): boolean {

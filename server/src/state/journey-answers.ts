@@ -41,7 +41,8 @@ export function milestoneAnswer(ctx: ServerContext, m: MilestoneRecord, viewer: 
   const store = journeyStoreOf(ctx);
   const journey = m.journey_id === null ? undefined : store.journeys.get(m.journey_id);
   const reactions = store.reactionsOf(m.id);
-  const counts: Record<string, number> = {};
+  // No prototype: a stored type can never read or overwrite an inherited name.
+  const counts: Record<string, number> = Object.create(null);
   for (const type of reactions.values()) counts[type] = (counts[type] ?? 0) + 1;
   const visibility = store.effectiveVisibility(m);
   return masked(

@@ -3,6 +3,9 @@ import { randomUUID } from 'node:crypto';
 import seed from '../../seed/journeys.json';
 import type { ServerContext } from '../context';
 
+/** The reactions the app offers on a check-in. */
+export const checkInReactionTypes: readonly string[] = ['love', 'support', 'strength', 'spark'];
+
 export type Visibility = 'private' | 'anonymous' | 'public';
 
 export interface JourneyRecord {
@@ -139,6 +142,15 @@ export class JourneyStore {
     this.milestones.delete(id);
     this.reactions.delete(id);
     for (const c of [...this.comments.values()]) if (c.milestone_id === id) this.comments.delete(c.id);
+  }
+
+  /** Everything of a member: journeys, check-ins, comments, reactions and follows. */
+  deleteMember(uid: string): void {
+    for (const j of [...this.journeys.values()]) if (j.user_id === uid) this.deleteJourney(j.id);
+    for (const m of [...this.milestones.values()]) if (m.user_id === uid) this.deleteMilestone(m.id);
+    for (const c of [...this.comments.values()]) if (c.user_id === uid) this.comments.delete(c.id);
+    for (const held of this.reactions.values()) held.delete(uid);
+    for (const held of this.follows.values()) held.delete(uid);
   }
 
   /** The journey with its check-ins, their comments and reactions, and its follows. */

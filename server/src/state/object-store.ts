@@ -5,6 +5,8 @@ export interface StoredObject {
   bytes: Buffer;
   contentType: string;
   ownerUid: string;
+  /** Served only through a signed address (vault reports, capsule attachments). */
+  isPrivate?: boolean;
 }
 
 /** What an upload address grants: one key, one media type, one owner, until `expires` (epoch seconds). */
@@ -40,6 +42,19 @@ export class ObjectStore {
 
   delete(key: string): boolean {
     return this.objects.delete(key);
+  }
+
+  /** Makes a member's own upload private; false when `key` is not theirs. */
+  makePrivate(key: string, ownerUid: string): boolean {
+    const object = this.objects.get(key);
+    if (object === undefined || object.ownerUid !== ownerUid) return false;
+    object.isPrivate = true;
+    return true;
+  }
+
+  /** Deletes a member's own upload; another member's file or a seeded one stays. */
+  deleteOwn(key: string, ownerUid: string): void {
+    if (this.objects.get(key)?.ownerUid === ownerUid) this.objects.delete(key);
   }
 
   deleteOwnedBy(ownerUid: string): void {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import seed from '../../seed/stories.json';
+import type { ServerContext } from '../context';
 import { list, type UserStore } from './user-store';
 
 export const storyTypes = ['story', 'finding', 'awareness'] as const;
@@ -140,6 +141,12 @@ export class StoryStore {
     return !story.isHidden || story.authorId === viewer;
   }
 
+  /** What others may see under the author's name: neither hidden nor anonymous. */
+  shownUnderAuthor(storyId: string): boolean {
+    const story = this.stories.get(storyId);
+    return story !== undefined && !story.isHidden && story.displayAuthorName;
+  }
+
   /** The stories `viewer` may see, newest first. */
   visible(viewer: string | null): StoryRecord[] {
     return [...this.stories.values()]
@@ -170,8 +177,29 @@ export class StoryStore {
     if (author !== null) author.ownStories = list(author.ownStories).filter((s) => s !== id);
   }
 
+  /**
+   * Everything of a member: their stories (with what others left on them), their comments, reactions,
+   * views and reports, their place among tagged people, and others' bookmarks of the stories gone.
+   */
+  deleteMember(uid: string): void {
+    const gone = [...this.stories.values()].filter((s) => s.authorId === uid).map((s) => s.id);
+    gone.forEach((id) => this.delete(id));
+    for (let i = this.comments.length - 1; i >= 0; i--)
+      if (this.comments[i].userId === uid) this.comments.splice(i, 1);
+    for (let i = this.reports.length - 1; i >= 0; i--)
+      if (this.reports[i].reporterId === uid) this.reports.splice(i, 1);
+    for (const held of this.reactions.values()) held.delete(uid);
+    for (const entry of this.views.values()) entry.viewers.delete(uid);
+    for (const story of this.stories.values())
+      story.taggedUserIds = story.taggedUserIds.filter((id) => id !== uid);
+    for (const user of this.users.all()) {
+      user.bookmarkedStories = list(user.bookmarkedStories).filter((id) => !gone.includes(id));
+      user.likedStories = list(user.likedStories).filter((id) => !gone.includes(id));
+    }
+  }
+
   reactionCounts(storyId: string): Record<string, number> {
-    const counts: Record<string, number> = {};
+    const counts: Record<string, number> = Object.create(null);
     for (const type of this.reactions.get(storyId)?.values() ?? []) counts[type] = (counts[type] ?? 0) + 1;
     return counts;
   }
@@ -238,4 +266,16 @@ export class StoryStore {
     const own = list(author.ownStories);
     if (!own.includes(storyId)) author.ownStories = [...own, storyId];
   }
+}
+
+const stores = new WeakMap<ServerContext, StoryStore>();
+
+/** The story data of one running server (tests read and seed it directly). */
+export function storyStoreOf(ctx: ServerContext): StoryStore {
+  let store = stores.get(ctx);
+  if (store === undefined) {
+    store = new StoryStore(ctx.users, ctx.settings.generatedStories);
+    stores.set(ctx, store);
+  }
+  return store;
 }

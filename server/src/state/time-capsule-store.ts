@@ -44,9 +44,19 @@ export function isCapsuleLocked(capsule: CapsuleRecord, nowMs: number): boolean 
   return nowMs < Date.parse(capsule.unlockDate);
 }
 
-/** The answer object: a locked capsule keeps its message and attachments to itself. */
-export function capsuleAnswer(capsule: CapsuleRecord, nowMs: number): Record<string, unknown> {
-  if (!isCapsuleLocked(capsule, nowMs)) return { ...capsule };
+/**
+ * The answer object: a locked capsule keeps its message and attachments to itself; an open one shows its
+ * attachments through `shownUrl` (a signed address).
+ */
+export function capsuleAnswer(
+  capsule: CapsuleRecord,
+  nowMs: number,
+  shownUrl: (url: string) => string,
+): Record<string, unknown> {
+  if (!isCapsuleLocked(capsule, nowMs)) {
+    const attachment = (url: string | null) => (url === null ? null : shownUrl(url));
+    return { ...capsule, mediaUrl: attachment(capsule.mediaUrl), audioUrl: attachment(capsule.audioUrl) };
+  }
   const { content: _content, mediaUrl: _media, audioUrl: _audio, ...shown } = capsule;
   return shown;
 }

@@ -48,12 +48,11 @@ const textFields = {
   services: textLimits.details,
   registrationNumber: textLimits.number,
 } as const;
-/** Bookmarks and follow lists are left out: only their toggles change them, so a stale copy never wins. */
+/**
+ * Bookmarks, follow lists, own and tagged stories, likes and comments are the server's: their own routes
+ * change them, so a stale or forged copy in a profile write never wins.
+ */
 const listFields = {
-  likedStories: listLimits.ids,
-  taggedStories: listLimits.ids,
-  comments: listLimits.ids,
-  ownStories: listLimits.ids,
   interests: listLimits.interests,
 } as const;
 const roles = ['member', 'healthcareProfessional', 'organization'];

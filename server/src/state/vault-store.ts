@@ -127,6 +127,14 @@ export class VaultStore {
     this.order.delete(id);
   }
 
+  /** A member's records with their biomarkers, and their snapshots; answers the snapshots' ids. */
+  deleteMember(uid: string): string[] {
+    for (const r of this.recordsOf(uid)) this.deleteRecord(r.id);
+    const views = [...this.mixViews.values()].filter((v) => v.userId === uid).map((v) => v.id);
+    views.forEach((id) => this.mixViews.delete(id));
+    return views;
+  }
+
   /** A snapshot while it is open; a revoked or expired one is gone for everybody. */
   openMixView(id: string, nowMs: number): MixViewRow | undefined {
     const view = this.mixViews.get(id);
@@ -158,6 +166,7 @@ function seedFiles(ctx: ServerContext, store: VaultStore): void {
           bytes: file.fileType === 'application/pdf' ? placeholderPdf : placeholderPng,
           contentType: file.fileType,
           ownerUid: record.userId,
+          isPrivate: true,
         });
 }
 

@@ -4,7 +4,7 @@ import type { LocalFile } from '@/platform/files/file-bytes';
 export interface ObjectStore {
   /** Stores the file's bytes under `path` (its media type follows the file name). */
   upload(path: string, file: LocalFile): Promise<void>;
-  /** The public address of the object under `path`. */
+  /** The stable address of the object under `path`, which a message keeps; its readers get it signed. */
   getDownloadUrl(path: string): Promise<string>;
   /** Deletes the object a download URL points at. */
   deleteByUrl(url: string): Promise<void>;

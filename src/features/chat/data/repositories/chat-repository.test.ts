@@ -142,11 +142,13 @@ describe('ChatRepository against the local backend', () => {
     });
     const [message] = await amara.documents.query({ collection: `${roomPath}/messages` });
     const url = message.data?.imageUrl as string;
+    // The message keeps the stable address; its readers get it signed.
     expect(url).toMatch(
-      new RegExp(`/object-store/files/chats/${roomId}/\\d+_IMG_.._x\\.png\\?token=[\\w-]{36}$`),
+      new RegExp(`/object-store/files/chats/${roomId}/\\d+_IMG_.._x\\.png\\?expires=\\d+&signature=`),
     );
+    expect(stored(`${roomPath}/messages/${message.id}`)?.imageUrl).toBe(url.split('?')[0]);
     expect(await (await fetch(url)).arrayBuffer()).toEqual(new Uint8Array([4, 5]).buffer);
-    expect((await fetch(url.replace(/token=.*/, 'token=guess'))).status).toBe(404);
+    expect((await fetch(url.replace(/signature=.*/, 'signature=guess'))).status).toBe(403);
     const time = stored(roomPath)?.lastMessageTime;
 
     await amara.chat.deleteMessage(roomId, message.id);
@@ -171,7 +173,7 @@ describe('ChatRepository against the local backend', () => {
     const url = message.data?.imageUrl as string;
 
     await expect(amara.chat.markMessageAsViewed(roomId, message.id)).rejects.toThrow(/permission-denied/);
-    expect(stored(message.path)).toMatchObject({ imageUrl: url });
+    expect(stored(message.path)).toMatchObject({ imageUrl: url.split('?')[0] });
     expect(stored(message.path)?.isViewed).toBeUndefined();
     expect((await fetch(url)).status).toBe(200);
 

@@ -17,7 +17,9 @@ const file = (name: string, content = name) => {
   testFiles.set(`/picked/${name}`, new TextEncoder().encode(content));
   return { name, path: `/picked/${name}` };
 };
-const stored = (url: string) => t.server.ctx.objects.get(url.slice(url.indexOf('/files/') + 7));
+/** The stored object behind a file address (records answer it signed). */
+const keyOf = (url: string) => url.slice(url.indexOf('/files/') + 7).split('?')[0];
+const stored = (url: string) => t.server.ctx.objects.get(keyOf(url));
 
 describe('MedicalVaultRepository: reading the local backend', () => {
   it('reads every seeded answer: records, trends, snapshots, a timeline and the dictionary', async () => {
@@ -191,9 +193,7 @@ describe('MedicalVaultRepository: retrying an edit', () => {
     const updated = await t.repository.updateReport(record.id, changes, uploaded);
     expect(uploadsSent()).toBe(sentBefore);
     expect(updated.files.map((f) => f.fileName)).toEqual(['a.pdf', 'b.pdf']);
-    expect(fresh().sort()).toEqual(
-      updated.files.map((f) => f.url.slice(f.url.indexOf('/files/') + 7)).sort(),
-    );
+    expect(fresh().sort()).toEqual(updated.files.map((f) => keyOf(f.url)).sort());
     expect(new TextDecoder().decode(stored(updated.files[0].url)!.bytes)).toBe('first file');
   });
 });
