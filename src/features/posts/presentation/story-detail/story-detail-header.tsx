@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoryModel } from '@/core/models/story-model';
 import type { UserModel } from '@/core/models/user-model';
-import { AppRoutes } from '@/core/router/app-routes';
+import { memberPagePath } from '@/core/router/app-routes';
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
@@ -31,7 +31,7 @@ export function StoryDetailHeader({ story }: { story: StoryModel }) {
   const lookup = useStoryAuthor(story);
   const handle = storyAuthorHandle(lookup);
   const openAuthor = () =>
-    router.push(me?.id === story.authorId ? '/profile' : AppRoutes.publicProfile(story.authorId));
+    router.push(memberPagePath(story.authorId, me?.id));
   const row = (
     <StoryAuthorRow story={story} lookup={lookup} radius={22} nameColor={theme.colors.onSurface}>
       {handle !== null ? <Text style={{ color: theme.colors.primary }}>{handle}</Text> : null}
@@ -106,11 +106,7 @@ export function TaggedPeopleList({ people }: { people: readonly UserModel[] }) {
             key={person.id}
             accessibilityRole="link"
             onPress={() =>
-              router.push(
-                store.get(currentUserProvider)?.id === person.id
-                  ? '/profile'
-                  : AppRoutes.publicProfile(person.id),
-              )
+              router.push(memberPagePath(person.id, store.get(currentUserProvider)?.id))
             }
             style={[styles.person, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}
           >

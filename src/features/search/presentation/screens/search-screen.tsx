@@ -7,7 +7,7 @@ import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-p
 import type { StoryModel } from '@/core/models/story-model';
 import type { UserModel } from '@/core/models/user-model';
 import { routerProvider } from '@/core/router/app-router';
-import { AppRoutes } from '@/core/router/app-routes';
+import { AppRoutes, memberPagePath } from '@/core/router/app-routes';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
@@ -118,8 +118,7 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
   const router = () => store.get(routerProvider);
   const openPerson = (user: UserModel) => {
     submitSearch(text);
-    const me = store.get(currentUserProvider);
-    router().push(me !== null && me.id === user.id ? '/profile' : AppRoutes.publicProfile(user.id));
+    router().push(memberPagePath(user.id, store.get(currentUserProvider)?.id));
   };
   const openStory = (story: StoryModel) => {
     submitSearch(text);
