@@ -1,6 +1,5 @@
 import { atom, useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
 import { MenuContext } from '@/core/router/menu-context';
@@ -18,15 +17,16 @@ import { showProfileShareOptions } from '@/shared/utils/share-functions';
 import { isAdminUsername } from '../profile-rules';
 import { SquareButton, WideButton } from '../widgets/profile-buttons';
 import { ProfileHeader } from '../widgets/profile-header';
-import { ProfileTabBar, type ProfileTab } from '../widgets/profile-tab-bar';
-import { bookmarksTab, ownStoriesTab, StoryTabPage, taggedStoriesTab } from '../widgets/story-tab-page';
+import { ProfilePage } from '../widgets/profile-page';
+import type { ProfileTab } from '../widgets/profile-tab-bar';
+import { bookmarksTab, ownStoriesTab, taggedStoriesTab } from '../widgets/story-tab-page';
 
 // Plain values, so the page redraws only when loading starts or ends or the member changes.
 const authLoadingAtom = atom((get) => get(authStateAtom).status === 'loading');
 const currentUserIdAtom = atom((get) => get(currentUserProvider)?.id ?? null);
 
 const tabs: readonly ProfileTab[] = [
-  { icon: 'openBook', label: 'My stories' },
+  { icon: 'mosaic', label: 'My stories' },
   { icon: 'person', label: 'Tagged stories' },
   { icon: 'bookmark', label: 'Bookmarks' },
 ];
@@ -50,40 +50,41 @@ function OwnProfile({ userId }: { userId: string }) {
   const theme = useAppTheme();
   const store = useStore();
   const router = useAtomValue(routerProvider);
-  const [tab, setTab] = useState(0);
   const startStory = () => {
     postCreationControllerProvider.read(store).reset();
     router.push('/create');
   };
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="profile-screen">
-      <ScreenTopBar
-        title="Profile"
-        actions={
-          <>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Create"
-              onPress={startStory}
-              style={styles.create}
-            >
-              <Text style={[styles.createText, { color: theme.colors.primary }]}>+ Create</Text>
-            </Pressable>
-            <IconButton
-              icon="moreVert"
-              label="Menu"
-              color={theme.appBar.iconColor}
-              onPress={() => router.push('/settings', MenuContext.profile)}
-            />
-          </>
-        }
-      />
-      <ScrollView stickyHeaderIndices={[1]} contentContainerStyle={styles.content}>
-        <OwnHeader />
-        <ProfileTabBar tabs={tabs} selected={tab} onSelect={setTab} />
-        <StoryTabPage tab={tabPages[tab]!} userId={userId} />
-      </ScrollView>
-    </View>
+    <ProfilePage
+      testID="profile-screen"
+      userId={userId}
+      tabs={tabs}
+      lists={tabPages}
+      head={<OwnHeader />}
+      appBar={
+        <ScreenTopBar
+          title="Profile"
+          actions={
+            <>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Create"
+                onPress={startStory}
+                style={styles.create}
+              >
+                <Text style={[styles.createText, { color: theme.colors.primary }]}>+ Create</Text>
+              </Pressable>
+              <IconButton
+                icon="moreVert"
+                label="Menu"
+                color={theme.appBar.iconColor}
+                onPress={() => router.push('/settings', MenuContext.profile)}
+              />
+            </>
+          }
+        />
+      }
+    />
   );
 }
 
@@ -142,7 +143,6 @@ function GuestVault() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingBottom: 32 },
   create: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
   createText: { fontWeight: '700' },
   actions: { paddingHorizontal: 20, paddingVertical: 12, gap: 10 },
