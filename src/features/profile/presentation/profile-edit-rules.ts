@@ -1,4 +1,4 @@
-import { textLimits } from '@/core/limits/input-limits';
+import { profileTextLimits } from '@/core/limits/input-limits';
 import { UserRole, type UserModel } from '@/core/models/user-model';
 import { overLimitText } from '@/core/widgets/failure-text';
 
@@ -59,17 +59,7 @@ export function editedProfile(user: UserModel, fields: ProfileEditFields): UserM
 }
 
 /** The inputs whose text the backend takes only up to a length. */
-export type LimitedField =
-  'displayName' | 'bio' | 'specialty' | 'licenseNumber' | 'services' | 'registrationNumber';
-
-const fieldLimits: Record<LimitedField, number> = {
-  displayName: textLimits.displayName,
-  bio: textLimits.bio,
-  specialty: textLimits.details,
-  licenseNumber: textLimits.number,
-  services: textLimits.details,
-  registrationNumber: textLimits.number,
-};
+export type LimitedField = keyof typeof profileTextLimits;
 
 type LabelledInput = readonly [LimitedField, string];
 
@@ -102,7 +92,7 @@ function limitedInputs(role: UserRole): readonly LabelledInput[] {
 export function limitErrors(fields: ProfileEditFields, role: UserRole): ReadonlyMap<LimitedField, string> {
   const errors = new Map<LimitedField, string>();
   for (const [key, label] of limitedInputs(role)) {
-    const max = fieldLimits[key];
+    const max = profileTextLimits[key];
     if (fields[key].trim().length > max) errors.set(key, overLimitText(label, max));
   }
   return errors;
