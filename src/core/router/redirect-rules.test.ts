@@ -84,7 +84,7 @@ describe('redirect rules', () => {
     // a member's own public page is their own profile; others' pages and guests stay
     ['member on their own public page', '/user/u1', member, '/profile'],
     ['member on their own page with a query', '/user/u1?from=comment', member, '/profile'],
-    ['member on another member\'s page', '/user/u9', member, null],
+    ["member on another member's page", '/user/u9', member, null],
     ['member on a page whose id only starts with theirs', '/user/u10', member, null],
     ['guest on a public page', '/user/u1', guest, null],
     // the query is not part of the matched location

@@ -30,8 +30,7 @@ export function StoryDetailHeader({ story }: { story: StoryModel }) {
   const me = useAtomValue(currentUserProvider);
   const lookup = useStoryAuthor(story);
   const handle = storyAuthorHandle(lookup);
-  const openAuthor = () =>
-    router.push(memberPagePath(story.authorId, me?.id));
+  const openAuthor = () => router.push(memberPagePath(story.authorId, me?.id));
   const row = (
     <StoryAuthorRow story={story} lookup={lookup} radius={22} nameColor={theme.colors.onSurface}>
       {handle !== null ? <Text style={{ color: theme.colors.primary }}>{handle}</Text> : null}
@@ -105,9 +104,7 @@ export function TaggedPeopleList({ people }: { people: readonly UserModel[] }) {
           <Pressable
             key={person.id}
             accessibilityRole="link"
-            onPress={() =>
-              router.push(memberPagePath(person.id, store.get(currentUserProvider)?.id))
-            }
+            onPress={() => router.push(memberPagePath(person.id, store.get(currentUserProvider)?.id))}
             style={[styles.person, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}
           >
             <AppAvatar imageUrl={person.profilePicture} radius={10} role={person.role} />
