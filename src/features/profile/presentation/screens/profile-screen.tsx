@@ -32,8 +32,13 @@ const tabs: readonly ProfileTab[] = [
 ];
 const tabPages = [ownStoriesTab, taggedStoriesTab, bookmarksTab];
 
+export interface ProfileScreenProps {
+  /** As a page of its own (a link to oneself opened it): a back arrow when there is a page to go back to. */
+  asPage?: boolean;
+}
+
 /** The signed-in member's own page; an invitation to sign in when there is no record. */
-export function ProfileScreen() {
+export function ProfileScreen({ asPage = false }: ProfileScreenProps) {
   const loading = useAtomValue(authLoadingAtom);
   const userId = useAtomValue(currentUserIdAtom);
   if (loading)
@@ -43,10 +48,10 @@ export function ProfileScreen() {
       </View>
     );
   if (userId === null || userId === '') return <GuestVault />;
-  return <OwnProfile userId={userId} />;
+  return <OwnProfile userId={userId} asPage={asPage} />;
 }
 
-function OwnProfile({ userId }: { userId: string }) {
+function OwnProfile({ userId, asPage }: { userId: string; asPage: boolean }) {
   const theme = useAppTheme();
   const store = useStore();
   const router = useAtomValue(routerProvider);
@@ -64,6 +69,11 @@ function OwnProfile({ userId }: { userId: string }) {
       appBar={
         <ScreenTopBar
           title="Profile"
+          leading={
+            asPage && router.canPop()
+              ? { icon: 'arrowBack', label: 'Back', onPress: () => router.pop() }
+              : undefined
+          }
           actions={
             <>
               <Pressable
