@@ -1,5 +1,5 @@
 import { LazyProfileScreen } from '@/features/profile/presentation/screens/lazy-profile-screen';
 
 export default function Route() {
-  return <LazyProfileScreen />;
+  return <LazyProfileScreen asPage />;
 }

@@ -3,11 +3,13 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, newPhonePage, webUrl } from './support/browser';
+import { dragLeft, waitForSlide, wheelOver } from './support/gestures';
 import { signIn } from './support/sign-in';
 import { firstShown, shownLabelled } from './support/visible';
+import { waitForPath } from './support/wait-for-path';
 
 // A seeded member with her interests chosen (no onboarding), and one nobody follows yet.
-const amara = { phone: '5550100001', name: 'Amara Okafor' };
+const amara = { uid: 'u-amara', phone: '5550100001', name: 'Amara Okafor' };
 const dana = { uid: 'u-dana', name: 'Dana Pike' };
 // The clinic's generated followers (server/seed/followers.json) fill three pages of 20, in seed order.
 const clinic = { uid: 'u-clinic' };
@@ -42,6 +44,41 @@ describe('profiles', () => {
 
     await page.goto(`${webUrl}/profile`);
     await shownLabelled(page, '3 Following').waitFor({ timeout: 20_000 });
+    await page.close();
+  });
+
+  test("a member's own page: her public address opens it, its app bar floats and its tabs swipe, as another member's do", async () => {
+    const page = await newPhonePage(browser);
+    await signIn(page, amara);
+    await page.goto(`${webUrl}/user/${amara.uid}`);
+    await waitForPath(page, '/profile');
+    const selectedTab = (name: string) =>
+      page.waitForFunction(
+        (label) =>
+          [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some(
+            (t) => t.getAttribute('aria-label') === label,
+          ),
+        name,
+        { timeout: 10_000 },
+      );
+    const scroll = firstShown(page.getByTestId('profile-scroll'));
+    await firstShown(page.getByTestId('story-card')).waitFor({ timeout: 20_000 });
+
+    await wheelOver(page, scroll, 700);
+    await waitForSlide(page, 'profile-app-bar', 'hidden');
+    await wheelOver(page, scroll, -100);
+    await waitForSlide(page, 'profile-app-bar', 'shown');
+
+    await wheelOver(page, scroll, -10_000);
+    await selectedTab('My stories');
+    await dragLeft(page, firstShown(page.getByTestId('profile-tab-pager')));
+    await selectedTab('Tagged stories');
+
+    await page.goto(`${webUrl}/user/u-ben`);
+    await firstShown(page.getByTestId('story-card')).waitFor({ timeout: 20_000 });
+    await selectedTab('Stories');
+    await dragLeft(page, firstShown(page.getByTestId('profile-tab-pager')));
+    await selectedTab('Tagged stories');
     await page.close();
   });
 

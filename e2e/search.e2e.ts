@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, newPhonePage, webUrl } from './support/browser';
+import { dragLeft, waitForSlide, wheelOver } from './support/gestures';
 import { showsText } from './support/visible';
 import { waitForPath } from './support/wait-for-path';
 
@@ -44,6 +45,29 @@ describe('search', () => {
     await page.getByPlaceholder('Search people, tags, stories...').fill('lupus');
     await (await showsText(page, 'Small wins with lupus')).click();
     await waitForPath(page, '/story/s-13');
+    await page.close();
+  });
+
+  test('the header slides away and back with the results, and a drag changes the result tab', async () => {
+    const page = await newPhonePage(browser);
+    // One letter finds more people than a screen holds.
+    await page.goto(`${webUrl}/search?q=a`);
+    const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+    await tab('People').click({ timeout: 15_000 });
+    const people = page.getByTestId('people-tab');
+    await people.getByText(/^@/).first().waitFor({ timeout: 15_000 });
+
+    await wheelOver(page, people, 800);
+    await waitForSlide(page, 'search-header', 'hidden');
+    await wheelOver(page, people, -100);
+    await waitForSlide(page, 'search-header', 'shown');
+
+    await dragLeft(page, people);
+    await page.waitForFunction(
+      () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === 'Stories',
+      undefined,
+      { timeout: 10_000 },
+    );
     await page.close();
   });
 

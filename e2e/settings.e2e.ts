@@ -77,11 +77,11 @@ describe('settings', () => {
     await shownButton(page, 'Theme & Appearance').click();
     const lightGolden = page
       .getByRole('radiogroup', { name: 'Light Theme' })
-      .getByRole('radio', { name: 'Golden', exact: true });
+      .getByRole('radio', { name: 'Golden, light', exact: true });
     await lightGolden.click();
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[role="radiogroup"][aria-label="Light Theme"] [role="radio"]')].some(
-        (r) => r.getAttribute('aria-label') === 'Golden' && r.getAttribute('aria-checked') === 'true',
+        (r) => r.getAttribute('aria-label') === 'Golden, light' && r.getAttribute('aria-checked') === 'true',
       ),
     );
     await shownButton(page, 'Back').click();

@@ -1,6 +1,6 @@
-import { bodyLimits, listLimits, textLimits } from '../../../src/core/limits/input-limits';
+import { bodyLimits, listLimits, profileTextLimits, textLimits } from '../../../src/core/limits/input-limits';
 
-export { bodyLimits, listLimits, textLimits };
+export { bodyLimits, listLimits, profileTextLimits, textLimits };
 
 /** A refusal with the status and code the client reads: `{ error: code, message }`. */
 export class RequestError extends Error {

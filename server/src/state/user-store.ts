@@ -3,6 +3,7 @@ import {
   invalidField,
   listLimits,
   nullableText,
+  profileTextLimits,
   RequestError,
   textLimits,
   textList,
@@ -39,15 +40,7 @@ const defaults: Record<string, unknown> = {
 };
 
 /** What a member may write of their own record, with the longest text each field takes. */
-const textFields = {
-  profilePicture: textLimits.url,
-  displayName: textLimits.displayName,
-  bio: textLimits.bio,
-  specialty: textLimits.details,
-  licenseNumber: textLimits.number,
-  services: textLimits.details,
-  registrationNumber: textLimits.number,
-} as const;
+const textFields = { profilePicture: textLimits.url, ...profileTextLimits } as const;
 /**
  * Bookmarks, follow lists, own and tagged stories, likes and comments are the server's: their own routes
  * change them, so a stale or forged copy in a profile write never wins.

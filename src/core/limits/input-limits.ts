@@ -18,6 +18,16 @@ export const textLimits = {
   id: 128,
 } as const;
 
+/** The texts a member writes on their own record, with the longest each takes. */
+export const profileTextLimits = {
+  displayName: textLimits.displayName,
+  bio: textLimits.bio,
+  specialty: textLimits.details,
+  licenseNumber: textLimits.number,
+  services: textLimits.details,
+  registrationNumber: textLimits.number,
+} as const;
+
 export const listLimits = {
   /** Story and comment ids a record keeps. */
   ids: 10_000,

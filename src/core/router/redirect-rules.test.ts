@@ -81,6 +81,12 @@ describe('redirect rules', () => {
     ['google-only member linking a phone', '/phone-auth', googleOnlyMember, null],
     ['google-only member entering the code', '/verify-otp', googleOnlyMember, null],
     ['google-only member on login', '/login', googleOnlyMember, '/ascension-transition'],
+    // a member's own public page is their own profile; others' pages and guests stay
+    ['member on their own public page', '/user/u1', member, '/profile'],
+    ['member on their own page with a query', '/user/u1?from=comment', member, '/profile'],
+    ["member on another member's page", '/user/u9', member, null],
+    ['member on a page whose id only starts with theirs', '/user/u10', member, null],
+    ['guest on a public page', '/user/u1', guest, null],
     // the query is not part of the matched location
     ['guest on profile with a query', '/profile?tab=2', guest, '/login'],
   ])('%s: %s goes to %s', (_case, location, auth, expected) => {

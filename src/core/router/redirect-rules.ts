@@ -44,6 +44,7 @@ export function redirectFor(location: string, auth: AuthState | null): string | 
   )
     return '/interest-selection';
   if (status !== AuthStatus.authenticated && memberOnlyPaths.has(path)) return '/login';
+  if (status === AuthStatus.authenticated && isOwnPublicPage(path, auth?.authUser?.uid)) return '/profile';
   if (status === AuthStatus.authenticated && signInPaths.has(path)) {
     // A member whose identity has no phone number yet may link one through the phone screens.
     const linkingPhone = phoneLinkingPaths.has(path) && isBlank(auth?.authUser?.phoneNumber);
@@ -77,6 +78,18 @@ export function resolveRedirect(location: string, auth: AuthState | null): Redir
 function pathOf(location: string): string {
   const end = location.search(/[?#]/);
   return end === -1 ? location : location.slice(0, end);
+}
+
+/** "/user/" and the signed-in member's own id, in either spelling of the segment. */
+function isOwnPublicPage(path: string, uid: string | undefined): boolean {
+  if (uid === undefined || uid === '' || !path.startsWith('/user/')) return false;
+  const segment = path.slice('/user/'.length);
+  if (segment === uid) return true;
+  try {
+    return decodeURIComponent(segment) === uid;
+  } catch {
+    return false;
+  }
 }
 
 function isBlank(text: string | null | undefined): boolean {

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -29,6 +29,12 @@ export interface TabPagerProps {
   isBuilt: (index: number) => boolean;
   /** Each page view carries its key as its test id. */
   keysAsTestIds?: boolean;
+  /**
+   * Inside a vertical scroll view: the pager is as tall as the page on screen, not the tallest page, so a
+   * short page leaves no empty space to scroll through.
+   */
+  fitSelectedHeight?: boolean;
+  testID?: string;
 }
 
 /** Full-width pages side by side, swiped or moved by a tab header. */
@@ -40,8 +46,27 @@ export function TabPager({
   pageKeys,
   isBuilt,
   keysAsTestIds = false,
+  fitSelectedHeight = false,
+  testID,
 }: TabPagerProps) {
   const { ref, width, setWidth } = control;
+  const [heights, setHeights] = useState<readonly number[]>([]);
+  const selectedRef = useRef(selected);
+  useEffect(() => {
+    selectedRef.current = selected;
+  }, [selected]);
+  // A new width (the first layout, a rotation) would leave the pager between pages; a page chosen before
+  // the pager was shown is where it opens.
+  useEffect(() => {
+    if (width > 0) ref.current?.scrollTo({ x: selectedRef.current * width, animated: false });
+  }, [ref, width]);
+  const measure = (index: number, height: number) =>
+    setHeights((h) => {
+      if (h[index] === height) return h;
+      const next = [...h];
+      next[index] = height;
+      return next;
+    });
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width === 0) return;
     const x = event.nativeEvent.contentOffset.x;
@@ -57,14 +82,16 @@ export function TabPager({
       showsHorizontalScrollIndicator={false}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      style={styles.fill}
+      style={fitSelectedHeight ? { height: heights[selected] } : styles.fill}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      testID={testID}
     >
       {pages.map((page, i) => (
         <View
           key={pageKeys[i]}
           testID={keysAsTestIds ? pageKeys[i] : undefined}
-          style={[styles.fill, { width: width || undefined }]}
+          style={[fitSelectedHeight ? styles.top : styles.fill, { width: width || undefined }]}
+          onLayout={fitSelectedHeight ? (e) => measure(i, e.nativeEvent.layout.height) : undefined}
           accessibilityElementsHidden={i !== selected}
           importantForAccessibility={i === selected ? 'auto' : 'no-hide-descendants'}
         >
@@ -77,4 +104,5 @@ export function TabPager({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  top: { alignSelf: 'flex-start' },
 });

@@ -139,6 +139,8 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
       }
       const next = this.base.copyWith({ authUser, userModel: record });
       this.setData(new AuthState(next.status, next.authUser, next.userModel, next.verificationId, null));
+      // Screens read the member's latest fetched record, which does not hold the number yet.
+      if (record !== null) invalidateUserStream(this.store, record.id);
     } catch (error) {
       if (earlier !== null) this.setData(earlier);
       throw error;
@@ -155,6 +157,8 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
         record = await this.userRepository.updateUserData(record.copyWith({ email: authUser.email }));
       }
       this.setData(this.base.copyWith({ authUser, userModel: record }));
+      // Screens read the member's latest fetched record, which does not hold the e-mail yet.
+      if (record !== null) invalidateUserStream(this.store, record.id);
     } catch (error) {
       debugLog(`Link Google Account Error: ${errorText(error)}`);
       if (earlier !== null) this.setData(earlier);

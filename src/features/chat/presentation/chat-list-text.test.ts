@@ -1,5 +1,6 @@
 import {
   otherParticipant,
+  otherParticipantInRoomId,
   primaryRowText,
   requestsBadgeText,
   shortRelativeTime,
@@ -70,6 +71,16 @@ describe('the inbox texts', () => {
     [[], null],
   ])('the other participant of %j is %s', (participants, other) => {
     expect(otherParticipant({ participants }, me)).toBe(other);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['the member first', 'chat_u-me_u-ben', 'u-ben'],
+    ['the member second', 'chat_u-ben_u-me', 'u-ben'],
+    ['neither part the member', 'chat_u-ann_u-ben', null],
+    ['an id holding "_"', 'chat_u-me_u_ben', null],
+    ['no "chat_" prefix', 'support_u-me', null],
+  ])('a room id with %s names %s', (_case, roomId, other) => {
+    expect(otherParticipantInRoomId(roomId, me)).toBe(other);
   });
 
   const now = new Date('2026-06-01T12:00:00Z');

@@ -41,6 +41,16 @@ export function otherParticipant(room: Pick<ChatRoom, 'participants'>, userId: s
   return room.participants.find((p) => p !== userId) ?? room.participants[0] ?? null;
 }
 
+/** The other member named by a peer room's id ("chat_" + one id + "_" + the other), when it splits into exactly three parts. */
+export function otherParticipantInRoomId(roomId: string, userId: string): string | null {
+  if (!roomId.startsWith('chat_')) return null;
+  const parts = roomId.split('_');
+  if (parts.length !== 3) return null;
+  if (parts[1] === userId) return parts[2]!;
+  if (parts[2] === userId) return parts[1]!;
+  return null;
+}
+
 export interface PrimaryRowText {
   subtitle: string;
   bold: boolean;

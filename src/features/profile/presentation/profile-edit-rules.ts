@@ -1,4 +1,6 @@
-import type { UserModel } from '@/core/models/user-model';
+import { profileTextLimits } from '@/core/limits/input-limits';
+import { UserRole, type UserModel } from '@/core/models/user-model';
+import { overLimitText } from '@/core/widgets/failure-text';
 
 /** The editable texts as typed. */
 export interface ProfileEditFields {
@@ -54,6 +56,46 @@ export function editedProfile(user: UserModel, fields: ProfileEditFields): UserM
     services: fields.services.trim(),
     registrationNumber: fields.registrationNumber.trim(),
   });
+}
+
+/** The inputs whose text the backend takes only up to a length. */
+export type LimitedField = keyof typeof profileTextLimits;
+
+type LabelledInput = readonly [LimitedField, string];
+
+export function nameLabel(role: UserRole): string {
+  return role === UserRole.organization ? 'Organization Name' : 'Display Name';
+}
+
+/** The limited inputs the form shows for a role, with their labels. */
+function limitedInputs(role: UserRole): readonly LabelledInput[] {
+  const name: LabelledInput = ['displayName', nameLabel(role)];
+  const details: readonly LabelledInput[] =
+    role === UserRole.healthcareProfessional
+      ? [
+          ['specialty', 'Specialty'],
+          ['licenseNumber', 'License Number'],
+        ]
+      : role === UserRole.organization
+        ? [
+            ['services', 'Services'],
+            ['registrationNumber', 'Registration Number'],
+          ]
+        : [];
+  return [name, ['bio', 'Bio'], ...details];
+}
+
+/**
+ * What each shown input over its limit says, for its text as it will be saved (trimmed). The other role's
+ * inputs are not on screen and hold what the backend already took.
+ */
+export function limitErrors(fields: ProfileEditFields, role: UserRole): ReadonlyMap<LimitedField, string> {
+  const errors = new Map<LimitedField, string>();
+  for (const [key, label] of limitedInputs(role)) {
+    const max = profileTextLimits[key];
+    if (fields[key].trim().length > max) errors.set(key, overLimitText(label, max));
+  }
+  return errors;
 }
 
 /** A failure's text as the linking message shows it, without the "Exception: " prefixes. */

@@ -4,3 +4,8 @@ import type { ThemePalette } from '@/core/theme/theme-palette';
 export function swatchLabel(palette: ThemePalette): string {
   return palette.name.replace(' (Default)', '').replaceAll(' Dark', '').replaceAll(' Light', '');
 }
+
+/** What a screen reader says for a swatch: the heading is not read with it, so the name says dark or light. */
+export function swatchAccessibleName(palette: ThemePalette): string {
+  return `${swatchLabel(palette)}, ${palette.isDark ? 'dark' : 'light'}`;
+}

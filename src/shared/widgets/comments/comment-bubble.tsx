@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CommentModel } from '@/core/models/comment-model';
 import type { UserModel } from '@/core/models/user-model';
 import { routerProvider } from '@/core/router/app-router';
-import { AppRoutes } from '@/core/router/app-routes';
+import { memberPagePath } from '@/core/router/app-routes';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { systemClock, type Clock } from '@/core/utils/clock';
@@ -58,7 +58,7 @@ export function CommentBubble({ comment, target, source, clock = systemClock }: 
   const openProfile = () => {
     if (user === null) return;
     closeSheet();
-    router.push(AppRoutes.publicProfile(user.id), user);
+    router.push(memberPagePath(user.id, member?.id), user);
   };
 
   const confirmDelete = () =>

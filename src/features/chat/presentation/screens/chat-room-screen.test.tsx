@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { galleryPickerProvider } from '@/platform/image-picker/gallery-picker-provider';
 import { ChatSendError } from '@/features/chat/data/repositories/chat-repository';
-import { renderChat, resetRootLayers, snackbarText } from '@/test-support/chat-screen-harness';
+import { UserModel } from '@/core/models/user-model';
+import { me, renderChat, resetRootLayers, snackbarText } from '@/test-support/chat-screen-harness';
 import { testMessage, testRoom } from '@/test-support/fake-chat-repository';
 
 import { ChatRoomScreen } from './chat-room-screen';
@@ -26,6 +27,21 @@ describe('ChatRoomScreen', () => {
     await openRoom();
     expect(await screen.findByText('Ben Ade')).toBeTruthy();
     expect(screen.getByText('Say hi!')).toBeTruthy();
+  });
+
+  it('titles a room outside the member’s lists with the member its id names', async () => {
+    const dana = new UserModel({ id: 'u-dana', username: 'dana', displayName: 'Dana Pike' });
+    const { chat } = await renderChat(<ChatRoomScreen roomId="chat_u-dana_u-me" roomType="peer" />, {
+      async *getUserStream(id) {
+        yield [me, dana].find((u) => u.id === id) ?? null;
+      },
+    });
+    // A declined room is in neither list.
+    act(() => {
+      chat.active.push([]);
+      chat.pending.push([]);
+    });
+    expect(await screen.findByText('Dana Pike')).toBeTruthy();
   });
 
   it('titles a support room "Tavrilo Support"', async () => {

@@ -9,7 +9,7 @@ import { AppAvatar } from '@/shared/widgets/app-avatar';
 
 import { chatRoomProvider } from '../chat-room-provider';
 import { chatUserProvider } from '../chat-user-provider';
-import { otherParticipant } from '../chat-list-text';
+import { otherParticipant, otherParticipantInRoomId } from '../chat-list-text';
 import { chatUserIdProvider } from '../../data/providers/chat-providers';
 
 function Plain({ text }: { text: string }) {
@@ -56,6 +56,10 @@ export function ChatRoomTitle({ roomId, roomType }: { roomId: string; roomType: 
         <Plain text="Tavrilo Support" />
       </View>
     );
+  // The id names both members, so a room outside the member's lists (declined, opened by a link) has its title too.
+  const named = uid === null ? null : otherParticipantInRoomId(roomId, uid);
+  if (named !== null) return <OtherUserTitle userId={named} />;
+  // An id that does not split cleanly (a member id holding "_"): the room's own participants.
   if (room.status === 'loading') return <Plain text="Loading..." />;
   const other =
     uid !== null && room.status === 'data' && room.value !== null ? otherParticipant(room.value, uid) : null;

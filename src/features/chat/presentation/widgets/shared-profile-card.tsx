@@ -2,7 +2,8 @@ import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
-import { AppRoutes } from '@/core/router/app-routes';
+import { memberPagePath } from '@/core/router/app-routes';
+import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppAvatar } from '@/shared/widgets/app-avatar';
@@ -15,6 +16,7 @@ export function SharedProfileCard({ userId, mine }: { userId: string; mine: bool
   const theme = useAppTheme();
   const router = useAtomValue(routerProvider);
   const user = useAtomValue(chatUserProvider(userId));
+  const me = useAtomValue(currentUserProvider);
   const text = mine ? '#FFFFFF' : theme.colors.onSurface;
   let body;
   if (user.state === 'loading') body = <ShimmerBox height={60} radius={12} />;
@@ -38,7 +40,7 @@ export function SharedProfileCard({ userId, mine }: { userId: string; mine: bool
     );
   return (
     <Pressable
-      onPress={() => router.push(AppRoutes.publicProfile(userId))}
+      onPress={() => router.push(memberPagePath(userId, me?.id))}
       accessibilityRole="button"
       accessibilityLabel="Shared profile"
       style={[styles.box, { backgroundColor: `rgba(0,0,0,${mine ? 0.15 : 0.1})` }]}

@@ -14,7 +14,7 @@ import { FeedTabHeader } from '@/shared/widgets/feed-tab-header';
 import { TabPager, useTabPager } from '@/shared/widgets/tab-pager';
 
 import { homeAudience } from '../home-audience';
-import { OuterScrollContext, useFloatingHeader } from '../widgets/floating-header';
+import { OuterScrollContext, useFloatingHeader } from '@/shared/widgets/floating-header';
 import { LazyHealthAwarenessScreen, LazyPostScreen } from './home-tab-bodies';
 
 export interface InspireScreenProps {

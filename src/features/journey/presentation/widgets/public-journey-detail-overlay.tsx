@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppRoutes } from '@/core/router/app-routes';
+import { memberPagePath } from '@/core/router/app-routes';
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
@@ -63,7 +63,7 @@ export function PublicJourneyDetailOverlay(props: PublicJourneyDetailProps) {
   const openAuthor = () => {
     if (anonymous || authorId === null) return;
     overlay.close();
-    router.push(AppRoutes.publicProfile(authorId));
+    router.push(memberPagePath(authorId, store.get(currentUserProvider)?.id));
   };
 
   let body;

@@ -21,7 +21,7 @@ import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { ServerHealingLoader } from '@/core/widgets/server-healing-loader';
 import { accessibilityProvider } from '@/features/accessibility/presentation/accessibility-notifier';
-import { useOuterScrollHandler } from '@/features/home/presentation/widgets/floating-header';
+import { useOuterScrollHandler } from '@/shared/widgets/floating-header';
 import { storyHasImages } from '@/shared/widgets/stories/story-author';
 import { paginatedStoriesProvider } from '@/features/posts/presentation/notifiers/paginated-stories-notifier';
 import { LazyFlashList } from '@/shared/widgets/lazy-flash-list';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoryModel } from '@/core/models/story-model';
 import type { UserModel } from '@/core/models/user-model';
-import { AppRoutes } from '@/core/router/app-routes';
+import { memberPagePath } from '@/core/router/app-routes';
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
@@ -30,8 +30,7 @@ export function StoryDetailHeader({ story }: { story: StoryModel }) {
   const me = useAtomValue(currentUserProvider);
   const lookup = useStoryAuthor(story);
   const handle = storyAuthorHandle(lookup);
-  const openAuthor = () =>
-    router.push(me?.id === story.authorId ? '/profile' : AppRoutes.publicProfile(story.authorId));
+  const openAuthor = () => router.push(memberPagePath(story.authorId, me?.id));
   const row = (
     <StoryAuthorRow story={story} lookup={lookup} radius={22} nameColor={theme.colors.onSurface}>
       {handle !== null ? <Text style={{ color: theme.colors.primary }}>{handle}</Text> : null}
@@ -105,13 +104,7 @@ export function TaggedPeopleList({ people }: { people: readonly UserModel[] }) {
           <Pressable
             key={person.id}
             accessibilityRole="link"
-            onPress={() =>
-              router.push(
-                store.get(currentUserProvider)?.id === person.id
-                  ? '/profile'
-                  : AppRoutes.publicProfile(person.id),
-              )
-            }
+            onPress={() => router.push(memberPagePath(person.id, store.get(currentUserProvider)?.id))}
             style={[styles.person, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}
           >
             <AppAvatar imageUrl={person.profilePicture} radius={10} role={person.role} />

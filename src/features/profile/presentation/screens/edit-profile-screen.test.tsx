@@ -9,7 +9,7 @@ import { currentUserProvider } from '@/features/auth/presentation/current-user-p
 import { storageRepositoryProvider } from '@/features/posts/data/providers/storage-repository-provider';
 import { galleryPickerProvider } from '@/platform/image-picker/gallery-picker-provider';
 import { resetRootLayers, snackbarText } from '@/test-support/chat-screen-harness';
-import { authUserFor, signInAs } from '@/test-support/fake-sign-in';
+import { authUserFor, fakeSignIn, signInAs } from '@/test-support/fake-sign-in';
 import { createTestStore } from '@/test-support/render-app';
 import { renderWidget } from '@/test-support/render-widget';
 
@@ -71,6 +71,63 @@ describe('EditProfileScreen', () => {
     expect(saveButton()).toBeEnabled();
   });
 
+  it.each<[string, number, UserRole, string, string | null]>([
+    ['a name', 101, UserRole.member, 'Display Name', 'Display Name can be at most 100 characters.'],
+    [
+      "an organization's name",
+      101,
+      UserRole.organization,
+      'Organization Name',
+      'Organization Name can be at most 100 characters.',
+    ],
+    ['a bio', 2001, UserRole.member, 'Bio', 'Bio can be at most 2,000 characters.'],
+    [
+      'a specialty',
+      501,
+      UserRole.healthcareProfessional,
+      'Specialty',
+      'Specialty can be at most 500 characters.',
+    ],
+    [
+      'a licence number',
+      101,
+      UserRole.healthcareProfessional,
+      'License Number',
+      'License Number can be at most 100 characters.',
+    ],
+    ['services', 501, UserRole.organization, 'Services', 'Services can be at most 500 characters.'],
+    [
+      'a registration number',
+      101,
+      UserRole.organization,
+      'Registration Number',
+      'Registration Number can be at most 100 characters.',
+    ],
+    ['a bio at its limit', 2000, UserRole.member, 'Bio', null],
+  ])('%s of %d characters', async (_case, length, role, label, message) => {
+    const updateUserData = jest.fn(async (u: UserModel) => u);
+    await renderEdit(new UserModel({ id: 'u-amara', username: 'amara', displayName: 'Amara', role }), {
+      updateUserData,
+    });
+    // Spaces around the text are not saved, so they do not count.
+    fireEvent.changeText(screen.getByLabelText(label), `  ${'x'.repeat(length)}  `);
+    if (message === null) expect(screen.queryByText(/can be at most/)).toBeNull();
+    else expect(screen.getByText(message)).toBeTruthy();
+    await act(async () => fireEvent.press(saveButton()));
+    expect(updateUserData).toHaveBeenCalledTimes(message === null ? 1 : 0);
+  });
+
+  it('shows the reason the backend gives for refusing the record', async () => {
+    const taken = new ApiError(ApiErrorKind.badResponse, 'refused', {
+      status: 409,
+      body: { error: 'username-taken', message: 'This username is already taken' },
+    });
+    await renderEdit(amara, { updateUserData: async () => Promise.reject(taken) });
+    fireEvent.changeText(screen.getByLabelText('Bio'), 'New bio');
+    await act(async () => fireEvent.press(saveButton()));
+    expect(snackbarText()).toBe('Failed to save profile: This username is already taken');
+  });
+
   it('asks for a name instead of saving an empty one', async () => {
     const updateUserData = jest.fn(async (u: UserModel) => u);
     await renderEdit(amara, { updateUserData });
@@ -95,6 +152,31 @@ describe('EditProfileScreen', () => {
     await act(async () => fail(new Error('offline')));
     expect(screen.queryByTestId('picture-uploading')).toBeNull();
     expect(snackbarText()).toBe('Failed to upload image: offline');
+  });
+
+  it('shows the linked e-mail as soon as Google is linked', async () => {
+    const store = createTestStore();
+    const identity = authUserFor('u-amara', '+15550100001');
+    // The backend's copy: the e-mail arrives with the write that follows the link.
+    let stored = amara;
+    fakeSignIn(store, {
+      start: identity,
+      auth: () => ({ linkGoogleCredential: async () => ({ ...identity, email: 'amara@example.com' }) }),
+      users: {
+        getUserData: async () => stored,
+        async *getUserStream() {
+          yield stored;
+        },
+        updateUserData: async (u) => (stored = u),
+      },
+    });
+    authProvider.read(store);
+    await waitFor(() => expect(store.get(currentUserProvider)).not.toBeNull());
+    renderWidget(<EditProfileScreen />, store);
+    await act(async () => fireEvent.press(screen.getByLabelText('Google Account')));
+    expect(await screen.findByText('amara@example.com')).toBeTruthy();
+    expect(screen.getByLabelText('Google Account, linked')).toBeDisabled();
+    expect(snackbarText()).toBe('Account linked successfully!');
   });
 
   it('shows the linked phone and invites linking Google', async () => {

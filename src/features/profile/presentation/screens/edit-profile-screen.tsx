@@ -9,6 +9,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
+import { failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { TavriloSnackbar } from '@/core/widgets/tavrilo-snackbar';
 import { authProvider, authStateAtom } from '@/features/auth/presentation/auth-notifier';
@@ -25,8 +26,11 @@ import { UserBadge } from '@/shared/widgets/user-badge';
 import {
   editedProfile,
   initialProfileFields,
+  limitErrors,
+  nameLabel,
   linkFailureText,
   profileHasChanges,
+  type LimitedField,
   type ProfileEditFields,
 } from '../profile-edit-rules';
 import { LinkRow } from '../widgets/link-row';
@@ -73,11 +77,17 @@ function EditProfileForm({ initial }: { initial: UserModel }) {
     if (key === 'displayName' && text.trim() !== '') setNameError(null);
   };
 
+  const role = (user ?? initial).role;
+  const overLimit = limitErrors(fields, role);
+  const limitError = (key: LimitedField) => overLimit.get(key) ?? null;
+
   const save = async () => {
     if (fields.displayName.trim() === '') {
       setNameError('Please enter a name');
       return;
     }
+    // Each input over its limit already says so; the backend would refuse the whole record.
+    if (overLimit.size > 0) return;
     const record = current();
     if (record === null) return;
     setSaving(true);
@@ -88,7 +98,7 @@ function EditProfileForm({ initial }: { initial: UserModel }) {
       router.pop();
     } catch (error) {
       // The form stays as typed, so nothing is lost; the member can try again.
-      if (shown.current) TavriloSnackbar.showError(messenger, error);
+      if (shown.current) showSnackBar(failureText('Failed to save profile', error));
     } finally {
       if (shown.current) setSaving(false);
     }
@@ -132,7 +142,6 @@ function EditProfileForm({ initial }: { initial: UserModel }) {
   };
 
   const shownUser = user ?? initial;
-  const role = shownUser.role;
   const professional = role !== UserRole.member;
   const iconColour = theme.colors.primary;
   const googleLinked = (authUser?.email ?? '') !== '';
@@ -181,7 +190,7 @@ function EditProfileForm({ initial }: { initial: UserModel }) {
           readOnly
         />
         <ProfileInput
-          label={role === UserRole.organization ? 'Organization Name' : 'Display Name'}
+          label={nameLabel(role)}
           icon={
             <AppIcon
               name={role === UserRole.organization ? 'building' : 'person'}
@@ -191,13 +200,14 @@ function EditProfileForm({ initial }: { initial: UserModel }) {
           }
           value={fields.displayName}
           onChangeText={set('displayName')}
-          error={nameError}
+          error={nameError ?? limitError('displayName')}
         />
         <ProfileInput
           label="Bio"
           icon={<AccountIcon name="info" size={20} color={iconColour} />}
           value={fields.bio}
           onChangeText={set('bio')}
+          error={limitError('bio')}
           multiline
         />
 
@@ -209,12 +219,14 @@ function EditProfileForm({ initial }: { initial: UserModel }) {
               icon={<AppIcon name="medicalBag" size={20} color={iconColour} />}
               value={fields.specialty}
               onChangeText={set('specialty')}
+              error={limitError('specialty')}
             />
             <ProfileInput
               label="License Number"
               icon={<AccountIcon name="badge" size={20} color={iconColour} />}
               value={fields.licenseNumber}
               onChangeText={set('licenseNumber')}
+              error={limitError('licenseNumber')}
             />
           </>
         )}
@@ -225,12 +237,14 @@ function EditProfileForm({ initial }: { initial: UserModel }) {
               icon={<AccountIcon name="briefcase" size={20} color={iconColour} />}
               value={fields.services}
               onChangeText={set('services')}
+              error={limitError('services')}
             />
             <ProfileInput
               label="Registration Number"
               icon={<AccountIcon name="badge" size={20} color={iconColour} />}
               value={fields.registrationNumber}
               onChangeText={set('registrationNumber')}
+              error={limitError('registrationNumber')}
             />
           </>
         )}

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { StoryModel } from '@/core/models/story-model';
 import { UserModel } from '@/core/models/user-model';
+import { routerProvider } from '@/core/router/app-router';
 import { authProvider } from '@/features/auth/presentation/auth-notifier';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import { storyRepositoryProvider } from '@/features/posts/data/providers/story-providers';
@@ -9,7 +10,7 @@ import type { StoryRepository } from '@/features/posts/data/repositories/story-r
 import { postCreationControllerProvider } from '@/features/posts/presentation/notifiers/post-creation-controller';
 import { authUserFor, fakeSignIn } from '@/test-support/fake-sign-in';
 import { createTestStore } from '@/test-support/render-app';
-import { renderWidget } from '@/test-support/render-widget';
+import { recordingRouter, renderWidget } from '@/test-support/render-widget';
 
 import { ProfileScreen } from './profile-screen';
 
@@ -33,7 +34,7 @@ const fail = async (): Promise<never> => {
   throw new Error('backend down');
 };
 
-async function renderOwn(user: UserModel | null, stories: Partial<StoryRepository> = {}) {
+async function renderOwn(user: UserModel | null, stories: Partial<StoryRepository> = {}, asPage = false) {
   const store = createTestStore();
   fakeSignIn(store, {
     start: user === null ? null : authUserFor(user.id),
@@ -47,7 +48,7 @@ async function renderOwn(user: UserModel | null, stories: Partial<StoryRepositor
   } as unknown as StoryRepository);
   authProvider.read(store);
   if (user !== null) await waitFor(() => expect(store.get(currentUserProvider)).not.toBeNull());
-  return renderWidget(<ProfileScreen />, store);
+  return renderWidget(<ProfileScreen asPage={asPage} />, store);
 }
 
 describe('ProfileScreen', () => {
@@ -74,6 +75,19 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByLabelText('Create'));
     expect(router.pushed).toEqual(['/user-list', '/settings', '/create']);
     expect(postCreationControllerProvider.read(store).state.title).toBe('');
+  });
+
+  it.each([
+    ['As a page of its own', true],
+    ['On the home shell’s tab', false],
+  ])('%s, it offers a way back: %s', async (_case, asPage) => {
+    const { store } = await renderOwn(member(), {}, asPage);
+    const pop = jest.fn();
+    act(() => store.set(routerProvider, { ...recordingRouter(), canPop: () => true, pop }));
+    await screen.findByText('Edit Profile');
+    if (asPage) fireEvent.press(screen.getByLabelText('Back'));
+    else expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(pop).toHaveBeenCalledTimes(asPage ? 1 : 0);
   });
 
   it.each([

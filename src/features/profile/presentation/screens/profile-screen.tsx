@@ -1,6 +1,5 @@
 import { atom, useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
 import { MenuContext } from '@/core/router/menu-context';
@@ -18,22 +17,28 @@ import { showProfileShareOptions } from '@/shared/utils/share-functions';
 import { isAdminUsername } from '../profile-rules';
 import { SquareButton, WideButton } from '../widgets/profile-buttons';
 import { ProfileHeader } from '../widgets/profile-header';
-import { ProfileTabBar, type ProfileTab } from '../widgets/profile-tab-bar';
-import { bookmarksTab, ownStoriesTab, StoryTabPage, taggedStoriesTab } from '../widgets/story-tab-page';
+import { ProfilePage } from '../widgets/profile-page';
+import type { ProfileTab } from '../widgets/profile-tab-bar';
+import { bookmarksTab, ownStoriesTab, taggedStoriesTab } from '../widgets/story-tab-page';
 
 // Plain values, so the page redraws only when loading starts or ends or the member changes.
 const authLoadingAtom = atom((get) => get(authStateAtom).status === 'loading');
 const currentUserIdAtom = atom((get) => get(currentUserProvider)?.id ?? null);
 
 const tabs: readonly ProfileTab[] = [
-  { icon: 'openBook', label: 'My stories' },
+  { icon: 'mosaic', label: 'My stories' },
   { icon: 'person', label: 'Tagged stories' },
   { icon: 'bookmark', label: 'Bookmarks' },
 ];
 const tabPages = [ownStoriesTab, taggedStoriesTab, bookmarksTab];
 
+export interface ProfileScreenProps {
+  /** As a page of its own (a link to oneself opened it): a back arrow when there is a page to go back to. */
+  asPage?: boolean;
+}
+
 /** The signed-in member's own page; an invitation to sign in when there is no record. */
-export function ProfileScreen() {
+export function ProfileScreen({ asPage = false }: ProfileScreenProps) {
   const loading = useAtomValue(authLoadingAtom);
   const userId = useAtomValue(currentUserIdAtom);
   if (loading)
@@ -43,47 +48,53 @@ export function ProfileScreen() {
       </View>
     );
   if (userId === null || userId === '') return <GuestVault />;
-  return <OwnProfile userId={userId} />;
+  return <OwnProfile userId={userId} asPage={asPage} />;
 }
 
-function OwnProfile({ userId }: { userId: string }) {
+function OwnProfile({ userId, asPage }: { userId: string; asPage: boolean }) {
   const theme = useAppTheme();
   const store = useStore();
   const router = useAtomValue(routerProvider);
-  const [tab, setTab] = useState(0);
   const startStory = () => {
     postCreationControllerProvider.read(store).reset();
     router.push('/create');
   };
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="profile-screen">
-      <ScreenTopBar
-        title="Profile"
-        actions={
-          <>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Create"
-              onPress={startStory}
-              style={styles.create}
-            >
-              <Text style={[styles.createText, { color: theme.colors.primary }]}>+ Create</Text>
-            </Pressable>
-            <IconButton
-              icon="moreVert"
-              label="Menu"
-              color={theme.appBar.iconColor}
-              onPress={() => router.push('/settings', MenuContext.profile)}
-            />
-          </>
-        }
-      />
-      <ScrollView stickyHeaderIndices={[1]} contentContainerStyle={styles.content}>
-        <OwnHeader />
-        <ProfileTabBar tabs={tabs} selected={tab} onSelect={setTab} />
-        <StoryTabPage tab={tabPages[tab]!} userId={userId} />
-      </ScrollView>
-    </View>
+    <ProfilePage
+      testID="profile-screen"
+      userId={userId}
+      tabs={tabs}
+      lists={tabPages}
+      head={<OwnHeader />}
+      appBar={
+        <ScreenTopBar
+          title="Profile"
+          leading={
+            asPage && router.canPop()
+              ? { icon: 'arrowBack', label: 'Back', onPress: () => router.pop() }
+              : undefined
+          }
+          actions={
+            <>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Create"
+                onPress={startStory}
+                style={styles.create}
+              >
+                <Text style={[styles.createText, { color: theme.colors.primary }]}>+ Create</Text>
+              </Pressable>
+              <IconButton
+                icon="moreVert"
+                label="Menu"
+                color={theme.appBar.iconColor}
+                onPress={() => router.push('/settings', MenuContext.profile)}
+              />
+            </>
+          }
+        />
+      }
+    />
   );
 }
 
@@ -142,7 +153,6 @@ function GuestVault() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingBottom: 32 },
   create: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
   createText: { fontWeight: '700' },
   actions: { paddingHorizontal: 20, paddingVertical: 12, gap: 10 },

@@ -1,8 +1,8 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { unwrap } from 'jotai/utils';
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserModel } from '@/core/models/user-model';
 import { IconButton } from '@/core/presentation/widgets/icon-button';
@@ -30,8 +30,9 @@ import { isMutualFollow } from '../profile-rules';
 import { FollowButton } from '../widgets/follow-button';
 import { SquareButton } from '../widgets/profile-buttons';
 import { ProfileHeader } from '../widgets/profile-header';
-import { ProfileTabBar, type ProfileTab } from '../widgets/profile-tab-bar';
-import { ownStoriesTab, StoryTabPage, taggedStoriesTab } from '../widgets/story-tab-page';
+import { ProfilePage } from '../widgets/profile-page';
+import type { ProfileTab } from '../widgets/profile-tab-bar';
+import { ownStoriesTab, taggedStoriesTab } from '../widgets/story-tab-page';
 import { useIsFollowing } from '../widgets/use-is-following';
 
 export interface PublicProfileScreenProps {
@@ -56,7 +57,7 @@ const shownUser = atomFamily((userId: string) => {
 });
 
 const tabs: readonly ProfileTab[] = [
-  { icon: 'openBook', label: 'Stories' },
+  { icon: 'mosaic', label: 'Stories' },
   { icon: 'person', label: 'Tagged stories' },
 ];
 const tabPages = [ownStoriesTab, taggedStoriesTab];
@@ -91,32 +92,36 @@ export function PublicProfileScreen({ userId }: PublicProfileScreenProps) {
 function PublicProfile({ user }: { user: UserModel }) {
   const theme = useAppTheme();
   const router = useAtomValue(routerProvider);
-  const [tab, setTab] = useState(0);
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <ScreenTopBar
-        leading={
-          router.canPop() ? { icon: 'arrowBack', label: 'Back', onPress: () => router.pop() } : undefined
-        }
-        actions={
-          <IconButton
-            icon="share"
-            label="Share profile"
-            color={theme.appBar.iconColor}
-            onPress={() => showProfileShareOptions(user.id)}
-          />
-        }
-      />
-      <ScrollView stickyHeaderIndices={[3]} contentContainerStyle={styles.content} bounces={false}>
-        <ProfileHeader user={user} showSpecialty />
-        <ActionRow user={user} />
-        <View>
+    <ProfilePage
+      testID="public-profile-screen"
+      userId={user.id}
+      tabs={tabs}
+      lists={tabPages}
+      bounces={false}
+      head={
+        <>
+          <ProfileHeader user={user} showSpecialty />
+          <ActionRow user={user} />
           <PublicJourneyCarousel userId={user.id} userName={user.displayName} />
-        </View>
-        <ProfileTabBar tabs={tabs} selected={tab} onSelect={setTab} />
-        <StoryTabPage tab={tabPages[tab]!} userId={user.id} />
-      </ScrollView>
-    </View>
+        </>
+      }
+      appBar={
+        <ScreenTopBar
+          leading={
+            router.canPop() ? { icon: 'arrowBack', label: 'Back', onPress: () => router.pop() } : undefined
+          }
+          actions={
+            <IconButton
+              icon="share"
+              label="Share profile"
+              color={theme.appBar.iconColor}
+              onPress={() => showProfileShareOptions(user.id)}
+            />
+          }
+        />
+      }
+    />
   );
 }
 
@@ -165,8 +170,6 @@ function ActionRow({ user }: { user: UserModel }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  content: { paddingBottom: 32 },
   actions: { flexDirection: 'row', gap: 10, paddingHorizontal: 20, paddingVertical: 12 },
 });

@@ -12,7 +12,7 @@ import {
 
 import type { UserModel } from '@/core/models/user-model';
 import { routerProvider } from '@/core/router/app-router';
-import { AppRoutes } from '@/core/router/app-routes';
+import { memberPagePath } from '@/core/router/app-routes';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
 import { invalidateIsFollowing } from '@/features/auth/data/user-providers';
@@ -143,7 +143,7 @@ function UserRow({ user }: { user: UserModel }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Open ${user.displayName}'s profile`}
-      onPress={() => router.push(isMe ? '/profile' : AppRoutes.publicProfile(user.id))}
+      onPress={() => router.push(memberPagePath(user.id, me?.id))}
       style={[styles.row, styles.userRow]}
     >
       <AppAvatar imageUrl={user.profilePicture} role={user.role} radius={24} showBorder={false} />

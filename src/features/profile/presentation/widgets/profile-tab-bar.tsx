@@ -30,6 +30,8 @@ export function ProfileTabBar({
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected: isSelected }}
+            // The web reads only the ARIA form.
+            aria-selected={isSelected}
             onPress={() => onSelect(index)}
             style={[styles.tab, isSelected && { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}
           >

@@ -1,18 +1,20 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import type { StoryModel } from '@/core/models/story-model';
 import type { UserModel } from '@/core/models/user-model';
 import { routerProvider } from '@/core/router/app-router';
-import { AppRoutes } from '@/core/router/app-routes';
+import { AppRoutes, memberPagePath } from '@/core/router/app-routes';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
+import { OuterScrollContext, useFloatingHeader } from '@/shared/widgets/floating-header';
+import { useTabPager } from '@/shared/widgets/tab-pager';
 
 import { globalSearchQueryProvider } from '../../data/providers/search-providers';
 import { clearRecentSearches, readRecentSearches, saveRecentSearch } from '../recent-searches';
@@ -45,6 +47,9 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   const input = useRef<TextInput>(null);
+  const pager = useTabPager();
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const header = useFloatingHeader(headerHeight);
 
   useEffect(() => {
     mounted.current = true;
@@ -118,8 +123,7 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
   const router = () => store.get(routerProvider);
   const openPerson = (user: UserModel) => {
     submitSearch(text);
-    const me = store.get(currentUserProvider);
-    router().push(me !== null && me.id === user.id ? '/profile' : AppRoutes.publicProfile(user.id));
+    router().push(memberPagePath(user.id, store.get(currentUserProvider)?.id));
   };
   const openStory = (story: StoryModel) => {
     submitSearch(text);
@@ -136,70 +140,98 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
       />
     );
   else if (query !== '')
-    body = <SearchResultsView tab={tab} onPerson={openPerson} onStory={openStory} onTag={openTag} />;
+    body = (
+      <SearchResultsView
+        tab={tab}
+        onTab={setTab}
+        pager={pager}
+        onPerson={openPerson}
+        onStory={openStory}
+        onTag={openTag}
+      />
+    );
   else body = <SearchStartView recent={recent} onRecent={openRecent} onClear={clearRecent} onTag={openTag} />;
+
+  const selectTab = (index: number) => {
+    setTab(index);
+    pager.show(index);
+  };
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}>
-      <View style={[styles.field, { borderColor: theme.colors.divider }]}>
-        <AppIcon name="search" size={20} color="#9E9E9E" />
-        <TextInput
-          ref={input}
-          testID="search-field"
-          value={text}
-          onChangeText={changeText}
-          onSubmitEditing={(e) => submitSearch(e.nativeEvent.text)}
-          placeholder="Search people, tags, stories..."
-          placeholderTextColor="#9E9E9E"
-          returnKeyType="search"
-          accessibilityLabel="Search"
-          style={[styles.input, { color: theme.text.bodyMedium.color }]}
-        />
-        <Pressable
-          onPress={clearField}
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
-          style={styles.clear}
-        >
-          <AppIcon name="close" size={20} color="#9E9E9E" />
-        </Pressable>
-      </View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.tabBar}
-        accessibilityRole="tablist"
+      {/* The header scrolls away with the lists below it and comes back whole on any scroll up. */}
+      <Animated.View
+        style={[styles.column, { marginBottom: -headerHeight, transform: [{ translateY: header.offset }] }]}
       >
-        {searchTabs.map((label, i) => {
-          const selected = i === tab;
-          return (
+        <View
+          testID="search-header"
+          onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}
+          style={{ backgroundColor: theme.colors.background }}
+        >
+          <View style={[styles.field, { borderColor: theme.colors.divider }]}>
+            <AppIcon name="search" size={20} color="#9E9E9E" />
+            <TextInput
+              ref={input}
+              testID="search-field"
+              value={text}
+              onChangeText={changeText}
+              onSubmitEditing={(e) => submitSearch(e.nativeEvent.text)}
+              placeholder="Search people, tags, stories..."
+              placeholderTextColor="#9E9E9E"
+              returnKeyType="search"
+              accessibilityLabel="Search"
+              style={[styles.input, { color: theme.text.bodyMedium.color }]}
+            />
             <Pressable
-              key={label}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              onPress={() => setTab(i)}
-              style={[styles.tab, selected && { backgroundColor: theme.colors.primary }]}
+              onPress={clearField}
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              style={styles.clear}
             >
-              <Text
-                style={{
-                  color: selected ? theme.colors.onPrimary : withOpacity(theme.colors.onSurface, 0.7),
-                  fontWeight: '600',
-                }}
-              >
-                {label}
-              </Text>
+              <AppIcon name="close" size={20} color="#9E9E9E" />
             </Pressable>
-          );
-        })}
-      </ScrollView>
-      <View style={styles.body}>{body}</View>
+          </View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.tabBar}
+            accessibilityRole="tablist"
+          >
+            {searchTabs.map((label, i) => {
+              const selected = i === tab;
+              return (
+                <Pressable
+                  key={label}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected }}
+                  aria-selected={selected}
+                  onPress={() => selectTab(i)}
+                  style={[styles.tab, selected && { backgroundColor: theme.colors.primary }]}
+                >
+                  <Text
+                    style={{
+                      color: selected ? theme.colors.onPrimary : withOpacity(theme.colors.onSurface, 0.7),
+                      fontWeight: '600',
+                    }}
+                  >
+                    {label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+        <OuterScrollContext.Provider value={header.onScroll}>
+          <View style={styles.body}>{body}</View>
+        </OuterScrollContext.Provider>
+      </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, overflow: 'hidden' },
+  column: { flex: 1 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

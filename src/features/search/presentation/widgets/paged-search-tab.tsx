@@ -11,6 +11,7 @@ import {
 
 import { useNotifier } from '@/core/state/hooks';
 import type { NotifierProvider } from '@/core/state/notifier';
+import { useOuterScrollHandler } from '@/shared/widgets/floating-header';
 
 import type { SearchPageNotifier } from '../../data/providers/search-page-notifier';
 import { CentredLoader, EmptyText, SearchError } from './search-states';
@@ -37,6 +38,7 @@ export function PagedSearchTab<T>({
 }: PagedSearchTabProps<T>) {
   const notifier = useNotifier(provider);
   const value = useAtomValue(notifier.stateAtom);
+  const outerScroll = useOuterScrollHandler();
   if (value.status === 'loading') return <CentredLoader />;
   if (value.status === 'error')
     return <SearchError error={value.error} onRetry={() => void notifier.build()} />;
@@ -44,6 +46,7 @@ export function PagedSearchTab<T>({
   if (state.items.length === 0 && !state.isLoadingMore) return <EmptyText text={emptyText} />;
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    outerScroll?.(event);
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const maxExtent = contentSize.height - layoutMeasurement.height;
     if (
@@ -67,7 +70,7 @@ export function PagedSearchTab<T>({
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.content}
       onScroll={onScroll}
-      scrollEventThrottle={32}
+      scrollEventThrottle={16}
       ListFooterComponent={
         state.isLoadingMore ? (
           <View style={styles.more} testID={`${testID}-more`}>

@@ -1,9 +1,9 @@
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { PublicJourneyItem } from '@/features/journey/presentation/widgets/public-journey-item';
 import { StoryCard } from '@/shared/widgets/stories/story-card';
+import { TabPager, type TabPagerControl } from '@/shared/widgets/tab-pager';
 
 import {
   paginatedJourneysProvider,
@@ -17,11 +17,20 @@ import { UserProfileCard } from './user-profile-card';
 
 const pagedProviders = [paginatedPeopleProvider, paginatedSearchStoriesProvider, paginatedJourneysProvider];
 
+const pageKeys = ['top', 'people', 'stories', 'journeys'];
+
+export interface SearchResultsViewProps extends ResultTaps {
+  tab: number;
+  /** A swipe brought another tab to rest. */
+  onTab: (index: number) => void;
+  pager: TabPagerControl;
+}
+
 /**
- * The four result tabs, all built at once so a new query asks for all of them together; only the chosen
- * one shows.
+ * The four result tabs side by side, swiped or chosen in the tab bar; all built at once so a new query asks
+ * for all of them together.
  */
-export function SearchResultsView({ tab, onPerson, onStory, onTag }: ResultTaps & { tab: number }) {
+export function SearchResultsView({ tab, onTab, pager, onPerson, onStory, onTag }: SearchResultsViewProps) {
   const store = useStore();
   // Nothing watches the paged searches once the results go: they start again from page one.
   useEffect(() => () => pagedProviders.forEach((p) => p.invalidate(store)), [store]);
@@ -57,22 +66,14 @@ export function SearchResultsView({ tab, onPerson, onStory, onTag }: ResultTaps 
     />,
   ];
   return (
-    <View style={styles.fill}>
-      {views.map((view, i) => (
-        <View
-          key={view.key}
-          style={[styles.fill, i !== tab && styles.hidden]}
-          accessibilityElementsHidden={i !== tab}
-          importantForAccessibility={i === tab ? 'auto' : 'no-hide-descendants'}
-        >
-          {view}
-        </View>
-      ))}
-    </View>
+    <TabPager
+      control={pager}
+      selected={tab}
+      onSettle={onTab}
+      pages={views}
+      pageKeys={pageKeys}
+      isBuilt={() => true}
+      testID="search-results-pager"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  hidden: { display: 'none' },
-});

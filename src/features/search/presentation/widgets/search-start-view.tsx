@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { loadable } from '@/core/state/loadable';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { trendingHashtagsProvider } from '@/features/posts/data/providers/hashtag-providers';
+import { useOuterScrollHandler } from '@/shared/widgets/floating-header';
 
 import { HashtagWrap } from './hashtag-wrap';
 import { SearchGlyph } from './search-glyph';
@@ -23,8 +24,15 @@ export function SearchStartView({ recent, onRecent, onClear, onTag }: SearchStar
   const theme = useAppTheme();
   const trending = useAtomValue(trendingLoadable);
   const textColor = theme.text.bodyMedium.color;
+  const onScroll = useOuterScrollHandler();
   return (
-    <ScrollView testID="search-start" alwaysBounceVertical contentContainerStyle={styles.content}>
+    <ScrollView
+      testID="search-start"
+      alwaysBounceVertical
+      contentContainerStyle={styles.content}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    >
       {recent.length > 0 && (
         <>
           <View style={styles.headingRow}>

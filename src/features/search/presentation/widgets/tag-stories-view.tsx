@@ -3,6 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import type { StoryModel } from '@/core/models/story-model';
 import { useAppTheme } from '@/core/theme/theme-context';
+import { useOuterScrollHandler } from '@/shared/widgets/floating-header';
 import { StoryCard } from '@/shared/widgets/stories/story-card';
 
 import { hashtagStoriesLoadable, hashtagStoriesProvider } from '../../data/providers/search-providers';
@@ -19,6 +20,7 @@ export interface TagStoriesViewProps {
 
 /** The stories of one chosen tag. */
 export function TagStoriesView({ tag, onBack, onStory }: TagStoriesViewProps) {
+  const onScroll = useOuterScrollHandler();
   const theme = useAppTheme();
   const stories = useAtomValue(hashtagStoriesLoadable(tag));
   const refresh = useSetAtom(hashtagStoriesProvider(tag));
@@ -42,6 +44,8 @@ export function TagStoriesView({ tag, onBack, onStory }: TagStoriesViewProps) {
     <ScrollView
       testID="tag-view"
       alwaysBounceVertical
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
     >

@@ -5,6 +5,7 @@ import type { StoryModel } from '@/core/models/story-model';
 import type { UserModel } from '@/core/models/user-model';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { PublicJourneyItem } from '@/features/journey/presentation/widgets/public-journey-item';
+import { useOuterScrollHandler } from '@/shared/widgets/floating-header';
 import { StoryCard } from '@/shared/widgets/stories/story-card';
 
 import { globalSearchLoadable, globalSearchProvider } from '../../data/providers/search-providers';
@@ -24,6 +25,7 @@ export function TopSearchTab({ onPerson, onStory, onTag }: ResultTaps) {
   const theme = useAppTheme();
   const result = useAtomValue(globalSearchLoadable);
   const refresh = useSetAtom(globalSearchProvider);
+  const onScroll = useOuterScrollHandler();
   if (result.state === 'loading') return <CentredLoader />;
   if (result.state === 'hasError') return <SearchError error={result.error} onRetry={refresh} />;
   const r = result.data;
@@ -39,6 +41,8 @@ export function TopSearchTab({ onPerson, onStory, onTag }: ResultTaps) {
     <ScrollView
       testID="top-tab"
       alwaysBounceVertical
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       contentContainerStyle={styles.content}
       // The indicator closes at once; the new answer replaces the view when it comes.
       refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}

@@ -8,7 +8,7 @@ import { themeProvider } from '@/core/theme/theme-notifier';
 import { selectablePalettes, type ThemePalette } from '@/core/theme/theme-palette';
 import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
 
-import { swatchLabel } from '../theme-swatch-label';
+import { swatchAccessibleName, swatchLabel } from '../theme-swatch-label';
 
 const groups = [
   { title: 'Dark Theme', palettes: selectablePalettes.filter((p) => p.isDark) },
@@ -65,7 +65,7 @@ function Swatch({ palette }: { palette: ThemePalette }) {
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={label}
+      accessibilityLabel={swatchAccessibleName(palette)}
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       onPress={() => themeProvider.read(store).setTheme(palette)}

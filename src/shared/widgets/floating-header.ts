@@ -35,7 +35,7 @@ export function useFloatingHeader(height: number): { offset: Animated.Value; onS
   return { offset, onScroll };
 }
 
-/** The inspiration screen hands its feeds the handler that drives its floating header. */
+/** A page with a floating header hands the lists under it the handler that drives the header. */
 export const OuterScrollContext = createContext<ScrollHandler | undefined>(undefined);
 
 export function useOuterScrollHandler(): ScrollHandler | undefined {
