@@ -1,5 +1,5 @@
 import type { AppStore } from '@/core/state/store';
-import { errorText } from '@/lib/debug-log';
+import { failureText } from '@/core/widgets/failure-text';
 
 import type { BiomarkerModel } from '../models/biomarker-model';
 import type { BiomarkerDisplayRow } from '../models/blood-pressure-merge';
@@ -81,7 +81,7 @@ export async function editBiomarker(
     try {
       updated.push(await repository.updateBiomarker(step.id, step.changes));
     } catch (error) {
-      message = `Failed to update: ${errorText(error)}`;
+      message = failureText('Failed to update', error);
       break;
     }
   }

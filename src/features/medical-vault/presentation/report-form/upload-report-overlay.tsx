@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
-import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
+import { failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { showAttachment } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 
@@ -72,7 +72,7 @@ export function UploadReportOverlay({ onClose }: { onClose: () => void }) {
       if (!open.current) return;
       setUploading(false);
       // The friendly sentence only: a failure's own text may carry an upload address.
-      snack(`Upload failed: ${friendlyErrorMessage(error)}`);
+      snack(failureText('Upload failed', error));
     }
   };
 
