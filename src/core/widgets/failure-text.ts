@@ -1,3 +1,4 @@
+import { limitText } from '@/core/limits/input-limits';
 import { isApiError, type ApiError } from '@/core/network/api-error';
 import { DocumentError } from '@/platform/documents/document-error';
 import { IdentityError } from '@/platform/identity/identity-error';
@@ -72,5 +73,5 @@ export function failureText(prefix: string, failure: unknown): string {
 
 /** What a field says when its text passes a limit the backend keeps. */
 export function overLimitText(label: string, max: number): string {
-  return `${label} can be at most ${max.toLocaleString('en-US')} characters.`;
+  return limitText(label, max);
 }
