@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page, WebSocketRoute } from 'playwright-core';
 
 import { apiUrl, launchBrowser, newPhonePage, webUrl } from './support/browser';
 import { passIntro } from './support/pass-intro';
+import { fillReportUpload } from './support/report-upload';
 import { requestChatAs } from './support/request-chat-as';
 import { signIn } from './support/sign-in';
 import { firstShown, showsText, visible } from './support/visible';
@@ -43,18 +41,6 @@ async function backendLine(page: Page): Promise<{ cut(): Promise<void>; restore(
       down = false;
     },
   };
-}
-
-function reportPhoto(): string {
-  const path = join(mkdtempSync(join(tmpdir(), 'failures-e2e-')), 'lab-report.png');
-  writeFileSync(
-    path,
-    Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-      'base64',
-    ),
-  );
-  return path;
 }
 
 describe('with the backend gone mid-road', () => {
@@ -123,17 +109,7 @@ describe('with the backend gone mid-road', () => {
   test('uploading a report says why it failed and keeps the tag and the photo', async () => {
     await page.goto(`${webUrl}/medical-vault`);
     await passIntro(page, 'Open Medical Vault');
-    await page.getByRole('button', { name: 'Add Report' }).click({ timeout: 20_000 });
-    await page.getByText('Upload Report').waitFor();
-    const tags = page.getByPlaceholder('Search tags (e.g. CBC, MRI)...');
-    await tags.fill('blood panel');
-    await tags.press('Enter');
-    await page.getByRole('button', { name: 'Remove Blood Panel' }).waitFor();
-    await page.getByRole('button', { name: 'Add Photo' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Choose from Library' }).click();
-    await (await chooser).setFiles(reportPhoto());
-    await page.getByTestId('attachment-tile').waitFor({ timeout: 10_000 });
+    await fillReportUpload(page);
     await line.cut();
     await page.getByRole('button', { name: 'Save to Vault' }).click();
     await showsText(page, `Upload failed: ${offline}`);
