@@ -55,9 +55,3 @@ export function editedProfile(user: UserModel, fields: ProfileEditFields): UserM
     registrationNumber: fields.registrationNumber.trim(),
   });
 }
-
-/** A failure's text as the linking message shows it, without the "Exception: " prefixes. */
-export function linkFailureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replaceAll('Exception: ', '');
-}

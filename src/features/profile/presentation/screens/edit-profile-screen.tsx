@@ -9,7 +9,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
-import { failureText } from '@/core/widgets/failure-text';
+import { failureReason, failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { TavriloSnackbar } from '@/core/widgets/tavrilo-snackbar';
 import { authProvider, authStateAtom } from '@/features/auth/presentation/auth-notifier';
@@ -26,7 +26,6 @@ import { UserBadge } from '@/shared/widgets/user-badge';
 import {
   editedProfile,
   initialProfileFields,
-  linkFailureText,
   profileHasChanges,
   type ProfileEditFields,
 } from '../profile-edit-rules';
@@ -119,7 +118,7 @@ function EditProfileForm({ initial }: { initial: UserModel }) {
       await auth().linkGoogleAccount();
       if (shown.current) showSnackBar('Account linked successfully!', longMs);
     } catch (error) {
-      if (shown.current) showSnackBar(linkFailureText(error));
+      if (shown.current) showSnackBar(failureReason(error));
     }
   };
 
