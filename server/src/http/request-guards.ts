@@ -26,12 +26,10 @@ export function installRequestGuards(app: FastifyInstance, log: (line: string) =
     const status = error.statusCode ?? 500;
     // A form or a file past the route's limit: the app shows this message, so it says the limit.
     if (status === 413 && typeof request.routeOptions.bodyLimit === 'number')
-      return reply
-        .code(413)
-        .send({
-          error: error.code ?? 'too-large',
-          message: refusalText.tooLarge(request.routeOptions.bodyLimit),
-        });
+      return reply.code(413).send({
+        error: error.code ?? 'too-large',
+        message: refusalText.tooLarge(request.routeOptions.bodyLimit),
+      });
     // Fastify's own refusals (bad JSON, too large, unknown media type) say what was wrong with the request.
     if (status >= 400 && status < 500)
       return reply.code(status).send({ error: error.code ?? 'bad-request', message: error.message });
