@@ -1,32 +1,17 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, newPhonePage, webUrl } from './support/browser';
 import { passIntro } from './support/pass-intro';
+import { fillReportUpload } from './support/report-upload';
 import { signIn } from './support/sign-in';
 import { firstShown, visible } from './support/visible';
 
 // The seeded member with months of readings (hemoglobin among them, no white cell count); the suites
 // that read her vault run before this one.
 const memberPhone = '5550100001';
-
-// A small photo of a lab report: a 2×2 PNG is enough for the upload and the extraction stand-in.
-function reportPhoto(): string {
-  const path = join(mkdtempSync(join(tmpdir(), 'vault-e2e-')), 'lab-report.png');
-  writeFileSync(
-    path,
-    Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-      'base64',
-    ),
-  );
-  return path;
-}
 
 describe('the vault', () => {
   let browser: Browser;
@@ -48,17 +33,7 @@ describe('the vault', () => {
     await page.getByText('Recent Reports').waitFor({ timeout: 20_000 });
 
     // Upload: a tag and a photo from the library.
-    await page.getByRole('button', { name: 'Add Report' }).click();
-    await page.getByText('Upload Report').waitFor();
-    const tags = page.getByPlaceholder('Search tags (e.g. CBC, MRI)...');
-    await tags.fill('blood panel');
-    await tags.press('Enter');
-    await page.getByRole('button', { name: 'Remove Blood Panel' }).waitFor();
-    await page.getByRole('button', { name: 'Add Photo' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Choose from Library' }).click();
-    await (await chooser).setFiles(reportPhoto());
-    await page.getByTestId('attachment-tile').waitFor({ timeout: 10_000 });
+    await fillReportUpload(page);
     await page.getByRole('button', { name: 'Save to Vault' }).click();
     await page
       .getByText('Report uploaded successfully! Use the menu on the report to extract data.')

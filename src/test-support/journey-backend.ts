@@ -1,4 +1,5 @@
 import { startTestServer } from '@server/build-server';
+import { AxiosError } from 'axios';
 
 import { ApiClient } from '@/core/network/api-client';
 import { R2StorageRepository } from '@/core/repositories/r2-storage-repository';
@@ -36,7 +37,7 @@ export async function journeyBackend(uid: string | null, store: AppStore = creat
     const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
     sent.push({ method: config.method!.toUpperCase(), uri, body });
     if (failing !== null && failing.test(`${config.method!.toUpperCase()} ${uri}`))
-      throw new Error('offline');
+      throw new AxiosError('offline', AxiosError.ERR_NETWORK, config);
     return config;
   });
   const files = new Map<string, Uint8Array>();
@@ -66,7 +67,7 @@ export async function journeyBackend(uid: string | null, store: AppStore = creat
     storage,
     sent,
     files,
-    /** Requests named "METHOD /path..." matching this fail before they leave; null lets all through. */
+    /** Requests named "METHOD /path..." matching this fail as if offline; null lets all through. */
     fail(match: RegExp | null) {
       failing = match;
     },

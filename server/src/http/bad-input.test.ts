@@ -1,4 +1,5 @@
 import { issueIdentityToken } from '../auth/identity-tokens';
+import { storyLimits } from '../../../src/core/limits/input-limits';
 import { bodyLimits, listLimits, textLimits } from './input-limits';
 import { readAnswer, startTestClient, type Answer } from '../testing/test-client';
 
@@ -62,7 +63,8 @@ const tokenOf = (uid: string, secret: string, issuedAt = Date.now()) =>
   issueIdentityToken(uid, secret, 3600, issuedAt);
 const withToken = (token: () => string) => () => t.call('GET', '/api/auth/me', undefined, token());
 
-const cases: [name: string, send: () => Promise<Answer>, status: number][] = [
+// The refusals a person can meet through a form carry the sentence the app shows.
+const cases: [name: string, send: () => Promise<Answer>, status: number, message?: string][] = [
   // Bodies
   ['malformed JSON', patchMe('{"bio": '), 400],
   ['a list instead of a record', patchMe([{ bio: 'x' }]), 400],
@@ -71,12 +73,45 @@ const cases: [name: string, send: () => Promise<Answer>, status: number][] = [
     () => t.call('PATCH', '/api/auth/me', 'bio=x', f.amara, { 'content-type': 'text/plain' }),
     400,
   ],
-  ['a body over 256 KB', patchMe({ bio: 'x'.repeat(bodyLimits.jsonBytes) }), 413],
+  [
+    'a body over 256 KB',
+    patchMe({ bio: 'x'.repeat(bodyLimits.jsonBytes) }),
+    413,
+    'What you send can be at most 256 KB at once.',
+  ],
   ['a malformed sign-in', () => t.call('POST', '/identity/sign-in', '{"credential":'), 400],
   // Fields
-  ['a bio over 2,000 characters', patchMe({ bio: 'x'.repeat(textLimits.bio + 1) }), 400],
+  [
+    'a bio over 2,000 characters',
+    patchMe({ bio: 'x'.repeat(textLimits.bio + 1) }),
+    400,
+    'The bio can be at most 2,000 characters.',
+  ],
+  [
+    'a display name over 100 characters',
+    patchMe({ displayName: 'x'.repeat(textLimits.displayName + 1) }),
+    400,
+    'The display name can be at most 100 characters.',
+  ],
+  [
+    'a story title over 300 characters',
+    () =>
+      t.call(
+        'POST',
+        '/api/stories/',
+        { heading: 'x'.repeat(storyLimits.heading + 1), description: 'b' },
+        f.amara,
+      ),
+    400,
+    'The title can be at most 300 characters.',
+  ],
   ['a bio that is not a text', patchMe({ bio: 5 }), 400],
-  ['too many interests', patchMe({ interests: Array(listLimits.interests + 1).fill('Lupus') }), 400],
+  [
+    'too many interests',
+    patchMe({ interests: Array(listLimits.interests + 1).fill('Lupus') }),
+    400,
+    'There can be at most 50 interests.',
+  ],
   ['a username with an invisible character', patchMe({ username: 'amara\u200bx' }), 400],
   ['a username with a space inside', patchMe({ username: 'am ara' }), 400],
   ['a username too short', patchMe({ username: 'ab' }), 400],
@@ -106,6 +141,7 @@ const cases: [name: string, send: () => Promise<Answer>, status: number][] = [
     'an over-long search text',
     () => t.call('GET', `/api/users/search?q=${'a'.repeat(textLimits.query + 1)}`),
     400,
+    'The search text can be at most 200 characters.',
   ],
   // Tokens
   ['a forged token', withToken(() => tokenOf('u-amara', 'not-the-secret')), 401],
@@ -142,14 +178,17 @@ const cases: [name: string, send: () => Promise<Answer>, status: number][] = [
     'an upload over 25 MB',
     () => put(f.freshUpload, new Blob([new Uint8Array(bodyLimits.uploadBytes + 1)])),
     413,
+    'The file can be at most 25 MB.',
   ],
 ];
 
 describe('bad input', () => {
-  it.each(cases)('%s is refused and stores nothing', async (_name, send, status) => {
+  // Spread: jest reads a fourth named parameter on three-column rows as a done callback.
+  it.each(cases)('%s is refused and stores nothing', async (...[, send, status, message]) => {
     const before = storedState();
     const refused = await send();
     expect(refused.status).toBe(status);
+    if (message !== undefined) expect(refused.body.message).toBe(message);
     expect(storedState()).toBe(before);
     // Refusals say what was wrong, never how the server is built.
     expect(JSON.stringify(refused.body)).not.toMatch(/node_modules|\.ts:\d+|at [\w.]+ \(/);

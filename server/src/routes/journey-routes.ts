@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requestUid, requireUid } from '../auth/request-auth';
 import type { ServerContext } from '../context';
 import { fileKeyOf } from '../state/file-addresses';
+import { refusalText } from '../http/input-limits';
 import { anonymousUserId, journeyAnswer, milestoneAnswer } from '../state/journey-answers';
 import {
   checkInReactionTypes,
@@ -57,7 +58,7 @@ function optionalText(body: Body, key: string, max: number): string | null | und
   const v = body[key];
   if (v === undefined || v === null) return v;
   if (typeof v !== 'string') throw new BadInput(`"${key}" must be text`);
-  if (v.length > max) throw new BadInput(`"${key}" is longer than ${max} characters`);
+  if (v.length > max) throw new BadInput(refusalText.tooLong(key, max));
   return v;
 }
 

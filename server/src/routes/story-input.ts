@@ -1,4 +1,5 @@
 import { storyLimits } from '../../../src/core/limits/input-limits';
+import { refusalText } from '../http/input-limits';
 import { storyTypes, type StoryRecord } from '../state/story-store';
 import type { UserStore } from '../state/user-store';
 
@@ -16,7 +17,7 @@ function text(body: Body, key: string, max: number, fallback: string): string {
   const v = body[key];
   if (v === undefined || v === null) return fallback;
   if (typeof v !== 'string') throw new StoryInputError(`"${key}" must be text`);
-  if (v.length > max) throw new StoryInputError(`"${key}" is longer than ${max} characters`);
+  if (v.length > max) throw new StoryInputError(refusalText.tooLong(key, max));
   return v;
 }
 
@@ -32,7 +33,7 @@ function texts(body: Body, key: string, fallback: string[]): string[] {
   if (v === undefined || v === null) return fallback;
   if (!Array.isArray(v) || !v.every((i) => typeof i === 'string' && i.length <= limits.url))
     throw new StoryInputError(`"${key}" must be a list of text`);
-  if (v.length > limits.list) throw new StoryInputError(`"${key}" holds more than ${limits.list} entries`);
+  if (v.length > limits.list) throw new StoryInputError(refusalText.tooMany(key, limits.list));
   return [...(v as string[])];
 }
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { requestUid, requireUid } from '../auth/request-auth';
 import type { ServerContext } from '../context';
+import { refusalText } from '../http/input-limits';
 import { storyPlaceholderKey, storyPlaceholderPng } from '../state/placeholder-picture';
 import { coverPng } from '../state/seed-covers';
 import { reactionTypes, storyStoreOf, type StoryRecord } from '../state/story-store';
@@ -220,7 +221,7 @@ export async function storyRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     if (typeof content !== 'string' || content.trim() === '')
       return badRequest(reply, '"content" must be a non-empty text');
     if (content.length > maxCommentLength)
-      return badRequest(reply, `"content" is longer than ${maxCommentLength} characters`);
+      return badRequest(reply, refusalText.tooLong('comment', maxCommentLength));
     const story = visibleStory(request.params.id, uid, reply);
     if (story === null) return reply;
     const comment = stories.addComment({
@@ -256,7 +257,7 @@ export async function storyRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     if (typeof reason !== 'string' || reason.trim() === '')
       return badRequest(reply, '"reason" must be a non-empty text');
     if (reason.length > maxReasonLength)
-      return badRequest(reply, `"reason" is longer than ${maxReasonLength} characters`);
+      return badRequest(reply, refusalText.tooLong('reason', maxReasonLength));
     const story = visibleStory(request.params.id, uid, reply);
     if (story === null) return reply;
     // The reporter is the token's member, whatever the body says.

@@ -1,6 +1,6 @@
 /**
  * What the backend accepts, shared by the app's forms and the local backend, so a form says a limit is passed
- * before it sends instead of learning it from a refusal. Plain data: nothing here may import.
+ * before it sends instead of learning it from a refusal. Plain data and one wording: nothing here may import.
  */
 export const bodyLimits = {
   jsonBytes: 256 * 1024,
@@ -45,3 +45,11 @@ export const vaultLimits = {
   valueText: 5000,
   biomarkers: 200,
 } as const;
+
+/**
+ * The one wording of a passed text limit: a form says it at its field, the backend in its refusal.
+ * ("The bio can be at most 2,000 characters.")
+ */
+export function limitText(label: string, max: number): string {
+  return `${label} can be at most ${max.toLocaleString('en-US')} characters.`;
+}

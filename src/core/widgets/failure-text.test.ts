@@ -1,5 +1,6 @@
 import { ApiError, ApiErrorKind } from '@/core/network/api-error';
 import { DocumentError } from '@/platform/documents/document-error';
+import { IdentityError } from '@/platform/identity/identity-error';
 
 import { failureReason, failureText } from './failure-text';
 
@@ -32,6 +33,17 @@ describe('failureReason', () => {
       new DocumentError('permission-denied', 'rule'),
       'Unauthorized: Please check your login status.',
     ],
+    [
+      'sign-in offline',
+      new IdentityError('network-request-failed', 'A network error has occurred.'),
+      offline,
+    ],
+    [
+      'a sign-in refusal it explains',
+      new IdentityError('requires-recent-login', 'Log in again before retrying this request.'),
+      'Log in again before retrying this request.',
+    ],
+    ['a sign-in fault', new IdentityError('internal-error', 'The service answered 500.'), unexpected],
     ['a plain error', new Error('ApiError: boom'), unexpected],
     ['not an error', 'text', unexpected],
   ])('%s', (_, failure, sentence) => {

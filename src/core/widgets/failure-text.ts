@@ -1,5 +1,7 @@
+import { limitText } from '@/core/limits/input-limits';
 import { isApiError, type ApiError } from '@/core/network/api-error';
 import { DocumentError } from '@/platform/documents/document-error';
+import { IdentityError } from '@/platform/identity/identity-error';
 
 import { friendlyErrorMessage } from './friendly-error-message';
 
@@ -42,6 +44,14 @@ function documentSentence(error: DocumentError): string | null {
   }
 }
 
+/** The sign-in service writes its descriptions for people; its own faults and transport failures it does not. */
+function identitySentence(error: IdentityError): string | null {
+  if (error.code === 'network-request-failed') return offline;
+  if (error.code === 'internal-error') return null;
+  const description = error.message.replace(/^\[[^\]]*\]\s*/, '').trim();
+  return description === '' ? null : description;
+}
+
 /**
  * One readable sentence for any failure: the reason the backend gave for a refusal it explains, or the fixed
  * sentence for the failure's kind. Never a class name, a status code or a nested "Failed to …".
@@ -51,6 +61,8 @@ export function failureReason(failure: unknown): string {
   if (api !== null) return backendReason(api) ?? friendlyErrorMessage(api);
   const document = findInChain(failure, (e): e is DocumentError => e instanceof DocumentError);
   if (document !== null) return documentSentence(document) ?? friendlyErrorMessage(document);
+  const identity = findInChain(failure, (e): e is IdentityError => e instanceof IdentityError);
+  if (identity !== null) return identitySentence(identity) ?? friendlyErrorMessage(identity);
   return friendlyErrorMessage(failure);
 }
 
@@ -61,7 +73,7 @@ export function failureText(prefix: string, failure: unknown): string {
 
 /** What a field says when its text passes a limit the backend keeps. */
 export function overLimitText(label: string, max: number): string {
-  return `${label} can be at most ${max.toLocaleString('en-US')} characters.`;
+  return limitText(label, max);
 }
 
 /** What a picked file says when it is larger than the backend takes. */

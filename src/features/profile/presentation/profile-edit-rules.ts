@@ -97,9 +97,3 @@ export function limitErrors(fields: ProfileEditFields, role: UserRole): Readonly
   }
   return errors;
 }
-
-/** A failure's text as the linking message shows it, without the "Exception: " prefixes. */
-export function linkFailureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replaceAll('Exception: ', '');
-}

@@ -1,3 +1,4 @@
+import { ApiError, ApiErrorKind } from '@/core/network/api-error';
 import { IdentityError } from '@/platform/identity/identity-error';
 
 import {
@@ -48,11 +49,24 @@ describe('account deletion', () => {
     [
       'another failure',
       ['google.com'],
-      { failures: [new Error('Server Error')] },
-      { kind: 'failed', message: 'Server Error' },
+      {
+        failures: [
+          new ApiError(ApiErrorKind.badResponse, 'Request failed with status code 500', { status: 500 }),
+        ],
+      },
+      {
+        kind: 'failed',
+        message: 'Server Error: Our systems are currently healing. Please give us a moment to recover.',
+      },
       ['delete'],
     ],
-    ['nobody signed in', null, {}, { kind: 'failed', message: tooOld.message }, ['delete']],
+    [
+      'nobody signed in',
+      null,
+      {},
+      { kind: 'failed', message: 'Log in again before retrying this request.' },
+      ['delete'],
+    ],
   ] as const)('%s', async (_case, providers, options, outcome, calls) => {
     const s = steps(providers === null ? null : [...providers], options as never);
     expect(await deleteAccountWithReauthentication(s.recorded)).toEqual(outcome);

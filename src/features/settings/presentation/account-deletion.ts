@@ -1,3 +1,4 @@
+import { failureReason } from '@/core/widgets/failure-text';
 import { googleProviderId, phoneProviderId } from '@/platform/identity/identity-service';
 
 export const googleReauthFailedMessage = 'Google Re-authentication failed. Please log out and log back in.';
@@ -23,7 +24,7 @@ export type AccountDeletionOutcome =
   /** Still signed in, on the settings page, with the message. */
   | { kind: 'failed'; message: string };
 
-export function failureText(error: unknown): string {
+function rawText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -38,9 +39,10 @@ export async function deleteAccountWithReauthentication(
     await steps.deleteAccount();
     return { kind: 'deleted' };
   } catch (error) {
-    const message = failureText(error);
     const identity = steps.signedInIdentity();
-    if (!message.includes('requires-recent-login') || identity === null) return { kind: 'failed', message };
+    // The service's code sits in the raw text; the member reads the sentence.
+    if (!rawText(error).includes('requires-recent-login') || identity === null)
+      return { kind: 'failed', message: failureReason(error) };
     if (identity.providerIds.includes(googleProviderId)) {
       try {
         await steps.reauthenticateWithGoogle();

@@ -14,6 +14,7 @@ import {
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { failureText } from '@/core/widgets/failure-text';
 import { debugLog, errorText } from '@/lib/debug-log';
 import { AppLoader } from '@/core/widgets/app-loader';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
@@ -130,7 +131,7 @@ function Thread({ target, source }: { target: CommentThreadTarget; source: Comme
   else if (value.status === 'error')
     body = (
       <View style={styles.centre}>
-        <Text style={{ color: theme.colors.onSurface }}>Error: {errorText(value.error)}</Text>
+        <Text style={{ color: theme.colors.onSurface }}>{failureText('Error', value.error)}</Text>
       </View>
     );
   else if (value.value.items.length === 0)

@@ -82,7 +82,11 @@ describe('DirectShareSheet', () => {
     fireEvent.press(cell('u_ben')!);
     fireEvent.press(cell('u-cara')!);
     fireEvent.press(screen.getByText('Send to 2'));
-    await waitFor(() => expect(snackbarText()).toBe('Failed to share: offline'));
+    await waitFor(() =>
+      expect(snackbarText()).toBe(
+        'Failed to share: Unexpected Error: Something stumbled along the way. Please try again.',
+      ),
+    );
     expect(cell('u_ben')!.props.accessibilityState).toMatchObject({ disabled: true, checked: false });
     fireEvent.press(screen.getByText('Send to 1'));
     await waitFor(() => expect(chat.writes.sendMessage).toHaveBeenCalledTimes(3));

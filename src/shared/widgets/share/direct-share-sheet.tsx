@@ -17,11 +17,11 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppLoader } from '@/core/widgets/app-loader';
+import { failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import type { ChatRoom } from '@/features/chat/data/models/chat-room';
 import { activeChatsProvider, chatRepositoryProvider } from '@/features/chat/data/providers/chat-providers';
-import { errorText } from '@/lib/debug-log';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/firebase-auth-repository';
 import { shareServicesProvider } from '@/platform/sharing/share-services';
 import type { ShareSheetItem } from '@/shared/utils/share-items';
@@ -111,7 +111,7 @@ export function DirectShareSheet({ close, ...item }: DirectShareSheetProps) {
       }
       if (shown.current) say('Sent successfully!');
     } catch (e) {
-      if (shown.current) say(`Failed to share: ${errorText(e)}`);
+      if (shown.current) say(failureText('Failed to share', e));
     } finally {
       sendingNow.current = false;
       if (shown.current) setSending(false);

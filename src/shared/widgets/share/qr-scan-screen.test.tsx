@@ -68,7 +68,11 @@ describe('QRScanScreen', () => {
     paste('Ab3dE6g8');
     expect(screen.queryByText('Link')).toBeNull();
     await act(async () => writes[0].done(new Error('expired')));
-    await waitFor(() => expect(snackbarText()).toBe('Sync failed: expired'));
+    await waitFor(() =>
+      expect(snackbarText()).toBe(
+        'Sync failed: Unexpected Error: Something stumbled along the way. Please try again.',
+      ),
+    );
     expect(screen.queryByText('Syncing to Web...')).toBeNull();
 
     paste('Ab3dE6g8');

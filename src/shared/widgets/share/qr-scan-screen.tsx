@@ -4,8 +4,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
+import { failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
-import { errorText } from '@/lib/debug-log';
 import { qrCameraSupported } from '@/platform/camera/lazy-qr-camera-view';
 import { documentDatabaseProvider } from '@/platform/documents/document-database-provider';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/firebase-auth-repository';
@@ -91,7 +91,7 @@ function WebLinkScan({ targetId, targetType, useCamera }: WebSessionTarget & { u
       router.pop();
     } catch (e) {
       if (!shown.current) return;
-      rootScaffoldMessengerKey.currentState.showSnackBar({ content: `Sync failed: ${errorText(e)}` });
+      rootScaffoldMessengerKey.currentState.showSnackBar({ content: failureText('Sync failed', e) });
       busy.current = false;
       setSyncing(false);
     }

@@ -63,7 +63,11 @@ describe('QrSharePreview', () => {
     fireEvent.press(screen.getByText('Share Image'));
     await screen.findByText('Sharing...');
     await act(async () => share.reject(new Error('no app to share with')));
-    await waitFor(() => expect(snackbarText()).toBe('Error sharing QR Code: no app to share with'));
+    await waitFor(() =>
+      expect(snackbarText()).toBe(
+        'Error sharing QR Code: Unexpected Error: Something stumbled along the way. Please try again.',
+      ),
+    );
     expect(button().props.accessibilityState).toMatchObject({ disabled: false });
   });
 });

@@ -5,8 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
+import { failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
-import { errorText } from '@/lib/debug-log';
 import { TavriloStaticLogoWidget } from '@/logo/tavrilo-static-logo-widget';
 import { shareServicesProvider } from '@/platform/sharing/share-services';
 import { qrImageFileName } from '@/shared/utils/qr-image-name';
@@ -56,7 +56,7 @@ export function QrSharePreview({
     } catch (e) {
       if (shown.current)
         rootScaffoldMessengerKey.currentState.showSnackBar({
-          content: `Error sharing QR Code: ${errorText(e)}`,
+          content: failureText('Error sharing QR Code', e),
         });
     } finally {
       if (shown.current) setSharing(false);

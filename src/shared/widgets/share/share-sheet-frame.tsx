@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type Vie
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
-import { errorText } from '@/lib/debug-log';
 import type { ShareServices } from '@/platform/sharing/share-services';
 
 import { SheetHandle, SheetPanel } from '../sheet-panel';
@@ -138,13 +138,13 @@ export async function copyShareLink(services: ShareServices, link: string): Prom
     await services.copyText(link);
     say('Link copied to clipboard');
   } catch (e) {
-    say(`Could not copy the link: ${errorText(e)}`);
+    say(failureText('Could not copy the link', e));
   }
 }
 
 /** Opens the system share sheet; only a failure is worth a word. */
 export function shareTextVia(services: ShareServices, message: string, subject: string): void {
-  services.shareText(message, subject).catch((e: unknown) => say(`Could not share: ${errorText(e)}`));
+  services.shareText(message, subject).catch((e: unknown) => say(failureText('Could not share', e)));
 }
 
 const styles = StyleSheet.create({

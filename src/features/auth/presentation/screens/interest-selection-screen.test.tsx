@@ -32,7 +32,9 @@ describe('interest selection', () => {
     fireEvent.press(screen.getByLabelText('Lupus'));
     fireEvent.press(screen.getByText('Continue'));
     expect(
-      await screen.findByText('Failed to save interests: No account record to save them to.'),
+      await screen.findByText(
+        'Failed to save interests: Unexpected Error: Something stumbled along the way. Please try again.',
+      ),
     ).toBeTruthy();
     expect(screen.queryByLabelText('SuggestedFollowsScreen')).toBeNull();
   });

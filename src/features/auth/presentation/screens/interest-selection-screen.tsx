@@ -7,7 +7,7 @@ import { AsyncValue } from '@/core/state/async-value';
 import { loadable } from '@/core/state/loadable';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
-import { errorText } from '@/lib/debug-log';
+import { failureText } from '@/core/widgets/failure-text';
 import {
   interestButtonLabel,
   interestSections,
@@ -50,7 +50,7 @@ export function InterestSelectionScreen() {
       await auth.updateProfile(record.copyWith({ interests: [...selection] }));
       if (mounted.current) router.push('/suggested-follows');
     } catch (error) {
-      if (mounted.current) showSnackBar(`Failed to save interests: ${errorText(error)}`);
+      if (mounted.current) showSnackBar(failureText('Failed to save interests', error));
     } finally {
       if (mounted.current) setSaving(false);
     }

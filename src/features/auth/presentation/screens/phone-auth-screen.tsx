@@ -5,7 +5,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
-import { errorText } from '@/lib/debug-log';
+import { failureReason } from '@/core/widgets/failure-text';
 import { initialCountryCode } from '@/features/auth/presentation/sign-in/phone-number';
 import {
   useAuthStateListener,
@@ -55,7 +55,7 @@ export function PhoneAuthScreen() {
       });
     } catch (error) {
       if (!mounted.current) return;
-      setErrorMessage(errorText(error));
+      setErrorMessage(failureReason(error));
       setIsLoading(false);
     }
   };

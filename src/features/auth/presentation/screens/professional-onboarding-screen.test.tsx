@@ -27,12 +27,22 @@ function renderSetup(lookup: (name: string) => Promise<boolean>, create?: UserRe
 
 describe('profile setup', () => {
   it('keeps the person on the form with the failure when the record cannot be created', async () => {
-    renderSetup(async () => true);
+    renderSetup(
+      async () => true,
+      async () => {
+        throw new ApiError(ApiErrorKind.badResponse, 'Request failed with status code 400', {
+          status: 400,
+          body: { error: 'invalid-field', message: 'The bio can be at most 2,000 characters.' },
+        });
+      },
+    );
     fireEvent.changeText(screen.getByPlaceholderText('Unique Username (@handle)'), 'Hope_42');
     await screen.findByLabelText('Username available', {}, { timeout: 2000 });
     fireEvent.changeText(screen.getByPlaceholderText('Display Name'), 'Hope');
     fireEvent.press(screen.getByText('Complete Setup'));
-    expect(await screen.findByText('Failed to complete setup: Not used by this test')).toBeTruthy();
+    expect(
+      await screen.findByText('Failed to complete setup: The bio can be at most 2,000 characters.'),
+    ).toBeTruthy();
     expect(screen.queryByLabelText('InterestSelectionScreen')).toBeNull();
     expect(screen.getByText('Complete Setup')).toBeTruthy();
   });

@@ -20,6 +20,7 @@ import type { AppThemeData } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { failureText } from '@/core/widgets/failure-text';
 import { authProvider } from '@/features/auth/presentation/auth-notifier';
 import {
   buildOnboardingRecord,
@@ -31,7 +32,6 @@ import {
 import { UsernameCheckNotifier } from '@/features/auth/presentation/onboarding/username-check-notifier';
 import { usernameLookupProvider } from '@/features/auth/presentation/onboarding/username-lookup';
 import { useMountedRef, useSignInActions } from '@/features/auth/presentation/sign-in/sign-in-actions';
-import { cleanedErrorOr } from '@/features/auth/presentation/sign-in/sign-in-error-text';
 import { FilledButton } from '@/features/auth/presentation/widgets/filled-button';
 import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
 import { showSnackBar } from '@/features/auth/presentation/widgets/snackbar';
@@ -116,7 +116,7 @@ export function ProfessionalOnboardingScreen({ role }: ProfessionalOnboardingScr
       return;
     }
     if (after.status === 'error') {
-      showSnackBar(`Failed to complete setup: ${cleanedErrorOr(after.error, 'Please try again.')}`, 4000);
+      showSnackBar(failureText('Failed to complete setup', after.error), 4000);
       return;
     }
     if (applyForVerification && role !== UserRole.member)

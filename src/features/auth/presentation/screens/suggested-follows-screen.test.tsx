@@ -68,7 +68,11 @@ describe('suggested follows', () => {
     const log = captureDebugLog();
     const { app, sent } = renderSuggestions(options);
     await chooseAll();
-    expect(await screen.findByText(/^Failed to follow users: (offline|refused)$/)).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'Failed to follow users: Unexpected Error: Something stumbled along the way. Please try again.',
+      ),
+    ).toBeTruthy();
     expect(sent).toEqual(expected);
     expect(app.getPathname()).toBe('/suggested-follows');
     log.restore();

@@ -18,7 +18,7 @@ import { AsyncValue } from '@/core/state/async-value';
 import { loadable } from '@/core/state/loadable';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
-import { errorText } from '@/lib/debug-log';
+import { failureText } from '@/core/widgets/failure-text';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { followCheckProvider } from '@/features/auth/data/user-providers';
 import {
@@ -57,7 +57,7 @@ export function SuggestedFollowsScreen() {
       });
       if (mounted.current) router.go('/ascension-transition');
     } catch (error) {
-      if (mounted.current) showSnackBar(`Failed to follow users: ${errorText(error)}`);
+      if (mounted.current) showSnackBar(failureText('Failed to follow users', error));
     } finally {
       if (mounted.current) setFinishing(false);
     }

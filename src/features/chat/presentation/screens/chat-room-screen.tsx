@@ -10,6 +10,7 @@ import { useNotifier } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppLoader } from '@/core/widgets/app-loader';
+import { failureText } from '@/core/widgets/failure-text';
 import { debugLog, errorText } from '@/lib/debug-log';
 import { galleryPickerProvider } from '@/platform/image-picker/gallery-picker-provider';
 import { ChatInputField } from '@/shared/widgets/chat-input-field';
@@ -151,7 +152,7 @@ export function ChatRoomScreen({ roomId, roomType }: ChatRoomScreenProps) {
     body = (
       <View style={styles.centre}>
         <Text style={[theme.text.bodyMedium, { color: theme.colors.onSurface }]}>
-          {`Error: ${errorText(messages.error)}`}
+          {failureText('Error', messages.error)}
         </Text>
       </View>
     );

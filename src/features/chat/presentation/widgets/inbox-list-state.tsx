@@ -6,7 +6,7 @@ import { withOpacity } from '@/core/theme/with-opacity';
 import type { AsyncValue } from '@/core/state/async-value';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppLoader } from '@/core/widgets/app-loader';
-import { errorText } from '@/lib/debug-log';
+import { failureText } from '@/core/widgets/failure-text';
 
 import type { ChatRoom } from '../../data/models/chat-room';
 
@@ -24,7 +24,7 @@ export function InboxListState({
     return (
       <View style={styles.centre}>
         <Text style={[theme.text.bodyMedium, { color: theme.colors.onSurface }]}>
-          {`Error: ${errorText(rooms.error)}`}
+          {failureText('Error', rooms.error)}
         </Text>
       </View>
     );

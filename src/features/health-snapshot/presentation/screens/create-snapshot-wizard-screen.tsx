@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { GuestAuthWallWidget } from '@/core/presentation/widgets/guest-auth-wall-widget';
 import { featureOnboardingProvider } from '@/core/providers/feature-onboarding-notifier';
 import { routerProvider } from '@/core/router/app-router';
+import { failureText } from '@/core/widgets/failure-text';
 import { FeatureOnboardingGate, LazyFeatureOnboardingScreen } from '@/core/widgets/feature-onboarding-gate';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
@@ -108,7 +109,7 @@ function SnapshotWizard() {
       });
       if (shown.current) router.replace(snapshotViewPath(created.id));
     } catch (e) {
-      if (shown.current) say(`Failed to create snapshot: ${errorText(e)}`);
+      if (shown.current) say(failureText('Failed to create snapshot', e));
     } finally {
       if (shown.current) setCreating(false);
     }

@@ -8,8 +8,7 @@ import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
-import { failureStatus } from '@/core/widgets/failure-text';
-import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
+import { failureStatus, failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import { LazyTimelineNode } from '@/features/journey/presentation/widgets/lazy-timeline-node';
@@ -21,7 +20,6 @@ import {
   snapshotTimelineProvider,
 } from '@/features/medical-vault/data/providers/medical-vault-providers';
 import { ReportTimelineNode } from '@/features/medical-vault/presentation/timeline/report-timeline-node';
-import { errorText } from '@/lib/debug-log';
 import { askToConfirm } from '@/shared/widgets/confirm-dialog';
 import { IconButton } from '@/shared/widgets/icon-button';
 import { PageFooter } from '@/shared/widgets/page-footer';
@@ -92,7 +90,7 @@ function SnapshotTimeline({ snapshotId }: { snapshotId: string }) {
       timelineNotifier.removeRecordLocally(record.id);
       if (shown.current) say('Removed successfully');
     } catch (e) {
-      if (shown.current) say(`Failed to remove: ${errorText(e)}`);
+      if (shown.current) say(failureText('Failed to remove', e));
     }
   };
 
@@ -108,7 +106,7 @@ function SnapshotTimeline({ snapshotId }: { snapshotId: string }) {
       await mixViewsProvider.read(store).revokeMixView(view.id);
       if (shown.current) leave();
     } catch (e) {
-      if (shown.current) say(`Failed to revoke: ${friendlyErrorMessage(e)}`);
+      if (shown.current) say(failureText('Failed to revoke', e));
     }
   };
 
@@ -156,7 +154,7 @@ function SnapshotTimeline({ snapshotId }: { snapshotId: string }) {
   else if (timeline.items === null && timeline.status === 'error')
     body = (
       <Text style={[theme.text.bodyLarge, styles.centreText, { color: onSurface }]}>
-        {`Error loading timeline: ${friendlyErrorMessage(timeline.error)}`}
+        {failureText('Error loading timeline', timeline.error)}
       </Text>
     );
   else if (timeline.items === null)

@@ -6,8 +6,8 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
+import { failureText } from '@/core/widgets/failure-text';
 import { uniqueMedicalTagsProvider } from '@/features/medical-vault/data/providers/medical-vault-providers';
-import { errorText } from '@/lib/debug-log';
 import { SheetPanel } from '@/shared/widgets/sheet-panel';
 
 import type { RecordFilters } from '../logic/wizard-filters';
@@ -69,7 +69,7 @@ function RecordFilterSheet({
   else if (tags.status === 'error')
     tagSection = (
       <View style={styles.box}>
-        <Text style={{ color: onSurface }}>{`Error: ${errorText(tags.error)}`}</Text>
+        <Text style={{ color: onSurface }}>{failureText('Error', tags.error)}</Text>
       </View>
     );
   else if ((tags.items ?? []).length > 0)

@@ -1,9 +1,9 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { connectRosterRepositoryProvider } from '@/features/connect/data/connect-roster-repository';
-import { errorText } from '@/lib/debug-log';
 
 const say = (content: string) => rootScaffoldMessengerKey.currentState.showSnackBar({ content });
 
@@ -57,7 +57,7 @@ export function useRosterStatus(snapshotId: string, member: boolean): RosterStat
       if (mine === step.current) set({ saved: true, entryId: id });
       say('Saved to Tavrilo Connect roster');
     } catch (e) {
-      if (shown.current) say(`Could not save to roster: ${errorText(e)}`);
+      if (shown.current) say(failureText('Could not save to roster', e));
     }
   };
 
@@ -76,7 +76,7 @@ export function useRosterStatus(snapshotId: string, member: boolean): RosterStat
       set({ saved: false, entryId: null });
       if (shown.current) say('Removed from Tavrilo Connect roster');
     } catch (e) {
-      if (shown.current) say(`Could not remove from roster: ${errorText(e)}`);
+      if (shown.current) say(failureText('Could not remove from roster', e));
     }
   };
 

@@ -5,9 +5,9 @@ import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { failureText } from '@/core/widgets/failure-text';
 import type { JourneyModel } from '@/features/journey/data/models/journey-model';
 import { myJourneysProvider } from '@/features/journey/presentation/notifiers/journey-list-providers';
-import { errorText } from '@/lib/debug-log';
 import { PageFooter } from '@/shared/widgets/page-footer';
 
 import { expiryChoices } from '../logic/wizard-filters';
@@ -105,7 +105,7 @@ export function JourneysPage({
     return <ActivityIndicator style={styles.centre} color={theme.colors.primary} />;
   if (journeys.status === 'error')
     return (
-      <Text style={[styles.centreText, { color: onSurface }]}>{`Error: ${errorText(journeys.error)}`}</Text>
+      <Text style={[styles.centreText, { color: onSurface }]}>{failureText('Error', journeys.error)}</Text>
     );
   const items = journeys.value.items;
   if (items.length === 0)

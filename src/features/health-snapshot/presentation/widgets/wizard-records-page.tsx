@@ -5,9 +5,9 @@ import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { failureText } from '@/core/widgets/failure-text';
 import { medicalRecordsProvider } from '@/features/medical-vault/data/providers/medical-vault-providers';
 import { ReportTimelineNode } from '@/features/medical-vault/presentation/timeline/report-timeline-node';
-import { errorText } from '@/lib/debug-log';
 import { PageFooter } from '@/shared/widgets/page-footer';
 
 import { dayPlaces, recordsByDay } from '../logic/snapshot-days';
@@ -46,7 +46,7 @@ export function RecordsPage({
   if (state.items === null) {
     if (state.status === 'error')
       return (
-        <Text style={[styles.centreText, { color: onSurface }]}>{`Error: ${errorText(state.error)}`}</Text>
+        <Text style={[styles.centreText, { color: onSurface }]}>{failureText('Error', state.error)}</Text>
       );
     return <ActivityIndicator style={styles.centre} color={primary} />;
   }

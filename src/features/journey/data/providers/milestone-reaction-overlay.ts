@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import type { AppStore } from '@/core/state/store';
 import { redAccent } from '@/core/theme/with-opacity';
-import { errorText } from '@/lib/debug-log';
+import { failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey, type ScaffoldMessenger } from '@/core/widgets/scaffold-messenger';
 
 import type { JourneyMilestoneModel } from '../models/journey-milestone-model';
@@ -92,7 +92,7 @@ export async function reactToMilestone(
     messenger.showSnackBar(
       picked === null
         ? { content: reactionFailedText, durationMs: 4000 }
-        : { content: errorText(error), backgroundColor: redAccent },
+        : { content: failureText('Failed to react to milestone', error), backgroundColor: redAccent },
     );
     return;
   }

@@ -258,7 +258,7 @@ describe('the reaction on a check-in', () => {
       'the picker',
       'spark',
       {
-        content: expect.stringMatching(/^Failed to react to milestone: ApiError: .*404/),
+        content: "Failed to react to milestone: Not Found: We couldn't find what you were looking for.",
         backgroundColor: redAccent,
       },
     ],

@@ -7,8 +7,8 @@ import { useNotifierState } from '@/core/state/hooks';
 import type { AppStore } from '@/core/state/store';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { failureReason, failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
-import { errorText } from '@/lib/debug-log';
 import type { JourneyModel } from '@/features/journey/data/models/journey-model';
 import { journeyRepositoryProvider } from '@/features/journey/data/providers/journey-repository-provider';
 
@@ -43,7 +43,7 @@ export async function confirmDeleteJourney(
   } catch (error) {
     if (isShown())
       rootScaffoldMessengerKey.currentState.showSnackBar({
-        content: `Failed to delete journey: ${errorText(error)}`,
+        content: failureText('Failed to delete journey', error),
       });
     return;
   }
@@ -63,7 +63,7 @@ export function MyPathJourneys() {
       onAdd={create}
       height={170}
       items={journeys}
-      error={state.status === 'error' ? errorText(state.error) : null}
+      error={state.status === 'error' ? failureReason(state.error) : null}
       renderItem={(j) => <JourneyCard key={j.id} journey={j} />}
       empty={
         <Pressable

@@ -7,7 +7,7 @@ import { useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { systemClock, type Clock } from '@/core/utils/clock';
 import { AppLoader } from '@/core/widgets/app-loader';
-import { errorText } from '@/lib/debug-log';
+import { failureText } from '@/core/widgets/failure-text';
 import { myTimeCapsulesProvider } from '@/features/journey/data/providers/time-capsule-providers';
 
 import { myFloatingMilestonesProvider } from '../notifiers/milestone-feed-providers';
@@ -108,7 +108,7 @@ function RecentCheckins() {
   if (state.status === 'error')
     return (
       <View style={styles.centre}>
-        <Text style={on}>Error: {errorText(state.error)}</Text>
+        <Text style={on}>{failureText('Error', state.error)}</Text>
       </View>
     );
   if (items === null)

@@ -8,9 +8,9 @@ import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { systemClock, type Clock } from '@/core/utils/clock';
 import { AppLoader } from '@/core/widgets/app-loader';
+import { failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { TavriloSnackbar } from '@/core/widgets/tavrilo-snackbar';
-import { errorText } from '@/lib/debug-log';
 import { myTimeCapsulesProvider } from '@/features/journey/data/providers/time-capsule-providers';
 
 import { askInDialog } from '../widgets/checkin-dialogs';
@@ -67,7 +67,7 @@ export function TimeCapsuleListScreen({ clock = systemClock }: { clock?: Clock }
   else if (state.status === 'error')
     body = (
       <View style={styles.centre}>
-        <Text style={on}>Error loading capsules: {errorText(state.error)}</Text>
+        <Text style={on}>{failureText('Error loading capsules', state.error)}</Text>
       </View>
     );
   else if ((state.capsules ?? []).length === 0)

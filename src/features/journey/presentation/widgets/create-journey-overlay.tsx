@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
+import { failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
-import { errorText } from '@/lib/debug-log';
 import type { MilestoneVisibility } from '@/features/journey/data/models/journey-enums';
 import type { JourneyModel } from '@/features/journey/data/models/journey-model';
 import { journeyRepositoryProvider } from '@/features/journey/data/providers/journey-repository-provider';
@@ -75,7 +75,7 @@ export function CreateJourneyOverlay({ journey = null }: { journey?: JourneyMode
       setSubmitting(false);
       if (overlay.isMounted())
         rootScaffoldMessengerKey.currentState.showSnackBar({
-          content: `Failed to save journey: ${errorText(error)}`,
+          content: failureText('Failed to save journey', error),
         });
       return;
     }

@@ -57,7 +57,7 @@ describe('complete and reopen overlays', () => {
     env.fail(/\/complete/);
     fireEvent.changeText(await screen.findByLabelText('Note'), 'Stay');
     fireEvent.press(screen.getByRole('button', { name: 'Complete Journey' }));
-    await waitFor(() => expect(snackbar()).toMatch(/^Error: Failed to complete journey: /));
+    await waitFor(() => expect(snackbar()).toMatch(/^Error: No Internet Connection: /));
     expect(screen.getByLabelText('Note').props.value).toBe('Stay');
     expect(screen.getByRole('button', { name: 'Complete Journey' }).props.accessibilityState?.disabled).toBe(
       false,

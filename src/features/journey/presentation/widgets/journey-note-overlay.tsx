@@ -5,8 +5,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { AppStore } from '@/core/state/store';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
-import { errorText } from '@/lib/debug-log';
 import { journeyRepositoryProvider } from '@/features/journey/data/providers/journey-repository-provider';
 
 import { journeyCompletedOrReopened } from '../notifiers/journey-invalidation';
@@ -72,7 +72,7 @@ export function JourneyNoteOverlay({ journeyId, texts }: { journeyId: string; te
       await texts.send(store, journeyId, trimmed);
     } catch (error) {
       if (overlay.isMounted()) {
-        messenger.showSnackBar({ content: `Error: ${errorText(error)}` });
+        messenger.showSnackBar({ content: failureText('Error', error) });
         setSubmitting(false);
       }
       return;

@@ -115,7 +115,7 @@ describe('LogMilestoneOverlay', () => {
     fireEvent.press(submit('Log Step'));
     await waitFor(() =>
       expect(rootScaffoldMessengerKey.currentState.current?.content).toMatch(
-        /^Failed to save check-in: Failed to log milestone: /,
+        /^Failed to save check-in: No Internet Connection: /,
       ),
     );
     expect(screen.getByLabelText('Note').props.value).toBe('Keep me');

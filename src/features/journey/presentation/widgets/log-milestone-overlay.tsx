@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from
 import { UserRole } from '@/core/models/user-model';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
-import { errorText } from '@/lib/debug-log';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import type {
   EmotionCategory,
@@ -94,7 +94,7 @@ export function LogMilestoneOverlay({
       setSubmitting(false);
       if (overlay.isMounted())
         rootScaffoldMessengerKey.currentState.showSnackBar({
-          content: `Failed to save check-in: ${errorText(error)}`,
+          content: failureText('Failed to save check-in', error),
         });
     }
   };

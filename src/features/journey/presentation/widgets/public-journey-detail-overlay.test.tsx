@@ -116,7 +116,7 @@ describe('PublicJourneyDetailOverlay', () => {
     env.fail(/follow$/);
     fireEvent.press(await screen.findByLabelText('Follow Journey'));
     await waitFor(() =>
-      expect(String(snackbarText())).toMatch(/^Failed to update: Failed to follow journey: /),
+      expect(String(snackbarText())).toMatch(/^Failed to update: No Internet Connection: /),
     );
     expect(screen.getByLabelText('Follow Journey')).toBeTruthy();
   });

@@ -9,12 +9,12 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
+import { failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { TavriloErrorView } from '@/core/widgets/tavrilo-error-view';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import type { MilestoneVisibility } from '@/features/journey/data/models/journey-enums';
 import { journeyRepositoryProvider } from '@/features/journey/data/providers/journey-repository-provider';
-import { errorText } from '@/lib/debug-log';
 import { AppAvatar } from '@/shared/widgets/app-avatar';
 
 import { journeyFollowChanged } from '../notifiers/journey-invalidation';
@@ -188,7 +188,7 @@ function FollowJourneyButton({ journeyId, initial }: { journeyId: string; initia
     } catch (error) {
       if (isMounted())
         rootScaffoldMessengerKey.currentState.showSnackBar({
-          content: `Failed to update: ${errorText(error)}`,
+          content: failureText('Failed to update', error),
         });
     } finally {
       running.current = false;

@@ -1,4 +1,5 @@
 import { vaultStoreOf } from '@server/state/vault-store';
+import { AxiosError } from 'axios';
 
 import { createAppStore } from '@/core/state/store';
 import { captureDebugLog } from '@/lib/debug-log';
@@ -53,7 +54,8 @@ async function setUp(uid: string | null, records?: number) {
   backend.api.client.interceptors.request.use(async (config) => {
     const uri = backend.api.client.getUri(config);
     if (held !== null && held.match.test(uri)) await held.release;
-    if (failing !== null && failing.test(uri)) throw new Error('offline');
+    if (failing !== null && failing.test(uri))
+      throw new AxiosError('offline', AxiosError.ERR_NETWORK, config);
     return config;
   });
   return {
@@ -354,8 +356,7 @@ describe('biomarker edit', () => {
     expect(result.updated.map((b) => [b.id, b.valueNumeric, b.isAbnormal])).toEqual([
       [row.pair!.systolic.id, 130, true],
     ]);
-    // One readable sentence, never the wrapped failure's own text.
-    expect(result.message).toMatch(/^Failed to update: [^:]+: [^:]+$/);
+    expect(result.message).toMatch(/^Failed to update: No Internet Connection: /);
     expect(result.message).not.toMatch(/Update error|ApiError|status code/);
     expect(medicalRecordsProvider.read(env.store)).not.toBe(records);
     expect(biomarkerTrendsProvider.read(env.store)).not.toBe(trends);

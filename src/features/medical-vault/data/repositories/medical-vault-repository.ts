@@ -227,10 +227,14 @@ export class MedicalVaultRepository {
             headers: { 'content-type': fileType, 'content-length': String(bytes.byteLength) },
           });
         } catch (error) {
-          // The address is a permission: neither the text nor the cause may carry it.
+          // The address is a permission: neither the text nor the cause may carry it, only the refusal's reason.
           const failure = toApiError(error);
+          const reason = (failure.body as { message?: unknown } | null | undefined)?.message;
           throw new Error(`Failed to upload ${fileName}: ${friendlyErrorMessage(failure)}`, {
-            cause: new ApiError(failure.kind, 'Upload failed', { status: failure.status }),
+            cause: new ApiError(failure.kind, 'Upload failed', {
+              status: failure.status,
+              body: typeof reason === 'string' ? { message: reason } : null,
+            }),
           });
         }
         uploaded.keep(picked[i], { url: fileUrl, fileType, fileName });

@@ -18,8 +18,8 @@ import { useNotifierState } from '@/core/state/hooks';
 import { AiAccessService, AiFeatureMode } from '@/core/services/ai-access-service';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
-import { errorText } from '@/lib/debug-log';
 
 import type { BiomarkerModel } from '../../data/models/biomarker-model';
 import {
@@ -197,7 +197,7 @@ export function ReportDetailScreen({
       reloadLists();
       snack('Metrics added successfully');
     } catch (error) {
-      if (shown.current) snack(`Failed to add metric: ${errorText(error)}`);
+      if (shown.current) snack(failureText('Failed to add metric', error));
     }
   };
 

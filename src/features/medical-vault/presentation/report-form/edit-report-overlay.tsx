@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
-import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
+import { failureText } from '@/core/widgets/failure-text';
 import { UploadedOnce } from '@/shared/utils/uploaded-once';
 import { showAttachment } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 
@@ -84,7 +84,7 @@ export function EditReportOverlay({ record, onClose }: { record: MedicalRecord; 
     } catch (error) {
       if (!open.current) return;
       setSaving(false);
-      snack(`Update failed: ${friendlyErrorMessage(error)}`);
+      snack(failureText('Update failed', error));
     }
   };
 

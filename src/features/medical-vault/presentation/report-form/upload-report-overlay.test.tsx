@@ -190,7 +190,7 @@ describe('UploadReportOverlay limits', () => {
       'n'.repeat(5001),
       null,
       0,
-      'Upload failed: "notes" is longer than 5000 characters',
+      'Upload failed: The notes can be at most 5,000 characters.',
     ],
   ])('%s', async (_what, file, tag, notes, pickText, tiles, saveText) => {
     await open();

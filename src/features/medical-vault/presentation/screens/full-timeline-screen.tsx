@@ -16,7 +16,7 @@ import { routerProvider } from '@/core/router/app-router';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
-import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
+import { failureText } from '@/core/widgets/failure-text';
 
 import { medicalRecordsProvider } from '../../data/providers/medical-vault-providers';
 import { StaggeredEntrance } from '../timeline/entrance';
@@ -56,7 +56,7 @@ export function FullTimelineScreen() {
     body =
       records.status === 'error' ? (
         <Text style={[styles.centreText, { color: theme.colors.onSurface }]}>
-          {`Error: ${friendlyErrorMessage(records.error)}`}
+          {failureText('Error', records.error)}
         </Text>
       ) : (
         <ActivityIndicator

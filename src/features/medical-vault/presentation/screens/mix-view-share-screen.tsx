@@ -9,9 +9,8 @@ import { useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
-import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
+import { failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
-import { errorText } from '@/lib/debug-log';
 import { shareServicesProvider } from '@/platform/sharing/share-services';
 import { askToConfirm } from '@/shared/widgets/confirm-dialog';
 import { LazyQrCode } from '@/shared/widgets/lazy-qr-code';
@@ -37,9 +36,9 @@ export function MixViewShareScreen({ viewId, now = () => new Date() }: MixViewSh
   let body;
   if (views.items === null && views.status === 'error')
     body = (
-      <Text
-        style={[styles.centre, { color: theme.colors.onSurface }]}
-      >{`Error: ${errorText(views.error)}`}</Text>
+      <Text style={[styles.centre, { color: theme.colors.onSurface }]}>
+        {failureText('Error', views.error)}
+      </Text>
     );
   else if (views.items === null)
     body = <ActivityIndicator style={styles.fill} color={theme.colors.primary} />;
@@ -79,7 +78,7 @@ function ShareBody({ view, expired }: { view: MixView; expired: boolean }) {
       await store.get(shareServicesProvider).copyText(link);
       say('Link copied to clipboard');
     } catch (e) {
-      say(`Could not copy the link: ${errorText(e)}`);
+      say(failureText('Could not copy the link', e));
     }
   };
   const revoke = async () => {
@@ -96,7 +95,7 @@ function ShareBody({ view, expired }: { view: MixView; expired: boolean }) {
       if (router.canPop()) router.pop();
       else router.go('/');
     } catch (e) {
-      if (shown.current) say(`Failed to revoke: ${friendlyErrorMessage(e)}`);
+      if (shown.current) say(failureText('Failed to revoke', e));
     }
   };
 

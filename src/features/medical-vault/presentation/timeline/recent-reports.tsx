@@ -5,7 +5,7 @@ import { routerProvider } from '@/core/router/app-router';
 import { useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
-import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
+import { failureText } from '@/core/widgets/failure-text';
 
 import { newestRecordsFirst } from '../../data/models/vault-days';
 import { medicalRecordsProvider } from '../../data/providers/medical-vault-providers';
@@ -30,7 +30,7 @@ export function RecentReports() {
       return (
         <View style={styles.error}>
           <Text style={{ color: theme.colors.onSurface, textAlign: 'center' }}>
-            {`Could not load your reports: ${friendlyErrorMessage(records.error)}`}
+            {failureText('Could not load your reports', records.error)}
           </Text>
           <Pressable
             accessibilityRole="button"

@@ -7,7 +7,7 @@ import { AiAccessService, AiFeatureMode } from '@/core/services/ai-access-servic
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
-import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
+import { failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { showAttachment } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 
@@ -77,7 +77,7 @@ export function ReportTimelineNode({
     try {
       await medicalRecordsProvider.read(store).deleteReport(record.id);
     } catch (error) {
-      snack(`Failed to delete report: ${friendlyErrorMessage(error)}`);
+      snack(failureText('Failed to delete report', error));
     }
   };
   const openMenu = () => {

@@ -8,7 +8,7 @@ import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
-import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
+import { failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 
 import type { BiomarkerTrendModel, TrendDataPoint } from '../../data/models/biomarker-trend-model';
@@ -102,7 +102,7 @@ export function MetricDetailScreen({ entry: opened }: { entry: TrendEntry }) {
       onSave: (biomarkers) => {
         saveReading(store, biomarkers).then(
           () => shown.current && snack('Saved reading successfully'),
-          (error: unknown) => shown.current && snack(`Error saving reading: ${friendlyErrorMessage(error)}`),
+          (error: unknown) => shown.current && snack(failureText('Error saving reading', error)),
         );
       },
     });
@@ -147,7 +147,7 @@ export function MetricDetailScreen({ entry: opened }: { entry: TrendEntry }) {
       else if (trends.status === 'error')
         body = (
           <Text style={[styles.centreText, { color: theme.colors.onSurface }]}>
-            {`Error: ${friendlyErrorMessage(trends.error)}`}
+            {failureText('Error', trends.error)}
           </Text>
         );
       else body = <ActivityIndicator style={{ marginTop: 40 }} color={theme.colors.primary} />;

@@ -1,5 +1,5 @@
 import type { AppStore } from '@/core/state/store';
-import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
+import { failureReason } from '@/core/widgets/failure-text';
 import { debugLog, errorText } from '@/lib/debug-log';
 
 import type { BiomarkerModel } from '../../data/models/biomarker-model';
@@ -19,7 +19,7 @@ export class ReadingError extends Error {}
 
 /** What a failure's snackbar says: the sentence for a request's failure, else the reason. */
 export function readingFailureText(error: unknown): string {
-  return error instanceof ReadingError ? error.message : friendlyErrorMessage(error);
+  return error instanceof ReadingError ? error.message : failureReason(error);
 }
 
 function reload(store: AppStore): void {

@@ -16,7 +16,7 @@ import { routerProvider } from '@/core/router/app-router';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
-import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
+import { failureText } from '@/core/widgets/failure-text';
 
 import { biomarkerTrendsProvider } from '../../data/providers/medical-vault-providers';
 import { categoryStyle } from './category-style';
@@ -89,7 +89,7 @@ export function TrendsTab({ trailing }: { trailing?: ReactNode }) {
       return (
         <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
           <Text style={{ color: theme.colors.onSurface, textAlign: 'center' }}>
-            {`Error loading trends: ${friendlyErrorMessage(trends.error)}`}
+            {failureText('Error loading trends', trends.error)}
           </Text>
           <Pressable
             accessibilityRole="button"

@@ -1,5 +1,6 @@
 import { startTestServer } from '@server/build-server';
 import { storyStoreOf } from '@server/routes/story-routes';
+import { AxiosError } from 'axios';
 
 import { StoryType } from '@/core/models/story-type';
 import { UserModel } from '@/core/models/user-model';
@@ -56,7 +57,8 @@ const objectExists = (url: string) =>
 
 function failWhen(client: RecordingClient, method: string) {
   client.api.client.interceptors.request.use((config) => {
-    if (config.method === method) throw new Error(`${method} refused (test)`);
+    if (config.method === method)
+      throw new AxiosError(`${method} refused (test)`, AxiosError.ERR_NETWORK, config);
     return config;
   });
 }
@@ -141,7 +143,7 @@ describe('a failure at each step', () => {
     } else {
       expect(result).toEqual({
         status: 'failed',
-        message: expect.stringMatching(/^Failed to publish: .*refused/),
+        message: expect.stringMatching(/^Failed to publish: No Internet Connection: /),
       });
       expect(stored.heading).toBe('Before');
       expect(objectExists(cover)).toBe(true);

@@ -2,6 +2,7 @@ import { StoryModel } from '@/core/models/story-model';
 import type { StoryType } from '@/core/models/story-type';
 import type { UserModel } from '@/core/models/user-model';
 import type { StorageRepository } from '@/core/repositories/storage-repository';
+import { failureText } from '@/core/widgets/failure-text';
 import { debugLog, errorText } from '@/lib/debug-log';
 import type { LocalFile } from '@/platform/files/file-bytes';
 
@@ -81,7 +82,7 @@ export class StoryPublisher {
         story = await this.deps.stories.createStory(this.newStory(fields, author));
       }
     } catch (error) {
-      return { status: 'failed', message: `Failed to publish: ${errorText(error)}` };
+      return { status: 'failed', message: failureText('Failed to publish', error) };
     }
 
     if (oldCover !== '' && story.mainImage !== oldCover) {

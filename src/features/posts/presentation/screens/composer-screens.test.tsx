@@ -131,7 +131,9 @@ describe('guided writing', () => {
     await open(store, '/create/guided');
     fireEvent.press(await screen.findByLabelText('Bring My Story to Life'));
     expect(
-      await screen.findByText('Failed to generate story. Please try again. Error: model down'),
+      await screen.findByText(
+        'Failed to generate story: Unexpected Error: Something stumbled along the way. Please try again.',
+      ),
     ).toBeTruthy();
     expect(screen.getByDisplayValue('d')).toBeTruthy();
   });

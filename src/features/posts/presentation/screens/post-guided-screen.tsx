@@ -10,7 +10,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppLoader } from '@/core/widgets/app-loader';
-import { errorText } from '@/lib/debug-log';
+import { failureText } from '@/core/widgets/failure-text';
 
 import { aiStoryServiceProvider } from '../../data/services/ai-story-service';
 import { postCreationControllerProvider } from '../notifiers/post-creation-controller';
@@ -109,7 +109,8 @@ export function PostGuidedScreen({ extra }: PostGuidedScreenProps) {
       controller.updateContent(story.content);
       router.replace('/create/manual');
     } catch (error) {
-      if (shown.current) showComposerMessage(errorText(error), theme.colors.error);
+      if (shown.current)
+        showComposerMessage(failureText('Failed to generate story', error), theme.colors.error);
     } finally {
       if (shown.current) setGenerating(false);
     }

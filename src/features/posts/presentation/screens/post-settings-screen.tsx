@@ -8,6 +8,7 @@ import { routerProvider } from '@/core/router/app-router';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
+import { failureText } from '@/core/widgets/failure-text';
 import { userRepositoryProvider } from '@/features/auth/data/user-providers';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import { homeTabProvider } from '@/features/home/presentation/home-tab-provider';
@@ -171,7 +172,7 @@ export function PostSettingsScreen() {
       showComposerMessage(result === 'saved' ? 'Draft saved manually.' : 'Nothing to save yet.');
     } catch (error) {
       debugLog(`Error saving draft: ${errorText(error)}`);
-      if (shown.current) showComposerMessage(`Failed to save draft: ${errorText(error)}`, theme.colors.error);
+      if (shown.current) showComposerMessage(failureText('Failed to save draft', error), theme.colors.error);
     }
   };
 

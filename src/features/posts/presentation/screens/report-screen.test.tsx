@@ -77,7 +77,9 @@ describe('ReportScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Please provide more details...'), ' fake cure ');
     fireEvent.press(screen.getByLabelText('Spam or misleading'));
     fireEvent.press(screen.getByLabelText('Submit Report'));
-    await screen.findByText('Failed to submit report: offline');
+    await screen.findByText(
+      'Failed to submit report: Unexpected Error: Something stumbled along the way. Please try again.',
+    );
     clearMessages();
     expect(popped()).toBe(0);
     expect(screen.getByLabelText('Spam or misleading').props.accessibilityState.checked).toBe(true);

@@ -5,9 +5,9 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppLoader } from '@/core/widgets/app-loader';
+import { failureText } from '@/core/widgets/failure-text';
 import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
 import { AsyncValue } from '@/core/state/async-value';
-import { errorText } from '@/lib/debug-log';
 import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
 
 import { storyRepositoryProvider } from '../../data/providers/story-providers';
@@ -60,7 +60,7 @@ export function ReportScreen({ storyId }: ReportScreenProps) {
       showComposerMessage('Report submitted successfully');
       router.pop();
     } catch (error) {
-      if (shown.current) showComposerMessage(`Failed to submit report: ${errorText(error)}`);
+      if (shown.current) showComposerMessage(failureText('Failed to submit report', error));
     } finally {
       if (shown.current) setSubmitting(false);
     }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { StoryModel } from '@/core/models/story-model';
+import { ApiError, ApiErrorKind } from '@/core/network/api-error';
 import { UserModel } from '@/core/models/user-model';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 import { storyRepositoryProvider } from '@/features/posts/data/providers/story-providers';
@@ -58,8 +59,13 @@ describe('publishedLine', () => {
 
 describe('StoryDetailScreen', () => {
   it('shows the failure of the request', async () => {
-    await renderPage(new Error('Story not found on server'), null);
-    expect(await screen.findByText('Error loading story: Story not found on server')).toBeTruthy();
+    await renderPage(
+      new ApiError(ApiErrorKind.badResponse, 'Request failed with status code 404', { status: 404 }),
+      null,
+    );
+    expect(
+      await screen.findByText("Error loading story: Not Found: We couldn't find what you were looking for."),
+    ).toBeTruthy();
   });
 
   it('shows a guest the story with no menu, four of five tags and the media', async () => {

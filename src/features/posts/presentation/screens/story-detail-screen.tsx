@@ -24,10 +24,9 @@ import { redAccent, withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppLoader } from '@/core/widgets/app-loader';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
-import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
+import { failureText } from '@/core/widgets/failure-text';
 import { accessibilityProvider } from '@/features/accessibility/presentation/accessibility-notifier';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
-import { errorText } from '@/lib/debug-log';
 import { systemUi } from '@/platform/system-ui/system-ui';
 import { DeleteCommentDialog } from '@/shared/widgets/comments/delete-comment-dialog';
 import { ExpandedTTSBar } from '@/shared/widgets/gestures/lazy-gesture-widgets';
@@ -63,7 +62,7 @@ export function StoryDetailScreen({ storyId }: StoryDetailScreenProps) {
   if (story.state === 'hasError')
     return page(
       <Text style={[styles.message, { color: theme.colors.onSurface }]}>
-        {`Error loading story: ${errorText(story.error)}`}
+        {failureText('Error loading story', story.error)}
       </Text>,
     );
   if (story.data === null || story.data === undefined)
@@ -118,7 +117,7 @@ function StoryPage({ story }: { story: StoryModel }) {
       showComposerMessage('Story deleted successfully');
       router.pop();
     } catch (error) {
-      if (shown.current) showComposerMessage(`Failed to delete: ${friendlyErrorMessage(error)}`);
+      if (shown.current) showComposerMessage(failureText('Failed to delete', error));
     }
   };
 
@@ -127,8 +126,7 @@ function StoryPage({ story }: { story: StoryModel }) {
       await actions().requestVerification(story);
       if (shown.current) showComposerMessage('Verification request submitted');
     } catch (error) {
-      if (shown.current)
-        showComposerMessage(`Failed to request verification: ${friendlyErrorMessage(error)}`);
+      if (shown.current) showComposerMessage(failureText('Failed to request verification', error));
     }
   };
 

@@ -6,7 +6,7 @@ import { routerProvider } from '@/core/router/app-router';
 import { loadable } from '@/core/state/loadable';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppLoader } from '@/core/widgets/app-loader';
-import { errorText } from '@/lib/debug-log';
+import { failureReason } from '@/core/widgets/failure-text';
 import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
 import { AccountIcon } from '@/shared/widgets/account-icon';
 import { SlideUpEntrance } from '@/shared/widgets/slide-up-entrance';
@@ -49,7 +49,7 @@ export function AdminSubmissionsScreen() {
       {submissions.state === 'hasError' && (
         <View style={styles.centre}>
           <Text style={[theme.text.bodyMedium, styles.centred, { color: theme.colors.error }]}>
-            {`Error loading submissions.\n${errorText(submissions.error)}`}
+            {`Error loading submissions.\n${failureReason(submissions.error)}`}
           </Text>
         </View>
       )}

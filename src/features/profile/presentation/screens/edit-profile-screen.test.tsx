@@ -151,7 +151,9 @@ describe('EditProfileScreen', () => {
     expect(screen.getByTestId('picture-uploading')).toBeTruthy();
     await act(async () => fail(new Error('offline')));
     expect(screen.queryByTestId('picture-uploading')).toBeNull();
-    expect(snackbarText()).toBe('Failed to upload image: offline');
+    expect(snackbarText()).toBe(
+      'Failed to upload image: Unexpected Error: Something stumbled along the way. Please try again.',
+    );
   });
 
   it('shows the linked e-mail as soon as Google is linked', async () => {

@@ -9,7 +9,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
-import { failureText } from '@/core/widgets/failure-text';
+import { failureReason, failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { TavriloSnackbar } from '@/core/widgets/tavrilo-snackbar';
 import { authProvider, authStateAtom } from '@/features/auth/presentation/auth-notifier';
@@ -28,7 +28,6 @@ import {
   initialProfileFields,
   limitErrors,
   nameLabel,
-  linkFailureText,
   profileHasChanges,
   type LimitedField,
   type ProfileEditFields,
@@ -117,7 +116,7 @@ function EditProfileForm({ initial }: { initial: UserModel }) {
       await auth().updateProfile(record.copyWith({ profilePicture: url }));
       if (shown.current) showSnackBar('Profile picture updated successfully', longMs);
     } catch (error) {
-      if (shown.current) showSnackBar(`Failed to upload image: ${linkFailureText(error)}`);
+      if (shown.current) showSnackBar(failureText('Failed to upload image', error));
     } finally {
       if (shown.current) setUploading(false);
     }
@@ -128,7 +127,7 @@ function EditProfileForm({ initial }: { initial: UserModel }) {
       await auth().linkGoogleAccount();
       if (shown.current) showSnackBar('Account linked successfully!', longMs);
     } catch (error) {
-      if (shown.current) showSnackBar(linkFailureText(error));
+      if (shown.current) showSnackBar(failureReason(error));
     }
   };
 

@@ -10,7 +10,7 @@ import { routerProvider } from '@/core/router/app-router';
 import type { Loadable } from '@/core/state/loadable';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
-import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
+import { failureText } from '@/core/widgets/failure-text';
 import {
   invalidateIsFollowing,
   userByIdProvider,
@@ -157,7 +157,7 @@ function ActionRow({ user }: { user: UserModel }) {
       const roomId = await store.get(chatRepositoryProvider).requestChat(user.id, mutual);
       if (mounted.current) router.push(chatRoomPath(roomId, 'peer'));
     } catch (error) {
-      if (mounted.current) showSnackBar(`Could not start chat: ${friendlyErrorMessage(error)}`);
+      if (mounted.current) showSnackBar(failureText('Could not start chat', error));
     }
   };
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppLoader } from '@/core/widgets/app-loader';
-import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
+import { failureText } from '@/core/widgets/failure-text';
 
 export function CentredLoader() {
   return (
@@ -17,7 +17,7 @@ export function SearchError({ error, onRetry }: { error: unknown; onRetry?: () =
   const theme = useAppTheme();
   return (
     <View style={styles.centre}>
-      <Text style={[styles.error, { color: theme.colors.error }]}>Error: {friendlyErrorMessage(error)}</Text>
+      <Text style={[styles.error, { color: theme.colors.error }]}>{failureText('Error', error)}</Text>
       {onRetry !== undefined && (
         <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry}>
           <Text style={{ color: theme.colors.primary, fontWeight: '700' }}>Retry</Text>
