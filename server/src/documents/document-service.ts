@@ -2,12 +2,15 @@ import type { UserStore } from '../state/user-store';
 import {
   assertQueryAllowed,
   assertReadAllowed,
+  cascadedDeletes,
   openedPictures,
   reviewCommit,
   type RuleSubject,
 } from './chat-rules';
 import {
+  collectionOf,
   DocumentStore,
+  inQuery,
   runQuery,
   StagedCommit,
   type DocumentQuery,
@@ -45,7 +48,9 @@ function withPendingTime(value: unknown, time: StoredTimestamp): unknown {
 /** The document database stand-in: data, rules, commits and the live queries that follow them. */
 export class DocumentService {
   readonly store = new DocumentStore();
-  private readonly live = new Set<LiveQuery>();
+  /** Live queries by the collection they read: a commit re-runs only those of the collections it changes. */
+  private readonly live = new Map<string, Set<LiveQuery>>();
+  private liveCount = 0;
   /** Open client connections, so tests can drop them as a network would. */
   readonly connections = new Set<{ drop(): void }>();
 
@@ -60,7 +65,7 @@ export class DocumentService {
 
   /** How many live queries run, over all connections. */
   get liveQueryCount(): number {
-    return this.live.size;
+    return this.liveCount;
   }
 
   subject(uid: string | null): RuleSubject {
@@ -91,9 +96,17 @@ export class DocumentService {
   ): () => void {
     assertQueryAllowed(this.subject(uid), query, this.store);
     const entry: LiveQuery = { owner, query, last: null, push };
-    this.live.add(entry);
-    this.notify(this.store, () => true, entry);
-    return () => this.live.delete(entry);
+    const inCollection = this.live.get(query.collection) ?? new Set<LiveQuery>();
+    inCollection.add(entry);
+    this.live.set(query.collection, inCollection);
+    this.liveCount++;
+    this.rerun(this.store, [entry]);
+    return () => {
+      if (!inCollection.delete(entry)) return;
+      this.liveCount--;
+      if (inCollection.size === 0 && this.live.get(query.collection) === inCollection)
+        this.live.delete(query.collection);
+    };
   }
 
   /** Whether a live query may still run for a new identity (sign-out, another member). */
@@ -123,7 +136,8 @@ export class DocumentService {
     const time = StoredTimestamp.fromMillis(nowMs);
     const staged = this.store.stage(writes, preconditions, time);
     reviewCommit({ uid, users: this.users, nowMs }, this.store, staged);
-    const opened = openedPictures(this.store, staged);
+    const released = [...openedPictures(this.store, staged), ...cascadedDeletes(this.store, staged)];
+    const affected = this.affectedBy(staged);
     if (writer !== null) {
       const pending = new StagedCommit(this.store);
       let usesTime = false;
@@ -132,16 +146,37 @@ export class DocumentService {
         usesTime ||= JSON.stringify(encodeValue(shown)) !== JSON.stringify(encodeValue(data));
         pending.changes.set(path, shown);
       }
-      if (usesTime) this.notify(pending, (q) => q.owner === writer);
+      if (usesTime)
+        this.rerun(
+          pending,
+          affected.filter((q) => q.owner === writer),
+        );
     }
     this.store.apply(staged);
-    opened.forEach((url) => this.releasePicture(url));
-    this.notify(this.store, () => true);
+    released.forEach((url) => this.releasePicture(url));
+    this.rerun(this.store, affected);
   }
 
-  private notify(view: DocumentView, which: (q: LiveQuery) => boolean, only?: LiveQuery): void {
-    for (const q of only === undefined ? this.live : [only]) {
-      if (!which(q)) continue;
+  /** The live queries whose result a commit can change: one of its documents passes their filters before or after. */
+  private affectedBy(staged: StagedCommit): LiveQuery[] {
+    const byCollection = new Map<string, (StoredData | null)[]>();
+    for (const [path, after] of staged.changes) {
+      const collection = collectionOf(path);
+      const versions = byCollection.get(collection) ?? [];
+      versions.push(this.store.get(path)?.data ?? null, after);
+      byCollection.set(collection, versions);
+    }
+    const affected: LiveQuery[] = [];
+    for (const [collection, versions] of byCollection) {
+      for (const q of this.live.get(collection) ?? []) {
+        if (versions.some((data) => data !== null && inQuery(data, q.query))) affected.push(q);
+      }
+    }
+    return affected;
+  }
+
+  private rerun(view: DocumentView, queries: Iterable<LiveQuery>): void {
+    for (const q of queries) {
       const docs = wireDocs(view, q.query);
       const text = JSON.stringify(docs);
       if (text === q.last) continue;

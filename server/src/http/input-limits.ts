@@ -1,6 +1,12 @@
-import { bodyLimits, listLimits, textLimits } from '../../../src/core/limits/input-limits';
+import {
+  bodyLimits,
+  chatLimits,
+  documentLimits,
+  listLimits,
+  textLimits,
+} from '../../../src/core/limits/input-limits';
 
-export { bodyLimits, listLimits, textLimits };
+export { bodyLimits, chatLimits, documentLimits, listLimits, textLimits };
 
 /** A refusal with the status and code the client reads: `{ error: code, message }`. */
 export class RequestError extends Error {

@@ -35,3 +35,13 @@ export const vaultLimits = {
   valueText: 5000,
   biomarkers: 200,
 } as const;
+
+export const chatLimits = {
+  /** Characters in one chat message's text. */
+  messageText: 4000,
+} as const;
+
+export const documentLimits = {
+  /** Bytes of one frame on the document database's socket; a larger one closes that socket. */
+  frameBytes: 1024 * 1024,
+} as const;

@@ -2,6 +2,7 @@ import { collect, startChatBackend } from '@/test-support/chat-backend';
 import { until } from '@/test-support/sign-in-harness';
 
 import type { DocumentSnapshot } from './document-database';
+import { FieldValue } from './field-value';
 import type { DocumentTimers } from './local-document-database';
 import { Timestamp } from './timestamp';
 
@@ -93,16 +94,16 @@ describe('the document database over the local backend', () => {
   it('merges a set into the stored fields and stores an added document under a generated id', async () => {
     const amara = backend.member('u-amara');
     await amara.chat.requestChat('u-ben', true);
-    await amara.documents.set(
-      roomPath,
-      { lastMessageText: 'merged', unreadCount: { 'u-amara': 0 } },
-      { merge: true },
-    );
-    const id = await amara.documents.add(`${roomPath}/messages`, { senderId: 'u-amara', text: 'added' });
+    await amara.documents.set(roomPath, { unreadCount: { 'u-amara': 0 } }, { merge: true });
+    const id = await amara.documents.add(`${roomPath}/messages`, {
+      senderId: 'u-amara',
+      text: 'added',
+      createdAt: FieldValue.serverTimestamp(),
+    });
 
     const room = (await amara.documents.get(roomPath)).data;
     expect(room).toMatchObject({
-      lastMessageText: 'merged',
+      lastMessageText: '',
       status: 'accepted',
       participants: ['u-amara', 'u-ben'],
     });
@@ -111,6 +112,7 @@ describe('the document database over the local backend', () => {
     expect((await amara.documents.get(`${roomPath}/messages/${id}`)).data).toEqual({
       senderId: 'u-amara',
       text: 'added',
+      createdAt: expect.any(Timestamp),
     });
   });
 

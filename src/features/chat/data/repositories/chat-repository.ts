@@ -268,24 +268,20 @@ export class ChatRepository {
   }
 
   /**
-   * Messages go in batches the database takes, each picture after its message is gone, and the room
-   * document last: a failure leaves a room that can be deleted again.
+   * Pictures first, while the room still lets its participants delete them, then the messages and
+   * the room in one commit. A room with more messages than one batch holds goes as the room alone:
+   * the database deletes a room's messages with it.
    */
   async deleteChatRoom(roomId: string): Promise<void> {
     const messages = await this.db.query({ collection: this.messagesPath(roomId) });
-    const cap = Math.max(1, this.db.maxBatchWrites);
-    for (let start = 0; start < messages.length; start += cap) {
-      const chunk = messages.slice(start, start + cap);
-      const batch = this.db.batch();
-      for (const m of chunk) batch.delete(m.path);
-      await batch.commit();
-      // The room still exists here, so its participants may still delete its pictures.
-      for (const m of chunk) {
-        const picture = ChatRepository.pictureOf(m);
-        if (picture !== null)
-          await this.deletePicture(picture, 'Error deleting image from storage during room deletion: ');
-      }
+    for (const m of messages) {
+      const picture = ChatRepository.pictureOf(m);
+      if (picture !== null)
+        await this.deletePicture(picture, 'Error deleting image from storage during room deletion: ');
     }
-    await this.db.delete(this.roomPath(roomId));
+    const batch = this.db.batch();
+    if (messages.length < this.db.maxBatchWrites) for (const m of messages) batch.delete(m.path);
+    batch.delete(this.roomPath(roomId));
+    await batch.commit();
   }
 }
