@@ -3,7 +3,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 
 import { verifyIdentityToken } from '../auth/identity-tokens';
 import type { ServerContext } from '../context';
-import { documentLimits } from '../http/input-limits';
+import { documentFrameBytes } from '../../../src/platform/documents/document-limits';
 import type { DocumentService } from './document-service';
 import {
   isCollectionPath,
@@ -23,7 +23,7 @@ type Message = Record<string, unknown>;
 /** Close codes with the reason the client is told; the socket library sends the code alone. */
 const closeReasons: Record<number, string> = {
   1007: 'A frame must be UTF-8 text',
-  1009: `A frame may hold at most ${documentLimits.frameBytes} bytes`,
+  1009: `A frame may hold at most ${documentFrameBytes} bytes`,
 };
 const policyClose = 1008;
 
@@ -259,7 +259,7 @@ class DocumentConnection {
 
 /** The document database's socket: upgrades on `documentSocketPath`, one connection per app. */
 export function documentSocket(app: FastifyInstance, ctx: ServerContext): void {
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: documentLimits.frameBytes });
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: documentFrameBytes });
   const documents = ctx.documents;
   app.server.on('upgrade', (request, socket, head) => {
     const path = (request.url ?? '').split('?')[0];

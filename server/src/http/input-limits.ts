@@ -1,12 +1,6 @@
-import {
-  bodyLimits,
-  chatLimits,
-  documentLimits,
-  listLimits,
-  textLimits,
-} from '../../../src/core/limits/input-limits';
+import { bodyLimits, chatLimits, listLimits, textLimits } from '../../../src/core/limits/input-limits';
 
-export { bodyLimits, chatLimits, documentLimits, listLimits, textLimits };
+export { bodyLimits, chatLimits, listLimits, textLimits };
 
 /** A refusal with the status and code the client reads: `{ error: code, message }`. */
 export class RequestError extends Error {

@@ -40,8 +40,3 @@ export const chatLimits = {
   /** Characters in one chat message's text. */
   messageText: 4000,
 } as const;
-
-export const documentLimits = {
-  /** Bytes of one frame on the document database's socket; a larger one closes that socket. */
-  frameBytes: 1024 * 1024,
-} as const;

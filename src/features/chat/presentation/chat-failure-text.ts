@@ -12,6 +12,8 @@ export function chatFailureText(error: unknown): string {
     if (error.code === 'permission-denied' || error.code === 'unauthenticated')
       return 'Unauthorized: Please check your login status.';
     if (error.code === 'not-found') return "Not Found: We couldn't find what you were looking for.";
+    if (error.code === 'deadline-exceeded')
+      return "Connection Timeout: The request took too long. Let's take a breath and try again.";
   }
   return friendlyErrorMessage(error);
 }

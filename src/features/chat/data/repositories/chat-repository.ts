@@ -16,6 +16,19 @@ import type { LiveStream } from './live-stream';
 
 const rooms = 'chat_rooms';
 
+/** Each document that reads; one that does not is logged and left out, so it never hides the rest. */
+function readEach<T>(docs: DocumentSnapshot[], read: (doc: DocumentSnapshot) => T, logPrefix: string): T[] {
+  const items: T[] = [];
+  for (const doc of docs) {
+    try {
+      items.push(read(doc));
+    } catch (error) {
+      debugLog(`${logPrefix}${doc.id}: ${errorText(error)}`);
+    }
+  }
+  return items;
+}
+
 /** "chat_" + the smaller uid + "_" + the larger (plain text order): the same room whoever asks. */
 export function chatRoomId(a: string, b: string): string {
   return a < b ? `chat_${a}_${b}` : `chat_${b}_${a}`;
@@ -179,7 +192,7 @@ export class ChatRepository {
   watchMessages(roomId: string): LiveStream<ChatMessage[]> {
     return this.watchQuery(
       { collection: this.messagesPath(roomId), orderBy: [{ field: 'createdAt', direction: 'desc' }] },
-      (docs) => docs.map(ChatMessage.fromDocument),
+      (docs) => readEach(docs, ChatMessage.fromDocument, 'Error reading chat message '),
     );
   }
 
@@ -194,7 +207,7 @@ export class ChatRepository {
         where: [{ field: 'participants', op: 'array-contains', value: userId }],
         orderBy: [{ field: orderField, direction: 'desc' }],
       },
-      (docs) => docs.map(ChatRoom.fromDocument).filter(passes),
+      (docs) => readEach(docs, ChatRoom.fromDocument, 'Error reading chat room ').filter(passes),
     );
   }
 
