@@ -6,7 +6,7 @@ import { StoredTimestamp } from '../server/src/documents/document-values';
 import { collect, startChatBackend } from '../src/test-support/chat-backend';
 
 const roomMessages = 3000;
-const sockets = 40;
+const sockets = Number(process.env.BUSY_SOCKETS ?? 40);
 const queriesPerSocket = 50;
 const measureMs = 5000;
 

@@ -31,11 +31,24 @@ interface LiveQuery {
   readonly owner: object;
   readonly query: DocumentQuery;
   last: string | null;
-  push(docs: WireDocument[]): void;
+  /** The result, and its JSON text, which the socket sends as it is. */
+  push(docs: WireDocument[], text: string): void;
+}
+
+// Stored data never changes in place (a write stores a new object), so its wire form is kept with it.
+const encoded = new WeakMap<StoredData, unknown>();
+
+function wireData(data: StoredData): unknown {
+  let wire = encoded.get(data);
+  if (wire === undefined) {
+    wire = encodeValue(data);
+    encoded.set(data, wire);
+  }
+  return wire;
 }
 
 function wireDocs(view: DocumentView, query: DocumentQuery): WireDocument[] {
-  return runQuery(view, query).map((hit) => ({ id: hit.id, path: hit.path, data: encodeValue(hit.data) }));
+  return runQuery(view, query).map((hit) => ({ id: hit.id, path: hit.path, data: wireData(hit.data) }));
 }
 
 function withPendingTime(value: unknown, time: StoredTimestamp): unknown {
@@ -92,7 +105,7 @@ export class DocumentService {
     uid: string | null,
     owner: object,
     query: DocumentQuery,
-    push: (docs: WireDocument[]) => void,
+    push: (docs: WireDocument[], text: string) => void,
   ): () => void {
     assertQueryAllowed(this.subject(uid), query, this.store);
     const entry: LiveQuery = { owner, query, last: null, push };
@@ -181,7 +194,7 @@ export class DocumentService {
       const text = JSON.stringify(docs);
       if (text === q.last) continue;
       q.last = text;
-      q.push(docs);
+      q.push(docs, text);
     }
   }
 

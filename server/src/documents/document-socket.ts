@@ -140,7 +140,7 @@ class DocumentConnection {
   }
 
   /** A live query's new result, unless the sign-in it was started under no longer holds. */
-  private deliver(id: string, docs: unknown): void {
+  private deliver(id: string, docsText: string): void {
     const lost = this.lostStanding();
     if (lost !== null) {
       this.end(lost);
@@ -153,7 +153,9 @@ class DocumentConnection {
       this.fail(id, new DocumentFault('unauthenticated', 'The identity token has expired'));
       return;
     }
-    this.send({ t: 'snapshot', id, docs });
+    // The result's text is already made once for all its sockets.
+    if (this.socket.readyState === this.socket.OPEN)
+      this.socket.send(`{"t":"snapshot","id":${JSON.stringify(id)},"docs":${docsText}}`);
   }
 
   /** Closes this socket with a reason; its live queries end with it. */
@@ -240,7 +242,7 @@ class DocumentConnection {
     const entry = { query, stop: () => undefined as void };
     this.live.set(id, entry);
     try {
-      entry.stop = this.documents.listen(uid, this, query, (docs) => this.deliver(id, docs));
+      entry.stop = this.documents.listen(uid, this, query, (_docs, text) => this.deliver(id, text));
     } catch (error) {
       this.live.delete(id);
       throw error;

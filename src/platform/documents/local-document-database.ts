@@ -376,9 +376,9 @@ export class LocalDocumentDatabase implements DocumentDatabase, WriteChannel {
     if (message.t === 'snapshot') {
       const entry = this.live.get(id);
       if (entry === undefined) return;
-      const docsText = JSON.stringify(message.docs);
-      if (docsText === entry.last) return;
-      entry.last = docsText;
+      // The frame names only this query and its result, so its text stands for the result.
+      if (text === entry.last) return;
+      entry.last = text;
       entry.refreshedToken = false;
       entry.onNext(Array.isArray(message.docs) ? message.docs.map(snapshotOf) : []);
       return;
