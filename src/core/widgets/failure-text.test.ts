@@ -32,6 +32,11 @@ describe('failureReason', () => {
       new DocumentError('permission-denied', 'rule'),
       'Unauthorized: Please check your login status.',
     ],
+    [
+      'a socket request with no answer in time',
+      new DocumentError('deadline-exceeded', 'late'),
+      "Connection Timeout: The request took too long. Let's take a breath and try again.",
+    ],
     ['a plain error', new Error('ApiError: boom'), unexpected],
     ['not an error', 'text', unexpected],
   ])('%s', (_, failure, sentence) => {
