@@ -31,6 +31,18 @@ const message = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+/** Amara's message "hello" in the room, committed with the given last-message fields. */
+function sendWithPreview(amara: Member, lastMessageText: string, lastMessageSenderId: string) {
+  const batch = amara.documents.batch();
+  batch.set(`${roomPath}/messages/m-new`, message({ text: 'hello' }));
+  batch.update(roomPath, {
+    lastMessageText,
+    lastMessageSenderId,
+    lastMessageTime: FieldValue.serverTimestamp(),
+  });
+  return batch.commit();
+}
+
 /** A new room of Clinic and Ben, as the app asks for it, with one field changed. */
 const clinicBenRoom = (over: Record<string, unknown> = {}) => ({
   participants: ['u-clinic', 'u-ben'],
@@ -213,30 +225,9 @@ describe('the chat rules of the document database', () => {
     ],
     [
       'a message whose preview names the other member as its sender',
-      async (c) => {
-        const batch = c.amara.documents.batch();
-        batch.set(`${roomPath}/messages/m-new`, message({ text: 'hello' }));
-        batch.update(roomPath, {
-          lastMessageText: 'hello',
-          lastMessageSenderId: 'u-ben',
-          lastMessageTime: FieldValue.serverTimestamp(),
-        });
-        return batch.commit();
-      },
+      (c) => sendWithPreview(c.amara, 'hello', 'u-ben'),
     ],
-    [
-      'a message whose preview is not its text',
-      async (c) => {
-        const batch = c.amara.documents.batch();
-        batch.set(`${roomPath}/messages/m-new`, message({ text: 'hello' }));
-        batch.update(roomPath, {
-          lastMessageText: 'goodbye',
-          lastMessageSenderId: 'u-amara',
-          lastMessageTime: FieldValue.serverTimestamp(),
-        });
-        return batch.commit();
-      },
-    ],
+    ['a message whose preview is not its text', (c) => sendWithPreview(c.amara, 'goodbye', 'u-amara')],
     [
       "deleting the other member's message",
       async (c) => {
