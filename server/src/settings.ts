@@ -35,6 +35,8 @@ export interface ServerSettings {
   devAdmin: boolean;
   /** Most writes one document-database commit may hold. */
   documentBatchLimit: number;
+  /** Most live queries one document-database socket may hold open. */
+  documentLiveQueryLimit: number;
   /** How long a web session opened for QR linking stays open. */
   qrSessionTtlSeconds: number;
   /** Extra text stories by the authors the first seeded member follows, for the feed benchmark; 0 by default. */
@@ -71,6 +73,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     adminHandle: env.TAVRILO_ADMIN_HANDLE || 'tavrilo',
     devAdmin: env.TAVRILO_DEV_ADMIN === '1',
     documentBatchLimit: Number(env.TAVRILO_DOCUMENT_BATCH_LIMIT || 500),
+    documentLiveQueryLimit: Number(env.TAVRILO_DOCUMENT_LIVE_QUERY_LIMIT || 100),
     qrSessionTtlSeconds: Number(env.TAVRILO_QR_SESSION_TTL_SECONDS || 300),
     generatedStories: Number(env.TAVRILO_GENERATED_STORIES || 0),
     quiet: env.TAVRILO_SERVER_QUIET === '1',

@@ -45,5 +45,6 @@ export function deleteMemberContent(ctx: ServerContext, uid: string): void {
 /** Removes everything of a member at once: sessions and identity, and all their content. */
 export function deleteAccount(ctx: ServerContext, uid: string): void {
   ctx.identities.delete(uid);
+  ctx.documents.recheckConnections();
   deleteMemberContent(ctx, uid);
 }

@@ -1,4 +1,6 @@
+import { chatLimits } from '@/core/limits/input-limits';
 import { FieldValue } from '@/platform/documents/field-value';
+import { Timestamp } from '@/platform/documents/timestamp';
 import { collect, startChatBackend, testFiles } from '@/test-support/chat-backend';
 import { until } from '@/test-support/sign-in-harness';
 
@@ -10,6 +12,49 @@ const room = 'chat_u-amara_u-ben';
 const roomPath = `chat_rooms/${room}`;
 const clinicRoom = 'chat_u-amara_u-clinic';
 testFiles.set('/picked/a.jpg', new Uint8Array([9]));
+testFiles.set('/picked/page.html', new TextEncoder().encode('<html><script>alert(1)</script></html>'));
+testFiles.set('/picked/a.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]));
+
+const in2099 = new Timestamp(4_070_908_800, 0);
+
+/** A message as the app writes it, with one field changed. */
+const message = (over: Record<string, unknown> = {}) => ({
+  senderId: 'u-amara',
+  text: 'x',
+  imageUrl: null,
+  sharedJourneyId: null,
+  sharedStoryId: null,
+  sharedProfileId: null,
+  createdAt: FieldValue.serverTimestamp(),
+  readBy: ['u-amara'],
+  isViewOnce: false,
+  ...over,
+});
+
+/** Amara's message "hello" in the room, committed with the given last-message fields. */
+function sendWithPreview(amara: Member, lastMessageText: string, lastMessageSenderId: string) {
+  const batch = amara.documents.batch();
+  batch.set(`${roomPath}/messages/m-new`, message({ text: 'hello' }));
+  batch.update(roomPath, {
+    lastMessageText,
+    lastMessageSenderId,
+    lastMessageTime: FieldValue.serverTimestamp(),
+  });
+  return batch.commit();
+}
+
+/** A new room of Clinic and Ben, as the app asks for it, with one field changed. */
+const clinicBenRoom = (over: Record<string, unknown> = {}) => ({
+  participants: ['u-clinic', 'u-ben'],
+  type: 'peer',
+  status: 'pending',
+  initiatorId: 'u-clinic',
+  lastMessageText: '',
+  lastMessageTime: FieldValue.serverTimestamp(),
+  unreadCount: { 'u-clinic': 0, 'u-ben': 0 },
+  createdAt: FieldValue.serverTimestamp(),
+  ...over,
+});
 
 describe('the chat rules of the document database', () => {
   let backend: Backend;
@@ -125,10 +170,94 @@ describe('the chat rules of the document database', () => {
       (c) => c.clinic.objects.upload(`chats/${room}/1_x.jpg`, { path: '/picked/a.jpg' }),
     ],
     ['a non-participant deleting a room picture', (c) => c.clinic.objects.deleteByUrl(pictureUrl)],
+    // Every field of a room and a message is checked for its type and size.
+    ...(
+      [
+        ['lastMessageText', 42],
+        ['lastMessageTime', 'yesterday'],
+        ['createdAt', '2024-01-01T00:00:00Z'],
+        ['unreadCount', { 'u-clinic': '0', 'u-ben': 0 }],
+        ['participants', ['u-clinic', 7]],
+        ['status', 'maybe'],
+        ['initiatorId', null],
+        ['lastMessageSenderId', 3],
+      ] as const
+    ).map(([field, value]): [string, (c: Cast) => Promise<unknown>] => [
+      `a new room whose ${field} is ${JSON.stringify(value)}`,
+      (c) => c.clinic.documents.set('chat_rooms/chat_u-ben_u-clinic', clinicBenRoom({ [field]: value })),
+    ]),
+    [
+      'a participant setting lastMessageTime to a text',
+      (c) => c.amara.documents.update(roomPath, { lastMessageTime: 'yesterday' }),
+    ],
+    [
+      'a participant setting their own count to a text',
+      (c) => c.amara.documents.update(roomPath, { 'unreadCount.u-amara': 'none' }),
+    ],
+    ...(
+      [
+        ['text', 42],
+        ['text', 'x'.repeat(chatLimits.messageText + 1)],
+        ['imageUrl', 5],
+        ['sharedStoryId', { id: 's1' }],
+        ['readBy', 'u-amara'],
+        ['isViewOnce', 'yes'],
+        ['isViewed', 1],
+        ['createdAt', in2099],
+        ['createdAt', null],
+        ['colour', 'red'],
+      ] as const
+    ).map(([field, value]): [string, (c: Cast) => Promise<unknown>] => [
+      `a message whose ${field} is ${JSON.stringify(value).slice(0, 40)}`,
+      (c) => c.amara.documents.set(`${roomPath}/messages/m-new`, message({ [field]: value })),
+    ]),
+    [
+      'a new room dated by the client',
+      (c) => c.clinic.documents.set('chat_rooms/chat_u-ben_u-clinic', clinicBenRoom({ createdAt: in2099 })),
+    ],
+    [
+      "last-message fields without a message, in the other member's name",
+      (c) =>
+        c.amara.documents.update(roomPath, {
+          lastMessageText: 'I owe you 100',
+          lastMessageSenderId: 'u-ben',
+        }),
+    ],
+    [
+      'a message whose preview names the other member as its sender',
+      (c) => sendWithPreview(c.amara, 'hello', 'u-ben'),
+    ],
+    ['a message whose preview is not its text', (c) => sendWithPreview(c.amara, 'goodbye', 'u-amara')],
+    [
+      "deleting the other member's message",
+      async (c) => {
+        const [theirs] = await c.ben.documents.query({ collection: `${roomPath}/messages` });
+        return c.ben.documents.delete(theirs.path);
+      },
+    ],
+    ['the initiator removing a declined request', (c) => c.amara.chat.deleteChatRoom(clinicRoom)],
+    [
+      'asking again after a decline',
+      (c) =>
+        c.amara.documents.set(`chat_rooms/${clinicRoom}`, {
+          participants: ['u-amara', 'u-clinic'],
+          type: 'peer',
+          status: 'pending',
+          initiatorId: 'u-amara',
+        }),
+    ],
+    [
+      'an HTML upload',
+      (c) => c.amara.objects.upload(`chats/${room}/1_page.html`, { path: '/picked/page.html' }),
+    ],
+    [
+      'an HTML upload named as a picture',
+      (c) => c.amara.objects.upload(`chats/${room}/1_page.svg`, { path: '/picked/page.html' }),
+    ],
   ])('refuses %s and changes nothing', async (_name, act) => {
     const before = everything();
     await expect(act(cast)).rejects.toMatchObject(
-      expect.objectContaining({ message: expect.stringMatching(/permission|403/i) }),
+      expect.objectContaining({ message: expect.stringMatching(/permission|403|415/i) }),
     );
     expect(everything()).toBe(before);
   });
@@ -147,5 +276,40 @@ describe('the chat rules of the document database', () => {
     expect(backend.server.ctx.documents.store.get('chat_rooms/chat_u-ben_u-clinic')?.data.status).toBe(
       'pending',
     );
+  });
+
+  it("takes the writes the app makes: an unsend, a read mark, a room deleted with both members' messages", async () => {
+    await cast.ben.chat.sendMessage(room, 'u-ben', { text: 'hello back' });
+    await cast.amara.chat.sendMessage(room, 'u-amara', { text: 'newest' });
+    const stored = () => backend.server.ctx.documents.store.get(roomPath)?.data;
+    const newest = (
+      await cast.amara.documents.query({
+        collection: `${roomPath}/messages`,
+        orderBy: [{ field: 'createdAt', direction: 'desc' }],
+      })
+    )[0];
+
+    await cast.amara.chat.deleteMessage(room, newest.id);
+    expect(stored()).toMatchObject({ lastMessageText: 'hello back', lastMessageSenderId: 'u-ben' });
+    await cast.ben.chat.markAsRead(room, 'u-ben');
+    await cast.ben.chat.deleteChatRoom(room);
+
+    expect(stored()).toBeUndefined();
+    expect([...backend.server.ctx.documents.store.paths()].filter((p) => p.startsWith(roomPath))).toEqual([]);
+    expect(backend.server.ctx.chatObjects.keys()).toEqual([]);
+  });
+
+  it('lets the invitee remove a declined request, after which it may be asked again', async () => {
+    await cast.clinic.chat.deleteChatRoom(clinicRoom);
+    await cast.amara.chat.requestChat('u-clinic', false);
+    expect(backend.server.ctx.documents.store.get(`chat_rooms/${clinicRoom}`)?.data.status).toBe('pending');
+  });
+
+  it('serves a chat picture as a picture that is never sniffed into a page', async () => {
+    // The address a participant reads in the message: the stable one, signed for them.
+    const answer = await fetch(pictureUrl);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toMatch(/^image\/(jpeg|png)$/);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });

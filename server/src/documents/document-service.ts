@@ -2,12 +2,15 @@ import type { UserStore } from '../state/user-store';
 import {
   assertQueryAllowed,
   assertReadAllowed,
+  cascadedDeletes,
   openedPictures,
   reviewCommit,
   type RuleSubject,
 } from './chat-rules';
 import {
+  collectionOf,
   DocumentStore,
+  inQuery,
   runQuery,
   StagedCommit,
   type DocumentQuery,
@@ -28,7 +31,20 @@ interface LiveQuery {
   readonly owner: object;
   readonly query: DocumentQuery;
   last: string | null;
-  push(docs: WireDocument[]): void;
+  /** The result, and its JSON text, which the socket sends as it is. */
+  push(docs: WireDocument[], text: string): void;
+}
+
+// Stored data never changes in place (a write stores a new object), so its wire form is kept with it.
+const encoded = new WeakMap<StoredData, unknown>();
+
+function wireData(data: StoredData): unknown {
+  let wire = encoded.get(data);
+  if (wire === undefined) {
+    wire = encodeValue(data);
+    encoded.set(data, wire);
+  }
+  return wire;
 }
 
 /** How stored file addresses travel: signed for readers, stable as kept (chat pictures). */
@@ -43,7 +59,7 @@ function wireDocs(view: DocumentView, query: DocumentQuery, files: DocumentFileA
   return runQuery(view, query).map((hit) => ({
     id: hit.id,
     path: hit.path,
-    data: encodeValue(files.shown(hit.path, hit.data)),
+    data: wireData(files.shown(hit.path, hit.data)),
   }));
 }
 
@@ -57,9 +73,11 @@ function withPendingTime(value: unknown, time: StoredTimestamp): unknown {
 /** The document database stand-in: data, rules, commits and the live queries that follow them. */
 export class DocumentService {
   readonly store = new DocumentStore();
-  private readonly live = new Set<LiveQuery>();
+  /** Live queries by the collection they read: a commit re-runs only those of the collections it changes. */
+  private readonly live = new Map<string, Set<LiveQuery>>();
+  private liveCount = 0;
   /** Open client connections, so tests can drop them as a network would. */
-  readonly connections = new Set<{ drop(): void }>();
+  readonly connections = new Set<{ drop(): void; recheck(): void }>();
 
   constructor(
     private readonly users: UserStore,
@@ -73,7 +91,7 @@ export class DocumentService {
 
   /** How many live queries run, over all connections. */
   get liveQueryCount(): number {
-    return this.live.size;
+    return this.liveCount;
   }
 
   subject(uid: string | null): RuleSubject {
@@ -100,13 +118,21 @@ export class DocumentService {
     uid: string | null,
     owner: object,
     query: DocumentQuery,
-    push: (docs: WireDocument[]) => void,
+    push: (docs: WireDocument[], text: string) => void,
   ): () => void {
     assertQueryAllowed(this.subject(uid), query, this.store);
     const entry: LiveQuery = { owner, query, last: null, push };
-    this.live.add(entry);
-    this.notify(this.store, () => true, entry);
-    return () => this.live.delete(entry);
+    const inCollection = this.live.get(query.collection) ?? new Set<LiveQuery>();
+    inCollection.add(entry);
+    this.live.set(query.collection, inCollection);
+    this.liveCount++;
+    this.rerun(this.store, [entry]);
+    return () => {
+      if (!inCollection.delete(entry)) return;
+      this.liveCount--;
+      if (inCollection.size === 0 && this.live.get(query.collection) === inCollection)
+        this.live.delete(query.collection);
+    };
   }
 
   /** Whether a live query may still run for a new identity (sign-out, another member). */
@@ -141,12 +167,13 @@ export class DocumentService {
       time,
     );
     reviewCommit({ uid, users: this.users, nowMs }, this.store, staged);
-    const released = openedPictures(this.store, staged);
-    // A deleted message (an unsent one, a deleted room) takes its picture with it.
+    // Deleting a room takes its messages; a deleted message (an unsent one, a deleted room's) its picture.
+    const released = new Set([...openedPictures(this.store, staged), ...cascadedDeletes(this.store, staged)]);
     for (const [path, data] of staged.changes) {
       const picture = data === null ? this.store.get(path)?.data.imageUrl : undefined;
-      if (typeof picture === 'string') released.push(picture);
+      if (typeof picture === 'string') released.add(picture);
     }
+    const affected = this.affectedBy(staged);
     if (writer !== null) {
       const pending = new StagedCommit(this.store);
       let usesTime = false;
@@ -155,38 +182,64 @@ export class DocumentService {
         usesTime ||= JSON.stringify(encodeValue(shown)) !== JSON.stringify(encodeValue(data));
         pending.changes.set(path, shown);
       }
-      if (usesTime) this.notify(pending, (q) => q.owner === writer);
+      if (usesTime)
+        this.rerun(
+          pending,
+          affected.filter((q) => q.owner === writer),
+        );
     }
     this.store.apply(staged);
     released.forEach((url) => this.releasePicture(url));
-    this.notify(this.store, () => true);
+    this.rerun(this.store, affected);
   }
 
   /** Deletes documents past the rules, as the backend itself does (account deletion); live queries follow. */
   purge(paths: readonly string[]): void {
     if (paths.length === 0) return;
-    this.store.apply(
-      this.store.stage(
-        paths.map((path) => ({ kind: 'delete' as const, path })),
-        [],
-        null,
-      ),
+    const staged = this.store.stage(
+      paths.map((path) => ({ kind: 'delete' as const, path })),
+      [],
+      null,
     );
-    this.notify(this.store, () => true);
+    const affected = this.affectedBy(staged);
+    this.store.apply(staged);
+    this.rerun(this.store, affected);
   }
 
-  private notify(view: DocumentView, which: (q: LiveQuery) => boolean, only?: LiveQuery): void {
-    for (const q of only === undefined ? this.live : [only]) {
-      if (!which(q)) continue;
+  /** The live queries whose result a commit can change: one of its documents passes their filters before or after. */
+  private affectedBy(staged: StagedCommit): LiveQuery[] {
+    const byCollection = new Map<string, (StoredData | null)[]>();
+    for (const [path, after] of staged.changes) {
+      const collection = collectionOf(path);
+      const versions = byCollection.get(collection) ?? [];
+      versions.push(this.store.get(path)?.data ?? null, after);
+      byCollection.set(collection, versions);
+    }
+    const affected: LiveQuery[] = [];
+    for (const [collection, versions] of byCollection) {
+      for (const q of this.live.get(collection) ?? []) {
+        if (versions.some((data) => data !== null && inQuery(data, q.query))) affected.push(q);
+      }
+    }
+    return affected;
+  }
+
+  private rerun(view: DocumentView, queries: Iterable<LiveQuery>): void {
+    for (const q of queries) {
       const docs = wireDocs(view, q.query, this.files);
       const text = JSON.stringify(docs);
       if (text === q.last) continue;
       q.last = text;
-      q.push(docs);
+      q.push(docs, text);
     }
   }
 
   dropConnections(): void {
     for (const c of [...this.connections]) c.drop();
+  }
+
+  /** After an account is deleted or banned: its sockets close now, not at their next request or push. */
+  recheckConnections(): void {
+    for (const c of [...this.connections]) c.recheck();
   }
 }

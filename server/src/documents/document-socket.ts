@@ -3,6 +3,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 
 import { verifyIdentityToken } from '../auth/identity-tokens';
 import type { ServerContext } from '../context';
+import { documentFrameBytes } from '../../../src/platform/documents/document-limits';
 import type { DocumentService } from './document-service';
 import {
   isCollectionPath,
@@ -18,6 +19,13 @@ import { decodeValue, DocumentFault } from './document-values';
 export const documentSocketPath = '/documents';
 
 type Message = Record<string, unknown>;
+
+/** Close codes with the reason the client is told; the socket library sends the code alone. */
+const closeReasons: Record<number, string> = {
+  1007: 'A frame must be UTF-8 text',
+  1009: `A frame may hold at most ${documentFrameBytes} bytes`,
+};
+const policyClose = 1008;
 
 function invalid(message: string): DocumentFault {
   return new DocumentFault('invalid-argument', message);
@@ -107,11 +115,54 @@ class DocumentConnection {
     this.send({ t: 'error', id, code: fault.code, message: fault.message });
   }
 
-  /** The caller's uid; an expired or refused token must be replaced before anything else runs. */
+  private tokenExpired(): boolean {
+    return this.badToken || (this.uid !== null && this.expiresAtMs <= this.ctx.now());
+  }
+
+  /** Why the member behind this socket may no longer use it at all: the account is gone or banned. */
+  private lostStanding(): string | null {
+    if (this.uid === null) return null;
+    if (this.ctx.identities.get(this.uid) === null) return 'The account no longer exists';
+    if (this.ctx.users.get(this.uid)?.status === 'banned') return 'The account is banned';
+    return null;
+  }
+
+  /**
+   * The caller's uid, checked at every request against the member's standing and the token's
+   * expiry; an expired or refused token must be replaced before anything else runs.
+   */
   private caller(): string | null {
-    if (this.badToken || (this.uid !== null && this.expiresAtMs <= this.ctx.now()))
+    const lost = this.lostStanding();
+    if (lost !== null) throw new DocumentFault('permission-denied', lost);
+    if (this.tokenExpired())
       throw new DocumentFault('unauthenticated', 'The identity token is not valid or has expired');
     return this.uid;
+  }
+
+  /** A live query's new result, unless the sign-in it was started under no longer holds. */
+  private deliver(id: string, docsText: string): void {
+    const lost = this.lostStanding();
+    if (lost !== null) {
+      this.end(lost);
+      return;
+    }
+    if (this.tokenExpired()) {
+      // The query stops until the app signs in again on this socket and listens anew.
+      this.live.get(id)?.stop();
+      this.live.delete(id);
+      this.fail(id, new DocumentFault('unauthenticated', 'The identity token has expired'));
+      return;
+    }
+    // The result's text is already made once for all its sockets.
+    if (this.socket.readyState === this.socket.OPEN)
+      this.socket.send(`{"t":"snapshot","id":${JSON.stringify(id)},"docs":${docsText}}`);
+  }
+
+  /** Closes this socket with a reason; its live queries end with it. */
+  end(reason: string, code = policyClose): void {
+    this.close();
+    if (this.socket.readyState === this.socket.OPEN || this.socket.readyState === this.socket.CONNECTING)
+      this.socket.close(code, reason);
   }
 
   private authenticate(token: unknown): void {
@@ -172,15 +223,30 @@ class DocumentConnection {
       }
     } catch (error) {
       this.fail(id, error);
+      // Told why first, then the socket of a member who is gone or banned closes.
+      const lost = this.lostStanding();
+      if (lost !== null) this.end(lost);
     }
   }
 
   private startListen(id: string, query: DocumentQuery): void {
+    const uid = this.caller();
     this.live.get(id)?.stop();
-    const stop = this.documents.listen(this.caller(), this, query, (docs) =>
-      this.send({ t: 'snapshot', id, docs }),
-    );
-    this.live.set(id, { query, stop });
+    this.live.delete(id);
+    if (this.live.size >= this.ctx.settings.documentLiveQueryLimit)
+      throw new DocumentFault(
+        'resource-exhausted',
+        `A connection may hold at most ${this.ctx.settings.documentLiveQueryLimit} live queries`,
+      );
+    // Registered before the first result goes out, so that result is checked like every later one.
+    const entry = { query, stop: () => undefined as void };
+    this.live.set(id, entry);
+    try {
+      entry.stop = this.documents.listen(uid, this, query, (_docs, text) => this.deliver(id, text));
+    } catch (error) {
+      this.live.delete(id);
+      throw error;
+    }
   }
 
   close(): void {
@@ -191,11 +257,17 @@ class DocumentConnection {
   drop(): void {
     this.socket.terminate();
   }
+
+  /** Closes this socket at once when its member's account is gone or banned. */
+  recheck(): void {
+    const lost = this.lostStanding();
+    if (lost !== null) this.end(lost);
+  }
 }
 
 /** The document database's socket: upgrades on `documentSocketPath`, one connection per app. */
 export function documentSocket(app: FastifyInstance, ctx: ServerContext): void {
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: documentFrameBytes });
   const documents = ctx.documents;
   app.server.on('upgrade', (request, socket, head) => {
     const path = (request.url ?? '').split('?')[0];
@@ -207,7 +279,16 @@ export function documentSocket(app: FastifyInstance, ctx: ServerContext): void {
     sockets.handleUpgrade(request, socket, head, (ws) => {
       const connection = new DocumentConnection(ws, ctx, documents);
       documents.connections.add(connection);
-      ws.on('message', (data) => connection.handle(String(data)));
+      // The socket library closes a socket on a bad frame with a code only: give it its reason.
+      const close = ws.close.bind(ws);
+      ws.close = (code?: number, reason?: string | Buffer) =>
+        close(code, reason ?? (code === undefined ? undefined : closeReasons[code]));
+      // A bad frame ends this socket only; without a listener its error would end the process.
+      ws.on('error', (error) => ctx.log(`Document socket closed: ${error.message}`));
+      ws.on('message', (data, isBinary) => {
+        if (isBinary) connection.end('Frames must be text', 1003);
+        else connection.handle(String(data));
+      });
       ws.on('close', () => {
         connection.close();
         documents.connections.delete(connection);

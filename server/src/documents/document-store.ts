@@ -48,6 +48,13 @@ export interface QueryHit {
 export interface DocumentView {
   get(path: string): StoredDocument | null;
   paths(): Iterable<string>;
+  /** The paths of the documents directly in `collection`. */
+  pathsIn(collection: string): Iterable<string>;
+}
+
+/** The collection a document path lies in. */
+export function collectionOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
 }
 
 export function segmentsOf(path: string): string[] {
@@ -139,6 +146,12 @@ export class StagedCommit implements DocumentView {
     for (const [path, data] of this.changes) if (data !== null) yield path;
   }
 
+  *pathsIn(collection: string): Iterable<string> {
+    for (const path of this.base.pathsIn(collection)) if (!this.changes.has(path)) yield path;
+    for (const [path, data] of this.changes)
+      if (data !== null && collectionOf(path) === collection) yield path;
+  }
+
   write(write: DocumentWrite, time: unknown): void {
     if (!isDocumentPath(write.path)) throw new DocumentFault('invalid-argument', 'Not a document path');
     const existing = this.get(write.path)?.data ?? null;
@@ -160,6 +173,8 @@ export class StagedCommit implements DocumentView {
 /** The document database's data, in memory. */
 export class DocumentStore implements DocumentView {
   private readonly docs = new Map<string, StoredDocument>();
+  /** Document paths by collection, so a query reads its own collection only. */
+  private readonly byCollection = new Map<string, Set<string>>();
   private nextVersion = 1;
 
   get(path: string): StoredDocument | null {
@@ -168,6 +183,10 @@ export class DocumentStore implements DocumentView {
 
   paths(): Iterable<string> {
     return this.docs.keys();
+  }
+
+  pathsIn(collection: string): Iterable<string> {
+    return this.byCollection.get(collection) ?? [];
   }
 
   /** Checks the preconditions and stages the writes; throws without changing anything. */
@@ -187,8 +206,18 @@ export class DocumentStore implements DocumentView {
 
   apply(staged: StagedCommit): void {
     for (const [path, data] of staged.changes) {
-      if (data === null) this.docs.delete(path);
-      else this.docs.set(path, { data, version: this.nextVersion++ });
+      const collection = collectionOf(path);
+      if (data === null) {
+        this.docs.delete(path);
+        const paths = this.byCollection.get(collection);
+        paths?.delete(path);
+        if (paths?.size === 0) this.byCollection.delete(collection);
+      } else {
+        this.docs.set(path, { data, version: this.nextVersion++ });
+        const paths = this.byCollection.get(collection) ?? new Set<string>();
+        paths.add(path);
+        this.byCollection.set(collection, paths);
+      }
     }
   }
 }
@@ -199,17 +228,20 @@ function matches(data: StoredData, filter: QueryFilter): boolean {
   return Array.isArray(v) && v.some((item) => valuesEqual(item, filter.value));
 }
 
+/** Whether a document of the query's collection passes its filters. */
+export function inQuery(data: StoredData, query: DocumentQuery): boolean {
+  if (!query.where.every((f) => matches(data, f))) return false;
+  // A document without an ordering field is left out, as the hosted database does.
+  return query.orderBy.every((o) => fieldAt(data, o.field) !== undefined);
+}
+
 /** The documents of a query over a view, ordered and limited. */
 export function runQuery(view: DocumentView, query: DocumentQuery): QueryHit[] {
   const prefix = `${query.collection}/`;
   const hits: QueryHit[] = [];
-  for (const path of view.paths()) {
-    if (!path.startsWith(prefix) || path.slice(prefix.length).includes('/')) continue;
+  for (const path of view.pathsIn(query.collection)) {
     const data = view.get(path)?.data;
-    if (data === undefined) continue;
-    if (!query.where.every((f) => matches(data, f))) continue;
-    // A document without an ordering field is left out, as the hosted database does.
-    if (query.orderBy.some((o) => fieldAt(data, o.field) === undefined)) continue;
+    if (data === undefined || !inQuery(data, query)) continue;
     hits.push({ id: path.slice(prefix.length), path, data });
   }
   const last = query.orderBy[query.orderBy.length - 1]?.direction ?? 'asc';

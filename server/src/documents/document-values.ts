@@ -26,7 +26,13 @@ export class TransformValue {
 
 export class DocumentFault extends Error {
   constructor(
-    readonly code: 'permission-denied' | 'not-found' | 'aborted' | 'invalid-argument' | 'unauthenticated',
+    readonly code:
+      | 'permission-denied'
+      | 'not-found'
+      | 'aborted'
+      | 'invalid-argument'
+      | 'unauthenticated'
+      | 'resource-exhausted',
     message: string,
   ) {
     super(message);

@@ -1,6 +1,13 @@
-import { bodyLimits, limitText, listLimits, profileTextLimits, textLimits } from '../../../src/core/limits/input-limits';
+import {
+  bodyLimits,
+  chatLimits,
+  limitText,
+  listLimits,
+  profileTextLimits,
+  textLimits,
+} from '../../../src/core/limits/input-limits';
 
-export { bodyLimits, listLimits, profileTextLimits, textLimits };
+export { bodyLimits, chatLimits, listLimits, profileTextLimits, textLimits };
 
 /** What the app's forms call a field; any other key reads as its words ("displayName": "display name"). */
 const fieldNames: Record<string, string> = {

@@ -7,7 +7,29 @@ import { chatObjectKeyOf } from '../state/chat-object-store';
 
 // "chats/" + room id + "/" + a file name of safe characters.
 const chatObjectPattern = /^chats\/([^/]{1,300})\/([A-Za-z0-9_-][A-Za-z0-9._-]{0,199})$/;
-const mediaTypePattern = /^[\w.+-]{1,50}\/[\w.+-]{1,50}$/;
+// Pictures only: a browser renders none of these as a page or runs them as script (so no SVG).
+const pictureTypes = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+]);
+
+/**
+ * The picture type of an upload: what its first bytes show, else its declared type when that is a
+ * picture type (a file named without its extension arrives as plain bytes); null for anything else.
+ */
+function pictureTypeOf(bytes: Buffer, declared: string | null): string | null {
+  const starts = (signature: number[], at = 0) => signature.every((b, i) => bytes[at + i] === b);
+  if (starts([0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (starts([0x89, 0x50, 0x4e, 0x47])) return 'image/png';
+  if (starts([0x47, 0x49, 0x46, 0x38])) return 'image/gif';
+  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return 'image/webp';
+  const type = (declared ?? '').split(';')[0].trim().toLowerCase();
+  return pictureTypes.has(type) ? type : null;
+}
 
 function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
@@ -53,10 +75,13 @@ export async function chatObjectRoutes(app: FastifyInstance, ctx: ServerContext)
       if (access === 'bad-path')
         return reply.code(400).send({ error: 'bad_request', message: 'Not a chat path' });
       if (access === 'forbidden') return forbidden(reply);
-      const contentType = text(request.headers['content-type']) ?? 'application/octet-stream';
-      if (!mediaTypePattern.test(contentType))
-        return reply.code(400).send({ error: 'bad_request', message: 'Bad media type' });
       const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      const contentType = pictureTypeOf(bytes, text(request.headers['content-type']));
+      if (contentType === null)
+        return reply.code(415).send({
+          error: 'unsupported_media_type',
+          message: 'Chat uploads take JPEG, PNG, GIF, WebP or HEIC pictures only',
+        });
       ctx.chatObjects.put(key as string, { bytes, contentType, ownerUid: uid });
       return { path: key };
     });
@@ -96,6 +121,10 @@ export async function chatObjectRoutes(app: FastifyInstance, ctx: ServerContext)
       return reply
         .code(403)
         .send({ error: 'forbidden', message: 'This picture needs a valid, unexpired address' });
-    return reply.type(stored.contentType).send(stored.bytes);
+    // Never sniffed into a page; only a picture type is ever named.
+    return reply
+      .header('X-Content-Type-Options', 'nosniff')
+      .type(pictureTypes.has(stored.contentType) ? stored.contentType : 'application/octet-stream')
+      .send(stored.bytes);
   });
 }

@@ -215,8 +215,8 @@ describe('file routes', () => {
 
   it("deletes a chat message's picture with the message, whoever deletes the room", async () => {
     const served = await chatFile();
-    const message = 'chat_rooms/chat_u-amara_u-ben/messages/m1';
-    t.ctx.documents.commit('u-ben', [{ kind: 'delete', path: message }], [], null);
+    // Ben deletes the room, so Amara's message goes with it, and its picture with the message.
+    t.ctx.documents.commit('u-ben', [{ kind: 'delete', path: 'chat_rooms/chat_u-amara_u-ben' }], [], null);
     expect(t.ctx.chatObjects.keys()).toEqual([]);
     expect((await fetch(served.ownerAddress)).status).toBe(404);
   });

@@ -53,3 +53,8 @@ export const vaultLimits = {
 export function limitText(label: string, max: number): string {
   return `${label} can be at most ${max.toLocaleString('en-US')} characters.`;
 }
+
+export const chatLimits = {
+  /** Characters in one chat message's text. */
+  messageText: 4000,
+} as const;

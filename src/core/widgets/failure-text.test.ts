@@ -44,6 +44,11 @@ describe('failureReason', () => {
       'Log in again before retrying this request.',
     ],
     ['a sign-in fault', new IdentityError('internal-error', 'The service answered 500.'), unexpected],
+    [
+      'a socket request with no answer in time',
+      new DocumentError('deadline-exceeded', 'late'),
+      "Connection Timeout: The request took too long. Let's take a breath and try again.",
+    ],
     ['a plain error', new Error('ApiError: boom'), unexpected],
     ['not an error', 'text', unexpected],
   ])('%s', (_, failure, sentence) => {

@@ -39,6 +39,8 @@ function documentSentence(error: DocumentError): string | null {
       return 'Unauthorized: Please check your login status.';
     case 'not-found':
       return "Not Found: We couldn't find what you were looking for.";
+    case 'deadline-exceeded':
+      return "Connection Timeout: The request took too long. Let's take a breath and try again.";
     default:
       return null;
   }

@@ -1,8 +1,13 @@
+import type { AddressInfo } from 'node:net';
+import WebSocket, { WebSocketServer } from 'ws';
+
 import { collect, startChatBackend } from '@/test-support/chat-backend';
 import { until } from '@/test-support/sign-in-harness';
+import { TestIdentityService } from '@/test-support/test-identity-service';
 
 import type { DocumentSnapshot } from './document-database';
-import type { DocumentTimers } from './local-document-database';
+import { FieldValue } from './field-value';
+import { LocalDocumentDatabase, type DocumentSocket, type DocumentTimers } from './local-document-database';
 import { Timestamp } from './timestamp';
 
 type Backend = Awaited<ReturnType<typeof startChatBackend>>;
@@ -54,6 +59,21 @@ describe('the document database over the local backend', () => {
     });
   });
 
+  it('stores every message of two members sending 100 each at once', async () => {
+    const amara = backend.member('u-amara');
+    const ben = backend.member('u-ben');
+    await amara.chat.requestChat('u-ben', true);
+    const sendAll = async (member: Member) => {
+      for (let i = 0; i < 100; i++) await member.chat.sendMessage(roomId, member.uid, { text: `${i}` });
+    };
+
+    await Promise.all([sendAll(amara), sendAll(ben)]);
+
+    const messages = await amara.documents.query({ collection: `${roomPath}/messages` });
+    expect(messages).toHaveLength(200);
+    expect((await amara.documents.get(roomPath)).data?.unreadCount).toEqual({ 'u-amara': 100, 'u-ben': 100 });
+  });
+
   it("shows a server timestamp as null in the writer's own results until the commit fills it", async () => {
     const amara = backend.member('u-amara');
     const ben = backend.member('u-ben');
@@ -93,16 +113,16 @@ describe('the document database over the local backend', () => {
   it('merges a set into the stored fields and stores an added document under a generated id', async () => {
     const amara = backend.member('u-amara');
     await amara.chat.requestChat('u-ben', true);
-    await amara.documents.set(
-      roomPath,
-      { lastMessageText: 'merged', unreadCount: { 'u-amara': 0 } },
-      { merge: true },
-    );
-    const id = await amara.documents.add(`${roomPath}/messages`, { senderId: 'u-amara', text: 'added' });
+    await amara.documents.set(roomPath, { unreadCount: { 'u-amara': 0 } }, { merge: true });
+    const id = await amara.documents.add(`${roomPath}/messages`, {
+      senderId: 'u-amara',
+      text: 'added',
+      createdAt: FieldValue.serverTimestamp(),
+    });
 
     const room = (await amara.documents.get(roomPath)).data;
     expect(room).toMatchObject({
-      lastMessageText: 'merged',
+      lastMessageText: '',
       status: 'accepted',
       participants: ['u-amara', 'u-ben'],
     });
@@ -111,6 +131,7 @@ describe('the document database over the local backend', () => {
     expect((await amara.documents.get(`${roomPath}/messages/${id}`)).data).toEqual({
       senderId: 'u-amara',
       text: 'added',
+      createdAt: expect.any(Timestamp),
     });
   });
 
@@ -147,5 +168,31 @@ describe('the document database over the local backend', () => {
     await amara.chat.markAsRead(roomId, 'u-amara');
 
     expect(amara.identity.tokenRequests).toContain(true);
+  });
+
+  it('gives up on a request the backend never answers, after the set time', async () => {
+    const hung = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+    const frames: string[] = [];
+    hung.on('connection', (socket) => socket.on('message', (data) => frames.push(String(data))));
+    await new Promise((resolve) => hung.once('listening', resolve));
+    const { timers, runAll } = manualTimers();
+    const identity = new TestIdentityService({ tokenSecret: 'x' });
+    identity.signIn('u-amara');
+    const db = new LocalDocumentDatabase({
+      url: `ws://127.0.0.1:${(hung.address() as AddressInfo).port}`,
+      tokens: identity,
+      createSocket: (url) => new WebSocket(url) as unknown as DocumentSocket,
+      timers,
+      requestTimeoutMs: 5_000,
+    });
+    try {
+      const read = db.get(roomPath);
+      await until(() => frames.some((f) => f.includes('"get"')));
+      runAll();
+      await expect(read).rejects.toMatchObject({ code: 'deadline-exceeded' });
+    } finally {
+      db.close();
+      await new Promise((resolve) => hung.close(resolve));
+    }
   });
 });

@@ -8,6 +8,7 @@ import type {
   WriteBatch,
 } from './document-database';
 import { DocumentError } from './document-error';
+import { documentFrameBytes } from './document-limits';
 import { assertCollectionPath, assertDocumentPath } from './document-path';
 import { defaultMaxBatchWrites, newDocumentId } from './new-document-id';
 import {
@@ -52,8 +53,17 @@ export interface LocalDocumentDatabaseOptions {
   maxBatchWrites?: number;
   /** Reconnect back-off: the first wait, doubled after each failure up to `maxMs`. */
   reconnect?: { firstMs: number; maxMs: number };
+  /** How long a request waits for its answer, as the REST client's receive time-out. */
+  requestTimeoutMs?: number;
+  /** Runs of a transaction whose reads changed meanwhile, and the waits between them (doubled, jittered). */
+  transactionRetry?: { attempts: number; firstMs: number; maxMs: number };
+  /** Jitter source, in [0, 1). */
+  random?: () => number;
   log?: (line: string) => void;
 }
+
+export const defaultRequestTimeoutMs = 20_000;
+export const defaultTransactionRetry = { attempts: 10, firstMs: 20, maxMs: 2_000 };
 
 type Wire = Record<string, unknown>;
 
@@ -72,7 +82,9 @@ interface LiveQuery {
   refreshedToken: boolean;
 }
 
-const transactionAttempts = 5;
+function utf8Length(text: string): number {
+  return new TextEncoder().encode(text).length;
+}
 
 function unavailable(message: string): DocumentError {
   return new DocumentError('unavailable', message);
@@ -84,6 +96,9 @@ export class LocalDocumentDatabase implements DocumentDatabase, WriteChannel {
   private readonly timers: DocumentTimers;
   private readonly reconnect: { firstMs: number; maxMs: number };
   private readonly log: (line: string) => void;
+  private readonly requestTimeoutMs: number;
+  private readonly retry: { attempts: number; firstMs: number; maxMs: number };
+  private readonly random: () => number;
   private socket: DocumentSocket | null = null;
   private open = false;
   /** A connection failed or dropped since the last open: calls fail at once until the reconnect. */
@@ -108,6 +123,9 @@ export class LocalDocumentDatabase implements DocumentDatabase, WriteChannel {
     this.reconnect = options.reconnect ?? { firstMs: 500, maxMs: 30_000 };
     this.delayMs = this.reconnect.firstMs;
     this.log = options.log ?? (() => undefined);
+    this.requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+    this.retry = options.transactionRetry ?? defaultTransactionRetry;
+    this.random = options.random ?? Math.random;
   }
 
   /** Whether the socket is open now. */
@@ -167,6 +185,7 @@ export class LocalDocumentDatabase implements DocumentDatabase, WriteChannel {
   }
 
   async runTransaction<T>(body: (transaction: Transaction) => Promise<T>): Promise<T> {
+    let delayMs = this.retry.firstMs;
     for (let attempt = 1; ; attempt++) {
       const transaction = new SocketTransaction(this);
       const result = await body(transaction);
@@ -174,9 +193,13 @@ export class LocalDocumentDatabase implements DocumentDatabase, WriteChannel {
         await this.commitWrites(transaction.list, transaction.preconditions);
         return result;
       } catch (error) {
-        if (!(error instanceof DocumentError && error.code === 'aborted') || attempt >= transactionAttempts)
+        if (!(error instanceof DocumentError && error.code === 'aborted') || attempt >= this.retry.attempts)
           throw error;
       }
+      // Two writers that retried at once would collide again: each waits its own random share.
+      const wait = delayMs * (0.5 + this.random());
+      delayMs = Math.min(delayMs * 2, this.retry.maxMs);
+      await new Promise<void>((resolve) => this.timers.setTimeout(resolve, wait));
     }
   }
 
@@ -227,10 +250,27 @@ export class LocalDocumentDatabase implements DocumentDatabase, WriteChannel {
     await this.syncToken(false);
     if (!this.open) throw unavailable('The document database is not reachable; nothing was sent');
     const id = `req-${this.nextId++}`;
+    const frame = JSON.stringify({ ...message, id });
+    // The backend closes a socket that sends a larger frame; this request alone fails instead.
+    if (frame.length > documentFrameBytes / 3 && utf8Length(frame) > documentFrameBytes)
+      throw new DocumentError('invalid-argument', 'The request is too large to send');
     try {
       return await new Promise<Wire>((resolve, reject) => {
-        this.pending.set(id, { resolve, reject });
-        this.sendRaw({ ...message, id });
+        const timer = this.timers.setTimeout(() => {
+          if (!this.pending.delete(id)) return;
+          reject(new DocumentError('deadline-exceeded', 'The document database did not answer in time'));
+        }, this.requestTimeoutMs);
+        this.pending.set(id, {
+          resolve: (answer) => {
+            this.timers.clearTimeout(timer);
+            resolve(answer);
+          },
+          reject: (error) => {
+            this.timers.clearTimeout(timer);
+            reject(error);
+          },
+        });
+        this.socket?.send(frame);
       });
     } catch (error) {
       if (error instanceof DocumentError && error.code === 'unauthenticated' && !retried) {
@@ -336,9 +376,9 @@ export class LocalDocumentDatabase implements DocumentDatabase, WriteChannel {
     if (message.t === 'snapshot') {
       const entry = this.live.get(id);
       if (entry === undefined) return;
-      const docsText = JSON.stringify(message.docs);
-      if (docsText === entry.last) return;
-      entry.last = docsText;
+      // The frame names only this query and its result, so its text stands for the result.
+      if (text === entry.last) return;
+      entry.last = text;
       entry.refreshedToken = false;
       entry.onNext(Array.isArray(message.docs) ? message.docs.map(snapshotOf) : []);
       return;

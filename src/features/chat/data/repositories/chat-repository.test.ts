@@ -1,9 +1,12 @@
+import { StoredTimestamp } from '@server/documents/document-values';
+
 import { captureDebugLog } from '@/lib/debug-log';
 import { collect, startChatBackend, testFiles } from '@/test-support/chat-backend';
 import { until } from '@/test-support/sign-in-harness';
 
 import type { ChatRoom } from '../models/chat-room';
 import { ChatSendError, type SendMessageOptions } from './chat-repository';
+import type { LiveStream } from './live-stream';
 
 type Backend = Awaited<ReturnType<typeof startChatBackend>>;
 
@@ -240,5 +243,66 @@ describe('ChatRepository against the local backend', () => {
     await ben.chat.declineChat(roomId);
     await ben.chat.requestChat('u-amara', true);
     expect(stored(roomPath)).toMatchObject({ status: 'declined', initiatorId: 'u-amara' });
+  });
+
+  describe('lists with one unreadable document among good ones', () => {
+    /** Stored past the rules, as data from an older app or another client could be. */
+    const seed = (path: string, data: Record<string, unknown>) => {
+      const store = backend.server.ctx.documents.store;
+      store.apply(store.stage([{ kind: 'set', path, data, merge: false }], [], null));
+    };
+    const time = new StoredTimestamp(1_700_000_000, 0);
+    const peerRoom = (initiatorId: string, other: string, over: Record<string, unknown>) => ({
+      participants: [initiatorId, other],
+      type: 'peer',
+      status: 'pending',
+      initiatorId,
+      lastMessageText: '',
+      lastMessageTime: time,
+      unreadCount: {},
+      createdAt: time,
+      ...over,
+    });
+
+    it.each<[string, (b: Backend) => LiveStream<{ id: string }[]>, () => void, string[]]>([
+      [
+        'requests, one with a number for its last message',
+        (b) => b.member('u-ben').chat.watchPendingRequests('u-ben'),
+        () => {
+          seed(roomPath, peerRoom('u-amara', 'u-ben', {}));
+          seed('chat_rooms/chat_u-ben_u-clinic', peerRoom('u-clinic', 'u-ben', { lastMessageText: 42 }));
+        },
+        [roomId],
+      ],
+      [
+        'active chats, one dated "yesterday"',
+        (b) => b.member('u-amara').chat.watchActiveChats('u-amara'),
+        () => {
+          seed(roomPath, peerRoom('u-amara', 'u-ben', { status: 'accepted' }));
+          seed(
+            'chat_rooms/chat_u-amara_u-eli',
+            peerRoom('u-amara', 'u-eli', { lastMessageTime: 'yesterday' }),
+          );
+        },
+        [roomId],
+      ],
+      [
+        'messages, one whose text is a number',
+        (b) => b.member('u-amara').chat.watchMessages(roomId),
+        () => {
+          seed(roomPath, peerRoom('u-amara', 'u-ben', { status: 'accepted' }));
+          seed(`${roomPath}/messages/good`, { senderId: 'u-ben', text: 'hi', createdAt: time });
+          seed(`${roomPath}/messages/bad`, { senderId: 'u-ben', text: 42, createdAt: time });
+        },
+        ['good'],
+      ],
+    ])('%s: shows the readable ones and logs the other', async (_name, watch, arrange, shown) => {
+      arrange();
+      const list = collect(watch(backend));
+      await until(() => list.values.length === 1);
+      expect(list.latest()?.map((item) => item.id)).toEqual(shown);
+      expect(list.errors).toEqual([]);
+      expect(log.lines.some((line) => /^Error reading chat (room|message) /.test(line))).toBe(true);
+    });
   });
 });

@@ -16,6 +16,19 @@ import type { LiveStream } from './live-stream';
 
 const rooms = 'chat_rooms';
 
+/** Each document that reads; one that does not is logged and left out, so it never hides the rest. */
+function readEach<T>(docs: DocumentSnapshot[], read: (doc: DocumentSnapshot) => T, logPrefix: string): T[] {
+  const items: T[] = [];
+  for (const doc of docs) {
+    try {
+      items.push(read(doc));
+    } catch (error) {
+      debugLog(`${logPrefix}${doc.id}: ${errorText(error)}`);
+    }
+  }
+  return items;
+}
+
 /** "chat_" + the smaller uid + "_" + the larger (plain text order): the same room whoever asks. */
 export function chatRoomId(a: string, b: string): string {
   return a < b ? `chat_${a}_${b}` : `chat_${b}_${a}`;
@@ -179,7 +192,7 @@ export class ChatRepository {
   watchMessages(roomId: string): LiveStream<ChatMessage[]> {
     return this.watchQuery(
       { collection: this.messagesPath(roomId), orderBy: [{ field: 'createdAt', direction: 'desc' }] },
-      (docs) => docs.map(ChatMessage.fromDocument),
+      (docs) => readEach(docs, ChatMessage.fromDocument, 'Error reading chat message '),
     );
   }
 
@@ -194,7 +207,7 @@ export class ChatRepository {
         where: [{ field: 'participants', op: 'array-contains', value: userId }],
         orderBy: [{ field: orderField, direction: 'desc' }],
       },
-      (docs) => docs.map(ChatRoom.fromDocument).filter(passes),
+      (docs) => readEach(docs, ChatRoom.fromDocument, 'Error reading chat room ').filter(passes),
     );
   }
 
@@ -268,24 +281,20 @@ export class ChatRepository {
   }
 
   /**
-   * Messages go in batches the database takes, each picture after its message is gone, and the room
-   * document last: a failure leaves a room that can be deleted again.
+   * Pictures first, while the room still lets its participants delete them, then the messages and
+   * the room in one commit. A room with more messages than one batch holds goes as the room alone:
+   * the database deletes a room's messages with it.
    */
   async deleteChatRoom(roomId: string): Promise<void> {
     const messages = await this.db.query({ collection: this.messagesPath(roomId) });
-    const cap = Math.max(1, this.db.maxBatchWrites);
-    for (let start = 0; start < messages.length; start += cap) {
-      const chunk = messages.slice(start, start + cap);
-      const batch = this.db.batch();
-      for (const m of chunk) batch.delete(m.path);
-      await batch.commit();
-      // The room still exists here, so its participants may still delete its pictures.
-      for (const m of chunk) {
-        const picture = ChatRepository.pictureOf(m);
-        if (picture !== null)
-          await this.deletePicture(picture, 'Error deleting image from storage during room deletion: ');
-      }
+    for (const m of messages) {
+      const picture = ChatRepository.pictureOf(m);
+      if (picture !== null)
+        await this.deletePicture(picture, 'Error deleting image from storage during room deletion: ');
     }
-    await this.db.delete(this.roomPath(roomId));
+    const batch = this.db.batch();
+    if (messages.length < this.db.maxBatchWrites) for (const m of messages) batch.delete(m.path);
+    batch.delete(this.roomPath(roomId));
+    await batch.commit();
   }
 }

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { chatLimits } from '@/core/limits/input-limits';
+import { overLimitText } from '@/core/widgets/failure-text';
 import { galleryPickerProvider } from '@/platform/image-picker/gallery-picker-provider';
 import { ChatSendError } from '@/features/chat/data/repositories/chat-repository';
 import { UserModel } from '@/core/models/user-model';
@@ -76,6 +78,19 @@ describe('ChatRoomScreen', () => {
       'Failed to send message: This chat request was declined, so the message was not sent.',
     );
     expect(screen.queryByTestId('chat-input-sending')).toBeNull();
+  });
+
+  it('says the length limit before sending and sends nothing longer', async () => {
+    const { chat } = await openRoom();
+    const limit = overLimitText('A message', chatLimits.messageText);
+    fireEvent.changeText(field(), 'x'.repeat(chatLimits.messageText));
+    expect(screen.queryByText(limit)).toBeNull();
+
+    fireEvent.changeText(field(), 'x'.repeat(chatLimits.messageText + 1));
+    expect(screen.getByText(limit)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Send'));
+    expect(chat.writes.sendMessage).not.toHaveBeenCalled();
+    expect(field().props.value).toHaveLength(chatLimits.messageText + 1);
   });
 
   it('keeps what was typed meanwhile when a send fails', async () => {

@@ -9,8 +9,9 @@ import { routerProvider } from '@/core/router/app-router';
 import { useNotifier } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { chatLimits } from '@/core/limits/input-limits';
 import { AppLoader } from '@/core/widgets/app-loader';
-import { failureText } from '@/core/widgets/failure-text';
+import { failureText, overLimitText } from '@/core/widgets/failure-text';
 import { debugLog, errorText } from '@/lib/debug-log';
 import { galleryPickerProvider } from '@/platform/image-picker/gallery-picker-provider';
 import { ChatInputField } from '@/shared/widgets/chat-input-field';
@@ -96,11 +97,13 @@ export function ChatRoomScreen({ roomId, roomType }: ChatRoomScreenProps) {
     [field],
   );
 
+  const tooLong = field.text.trim().length > chatLimits.messageText;
   const sendText = () => {
     if (sending) return;
     const typed = field.text;
     const text = typed.trim();
-    if (text === '' || uid === null) return;
+    // The field says why; the backend would refuse it anyway.
+    if (text === '' || uid === null || text.length > chatLimits.messageText) return;
     field.clear();
     latestText.current = '';
     void send(
@@ -195,6 +198,14 @@ export function ChatRoomScreen({ roomId, roomType }: ChatRoomScreenProps) {
           <View style={styles.input} pointerEvents="box-none">
             <QuickEmojiBar controller={field} />
             <View style={[styles.field, { backgroundColor: theme.colors.background }]}>
+              {tooLong ? (
+                <Text
+                  accessibilityLiveRegion="polite"
+                  style={[theme.text.bodySmall, styles.limit, { color: theme.colors.error }]}
+                >
+                  {overLimitText('A message', chatLimits.messageText)}
+                </Text>
+              ) : null}
               <ChatInputField
                 controller={field}
                 hintText="Message..."
@@ -225,4 +236,5 @@ const styles = StyleSheet.create({
   list: { paddingTop: 130, paddingBottom: 16 },
   input: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   field: { paddingHorizontal: 12, paddingBottom: 24 },
+  limit: { paddingHorizontal: 8, paddingBottom: 6 },
 });
