@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { storyLimits } from '@/core/limits/input-limits';
 import { uatModeProvider } from '@/core/providers/app-providers';
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
@@ -9,6 +10,7 @@ import { relativeLuminance } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { overLimitText } from '@/core/widgets/failure-text';
 import { UatDummyData } from '@/features/uat/data/uat-dummy-data';
 
 import { postCreationControllerProvider } from '../notifiers/post-creation-controller';
@@ -39,6 +41,11 @@ export function PostManualScreen() {
   };
 
   const canGoOn = fields.content.trim() !== '';
+  // Said while typing, so a long story is cut before publishing rather than refused after.
+  const overLimit = [
+    fields.title.length > storyLimits.heading ? overLimitText('Title', storyLimits.heading) : null,
+    fields.content.length > storyLimits.text ? overLimitText('Story', storyLimits.text) : null,
+  ].filter((text) => text !== null);
   const heading = composition.isEditing || composition.draftId !== null ? 'Edit Post' : 'New Post';
   const wandColour = relativeLuminance(theme.colors.primary) > 0.25 ? '#000000' : '#FFFFFF';
 
@@ -134,6 +141,15 @@ export function PostManualScreen() {
           ]}
           testID="post-content-input"
         />
+        {overLimit.map((text) => (
+          <Text
+            key={text}
+            accessibilityRole="alert"
+            style={[theme.text.bodySmall, styles.limit, { color: theme.colors.error }]}
+          >
+            {text}
+          </Text>
+        ))}
       </View>
     </View>
   );
@@ -168,4 +184,5 @@ const styles = StyleSheet.create({
   menuItem: { padding: 12, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   bold: { fontWeight: '700' },
+  limit: { paddingVertical: 8 },
 });
