@@ -35,6 +35,53 @@ describe('the story feeds', () => {
     await page.context().close();
   });
 
+  for (const height of [892, 640]) {
+    test(`at ${height} px high, every deck page fits between the header and the tab bar, the last one whole`, async () => {
+      const context = await browser.newContext({ viewport: { width: 412, height }, deviceScaleFactor: 1 });
+      const page = await context.newPage();
+      await page.goto(`${webUrl}/`);
+      const deck = page.getByTestId('recommended-deck');
+      await deck.waitFor({ timeout: 30_000 });
+      const card = page.getByTestId('swipe-story-card').first();
+      await card.getByTestId('story-tags').waitFor();
+      const tabBar = (await page.getByTestId('home-tab-bar').boundingBox())!;
+      const header = (await page.getByTestId('inspire-tab-0').boundingBox())!;
+      const deckBox = (await deck.boundingBox())!;
+      assert.ok(deckBox.y >= header.y + header.height - 1, 'the deck starts below the header');
+      assert.ok(Math.abs(deckBox.y + deckBox.height - tabBar.y) <= 1, 'the deck ends at the tab bar');
+      const pageBox = (await card.boundingBox())!;
+      assert.ok(Math.abs(pageBox.height - deckBox.height) <= 1, 'a story page is one deck high');
+      for (const part of [card.getByTestId('story-tags'), card.getByText('Read more')]) {
+        const box = (await part.boundingBox())!;
+        assert.ok(box.y + box.height <= tabBar.y, `${await part.textContent()} ends above the tab bar`);
+      }
+      // The text over a cover keeps its dark shade behind it, on the web too.
+      const shade = card.getByTestId('swipe-shade');
+      const shadeBox = (await shade.boundingBox())!;
+      const textTop = (await card.getByTestId('story-author').boundingBox())!.y;
+      assert.ok(shadeBox.y <= textTop, 'the shade starts above the text');
+      assert.match(await shade.evaluate((el) => getComputedStyle(el).backgroundImage), /linear-gradient/);
+
+      await page.mouse.move(deckBox.x + deckBox.width / 2, deckBox.y + deckBox.height / 2);
+      const caughtUp = page.getByTestId('caught-up-card');
+      const last = page.getByTestId('deck-last-page').filter({ has: caughtUp });
+      for (let swipe = 0; swipe < 60 && !(await caughtUp.isVisible()); swipe++) {
+        await page.mouse.wheel(0, deckBox.height);
+        await page.waitForTimeout(150);
+      }
+      await last.waitFor({ timeout: 5_000 });
+      // Shown at its top edge: one more swipe brings it in.
+      await page.mouse.wheel(0, deckBox.height);
+      const lastBox = (await last.boundingBox())!;
+      assert.ok(Math.abs(lastBox.height - deckBox.height) <= 1, 'the last page is one deck high');
+      // Resting on it, it fills the deck.
+      for (let wait = 0; wait < 50 && Math.abs((await last.boundingBox())!.y - deckBox.y) > 1; wait++)
+        await page.waitForTimeout(100);
+      assert.ok(Math.abs((await last.boundingBox())!.y - deckBox.y) <= 1, 'the deck rests on the last page');
+      await context.close();
+    });
+  }
+
   test('a member scrolls the following feed past its first page and filters it by a tag', async () => {
     const page = await newPhonePage(browser);
     await signIn(page, { phone: memberPhone });

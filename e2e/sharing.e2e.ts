@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -109,6 +110,13 @@ describe('sharing to the web', () => {
     await card.waitFor({ timeout: 10_000 });
     await card.getByText('Scan to view post', { exact: true }).waitFor();
     await card.getByRole('img', { name: `QR code of ${link}` }).waitFor();
+    // A browser without a share sheet for files downloads the card.
+    const download = a.waitForEvent('download', { timeout: 20_000 });
+    await a.getByRole('button', { name: 'Share Image' }).click();
+    const saved = await download;
+    assert.match(saved.suggestedFilename(), /^qr_.*\.png$/);
+    const bytes = await readFile((await saved.path())!);
+    assert.deepEqual([...bytes.subarray(1, 4)], [...Buffer.from('PNG')]);
     await a.close();
     await b.close();
   });

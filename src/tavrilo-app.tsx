@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { devicePreviewProvider } from '@/core/providers/app-providers';
 import { ShellNavigator } from '@/core/router/shell-navigator';
@@ -17,6 +17,7 @@ import { accessibilityProvider } from '@/features/accessibility/presentation/acc
 import { GreyscaleFloatingOverlay } from '@/features/accessibility/presentation/greyscale-floating-overlay';
 import { GestureRoot } from '@/platform/gestures/gesture-root';
 import { AppUpdateGate } from '@/shared/widgets/app-update-gate';
+import { ReadingModeFilter } from '@/shared/widgets/reading-mode-filter';
 
 /** The root object: theme from the member's palette (Eye Care in reading mode) around the routed pages. */
 export function TavriloApp() {
@@ -54,11 +55,11 @@ export function TavriloApp() {
           <AppUpdateGate>
             <GreyscaleFloatingOverlay>
               {/* Always mounted so switching the filter never resets navigation. */}
-              <View testID="greyscale-filter" style={[styles.fill, isGreyscaleMode && styles.greyscale]}>
+              <ReadingModeFilter testID="greyscale-filter">
                 <RootOverlays>
                   <ShellNavigator />
                 </RootOverlays>
-              </View>
+              </ReadingModeFilter>
             </GreyscaleFloatingOverlay>
           </AppUpdateGate>
           <ThemeFade palette={theme.palette} />
@@ -70,7 +71,4 @@ export function TavriloApp() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // grayscale(1) is the luminance matrix: each channel = 0.2126 R + 0.7152 G + 0.0722 B, alpha kept.
-  // The web takes the CSS text (react-native-web passes a filter list through unconverted).
-  greyscale: Platform.select({ web: { filter: 'grayscale(1)' }, default: { filter: [{ grayscale: 1 }] } }),
 });

@@ -162,8 +162,19 @@ const cases: [name: string, send: () => Promise<Answer>, status: number, message
   ['a follow by a banned member', () => t.call('POST', '/api/users/u-ben/follow', undefined, f.banned), 403],
   [
     'a bookmark by a banned member',
-    () => t.call('POST', '/api/stories/s-1/bookmarks', undefined, f.banned),
+    () => t.call('POST', '/api/stories/s-01/bookmarks', undefined, f.banned),
     403,
+  ],
+  // Stories a member may not save
+  [
+    'a bookmark of a story that does not exist',
+    () => t.call('POST', '/api/stories/s-nope/bookmarks', undefined, f.amara),
+    404,
+  ],
+  [
+    "a bookmark of another member's hidden story",
+    () => t.call('POST', '/api/stories/s-25/bookmarks', undefined, f.amara),
+    404,
   ],
   ['an upload address for a banned member', () => presign(f.banned), 403],
   // Uploads

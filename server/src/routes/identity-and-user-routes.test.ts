@@ -243,16 +243,16 @@ describe('profile writes', () => {
   it('never undo a bookmark or a follow made after the record was read', async () => {
     const { idToken } = await signIn('+15550100001');
     const read = (await call('GET', '/api/auth/me', undefined, idToken)).body;
-    await call('POST', '/api/stories/s-1/bookmarks', undefined, idToken);
+    await call('POST', '/api/stories/s-01/bookmarks', undefined, idToken);
     await call('POST', '/api/users/u-eli/follow', undefined, idToken);
 
     // The app saves the whole record it read earlier.
     const saved = await call('PATCH', '/api/auth/me', { ...read, bio: 'Saved later' }, idToken);
     expect(saved.status).toBe(200);
     const stored = t.ctx.users.get('u-amara');
-    expect(stored).toMatchObject({ bio: 'Saved later', bookmarkedStories: ['s-1'] });
+    expect(stored).toMatchObject({ bio: 'Saved later', bookmarkedStories: ['s-01'] });
     expect(stored?.followingList).toContain('u-eli');
-    expect(saved.body).toMatchObject({ bookmarkedStories: ['s-1'], followingCount: 3 });
+    expect(saved.body).toMatchObject({ bookmarkedStories: ['s-01'], followingCount: 3 });
   });
 
   it('take phone and e-mail from the identity, not from the body', async () => {

@@ -194,6 +194,14 @@ describe('who may do what', () => {
       expect(comment.status).toBe(404);
     }
   });
+
+  it('lets a bookmark of a story hidden since be taken off, and never put back', async () => {
+    expect((await call('POST', '/api/stories/s-01/bookmarks', 'u-ben')).body).toEqual({ bookmarked: true });
+    storyStoreOf(server.ctx).insert({ ...storyStoreOf(server.ctx).get('s-01')!, isHidden: true });
+    expect((await call('POST', '/api/stories/s-01/bookmarks', 'u-ben')).body).toEqual({ bookmarked: false });
+    expect((await call('POST', '/api/stories/s-01/bookmarks', 'u-ben')).status).toBe(404);
+    expect(server.ctx.users.get('u-ben')?.bookmarkedStories).toEqual([]);
+  });
 });
 
 describe('reactions, views and reports', () => {

@@ -198,6 +198,19 @@ export async function storyRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     return { reaction_counts: stories.reactionCounts(story.id), current_user_reaction: current };
   });
 
+  // With the stories, which know who may see one: a bookmark of a story the member cannot see is refused.
+  app.post<IdParams>('/api/stories/:id/bookmarks', async (request, reply) => {
+    const uid = requireUid(request, reply, ctx);
+    if (uid === null) return reply;
+    const id = request.params.id;
+    const saved = list(ctx.users.get(uid)?.bookmarkedStories).includes(id);
+    // Taking a bookmark off stays possible after the story was hidden or deleted.
+    if (!saved && visibleStory(id, uid, reply) === null) return reply;
+    if (!ctx.users.toggleBookmark(uid, id))
+      return reply.code(404).send({ error: 'not-found', message: 'No such user' });
+    return { bookmarked: !saved };
+  });
+
   app.get<IdParams & Query>('/api/stories/:id/comments', async (request, reply) => {
     const viewer = requestUid(request, ctx);
     const skip = count(request.query.skip, 0, Number.MAX_SAFE_INTEGER);

@@ -158,11 +158,4 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
       },
     );
   }
-
-  app.post<IdParams>('/api/stories/:id/bookmarks', async (request, reply) => {
-    const uid = requireUid(request, reply, ctx);
-    if (uid === null) return reply;
-    if (!users.toggleBookmark(uid, request.params.id)) return notFound(reply);
-    return { bookmarked: list(users.get(uid)?.bookmarkedStories).includes(request.params.id) };
-  });
 }

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import type { RefObject } from 'react';
-import { Share, type View } from 'react-native';
+import { Platform, Share, type View } from 'react-native';
 
 /** The device's sharing features the share sheets use; tests set their own. */
 export interface ShareServices {
@@ -34,6 +34,7 @@ export const deviceShareServices: ShareServices = {
     return data === '' ? null : data;
   },
   async writeDocumentPng(fileName, base64) {
+    if (Platform.OS === 'web') return (await import('./web-png-share')).webPngAddress(fileName, base64);
     const { File, Paths } = await import('expo-file-system');
     const file = new File(Paths.document, fileName);
     file.create({ overwrite: true });
@@ -41,6 +42,8 @@ export const deviceShareServices: ShareServices = {
     return file.uri;
   },
   async shareFile(uri, text, subject) {
+    // The web has no file module: the browser shares or downloads the picture itself.
+    if (Platform.OS === 'web') return (await import('./web-png-share')).shareWebPng(uri, text, subject);
     const Sharing = await import('expo-sharing');
     // Android's sheet takes no text beside a file; the title carries it.
     await Sharing.shareAsync(uri, { mimeType: 'image/png', dialogTitle: `${subject}: ${text}` });

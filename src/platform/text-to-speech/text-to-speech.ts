@@ -12,6 +12,8 @@ export interface SpeakOptions {
   voice: string | null;
   /** Called when the engine has finished speaking this text (not when stopped). */
   onDone?: () => void;
+  /** Called when the engine could not speak this text (no voice, synthesis failed). */
+  onError?: (error: Error) => void;
 }
 
 /** What the read-aloud player needs of the platform's speech engine. */
@@ -42,6 +44,7 @@ export const expoTextToSpeech: TextToSpeech = {
       volume: options.volume,
       voice: options.voice ?? undefined,
       onDone: options.onDone,
+      onError: options.onError,
     });
   },
   stop: async () => (await engine()).stop(),

@@ -17,7 +17,12 @@ export function floatingHeaderStep(
 }
 
 /** A header that scrolls away with the list and snaps fully back as soon as the user scrolls up. */
-export function useFloatingHeader(height: number): { offset: Animated.Value; onScroll: ScrollHandler } {
+export function useFloatingHeader(height: number): {
+  offset: Animated.Value;
+  onScroll: ScrollHandler;
+  /** Brings the header back at once, for a page that never scrolls it. */
+  show: () => void;
+} {
   const offset = useState(() => new Animated.Value(0))[0];
   const state = useRef({ hidden: 0, y: 0 });
   const onScroll = useCallback<ScrollHandler>(
@@ -32,7 +37,12 @@ export function useFloatingHeader(height: number): { offset: Animated.Value; onS
     },
     [offset, height],
   );
-  return { offset, onScroll };
+  const show = useCallback(() => {
+    if (state.current.hidden === 0) return;
+    state.current = { ...state.current, hidden: 0 };
+    offset.setValue(0);
+  }, [offset]);
+  return { offset, onScroll, show };
 }
 
 /** A page with a floating header hands the lists under it the handler that drives the header. */

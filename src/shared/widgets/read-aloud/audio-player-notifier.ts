@@ -3,6 +3,7 @@ import { atom } from 'jotai';
 import type { StoryModel } from '@/core/models/story-model';
 import { notifierProvider, Notifier } from '@/core/state/notifier';
 import { replaceableProvider, type AppStore } from '@/core/state/store';
+import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { debugLog, errorText } from '@/lib/debug-log';
 import { systemTimers, type Timers } from '@/lib/timers';
 import { expoTextToSpeech, type TextToSpeech } from '@/platform/text-to-speech/text-to-speech';
@@ -33,6 +34,8 @@ export const initialAudioPlayerState: AudioPlayerState = {
   availableVoices: [],
   currentStory: null,
 };
+
+export const readAloudFailedText = 'Could not read this story aloud.';
 
 export const playbackSpeeds = [0.5, 0.75, 1.0, 1.25, 1.5, 2.0] as const;
 
@@ -117,6 +120,7 @@ export class AudioPlayerNotifier extends Notifier<AudioPlayerState> {
         await this.tts.speak(chunk, {
           ...options,
           onDone: last ? () => this.finished(generation) : undefined,
+          onError: (error) => this.engineFailed(generation, error),
         });
       }
       if (chunks.length === 0 && this.tts.reportsDone) this.finished(generation);
@@ -187,6 +191,18 @@ export class AudioPlayerNotifier extends Notifier<AudioPlayerState> {
     } else {
       this.finished(generation);
     }
+  }
+
+  /** The engine dropped a piece: the reading ends as at its end, and the reader is told. */
+  private engineFailed(generation: number, error: Error): void {
+    if (generation !== this.generation) return;
+    // Later pieces are still queued behind the failed one.
+    this.generation++;
+    void this.tts.stop().catch((e: unknown) => debugLog(`Error: ${errorText(e)}`));
+    this.cancelTimer();
+    this.state = { ...this.state, progress: 1, isPlaying: false };
+    debugLog(`Error: ${errorText(error)}`);
+    rootScaffoldMessengerKey.currentState.showSnackBar({ content: readAloudFailedText });
   }
 
   private finished(generation: number): void {

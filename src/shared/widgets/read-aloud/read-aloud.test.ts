@@ -1,5 +1,6 @@
 import { StoryModel } from '@/core/models/story-model';
 import { createAppStore } from '@/core/state/store';
+import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import type { SpeakOptions, TextToSpeech } from '@/platform/text-to-speech/text-to-speech';
 
 import {
@@ -97,6 +98,9 @@ class FakeTts implements TextToSpeech {
   finishLast() {
     this.spoken.at(-1)?.options.onDone?.();
   }
+  failAt(index: number) {
+    this.spoken[index]?.options.onError?.(new Error('synthesis failed'));
+  }
 }
 
 describe('AudioPlayerNotifier', () => {
@@ -146,6 +150,27 @@ describe('AudioPlayerNotifier', () => {
 
     await notifier.togglePlayPause(tenWords);
     expect(tts.spoken[2]?.text).toBe('a b c d e f g h i j');
+  });
+
+  it.each([
+    ['the only piece', 'a b c d e f g h i j', 0],
+    ['the first of two pieces', `${'w '.repeat(2000)}end`, 0],
+  ])('an engine error in %s ends the reading and says so', async (_case, description, failing) => {
+    const { notifier, tts } = await player();
+    await notifier.togglePlayPause(story({ heading: '', description }));
+    jest.advanceTimersByTime(1000);
+    const stopsBefore = tts.stops;
+    tts.failAt(failing);
+    expect(notifier.state).toMatchObject({ isPlaying: false, progress: 1 });
+    expect(tts.stops).toBe(stopsBefore + 1);
+    expect(rootScaffoldMessengerKey.currentState.current?.content).toBe('Could not read this story aloud.');
+    // A late end of a queued piece no longer moves the player; play starts over.
+    tts.finishLast();
+    jest.advanceTimersByTime(10_000);
+    expect(notifier.state).toMatchObject({ isPlaying: false, progress: 1 });
+    await notifier.togglePlayPause(story({ heading: '', description }));
+    expect(notifier.state).toMatchObject({ isPlaying: true, progress: 0 });
+    rootScaffoldMessengerKey.currentState.hideCurrentSnackBar();
   });
 
   it('ends by the estimate where the engine reports no end', async () => {

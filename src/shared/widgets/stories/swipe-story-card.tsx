@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StoryModel } from '@/core/models/story-model';
+import { backgroundGradient } from '@/core/theme/background-gradient';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { badgeGold, withOpacity } from '@/core/theme/with-opacity';
 import { NetworkImage } from '@/platform/images/network-image';
@@ -23,6 +24,8 @@ export interface SwipeStoryCardProps {
 
 const white = '#FFFFFF';
 const shade = 'rgba(0, 0, 0, 0.85)';
+/** How far above the text over a cover its shade begins. */
+const shadeLead = 64;
 /** Widest decode of a cover, in pixels. */
 const coverDecodeWidth = 800;
 
@@ -35,6 +38,11 @@ export function SwipeStoryCard({ story, excerpt, onTap }: SwipeStoryCardProps) {
   const cover = storyCoverUrl(story);
   const [coverFailed, setCoverFailed] = useState(false);
   const [textHeight, setTextHeight] = useState(0);
+  // The shade starts above the text over the cover, however tall the text is on this screen.
+  const [pageHeight, setPageHeight] = useState(0);
+  const [blockTop, setBlockTop] = useState<number | null>(null);
+  const shadeHeight =
+    blockTop === null ? '50%' : Math.max(pageHeight * 0.5, pageHeight - blockTop + shadeLead);
   const tags = story.hashtags.slice(0, 3);
   const readMore = (
     <Pressable onPress={onTap} accessibilityRole="link" hitSlop={6}>
@@ -51,6 +59,7 @@ export function SwipeStoryCard({ story, excerpt, onTap }: SwipeStoryCardProps) {
         accessibilityRole="button"
         accessibilityLabel={story.heading === '' ? 'Open story' : story.heading}
         style={styles.fill}
+        onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
       >
         {cover !== null ? (
           <>
@@ -67,7 +76,11 @@ export function SwipeStoryCard({ story, excerpt, onTap }: SwipeStoryCardProps) {
                 />
               </View>
             )}
-            <View style={styles.lowerShade} pointerEvents="none" />
+            <View
+              style={[styles.lowerShade, { height: shadeHeight }]}
+              pointerEvents="none"
+              testID="swipe-shade"
+            />
           </>
         ) : (
           <View style={[styles.textPage, { paddingTop: insets.top + 24 }]} testID="swipe-text-page">
@@ -97,7 +110,10 @@ export function SwipeStoryCard({ story, excerpt, onTap }: SwipeStoryCardProps) {
         <View style={[styles.column, { bottom: insets.bottom + 96 }]}>
           <InteractionSection story={story} isVertical />
         </View>
-        <View style={[styles.bottom, { bottom: insets.bottom + 24 }]}>
+        <View
+          style={[styles.bottom, { bottom: insets.bottom + 24 }]}
+          onLayout={(e) => setBlockTop(e.nativeEvent.layout.y)}
+        >
           <StoryAuthorRow
             story={story}
             lookup={lookup}
@@ -131,14 +147,13 @@ export function SwipeStoryCard({ story, excerpt, onTap }: SwipeStoryCardProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   fill: { flex: 1 },
-  failedCover: { experimental_backgroundImage: 'linear-gradient(to bottom, #424242, #111111)' },
+  failedCover: backgroundGradient('linear-gradient(to bottom, #424242, #111111)'),
   lowerShade: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    height: '50%',
-    experimental_backgroundImage: `linear-gradient(to bottom, transparent, ${shade})`,
+    ...backgroundGradient(`linear-gradient(to bottom, transparent, ${shade})`),
   },
   // The lower part stays free for the author block.
   textPage: { flex: 1, paddingHorizontal: 20, paddingRight: 76, paddingBottom: 200, gap: 12 },

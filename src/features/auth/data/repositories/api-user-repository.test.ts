@@ -114,9 +114,9 @@ describe('writes and lists', () => {
 
   it('keeps what the server answers to a save: a bookmark made after the record was read survives', async () => {
     const held = (await repo.getUserData('u-amara'))!;
-    await repo.toggleBookmark('s-1', 'u-amara');
+    await repo.toggleBookmark('s-01', 'u-amara');
     const stored = await repo.updateUserData(held.copyWith({ bio: 'Saved bio' }));
-    expect(stored).toMatchObject({ bio: 'Saved bio', bookmarkedStories: ['s-1'] });
+    expect(stored).toMatchObject({ bio: 'Saved bio', bookmarkedStories: ['s-01'] });
     expect(await repo.getUserData('u-amara')).toBe(stored);
   });
 
@@ -125,7 +125,7 @@ describe('writes and lists', () => {
     ['following nobody', () => repo.toggleFollow('u-amara', 'nobody'), 404],
     [
       'bookmarking without a record',
-      async () => (await signedInAs('+15550199999')).toggleBookmark('s-1', 'nobody'),
+      async () => (await signedInAs('+15550199999')).toggleBookmark('s-01', 'nobody'),
       404,
     ],
   ])('a refused toggle (%s) reaches the caller', async (_case, toggle, status) => {

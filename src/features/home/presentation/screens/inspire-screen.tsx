@@ -38,18 +38,23 @@ export function InspireScreen({ onSearchTap }: InspireScreenProps) {
   // Pages are built when they or a neighbour settle, then kept.
   const [built, setBuilt] = useState(() => nextActivated(nextActivated([], 3, 0), 3, 1));
   const pager = useTabPager();
-  const { offset, onScroll } = useFloatingHeader(commonAppBarHeight);
+  const { offset, onScroll, show } = useFloatingHeader(commonAppBarHeight);
 
-  const settle = useCallback((index: number) => {
-    setSettled(index);
-    setBuilt((b) =>
-      nextActivated(
-        nextActivated(nextActivated(b, 3, index), 3, Math.max(0, index - 1)),
-        3,
-        Math.min(2, index + 1),
-      ),
-    );
-  }, []);
+  const settle = useCallback(
+    (index: number) => {
+      // The deck never scrolls the header away, so it shows with the header in place.
+      if (index === 0) show();
+      setSettled(index);
+      setBuilt((b) =>
+        nextActivated(
+          nextActivated(nextActivated(b, 3, index), 3, Math.max(0, index - 1)),
+          3,
+          Math.min(2, index + 1),
+        ),
+      );
+    },
+    [show],
+  );
 
   const select = (index: number) => {
     settle(index);
@@ -68,7 +73,11 @@ export function InspireScreen({ onSearchTap }: InspireScreenProps) {
       />
     );
   const bodies = [
-    <RecommendedSwipeScreen key="r" />,
+    // The column reaches a header's height below the page, for the feeds that scroll the header away;
+    // the deck keeps the header, so its pages end where the page does.
+    <View key="r" style={styles.deckSlot}>
+      <RecommendedSwipeScreen />
+    </View>,
     following,
     <LazyHealthAwarenessScreen key="a" onSearchTap={onSearchTap} />,
   ];
@@ -115,4 +124,5 @@ export function InspireScreen({ onSearchTap }: InspireScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   column: { flex: 1 },
+  deckSlot: { flex: 1, paddingBottom: commonAppBarHeight, backgroundColor: '#000000' },
 });

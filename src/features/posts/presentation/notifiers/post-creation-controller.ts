@@ -23,6 +23,8 @@ export type DraftSaveResult = 'nothingToSave' | 'saved';
 /** Owns the story being written and its draft auto-save; lives for the whole run. */
 export class PostCreationController extends Notifier<PostCreationState> {
   private pendingSave: unknown = null;
+  /** Published: no auto-save may write this composition back until the next one starts. */
+  private ended = false;
   /** The published story under edit: an update keeps everything the composer does not change. */
   private storyUnderEdit: StoryModel | null = null;
   private readonly timers: Timers;
@@ -57,6 +59,7 @@ export class PostCreationController extends Notifier<PostCreationState> {
 
   reset(): void {
     this.cancelPendingSave();
+    this.ended = false;
     this.storyUnderEdit = null;
     this.state = PostCreationState.initial;
   }
@@ -64,14 +67,27 @@ export class PostCreationController extends Notifier<PostCreationState> {
   initializeWithStory(story: StoryModel): void {
     // A save still pending belongs to the composition being replaced.
     this.cancelPendingSave();
+    this.ended = false;
     this.storyUnderEdit = story;
     this.state = PostCreationState.fromStory(story);
   }
 
   initializeWithDraft(draft: DraftModel): void {
     this.cancelPendingSave();
+    this.ended = false;
     this.storyUnderEdit = null;
     this.state = PostCreationState.fromDraft(draft);
+  }
+
+  /**
+   * The composition was published: drops the pending auto-save and refuses later ones, so the draft
+   * removed next never comes back. Gives the draft id its saves used (a save may have given it one while
+   * the publish was under way); a save already writing is queued before the removal in the drafts store.
+   */
+  endComposition(): string | null {
+    this.cancelPendingSave();
+    this.ended = true;
+    return this.state.draftId;
   }
 
   /**
@@ -104,7 +120,7 @@ export class PostCreationController extends Notifier<PostCreationState> {
   }
 
   private scheduleSave(): void {
-    if (this.state.isEditing) return;
+    if (this.state.isEditing || this.ended) return;
     if (draftAutoSaveProvider.read(this.store).state !== true) return;
     this.cancelPendingSave();
     this.pendingSave = this.timers.setTimeout(() => {

@@ -14,6 +14,7 @@ import {
   storiesApiClientProvider,
   storyByIdProvider,
 } from '@/features/posts/data/providers/story-providers';
+import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
 import { reactionView } from '@/shared/widgets/stories/reaction-counts';
 import { ReactionType } from '@/shared/widgets/stories/reaction-type';
 import { authUserFor, signInAs } from '@/test-support/fake-sign-in';
@@ -200,6 +201,24 @@ describe('StoryInteractionsNotifier', () => {
     expect(interactions.isSaved('s-01', member)).toBe(false);
     expect(store.get(authStateAtom)).toBe(signIn);
     expect(server.ctx.users.get('u-ben')!.bookmarkedStories).toEqual([]);
+    unwatch();
+  });
+
+  it.each([
+    ['a story that does not exist', 's-nope'],
+    ["another member's hidden story", 's-25'],
+  ])('refuses to save %s and rolls the card back with the reason', async (_case, id) => {
+    const { store, interactions, unwatch } = await memberStore('u-amara');
+    const member = store.get(currentUserProvider)!;
+    const done = interactions.toggleSaved(id, member);
+    expect(interactions.isSaved(id, member)).toBe(true);
+    const error = await done.then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(friendlyErrorMessage(error)).toBe("Not Found: We couldn't find what you were looking for.");
+    expect(interactions.isSaved(id, member)).toBe(false);
+    expect(server.ctx.users.get('u-amara')!.bookmarkedStories).not.toContain(id);
     unwatch();
   });
 

@@ -6,18 +6,19 @@ import { debugLog, errorText } from '@/lib/debug-log';
 import { invalidateStoryById, invalidateUserStories } from '../../data/providers/story-providers';
 import { draftsProvider } from '../notifiers/drafts-notifier';
 import { paginatedStoriesProvider } from '../notifiers/paginated-stories-notifier';
+import { postCreationControllerProvider } from '../notifiers/post-creation-controller';
 
 /**
  * After a story was stored: the lists that show it load again, a new story's author record is read
- * again (the backend adds the story to "ownStories"), and the draft it came from is dropped. Nothing
- * here can fail the publish; each step logs its own failure.
+ * again (the backend adds the story to "ownStories"), and the draft it came from is dropped for good.
+ * Nothing here can fail the publish; each step logs its own failure.
  */
 export function afterPublish(
   store: AppStore,
   outcome: { status: 'published' | 'updated'; story: StoryModel },
   authorId: string,
-  draftId: string | null,
 ): void {
+  const draftId = postCreationControllerProvider.read(store).endComposition();
   const step = (name: string, run: () => unknown) => {
     try {
       const result = run();
@@ -27,7 +28,8 @@ export function afterPublish(
       debugLog(`Error ${name}: ${errorText(error)}`);
     }
   };
-  step('refreshing the following feed', () => paginatedStoriesProvider.read(store).refresh());
+  // A feed not made yet loads page one when it is; refreshing it here would ask that page twice.
+  step('refreshing the following feed', () => paginatedStoriesProvider.peek(store)?.refresh());
   step('refreshing the author stories', () => invalidateUserStories(store, authorId));
   if (outcome.status === 'updated')
     step('refreshing the story', () => invalidateStoryById(store, outcome.story.id));

@@ -90,18 +90,33 @@ describe('publishing a new story', () => {
   });
 
   it.each([
-    ['a blank title', '   '],
-    ['an empty title', ''],
-  ])('%s sends nothing', async (_name, title) => {
+    ['a blank title', '   ', 'Body', 'A title is mandatory for your story.'],
+    ['an empty title', '', 'Body', 'A title is mandatory for your story.'],
+    ['a title past the limit', 't'.repeat(301), 'Body', 'Title can be at most 300 characters.'],
+    ['a body past the limit', 'Long', 'b'.repeat(100_001), 'Story can be at most 100,000 characters.'],
+  ])('%s sends nothing', async (_name, title, content, message) => {
     const { publisher, storiesClient, storageClient } = setUp();
     const result = await publisher.submit({
-      composition: new PostCreationState({ title, content: 'Body' }),
+      composition: new PostCreationState({ title, content }),
       editedStory: null,
       choices: choices({ pickedCover: { path: '/tmp/cover.png' } }),
       author,
     });
-    expect(result).toEqual({ status: 'invalid', message: 'A title is mandatory for your story.' });
+    expect(result).toEqual({ status: 'invalid', message });
     expect([...storiesClient.requests, ...storageClient.requests]).toEqual([]);
+  });
+
+  it('a title and body at the limits are stored whole', async () => {
+    const { publisher } = setUp();
+    const result = await publisher.submit({
+      composition: new PostCreationState({ title: 't'.repeat(300), content: 'b'.repeat(100_000) }),
+      editedStory: null,
+      choices: choices(),
+      author,
+    });
+    expect(result.status).toBe('published');
+    if (result.status !== 'published') return;
+    expect(storyStoreOf(server.ctx).get(result.story.id)?.description).toHaveLength(100_000);
   });
 });
 

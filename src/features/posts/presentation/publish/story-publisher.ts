@@ -1,8 +1,9 @@
+import { storyLimits } from '@/core/limits/input-limits';
 import { StoryModel } from '@/core/models/story-model';
 import type { StoryType } from '@/core/models/story-type';
 import type { UserModel } from '@/core/models/user-model';
 import type { StorageRepository } from '@/core/repositories/storage-repository';
-import { failureText } from '@/core/widgets/failure-text';
+import { failureText, overLimitText } from '@/core/widgets/failure-text';
 import { debugLog, errorText } from '@/lib/debug-log';
 import type { LocalFile } from '@/platform/files/file-bytes';
 
@@ -57,6 +58,11 @@ export class StoryPublisher {
 
   async submit({ composition, editedStory, choices, author }: PublishRequest): Promise<PublishResult> {
     if (composition.title.trim() === '') return { status: 'invalid', message: titleRequiredText };
+    // The backend refuses these; saying so here keeps the cover from being uploaded for nothing.
+    if (composition.title.length > storyLimits.heading)
+      return { status: 'invalid', message: overLimitText('Title', storyLimits.heading) };
+    if (composition.content.length > storyLimits.text)
+      return { status: 'invalid', message: overLimitText('Story', storyLimits.text) };
     const editing = composition.isEditing && composition.originalStoryId !== null;
     const oldCover = editing ? (composition.imagePath ?? '') : '';
 

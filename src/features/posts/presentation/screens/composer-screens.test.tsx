@@ -150,6 +150,21 @@ describe('free writing and publishing', () => {
     expect(screen.getByLabelText('Next')).toBeEnabled();
   });
 
+  it('says while typing when the title or the body passes the limit', async () => {
+    const { store } = setUp();
+    await open(store, '/create/manual');
+    const bodyLimit = 'Story can be at most 100,000 characters.';
+    const titleLimit = 'Title can be at most 300 characters.';
+    fireEvent.changeText(await screen.findByLabelText('Title'), 't'.repeat(300));
+    fireEvent.changeText(screen.getByLabelText('Story'), 'b'.repeat(100_000));
+    expect(screen.queryByText(bodyLimit)).toBeNull();
+    expect(screen.queryByText(titleLimit)).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Story'), 'b'.repeat(100_001));
+    fireEvent.changeText(screen.getByLabelText('Title'), 't'.repeat(301));
+    expect(screen.getByText(bodyLimit)).toBeTruthy();
+    expect(screen.getByText(titleLimit)).toBeTruthy();
+  });
+
   it.each([
     ['member', ['STORY']],
     ['healthcareProfessional', ['STORY', 'FINDING', 'AWARENESS']],

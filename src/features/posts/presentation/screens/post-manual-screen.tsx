@@ -1,7 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { storyLimits } from '@/core/limits/input-limits';
 import { uatModeProvider } from '@/core/providers/app-providers';
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
@@ -9,6 +10,7 @@ import { relativeLuminance } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { overLimitText } from '@/core/widgets/failure-text';
 import { UatDummyData } from '@/features/uat/data/uat-dummy-data';
 
 import { postCreationControllerProvider } from '../notifiers/post-creation-controller';
@@ -28,17 +30,35 @@ export function PostManualScreen() {
     return { title: state.title, content: state.content };
   });
   const [samplesOpen, setSamplesOpen] = useState(false);
+  // The inputs hold their own text from a start that stays put while typing: a text handed back at every
+  // keystroke is written into the page whole, which a story near the length limit makes slow. A sample
+  // gives them a new start.
+  const [start, setStart] = useState(() => ({ ...fields, key: 0 }));
 
   const saveToState = (title: string, content: string) => {
     controller.updateTitle(title);
     controller.updateContent(content);
   };
-  const change = (next: { title: string; content: string }) => {
-    setFields(next);
-    saveToState(next.title, next.content);
-  };
+  // The latest texts, for input handlers that stay the same across renders.
+  const latest = useRef(fields);
+  const change = useCallback(
+    (next: { title: string; content: string }) => {
+      latest.current = next;
+      setFields(next);
+      controller.updateTitle(next.title);
+      controller.updateContent(next.content);
+    },
+    [controller],
+  );
+  const onTitle = useCallback((title: string) => change({ ...latest.current, title }), [change]);
+  const onContent = useCallback((content: string) => change({ ...latest.current, content }), [change]);
 
   const canGoOn = fields.content.trim() !== '';
+  // Said while typing, so a long story is cut before publishing rather than refused after.
+  const overLimit = [
+    fields.title.length > storyLimits.heading ? overLimitText('Title', storyLimits.heading) : null,
+    fields.content.length > storyLimits.text ? overLimitText('Story', storyLimits.text) : null,
+  ].filter((text) => text !== null);
   const heading = composition.isEditing || composition.draftId !== null ? 'Edit Post' : 'New Post';
   const wandColour = relativeLuminance(theme.colors.primary) > 0.25 ? '#000000' : '#FFFFFF';
 
@@ -94,7 +114,9 @@ export function PostManualScreen() {
               accessibilityRole="menuitem"
               onPress={() => {
                 setSamplesOpen(false);
-                change({ title: sample.title, content: sample.content });
+                const next = { title: sample.title, content: sample.content };
+                change(next);
+                setStart((old) => ({ ...next, key: old.key + 1 }));
               }}
               style={styles.menuItem}
             >
@@ -110,34 +132,67 @@ export function PostManualScreen() {
         </ScrollView>
       )}
       <View style={styles.editor}>
-        <TextInput
-          accessibilityLabel="Title"
-          value={fields.title}
-          onChangeText={(title) => change({ ...fields, title })}
-          placeholder="Give your milestone a title"
-          placeholderTextColor={withOpacity(theme.palette.textSecondary, 0.5)}
-          style={[theme.text.headlineLarge, styles.title, { color: theme.colors.onSurface }]}
-          testID="post-title-input"
+        <EditorInputs
+          key={start.key}
+          title={start.title}
+          content={start.content}
+          onTitle={onTitle}
+          onContent={onContent}
         />
-        <View style={[styles.line, { backgroundColor: theme.colors.divider }]} />
-        <TextInput
-          accessibilityLabel="Story"
-          value={fields.content}
-          onChangeText={(content) => change({ ...fields, content })}
-          placeholder={'Share your journey...\n\nWhat happened? How did you feel? What did you learn?'}
-          placeholderTextColor={withOpacity(theme.palette.textSecondary, 0.5)}
-          multiline
-          textAlignVertical="top"
-          style={[
-            styles.body,
-            { color: theme.colors.onSurface, fontFamily: theme.text.bodyLarge.fontFamily },
-          ]}
-          testID="post-content-input"
-        />
+        {overLimit.map((text) => (
+          <Text
+            key={text}
+            accessibilityRole="alert"
+            style={[theme.text.bodySmall, styles.limit, { color: theme.colors.error }]}
+          >
+            {text}
+          </Text>
+        ))}
       </View>
     </View>
   );
 }
+
+interface EditorInputsProps {
+  title: string;
+  content: string;
+  onTitle: (title: string) => void;
+  onContent: (content: string) => void;
+}
+
+/**
+ * The two inputs, left out of the screen's render at each keystroke: an input rendered again has its
+ * attributes written anew, and the page then lays out the whole body text again.
+ */
+const EditorInputs = memo(function EditorInputs({ title, content, onTitle, onContent }: EditorInputsProps) {
+  const theme = useAppTheme();
+  const hint = withOpacity(theme.palette.textSecondary, 0.5);
+  return (
+    <>
+      <TextInput
+        accessibilityLabel="Title"
+        defaultValue={title}
+        onChangeText={onTitle}
+        placeholder="Give your milestone a title"
+        placeholderTextColor={hint}
+        style={[theme.text.headlineLarge, styles.title, { color: theme.colors.onSurface }]}
+        testID="post-title-input"
+      />
+      <View style={[styles.line, { backgroundColor: theme.colors.divider }]} />
+      <TextInput
+        accessibilityLabel="Story"
+        defaultValue={content}
+        onChangeText={onContent}
+        placeholder={'Share your journey...\n\nWhat happened? How did you feel? What did you learn?'}
+        placeholderTextColor={hint}
+        multiline
+        textAlignVertical="top"
+        style={[styles.body, { color: theme.colors.onSurface, fontFamily: theme.text.bodyLarge.fontFamily }]}
+        testID="post-content-input"
+      />
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -168,4 +223,5 @@ const styles = StyleSheet.create({
   menuItem: { padding: 12, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   bold: { fontWeight: '700' },
+  limit: { paddingVertical: 8 },
 });

@@ -201,7 +201,7 @@ export function PostSettingsScreen() {
       author,
     });
     if (result.status === 'published' || result.status === 'updated') {
-      afterPublish(store, result, author.id, current.draftId);
+      afterPublish(store, result, author.id);
       if (shown.current) {
         showComposerMessage(result.message, successGreen);
         leaveComposer(store, router);

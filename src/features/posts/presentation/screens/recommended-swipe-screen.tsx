@@ -93,7 +93,7 @@ export function RecommendedSwipeScreen() {
     ({ item }: ListRenderItemInfo<DeckPage>) => {
       if (item.kind === 'story') return <SwipeStoryPage story={item.story} height={height} onOpen={onOpen} />;
       return (
-        <View style={[styles.centre, { height }]}>
+        <View style={[styles.lastPage, { height }]} testID="deck-last-page">
           {item.kind === 'caughtUp' ? (
             <CaughtUpCard />
           ) : (
@@ -182,6 +182,8 @@ const styles = StyleSheet.create({
   deck: { flex: 1, backgroundColor: deckBackground },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  // A whole page: its height alone, since a flex share in the list would shrink it to its content.
+  lastPage: { alignItems: 'center', justifyContent: 'center' },
   light: { color: '#FFFFFF' },
   noMatch: { color: '#FFFFFF', textAlign: 'center', paddingTop: 48, paddingHorizontal: 24 },
   tryAgain: {

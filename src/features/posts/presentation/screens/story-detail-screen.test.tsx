@@ -3,11 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StoryModel } from '@/core/models/story-model';
 import { ApiError, ApiErrorKind } from '@/core/network/api-error';
 import { UserModel } from '@/core/models/user-model';
+import { routerProvider } from '@/core/router/app-router';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 import { storyRepositoryProvider } from '@/features/posts/data/providers/story-providers';
 import type { StoryRepository } from '@/features/posts/data/repositories/story-repository';
 import { authProvider } from '@/features/auth/presentation/auth-notifier';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
+import { homeTabProvider } from '@/features/home/presentation/home-tab-provider';
 import { authUserFor, fakeSignIn, signInAs } from '@/test-support/fake-sign-in';
 import { createTestStore } from '@/test-support/render-app';
 import { renderWidget } from '@/test-support/render-widget';
@@ -122,6 +124,31 @@ describe('StoryDetailScreen', () => {
     fireEvent.press(await screen.findByLabelText('Story options'));
     for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getAllByRole('menuitem')).toHaveLength(labels.length);
+  });
+
+  it.each([
+    ['opened from another page goes back to it', true, [], 1],
+    ['opened by its link, with nothing beneath, goes home to the Profile tab', false, ['/'], 0],
+  ])('a deleted story %s', async (_case, canPop, went, pops) => {
+    const store = createTestStore();
+    signInAs(store, authUserFor('u-author'), UserModel.fromMap({ id: 'u-author', username: 'ada' }));
+    authProvider.read(store);
+    const deleted: string[] = [];
+    store.set(storyRepositoryProvider, {
+      getStoryById: async () => storyWith(),
+      deleteStory: async (id: string) => void deleted.push(id),
+    } as unknown as StoryRepository);
+    await waitFor(() => expect(store.get(currentUserProvider)).not.toBeNull());
+    const { router } = renderWidget(<StoryDetailScreen storyId="s-1" />, store);
+    let popped = 0;
+    act(() => store.set(routerProvider, { ...router, canPop: () => canPop, pop: () => void popped++ }));
+    fireEvent.press(await screen.findByLabelText('Story options'));
+    fireEvent.press(screen.getByText('Delete Story'));
+    fireEvent.press(await screen.findByText('Delete'));
+    await waitFor(() => expect(deleted).toEqual(['s-1']));
+    await waitFor(() => expect(popped + router.pushed.length).toBeGreaterThan(0));
+    expect([router.pushed, popped]).toEqual([went, pops]);
+    expect(homeTabProvider.read(store).state).toBe(canPop ? 0 : 4);
   });
 
   it('a report opens the report form for the story', async () => {

@@ -27,6 +27,7 @@ import { rootDialogHost } from '@/core/widgets/dialog-host';
 import { failureText } from '@/core/widgets/failure-text';
 import { accessibilityProvider } from '@/features/accessibility/presentation/accessibility-notifier';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
+import { homeTabProvider } from '@/features/home/presentation/home-tab-provider';
 import { systemUi } from '@/platform/system-ui/system-ui';
 import { DeleteCommentDialog } from '@/shared/widgets/comments/delete-comment-dialog';
 import { ExpandedTTSBar } from '@/shared/widgets/gestures/lazy-gesture-widgets';
@@ -115,7 +116,12 @@ function StoryPage({ story }: { story: StoryModel }) {
       await actions().delete(story, me.id);
       if (!shown.current) return;
       showComposerMessage('Story deleted successfully');
-      router.pop();
+      if (router.canPop()) router.pop();
+      else {
+        // Opened by its link, the page has nothing beneath it: home, on the member's own stories.
+        homeTabProvider.read(store).set(4);
+        router.go('/');
+      }
     } catch (error) {
       if (shown.current) showComposerMessage(failureText('Failed to delete', error));
     }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MediaAttachment } from '@/core/models/media-attachment';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { ReadingModeFilter } from '@/shared/widgets/reading-mode-filter';
 import { CoverPicture } from '@/shared/widgets/stories/cover-picture';
 
 export const minZoom = 0.5;
@@ -41,30 +42,32 @@ export function FullScreenMediaViewer({ media, onClose }: { media: MediaAttachme
   }));
   return (
     <Modal transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <GestureHandlerRootView style={styles.page}>
-        <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
-          <Animated.View style={[styles.centre, zoomed]}>
-            <CoverPicture
-              uri={media.url}
-              height={height}
-              cacheHeight={800}
-              fit="contain"
-              testID="viewer-picture"
-            />
-          </Animated.View>
-        </GestureDetector>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onClose}
-          style={[styles.back, { top: insets.top + 4 }]}
-        >
-          <AppIcon name="arrowBack" size={24} color="#FFFFFF" />
-        </Pressable>
-        <View style={[styles.caption, { paddingBottom: insets.bottom + 24 }]} pointerEvents="none">
-          <Text style={styles.title}>{media.title}</Text>
-        </View>
-      </GestureHandlerRootView>
+      <ReadingModeFilter>
+        <GestureHandlerRootView style={styles.page}>
+          <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
+            <Animated.View style={[styles.centre, zoomed]}>
+              <CoverPicture
+                uri={media.url}
+                height={height}
+                cacheHeight={800}
+                fit="contain"
+                testID="viewer-picture"
+              />
+            </Animated.View>
+          </GestureDetector>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={onClose}
+            style={[styles.back, { top: insets.top + 4 }]}
+          >
+            <AppIcon name="arrowBack" size={24} color="#FFFFFF" />
+          </Pressable>
+          <View style={[styles.caption, { paddingBottom: insets.bottom + 24 }]} pointerEvents="none">
+            <Text style={styles.title}>{media.title}</Text>
+          </View>
+        </GestureHandlerRootView>
+      </ReadingModeFilter>
     </Modal>
   );
 }

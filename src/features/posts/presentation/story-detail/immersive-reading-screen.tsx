@@ -16,6 +16,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { GestureRoot } from '@/platform/gestures/gesture-root';
 import { ImmersiveReadingEdgePanel } from '@/shared/widgets/gestures/lazy-gesture-widgets';
+import { ReadingModeFilter } from '@/shared/widgets/reading-mode-filter';
 
 import { entryOffset, jumpWhenScrollable, readingProgress, scrolledDistance } from './immersive-scroll';
 import { PostDisplayWidget } from './post-display-widget';
@@ -85,60 +86,62 @@ export function ImmersiveReadingScreen({ text, topPosition, onClose }: Immersive
 
   return (
     <Modal transparent animationType="fade" onRequestClose={leave} statusBarTranslucent>
-      {/* A native modal is a window of its own: the edge panel's drag needs a gesture root inside it. */}
-      <GestureRoot
-        style={[styles.fill, { backgroundColor: theme.colors.surface }]}
-        testID="immersive-reading"
-      >
-        <ScrollView
-          ref={scroll}
-          alwaysBounceVertical
-          onScroll={onScroll}
-          onContentSizeChange={measured}
-          scrollEventThrottle={16}
+      <ReadingModeFilter>
+        {/* A native modal is a window of its own: the edge panel's drag needs a gesture root inside it. */}
+        <GestureRoot
+          style={[styles.fill, { backgroundColor: theme.colors.surface }]}
+          testID="immersive-reading"
         >
-          <Pressable
-            accessibilityLabel="Leave full-screen reading"
-            onPress={() => (panelOpen ? setPanelOpen(false) : leave())}
-            style={{
-              minHeight: height + top - topPosition,
-              paddingTop: top,
-              paddingBottom: 100,
-              backgroundColor: theme.colors.surface,
-            }}
+          <ScrollView
+            ref={scroll}
+            alwaysBounceVertical
+            onScroll={onScroll}
+            onContentSizeChange={measured}
+            scrollEventThrottle={16}
           >
-            <View style={styles.text}>
-              <PostDisplayWidget text={text} fontScale={fontScale} opacity={textOpacity} />
-            </View>
-          </Pressable>
-        </ScrollView>
-        <View style={[styles.progressTrack, { bottom: insets.bottom }]}>
+            <Pressable
+              accessibilityLabel="Leave full-screen reading"
+              onPress={() => (panelOpen ? setPanelOpen(false) : leave())}
+              style={{
+                minHeight: height + top - topPosition,
+                paddingTop: top,
+                paddingBottom: 100,
+                backgroundColor: theme.colors.surface,
+              }}
+            >
+              <View style={styles.text}>
+                <PostDisplayWidget text={text} fontScale={fontScale} opacity={textOpacity} />
+              </View>
+            </Pressable>
+          </ScrollView>
+          <View style={[styles.progressTrack, { bottom: insets.bottom }]}>
+            <View
+              testID="reading-progress"
+              style={{
+                width: `${progress * 100}%`,
+                height: 2,
+                backgroundColor: withOpacity(theme.colors.primary, 0.7),
+              }}
+            />
+          </View>
           <View
-            testID="reading-progress"
-            style={{
-              width: `${progress * 100}%`,
-              height: 2,
-              backgroundColor: withOpacity(theme.colors.primary, 0.7),
+            style={[styles.bottomStrip, { height: insets.bottom, backgroundColor: theme.colors.surface }]}
+          />
+          <ImmersiveReadingEdgePanel
+            isOpen={panelOpen}
+            onToggle={() => setPanelOpen((o) => !o)}
+            onHandleDrag={(dx) => setPanelOpen((o) => panelAfterDrag(o, dx))}
+            fontScale={fontScale}
+            textOpacity={textOpacity}
+            onFontScale={setFontScale}
+            onTextOpacity={setTextOpacity}
+            onReset={() => {
+              setFontScale(1);
+              setTextOpacity(1);
             }}
           />
-        </View>
-        <View
-          style={[styles.bottomStrip, { height: insets.bottom, backgroundColor: theme.colors.surface }]}
-        />
-        <ImmersiveReadingEdgePanel
-          isOpen={panelOpen}
-          onToggle={() => setPanelOpen((o) => !o)}
-          onHandleDrag={(dx) => setPanelOpen((o) => panelAfterDrag(o, dx))}
-          fontScale={fontScale}
-          textOpacity={textOpacity}
-          onFontScale={setFontScale}
-          onTextOpacity={setTextOpacity}
-          onReset={() => {
-            setFontScale(1);
-            setTextOpacity(1);
-          }}
-        />
-      </GestureRoot>
+        </GestureRoot>
+      </ReadingModeFilter>
     </Modal>
   );
 }
