@@ -33,10 +33,12 @@ async function setUp(
   sendThroughNodeHttp(backend.api.client);
   const calls = memberCalls(backend.server);
   const prepared = options.prepare === undefined ? undefined : await options.prepare(calls);
+  // The gate stands before the answer arrives, so a release that comes first is not lost.
   let releaseViews: () => void = () => undefined;
+  const viewsGate = new Promise<void>((r) => (releaseViews = r));
   if (options.holdViews === true)
     backend.api.client.interceptors.response.use(async (response) => {
-      if (response.config.url === '/api/mix-views') await new Promise<void>((r) => (releaseViews = r));
+      if (response.config.url === '/api/mix-views') await viewsGate;
       return response;
     });
   const store = createTestStore();
