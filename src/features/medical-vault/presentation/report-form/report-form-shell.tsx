@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { nativeDriver } from '@/core/widgets/native-driver';
 
 import { VaultIcon } from '../widgets/vault-icon';
 
@@ -37,7 +38,7 @@ export function ReportFormShell({
       toValue: 1,
       duration: 400,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver,
     });
     animation.start();
     return () => animation.stop();
