@@ -65,6 +65,19 @@ describe('TimelineNode', () => {
     expect(screen.queryByLabelText('Check-in options')).toBeNull();
   });
 
+  it('opens the thread of the check-in itself from the comments chip', async () => {
+    await render('u-amara', checkin());
+    fireEvent.press(screen.getByLabelText('Comments'));
+    await waitFor(() =>
+      expect(
+        env.sent.some(
+          (r) => r.method === 'GET' && r.uri.startsWith('/api/journeys/milestones/m-ben-dad-1/comments'),
+        ),
+      ).toBe(true),
+    );
+    expect(screen.queryByText('Comments are not available here yet.')).toBeNull();
+  });
+
   it('adds "love" on a tap and takes a held reaction back', async () => {
     await render('u-amara', checkin());
     fireEvent.press(screen.getByLabelText('React'));
