@@ -10,6 +10,7 @@ import { JourneyMilestoneModel } from '@/features/journey/data/models/journey-mi
 import { authUserFor } from '@/test-support/fake-sign-in';
 import { journeyBackend } from '@/test-support/journey-backend';
 import { createTestStore } from '@/test-support/render-app';
+import { loadGestureWidgets } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 import { renderWidget } from '@/test-support/render-widget';
 
 import { TimelineNode } from './timeline-node';
@@ -20,10 +21,12 @@ jest.mock('@/features/posts/data/providers/storage-repository-provider', () => (
 
 type Env = Awaited<ReturnType<typeof journeyBackend>>;
 let env: Env;
+// A test may render twice: every backend it started is closed, or its open socket keeps jest alive.
+const started: Env[] = [];
 afterEach(async () => {
   rootDialogHost.dialogs.forEach((d) => rootDialogHost.close(d.id));
   rootScaffoldMessengerKey.currentState.clearSnackBars();
-  await env.server.close();
+  await Promise.all(started.splice(0).map((e) => e.server.close()));
 });
 
 const checkin = (f: Partial<ConstructorParameters<typeof JourneyMilestoneModel>[0]> = {}) =>
@@ -40,6 +43,7 @@ const checkin = (f: Partial<ConstructorParameters<typeof JourneyMilestoneModel>[
 
 async function render(uid: string | null, m: JourneyMilestoneModel) {
   env = await journeyBackend(uid, createTestStore());
+  started.push(env);
   if (uid !== null)
     env.store.set(
       authStateAtom,
@@ -67,6 +71,8 @@ describe('TimelineNode', () => {
 
   it('opens the thread of the check-in itself from the comments chip', async () => {
     await render('u-amara', checkin());
+    // The sheet's chunk is large: wait for its load, not for a clock that a busy machine outruns.
+    await loadGestureWidgets();
     fireEvent.press(screen.getByLabelText('Comments'));
     await waitFor(() =>
       expect(
