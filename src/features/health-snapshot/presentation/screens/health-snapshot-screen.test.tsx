@@ -4,6 +4,8 @@ import { UserModel } from '@/core/models/user-model';
 import { AsyncValue } from '@/core/state/async-value';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { AuthState, AuthStatus } from '@/features/auth/data/auth-state';
+import { ApiUserRepository } from '@/features/auth/data/repositories/api-user-repository';
+import { userRepositoryProvider } from '@/features/auth/data/user-providers';
 import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
 import {
   ConnectRosterRepository,
@@ -42,6 +44,8 @@ async function setUp(
       return response;
     });
   const store = createTestStore();
+  // The member's own record too comes from this backend, not from one that may not be there.
+  store.set(userRepositoryProvider, new ApiUserRepository(backend.api));
   store.set(medicalVaultRepositoryProvider, backend.repository);
   store.set(connectRosterRepositoryProvider, new ConnectRosterRepository(backend.api));
   const user = UserModel.fromMap({ id: uid, username: uid, displayName: uid, interests: ['Recovery'] });
