@@ -1,7 +1,10 @@
 type Sink = (line: string) => void;
 
+// The debug switch: on in development builds only; tests read the lines through captureDebugLog.
+const debugLogOn = process.env.NODE_ENV === 'development';
+
 let sink: Sink = (line) => {
-  if (process.env.NODE_ENV !== 'production') console.log(line);
+  if (debugLogOn) console.log(line);
 };
 
 /** Diagnostic lines ("Error fetching x: cause") go to the debug log only; there are no levels. */

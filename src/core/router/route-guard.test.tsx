@@ -71,7 +71,7 @@ describe('while the sign-in state is loading', () => {
     expect(screen.getByTestId('route-cover')).toBeOnTheScreen();
 
     await act(async () => restore());
-    await waitFor(() => expect(screen.queryByTestId('route-cover')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('route-cover')).not.toBeOnTheScreen());
     expect(app.getPathname()).toBe('/profile');
     expect(screen.getByTestId('profile-screen')).toBeOnTheScreen();
   });

@@ -5,6 +5,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { Svg, Circle } from '@/platform/vector/vector';
 
+import { nativeDriver } from './native-driver';
 import { dotFrame, dotWaveCycleMs, dotWaveSamples } from './three-dot-wave';
 
 export enum AppLoaderType {
@@ -35,8 +36,6 @@ export function AppLoader({ type = AppLoaderType.defaultLoader, size, color }: A
   return <View style={styles.centre}>{wave}</View>;
 }
 
-const useNativeDriver = process.env.EXPO_OS !== 'web';
-
 /** Ties one looping 0→1 value to the lifetime of the view. */
 function useLoop(durationMs: number): Animated.Value {
   const value = useState(() => new Animated.Value(0))[0];
@@ -47,7 +46,7 @@ function useLoop(durationMs: number): Animated.Value {
         toValue: 1,
         duration: durationMs,
         easing: Easing.linear,
-        useNativeDriver,
+        useNativeDriver: nativeDriver,
         isInteraction: false,
       }),
     );

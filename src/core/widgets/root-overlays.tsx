@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/theme-context';
 
 import { rootDialogHost, type DialogHost } from './dialog-host';
+import { nativeDriver } from './native-driver';
 import { rootScaffoldMessengerKey, type ShownSnackBar } from './scaffold-messenger';
 
 /**
@@ -88,7 +89,7 @@ function FloatingSnackBar({ bar }: { bar: ShownSnackBar }) {
   const insets = useSafeAreaInsets();
   const opacity = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: true }).start();
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: nativeDriver }).start();
   }, [opacity]);
   const background = bar.backgroundColor ?? theme.snackBar.backgroundColor;
   return (

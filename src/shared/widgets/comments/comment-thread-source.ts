@@ -14,7 +14,6 @@ import { paginatedCommentsProvider } from '@/features/posts/presentation/notifie
 import { paginatedStoriesProvider } from '@/features/posts/presentation/notifiers/paginated-stories-notifier';
 
 import { CommentThreadType } from './comment-thread-type';
-import { journeyCommentSource } from '@/features/journey/presentation/notifiers/journey-comment-source';
 
 /** Which item a thread shows the comments of. */
 export interface CommentThreadTarget {
@@ -67,9 +66,9 @@ export const storyCommentSource: CommentThreadSource = {
   },
 };
 
-/** The source of a thread's kind. */
+/** The source of a thread's kind when its opener gives none: stories only (a check-in's comes from its feature). */
 export function commentThreadSource(type: CommentThreadType): CommentThreadSource | null {
-  return type === CommentThreadType.story ? storyCommentSource : journeyCommentSource;
+  return type === CommentThreadType.story ? storyCommentSource : null;
 }
 
 /** Text typed into a thread and not sent yet, kept while a guest goes to sign in. */

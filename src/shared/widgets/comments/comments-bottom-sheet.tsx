@@ -9,7 +9,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 
 import { SheetHandle, sheetPanelStyles } from '../sheet-panel';
-import type { CommentThreadTarget } from './comment-thread-source';
+import type { CommentThreadSource, CommentThreadTarget } from './comment-thread-source';
 import { CommentsSheetContext } from './comments-sheet-context';
 import { UniversalCommentsThread } from './universal-comments-thread';
 
@@ -31,7 +31,15 @@ export function draggedSheetHeight(startHeight: number, dragDy: number, screenHe
 const webBlur =
   process.env.EXPO_OS === 'web' ? ({ backdropFilter: 'blur(15px)' } as unknown as ViewStyle) : null;
 
-function CommentsSheet({ close, target }: { close: () => void; target: CommentThreadTarget }) {
+function CommentsSheet({
+  close,
+  target,
+  source,
+}: {
+  close: () => void;
+  target: CommentThreadTarget;
+  source?: CommentThreadSource;
+}) {
   const theme = useAppTheme();
   const { height: screenHeight } = useWindowDimensions();
   const height = useSharedValue(screenHeight * sheetOpenFraction);
@@ -89,7 +97,7 @@ function CommentsSheet({ close, target }: { close: () => void; target: CommentTh
         </GestureDetector>
         <View style={[styles.divider, { backgroundColor: withOpacity(theme.colors.onSurface, 0.1) }]} />
         <CommentsSheetContext.Provider value={context}>
-          <UniversalCommentsThread {...target} />
+          <UniversalCommentsThread {...target} source={source} />
         </CommentsSheetContext.Provider>
       </Animated.View>
     </View>
@@ -97,8 +105,12 @@ function CommentsSheet({ close, target }: { close: () => void; target: CommentTh
 }
 
 /** Opens the comments of a story (its id and author) or of a check-in (with its journey); returns at once. */
-export function showUniversalCommentsBottomSheet(target: CommentThreadTarget): void {
-  rootDialogHost.show((close) => <CommentsSheet close={close} target={target} />);
+/** `source` is where the thread's comments come from; without one, the default of the target's type. */
+export function showUniversalCommentsBottomSheet(
+  target: CommentThreadTarget,
+  source?: CommentThreadSource,
+): void {
+  rootDialogHost.show((close) => <CommentsSheet close={close} target={target} source={source} />);
 }
 
 const styles = StyleSheet.create({

@@ -15,6 +15,7 @@ import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { failureText } from '@/core/widgets/failure-text';
+import { nativeDriver } from '@/core/widgets/native-driver';
 import { debugLog, errorText } from '@/lib/debug-log';
 import { AppLoader } from '@/core/widgets/app-loader';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
@@ -48,7 +49,7 @@ function StaggeredEntry({ index, children }: { index: number; children: ReactNod
       toValue: 1,
       duration: 375,
       delay: Math.min(index, 10) * 50,
-      useNativeDriver: process.env.EXPO_OS !== 'web',
+      useNativeDriver: nativeDriver,
     }).start();
   }, [enter, index]);
   const translateY = enter.interpolate({ inputRange: [0, 1], outputRange: [50, 0] });

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
+import { nativeDriver } from '@/core/widgets/native-driver';
 
 import { reactionEmoji, reactionLabel, reactionTypes, type ReactionType } from './reaction-type';
 
@@ -67,7 +68,7 @@ function PickerOverlay({
     Animated.timing(opening, {
       toValue: 1,
       duration: 200,
-      useNativeDriver: process.env.EXPO_OS !== 'web',
+      useNativeDriver: nativeDriver,
     }).start();
   }, [opening]);
   const { left, top } = reactionPickerPosition(point, width);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import PhoneRoute from '../../../../../app/phone-auth';
 import type {
@@ -42,7 +42,7 @@ describe('phone sign-in', () => {
     expect(screen.getByText('Invalid Mobile Number')).toBeTruthy();
     // Enter on the field sends, as the button does.
     fireEvent(screen.getByPlaceholderText('Phone Number'), 'submitEditing');
-    await waitFor(() => expect(screen.getByText('Send Code')).toBeTruthy());
+    await screen.findByText('Send Code');
     expect(requested).toHaveLength(1);
     expect(requested[0]).toMatch(/^\+\d+98765$/);
   });

@@ -19,6 +19,7 @@ import { loadable } from '@/core/state/loadable';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { failureText } from '@/core/widgets/failure-text';
+import { nativeDriver } from '@/core/widgets/native-driver';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { followCheckProvider } from '@/features/auth/data/user-providers';
 import {
@@ -34,7 +35,6 @@ import { showSnackBar } from '@/features/auth/presentation/widgets/snackbar';
 import { AppAvatar } from '@/shared/widgets/app-avatar';
 
 const suggestionsLoadable = loadable(suggestedUsersProvider);
-const useNativeDriver = process.env.EXPO_OS !== 'web';
 
 /** The last onboarding page: people to follow, then the sign-in transition. */
 export function SuggestedFollowsScreen() {
@@ -142,7 +142,7 @@ function SuggestedUserCard({
       duration: 375,
       delay: index * 100,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver,
+      useNativeDriver: nativeDriver,
     }).start();
   }, [entry, index]);
   const translateY = entry.interpolate({ inputRange: [0, 1], outputRange: [50, 0] });

@@ -4,13 +4,12 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import type { EducationalContentModel } from '@/core/models/educational-content-model';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { nativeDriver } from '@/core/widgets/native-driver';
 import { NetworkImage } from '@/platform/images/network-image';
 
 import { EduKindIcon } from './edu-kind-icon';
 
 const thumbSize = 120;
-const useNativeDriver = process.env.EXPO_OS !== 'web';
-
 /** The thumbnail, or a neutral box with the kind's look when the picture cannot be loaded. */
 function Thumbnail({ uri }: { uri: string }) {
   const [failed, setFailed] = useState(false);
@@ -47,7 +46,7 @@ export const EduContentCard = memo(function EduContentCard({
       duration: 600,
       delay: position * 100,
       easing: Easing.ease,
-      useNativeDriver,
+      useNativeDriver: nativeDriver,
     });
     run.start();
     return () => run.stop();

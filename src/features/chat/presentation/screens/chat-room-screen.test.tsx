@@ -111,7 +111,7 @@ describe('ChatRoomScreen', () => {
     fireEvent.press(screen.getByLabelText('Send a picture'));
     await screen.findByTestId('image-preview');
     fireEvent.press(screen.getByLabelText('Close'));
-    await waitFor(() => expect(screen.queryByTestId('image-preview')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('image-preview')).not.toBeOnTheScreen());
     expect(chat.writes.sendMessage).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByLabelText('Send a picture'));

@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
-
-const useNativeDriver = process.env.EXPO_OS !== 'web';
+import { nativeDriver } from '@/core/widgets/native-driver';
 
 /** A full-width loading placeholder whose highlight pulses. */
 export function ShimmerBox({ height, radius = 8 }: { height: number; radius?: number }) {
@@ -16,7 +15,7 @@ export function ShimmerBox({ height, radius = 8 }: { height: number; radius?: nu
         toValue: 1,
         duration: 1200,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver,
+        useNativeDriver: nativeDriver,
         isInteraction: false,
       }),
     );

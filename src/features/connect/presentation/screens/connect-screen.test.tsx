@@ -51,7 +51,7 @@ describe('ConnectScreen', () => {
     fireEvent.press(screen.getByLabelText('Delete selected'));
     expect(await screen.findByText('Remove this snapshot from your Tavrilo Connect roster?')).toBeTruthy();
     fireEvent.press(screen.getByText('Remove'));
-    await waitFor(() => expect(screen.queryByLabelText('Dad')).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByLabelText('Dad')).not.toBeOnTheScreen());
     expect(screen.getByLabelText('Mom')).toBeTruthy();
     expect(rootScaffoldMessengerKey.currentState.current?.content).toBe('Removed 1 snapshot');
   });

@@ -4,6 +4,8 @@ import { UserModel } from '@/core/models/user-model';
 import { AsyncValue } from '@/core/state/async-value';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { AuthState, AuthStatus } from '@/features/auth/data/auth-state';
+import { ApiUserRepository } from '@/features/auth/data/repositories/api-user-repository';
+import { userRepositoryProvider } from '@/features/auth/data/user-providers';
 import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
 import {
   ConnectRosterRepository,
@@ -33,13 +35,17 @@ async function setUp(
   sendThroughNodeHttp(backend.api.client);
   const calls = memberCalls(backend.server);
   const prepared = options.prepare === undefined ? undefined : await options.prepare(calls);
+  // The gate stands before the answer arrives, so a release that comes first is not lost.
   let releaseViews: () => void = () => undefined;
+  const viewsGate = new Promise<void>((r) => (releaseViews = r));
   if (options.holdViews === true)
     backend.api.client.interceptors.response.use(async (response) => {
-      if (response.config.url === '/api/mix-views') await new Promise<void>((r) => (releaseViews = r));
+      if (response.config.url === '/api/mix-views') await viewsGate;
       return response;
     });
   const store = createTestStore();
+  // The member's own record too comes from this backend, not from one that may not be there.
+  store.set(userRepositoryProvider, new ApiUserRepository(backend.api));
   store.set(medicalVaultRepositoryProvider, backend.repository);
   store.set(connectRosterRepositoryProvider, new ConnectRosterRepository(backend.api));
   const user = UserModel.fromMap({ id: uid, username: uid, displayName: uid, interests: ['Recovery'] });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { nativeDriver } from '@/core/widgets/native-driver';
 
 export const homeTabs: readonly { label: string; selected: AppIconName; unselected: AppIconName }[] = [
   { label: 'Home', selected: 'home', unselected: 'homeOutlined' },
@@ -61,7 +62,7 @@ function BarItem({
     Animated.timing(fade, {
       toValue: isSelected ? 1 : 0,
       duration: 300,
-      useNativeDriver: process.env.EXPO_OS !== 'web',
+      useNativeDriver: nativeDriver,
     }).start();
   }, [isSelected, fade]);
   const primary = theme.colors.primary;

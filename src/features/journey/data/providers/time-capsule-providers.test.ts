@@ -46,7 +46,20 @@ function signInAs(uid: string | null) {
   );
 }
 
-const settled = () => new Promise((r) => setTimeout(r, 50));
+/** Resolves once the list has left the loading state (at once when it has), however long the answer takes. */
+function settled(): Promise<void> {
+  const notifier = myTimeCapsulesProvider.read(env.store);
+  return new Promise((resolve) => {
+    let stop: (() => void) | null = null;
+    const check = () => {
+      if (notifier.state.status === 'loading') return;
+      stop?.();
+      resolve();
+    };
+    stop = env.store.sub(notifier.stateAtom, check);
+    check();
+  });
+}
 const capsuleRequests = () => env.sent.filter((s) => s.uri.startsWith('/api/time-capsules'));
 
 describe('myTimeCapsulesProvider', () => {
@@ -113,19 +126,26 @@ describe('myTimeCapsulesProvider', () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     let first = true;
+    // The older answer stands held here, then resolves once it has gone through to the notifier.
+    let holding!: () => void;
+    const heldThere = new Promise<void>((r) => (holding = r));
+    let staleAnswered!: () => void;
+    const staleDone = new Promise<void>((r) => (staleAnswered = r));
     env.api.client.interceptors.response.use(async (response) => {
       if (first && response.config.url === '/api/time-capsules/me') {
         first = false;
+        holding();
         await held;
+        setImmediate(staleAnswered);
       }
       return response;
     });
     const notifier = myTimeCapsulesProvider.read(env.store);
-    await settled();
+    await heldThere;
     stored('u-amara', 'new');
     await notifier.refresh();
     release();
-    await settled();
+    await staleDone;
     expect(notifier.state.capsules?.map((c) => c.title)).toEqual(['new']);
   });
 

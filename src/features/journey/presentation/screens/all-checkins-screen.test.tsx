@@ -50,7 +50,7 @@ describe('AllCheckinsScreen', () => {
     env = await journeyBackend('u-amara', createTestStore());
     expect(keepFloating('u-amara', count)).toBeGreaterThanOrEqual(count);
     renderWidget(<AllCheckinsScreen />, env.store);
-    await waitFor(() => expect(screen.getAllByTestId(/^timeline-/)).toHaveLength(count));
+    await waitFor(() => expect(screen.queryAllByTestId(/^timeline-/).length).toBe(count));
     expect(screen.queryByTestId('next-page-loader') !== null).toBe(loaderRow);
   });
 
@@ -58,7 +58,7 @@ describe('AllCheckinsScreen', () => {
     env = await journeyBackend('u-amara', createTestStore());
     keepFloating('u-amara', 10);
     renderWidget(<AllCheckinsScreen />, env.store);
-    await waitFor(() => expect(screen.getAllByTestId(/^timeline-/)).toHaveLength(10));
+    await waitFor(() => expect(screen.queryAllByTestId(/^timeline-/).length).toBe(10));
     env.fail(/skip=10/);
     scrollToEnd();
     fireEvent.press(await screen.findByText('Couldn’t load more. Tap to retry'));

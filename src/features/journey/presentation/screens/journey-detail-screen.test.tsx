@@ -34,7 +34,7 @@ describe('JourneyDetailScreen', () => {
   it('gives the owner the visibility, completion and log controls', async () => {
     await open('u-amara', 'j-amara-knee', { title: 'Knee', isOwner: true, visibility: 'public' });
     expect(await screen.findByText('Knee')).toBeTruthy();
-    await waitFor(() => expect(screen.getAllByTestId(/^timeline-/).length).toBeGreaterThan(0));
+    await screen.findAllByTestId(/^timeline-/);
     for (const label of ['Change Visibility', 'Share Journey', 'Complete Journey', 'Log Step'])
       expect(screen.getByLabelText(label)).toBeTruthy();
   });
@@ -42,8 +42,8 @@ describe('JourneyDetailScreen', () => {
   it('shows a stranger opening the link only the timeline and the share button', async () => {
     await open('u-ben', 'j-amara-knee', undefined);
     expect(await screen.findByText('Journey')).toBeTruthy();
-    await waitFor(() => expect(screen.getAllByTestId(/^timeline-/).length).toBeGreaterThan(0));
-    await waitFor(() => expect(screen.getByLabelText('Share Journey')).toBeTruthy());
+    await screen.findAllByTestId(/^timeline-/);
+    await screen.findByLabelText('Share Journey');
     for (const label of ['Change Visibility', 'Complete Journey', 'Log Step'])
       expect(screen.queryByLabelText(label)).toBeNull();
   });
@@ -55,14 +55,14 @@ describe('JourneyDetailScreen', () => {
 
   it('asks for 3 check-ins before completing', async () => {
     await open('u-amara', 'j-amara-01', { title: 'Sleep', isOwner: true, visibility: 'public' });
-    await waitFor(() => expect(screen.getAllByTestId(/^timeline-/)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryAllByTestId(/^timeline-/).length).toBe(1));
     fireEvent.press(screen.getByLabelText('Complete Journey'));
     expect(snackbarText()).toBe('You need at least 3 check-ins before you can complete this journey!');
   });
 
   it('opens the completion overlay with 3 check-ins', async () => {
     await open('u-dana', 'j-dana-run', { title: 'Run', isOwner: true, visibility: 'public' });
-    await waitFor(() => expect(screen.getAllByTestId(/^timeline-/)).toHaveLength(3));
+    await waitFor(() => expect(screen.queryAllByTestId(/^timeline-/).length).toBe(3));
     fireEvent.press(screen.getByLabelText('Complete Journey'));
     expect(await screen.findByText('Mark as Healed')).toBeTruthy();
   });
@@ -72,7 +72,7 @@ describe('JourneyDetailScreen', () => {
     fireEvent.press(await screen.findByLabelText('Change Visibility'));
     fireEvent.press(await screen.findByText(/Private/));
     await waitFor(() => expect(e.sent.some((r) => r.method === 'PUT')).toBe(true));
-    await waitFor(() => expect(screen.queryByLabelText('Share Journey')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Share Journey')).not.toBeOnTheScreen());
     expect(e.sent.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([{ visibility: 'private' }]);
 
     e.fail(/^PUT/);

@@ -125,9 +125,7 @@ describe('MyPathScreen', () => {
     fireEvent.press((await screen.findAllByText('Delete')).at(-1)!);
     await waitFor(() => expect(env.sent.filter((s) => s.method === 'DELETE')).toHaveLength(2));
     // The strip reloads through the in-process backend; on a loaded machine that can take a while.
-    await waitFor(() => expect(screen.queryByTestId('journey-card-j-amara-22')).toBeNull(), {
-      timeout: 15000,
-    });
+    await waitFor(() => expect(screen.queryByTestId('journey-card-j-amara-22')).not.toBeOnTheScreen());
     expect(journeys.has('j-amara-22')).toBe(false);
   });
 });

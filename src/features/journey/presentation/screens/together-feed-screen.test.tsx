@@ -66,7 +66,7 @@ describe('TogetherFeedScreen', () => {
     await backendAs(null);
     renderWidget(<TogetherFeedScreen />, env.store);
     expect(await screen.findByText('Recommended')).toBeTruthy();
-    await waitFor(() => expect(screen.getAllByTestId(/^feed-card-/).length).toBeGreaterThan(0));
+    await screen.findAllByTestId(/^feed-card-/);
     fireEvent.press(screen.getByTestId('together-tab-1'));
     expect(await screen.findByText('Follow Healing Journeys')).toBeTruthy();
     expect(
@@ -94,7 +94,7 @@ describe('TogetherFeedScreen', () => {
     expect(await screen.findByTestId('next-page-loader')).toBeTruthy();
     expect(screen.getByTestId('journey-strip-Following')).toBeTruthy();
     await scrollFeedToEnd();
-    await waitFor(() => expect(screen.queryByTestId('next-page-loader')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('next-page-loader')).not.toBeOnTheScreen());
     expect(feedRequests('/api/milestones/following')).toEqual([
       '/api/milestones/following?skip=0&limit=20',
       '/api/milestones/following?skip=20&limit=20',
@@ -113,7 +113,7 @@ describe('TogetherFeedScreen', () => {
     expect(screen.getAllByTestId(/^feed-card-/).length).toBe(shown);
     env.fail(null);
     fireEvent.press(await screen.findByText('Couldn’t load more. Tap to retry'));
-    await waitFor(() => expect(screen.queryByText('Couldn’t load more. Tap to retry')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Couldn’t load more. Tap to retry')).not.toBeOnTheScreen());
     expect(screen.queryByText('Failed to load feed')).toBeNull();
   });
 
@@ -181,14 +181,14 @@ describe('the journey lists', () => {
     renderWidget(<WalkingWithScreen list={list} />, env.store);
     expect(await screen.findByText(title)).toBeTruthy();
     if (empty !== null) expect(await screen.findByText(empty)).toBeTruthy();
-    else await waitFor(() => expect(screen.getAllByTestId(/^journey-row-/).length).toBeGreaterThan(0));
+    else await screen.findAllByTestId(/^journey-row-/);
   });
 
   it('pages a member’s journeys on to the last one', async () => {
     await backendAs('u-amara');
     renderWidget(<PublicUserJourneysScreen userId="u-amara" userName="Amara" />, env.store);
     expect(await screen.findByText("Amara's Journeys")).toBeTruthy();
-    await waitFor(() => expect(screen.getAllByTestId(/^journey-row-/).length).toBeGreaterThan(0));
+    await screen.findAllByTestId(/^journey-row-/);
     await act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
     await waitFor(() => {
       const state = userJourneysProvider('u-amara').read(env.store).state;
@@ -208,7 +208,7 @@ describe('the journey lists', () => {
     expect(await screen.findByText('Error loading journeys.')).toBeTruthy();
     env.fail(null);
     fireEvent.press(screen.getByText('Retry'));
-    await waitFor(() => expect(screen.getAllByTestId(/^journey-row-/).length).toBeGreaterThan(0));
+    await screen.findAllByTestId(/^journey-row-/);
     screen.unmount();
 
     env.fail(/journeys\/user/);

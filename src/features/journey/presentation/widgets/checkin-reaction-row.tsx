@@ -7,6 +7,7 @@ import type { JourneyMilestoneModel } from '@/features/journey/data/models/journ
 import { CommentThreadType } from '@/shared/widgets/comments/comment-thread-type';
 import { showUniversalCommentsBottomSheet } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 
+import { journeyCommentSource } from '../notifiers/journey-comment-source';
 import { useCheckinReactions } from './reaction-picker';
 import { reactionEmoji } from './timeline-geometry';
 
@@ -52,12 +53,15 @@ export function CheckinReactionRow({ milestone: m, chips, colours }: CheckinReac
             accessibilityRole="button"
             accessibilityLabel={m.commentCount > 0 ? `Comments, ${m.commentCount}` : 'Comments'}
             onPress={() =>
-              showUniversalCommentsBottomSheet({
-                ownerId: m.userId,
-                targetId: m.id,
-                type: CommentThreadType.journey,
-                journeyId: m.journeyId ?? undefined,
-              })
+              showUniversalCommentsBottomSheet(
+                {
+                  ownerId: m.userId,
+                  targetId: m.id,
+                  type: CommentThreadType.journey,
+                  journeyId: m.journeyId ?? undefined,
+                },
+                journeyCommentSource,
+              )
             }
             style={[styles.action, { borderColor: edge }]}
           >

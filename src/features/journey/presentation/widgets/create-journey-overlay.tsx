@@ -1,8 +1,8 @@
 import { useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { loadable } from '@/core/state/loadable';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';

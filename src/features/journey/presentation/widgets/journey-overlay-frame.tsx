@@ -17,6 +17,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
+import { nativeDriver } from '@/core/widgets/native-driver';
 
 import { isNearEnd } from './paged-timeline';
 
@@ -75,7 +76,7 @@ function OverlayFrame({
       toValue: 1,
       duration: overlayOpeningMs,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     }).start();
     return () => {
       mounted.current = false;
@@ -94,7 +95,7 @@ function OverlayFrame({
         toValue: 0,
         duration: overlayOpeningMs,
         easing: Easing.in(Easing.cubic),
-        useNativeDriver: true,
+        useNativeDriver: nativeDriver,
       }).start(() => onClosed());
     },
   }));

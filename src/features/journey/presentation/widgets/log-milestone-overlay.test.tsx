@@ -98,7 +98,7 @@ describe('LogMilestoneOverlay', () => {
     fireEvent.press(screen.getByText(/Proud/));
     fireEvent.changeText(screen.getByLabelText('Note'), 'Said it out loud');
     fireEvent.press(submit('Post Check-In'));
-    await waitFor(() => expect(rootDialogHost.dialogs).toHaveLength(0), { timeout: 3000 });
+    await waitFor(() => expect(rootDialogHost.dialogs).toHaveLength(0));
     const post = env.sent.find((r) => r.method === 'POST' && r.uri === '/api/milestones/');
     expect(recorderControl.recording).toBe(false);
     expect(post?.body).toMatchObject({

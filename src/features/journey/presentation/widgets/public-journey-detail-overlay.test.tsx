@@ -78,7 +78,7 @@ const snackbarText = () => rootScaffoldMessengerKey.currentState.current?.conten
 describe('PublicJourneyDetailOverlay', () => {
   it('shows the journey’s public check-ins under its author, who opens their profile', async () => {
     const { router } = await open('u-eli');
-    await waitFor(() => expect(screen.getAllByTestId(/^timeline-/)).toHaveLength(6));
+    await waitFor(() => expect(screen.queryAllByTestId(/^timeline-/).length).toBe(6));
     expect(screen.getByText('Ben Haddad')).toBeTruthy();
     expect(screen.getByText('#CAREGIVING')).toBeTruthy();
     expect(screen.getByLabelText('Share Journey')).toBeTruthy();

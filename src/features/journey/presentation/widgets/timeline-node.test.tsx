@@ -10,6 +10,7 @@ import { JourneyMilestoneModel } from '@/features/journey/data/models/journey-mi
 import { authUserFor } from '@/test-support/fake-sign-in';
 import { journeyBackend } from '@/test-support/journey-backend';
 import { createTestStore } from '@/test-support/render-app';
+import { loadGestureWidgets } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 import { renderWidget } from '@/test-support/render-widget';
 
 import { TimelineNode } from './timeline-node';
@@ -20,10 +21,12 @@ jest.mock('@/features/posts/data/providers/storage-repository-provider', () => (
 
 type Env = Awaited<ReturnType<typeof journeyBackend>>;
 let env: Env;
+// A test may render twice: every backend it started is closed, or its open socket keeps jest alive.
+const started: Env[] = [];
 afterEach(async () => {
   rootDialogHost.dialogs.forEach((d) => rootDialogHost.close(d.id));
   rootScaffoldMessengerKey.currentState.clearSnackBars();
-  await env.server.close();
+  await Promise.all(started.splice(0).map((e) => e.server.close()));
 });
 
 const checkin = (f: Partial<ConstructorParameters<typeof JourneyMilestoneModel>[0]> = {}) =>
@@ -40,6 +43,7 @@ const checkin = (f: Partial<ConstructorParameters<typeof JourneyMilestoneModel>[
 
 async function render(uid: string | null, m: JourneyMilestoneModel) {
   env = await journeyBackend(uid, createTestStore());
+  started.push(env);
   if (uid !== null)
     env.store.set(
       authStateAtom,
@@ -63,6 +67,21 @@ describe('TimelineNode', () => {
     expect(screen.getByText('Mar 4')).toBeTruthy();
     expect(screen.getByLabelText('Comments')).toBeTruthy();
     expect(screen.queryByLabelText('Check-in options')).toBeNull();
+  });
+
+  it('opens the thread of the check-in itself from the comments chip', async () => {
+    await render('u-amara', checkin());
+    // The sheet's chunk is large: wait for its load, not for a clock that a busy machine outruns.
+    await loadGestureWidgets();
+    fireEvent.press(screen.getByLabelText('Comments'));
+    await waitFor(() =>
+      expect(
+        env.sent.some(
+          (r) => r.method === 'GET' && r.uri.startsWith('/api/journeys/milestones/m-ben-dad-1/comments'),
+        ),
+      ).toBe(true),
+    );
+    expect(screen.queryByText('Comments are not available here yet.')).toBeNull();
   });
 
   it('adds "love" on a tap and takes a held reaction back', async () => {

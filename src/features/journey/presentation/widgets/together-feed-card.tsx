@@ -6,6 +6,7 @@ import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { nativeDriver } from '@/core/widgets/native-driver';
 import type { JourneyMilestoneModel } from '@/features/journey/data/models/journey-milestone-model';
 import { haptics } from '@/platform/haptics/haptics';
 import { AppAvatar } from '@/shared/widgets/app-avatar';
@@ -57,7 +58,7 @@ export function TogetherFeedCard({ milestone: m, now = () => new Date() }: Toget
       toValue: 1,
       duration: 300,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     }).start();
   }, [entrance]);
 
@@ -66,7 +67,7 @@ export function TogetherFeedCard({ milestone: m, now = () => new Date() }: Toget
       toValue,
       duration: 150,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     }).start();
 
   const primary = theme.colors.primary;

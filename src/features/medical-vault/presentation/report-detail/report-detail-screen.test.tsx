@@ -224,7 +224,7 @@ describe('ReportDetailScreen edits', () => {
 
     env.fail(null);
     await act(async () => fireEvent.press(screen.getByLabelText('Save Glucose')));
-    await waitFor(() => expect(screen.queryByLabelText('New value of Glucose')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('New value of Glucose')).not.toBeOnTheScreen());
     expect(screen.getByLabelText(/^Glucose: 101.0/)).toBeTruthy();
     expect(env.vault.biomarkersOf(record.id)[0].valueNumeric).toBe(101);
   });

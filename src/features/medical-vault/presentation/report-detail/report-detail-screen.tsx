@@ -1,16 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Easing,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, BackHandler, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routerProvider } from '@/core/router/app-router';
@@ -19,6 +9,7 @@ import { AiAccessService, AiFeatureMode } from '@/core/services/ai-access-servic
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { failureText } from '@/core/widgets/failure-text';
+import { nativeDriver } from '@/core/widgets/native-driver';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 
 import type { BiomarkerModel } from '../../data/models/biomarker-model';
@@ -293,13 +284,13 @@ function AnalyzingView() {
           toValue: 1,
           duration: 700,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver: Platform.OS !== 'web',
+          useNativeDriver: nativeDriver,
         }),
         Animated.timing(glow, {
           toValue: 0.4,
           duration: 700,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver: Platform.OS !== 'web',
+          useNativeDriver: nativeDriver,
         }),
       ]),
     );

@@ -58,7 +58,7 @@ describe('EditReportOverlay', () => {
 
     env.fail(null);
     await act(async () => fireEvent.press(screen.getByLabelText('Save Changes')));
-    await waitFor(() => expect(screen.queryByText('Edit Report')).toBeNull(), { timeout: 15_000 });
+    await waitFor(() => expect(screen.queryByText('Edit Report')).not.toBeOnTheScreen());
     const patch = env.sent.filter((s) => s.method === 'PATCH').at(-1)!;
     expect(patch.uri).toBe(`/api/reports/${created.id}`);
     expect(patch.body).toMatchObject({

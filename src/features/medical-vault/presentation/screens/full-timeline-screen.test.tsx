@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { recordRow, startVaultScreen, type VaultScreenEnv } from '../vault-test-harness';
 import { FullTimelineScreen } from './full-timeline-screen';
@@ -44,7 +44,7 @@ describe('FullTimelineScreen', () => {
       return config;
     });
     fireEvent.changeText(screen.getByLabelText('Search by category (e.g. lipid, cbc)'), 'thyroid');
-    await waitFor(() => expect(screen.getByLabelText('Loading more reports')).toBeTruthy());
+    await screen.findByLabelText('Loading more reports');
     expect(screen.queryByText('No reports found.')).toBeNull();
     await act(async () => release());
     expect(await screen.findByText('No reports found.')).toBeTruthy();
@@ -63,7 +63,7 @@ describe('FullTimelineScreen', () => {
     expect(pages()).toHaveLength(1);
     fireEvent.scroll(list, { nativeEvent: near });
     fireEvent.scroll(list, { nativeEvent: near });
-    await waitFor(() => expect(screen.getByLabelText('Loading more reports')).toBeTruthy());
+    await screen.findByLabelText('Loading more reports');
     await act(async () => release());
     expect(await screen.findByText('No more reports')).toBeTruthy();
     fireEvent.scroll(screen.getByTestId('full-timeline'), { nativeEvent: near });

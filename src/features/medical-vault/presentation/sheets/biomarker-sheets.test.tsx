@@ -93,7 +93,7 @@ describe('EditBiomarkerBottomSheet', () => {
     expect(screen.getByLabelText('Value').props.value).toBe('13.0');
     fireEvent.press(screen.getByLabelText('Save Changes'));
     await waitFor(() => expect(updates).toHaveLength(1));
-    await waitFor(() => expect(screen.getByText('Save Changes')).toBeTruthy());
+    await screen.findByText('Save Changes');
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByLabelText('Value'), ' ');
     fireEvent.press(screen.getByLabelText('Save Changes'));

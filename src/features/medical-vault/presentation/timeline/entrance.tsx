@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
+
+import { nativeDriver } from '@/core/widgets/native-driver';
 
 /** Fades in while sliding up from 50 px below, a little after the item before it. */
 export function StaggeredEntrance({
@@ -18,7 +20,7 @@ export function StaggeredEntrance({
       duration,
       delay: Math.min(index, 10) * 50,
       easing: Easing.ease,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver,
     });
     animation.start();
     return () => animation.stop();

@@ -66,6 +66,6 @@ describe('RecentReports', () => {
     env = await startVaultScreen({ records: [] });
     env.show(<RecentReports />);
     expect(await screen.findByText('No Recent Reports')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Recent Reports')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Recent Reports')).not.toBeOnTheScreen());
   });
 });

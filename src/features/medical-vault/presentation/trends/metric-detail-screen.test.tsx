@@ -92,9 +92,7 @@ describe('MetricDetailScreen', () => {
     const rows = screen.getAllByTestId('history-item').length;
     await logWeight('68.4');
     expect(await screen.findByText('Saved reading successfully')).toBeTruthy();
-    await waitFor(() => expect(screen.getAllByTestId('history-item')).toHaveLength(rows + 1), {
-      timeout: 8000,
-    });
+    await waitFor(() => expect(screen.queryAllByTestId('history-item').length).toBe(rows + 1));
     expect(within(screen.getByTestId('latest-value')).getByText('68.4')).toBeTruthy();
   });
 

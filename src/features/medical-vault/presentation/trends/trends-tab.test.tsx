@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
@@ -73,7 +73,7 @@ describe('TrendsTab', () => {
 
   it('with no trends shows the eight squares, no other metrics and the empty pin card', async () => {
     env = await setUp('u-dana');
-    await waitFor(() => expect(screen.getByText('0 additional metrics')).toBeTruthy());
+    await screen.findByText('0 additional metrics');
     for (const label of ['CBC', 'KFT', 'LFT', 'Metabolic', 'Vitals & Measurements'])
       expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByText('No Pinned Metrics')).toBeTruthy();

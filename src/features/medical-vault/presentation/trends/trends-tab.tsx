@@ -17,6 +17,7 @@ import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { failureText } from '@/core/widgets/failure-text';
+import { nativeDriver } from '@/core/widgets/native-driver';
 
 import { biomarkerTrendsProvider } from '../../data/providers/medical-vault-providers';
 import { categoryStyle } from './category-style';
@@ -55,7 +56,7 @@ function Entrance({ index, children }: { index: number; children: ReactNode }) {
       duration: 375,
       delay: index * 60,
       easing: Easing.ease,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     });
     animation.start();
     return () => animation.stop();

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated } from 'react-native';
 
 import type { StoryModel } from '@/core/models/story-model';
+import { nativeDriver } from '@/core/widgets/native-driver';
 import { StoryCard } from '@/shared/widgets/stories/story-card';
 
 import { followingExcerpt } from './feed-rules';
@@ -33,7 +34,7 @@ export const FollowingStoryRow = memo(function FollowingStoryRow({
       toValue: 1,
       duration: 375,
       delay: index * staggerMs,
-      useNativeDriver: process.env.EXPO_OS !== 'web',
+      useNativeDriver: nativeDriver,
     });
     animation.start();
     return () => animation.stop();

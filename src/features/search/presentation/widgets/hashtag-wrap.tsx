@@ -3,16 +3,20 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { nativeDriver } from '@/core/widgets/native-driver';
 
 import { SearchGlyph } from './search-glyph';
-
-const useNativeDriver = process.env.EXPO_OS !== 'web';
 
 /** Rises 50 px and fades in over 375 ms, after the `index` before it. */
 export function StaggeredEntrance({ index, children }: { index: number; children: React.ReactNode }) {
   const progress = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
-    const run = Animated.timing(progress, { toValue: 1, duration: 375, delay: index * 60, useNativeDriver });
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: 375,
+      delay: index * 60,
+      useNativeDriver: nativeDriver,
+    });
     run.start();
     return () => run.stop();
   }, [progress, index]);

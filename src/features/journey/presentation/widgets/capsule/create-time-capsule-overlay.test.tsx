@@ -84,7 +84,7 @@ describe('CreateTimeCapsuleOverlay', () => {
       mediaUrl: expect.stringContaining('/files/'),
       audioUrl: expect.stringContaining('/files/'),
     });
-    await waitFor(() => expect(rootDialogHost.dialogs).toHaveLength(0), { timeout: 3000 });
+    await waitFor(() => expect(rootDialogHost.dialogs).toHaveLength(0));
   });
 
   it('after a failed voice-note upload, a retry uploads only the voice note', async () => {
