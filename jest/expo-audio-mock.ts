@@ -62,9 +62,15 @@ export const recorderControl = {
   recording: false,
   starts: 0,
   stops: 0,
+  releases: 0,
+  /** What the last recorder was made with, as the native side receives it. */
+  options: null as unknown,
 };
 
 class FakeAudioRecorder {
+  constructor(options: unknown) {
+    recorderControl.options = options;
+  }
   get isRecording() {
     return recorderControl.recording;
   }
@@ -80,11 +86,20 @@ class FakeAudioRecorder {
     recorderControl.recording = false;
     recorderControl.stops += 1;
   }
-  release() {}
+  release() {
+    recorderControl.releases += 1;
+  }
 }
 
 export const createAudioPlayer = (source: unknown) => new FakeAudioPlayer(source);
 export const AudioModule = { AudioRecorder: FakeAudioRecorder };
 export const requestRecordingPermissionsAsync = async () => ({ granted: recorderControl.granted });
-export const RecordingPresets = { HIGH_QUALITY: { extension: '.m4a', android: {}, ios: {}, web: {} } };
+export const RecordingPresets = {
+  HIGH_QUALITY: {
+    extension: '.m4a',
+    android: { outputFormat: 'mpeg4', audioEncoder: 'aac' },
+    ios: {},
+    web: {},
+  },
+};
 export const setAudioModeAsync = async () => undefined;

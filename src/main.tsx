@@ -89,8 +89,6 @@ export function AppRoot() {
   return (
     <StartupGate start={startRoot}>
       {({ store, Root }) => (
-        // No gesture-handler root here: on Android it would bring the handler and animation libraries
-        // (about a third of the bundle) into every start; a page that uses them wraps itself in GestureRoot.
         <SafeAreaProvider>
           <StateProvider store={store}>
             <Root />

@@ -15,6 +15,7 @@ import { themeProvider } from '@/core/theme/theme-notifier';
 import { effectivePalette } from '@/core/theme/theme-palette';
 import { accessibilityProvider } from '@/features/accessibility/presentation/accessibility-notifier';
 import { GreyscaleFloatingOverlay } from '@/features/accessibility/presentation/greyscale-floating-overlay';
+import { GestureRoot } from '@/platform/gestures/gesture-root';
 import { AppUpdateGate } from '@/shared/widgets/app-update-gate';
 
 /** The root object: theme from the member's palette (Eye Care in reading mode) around the routed pages. */
@@ -48,7 +49,8 @@ export function TavriloApp() {
   return (
     <AppThemeContext.Provider value={theme}>
       <ThemeProvider value={navigationTheme}>
-        <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+        {/* Every gesture widget of the pages and the root's layers (mini player, comments sheet) needs it. */}
+        <GestureRoot style={[styles.fill, { backgroundColor: theme.colors.background }]}>
           <AppUpdateGate>
             <GreyscaleFloatingOverlay>
               {/* Always mounted so switching the filter never resets navigation. */}
@@ -60,7 +62,7 @@ export function TavriloApp() {
             </GreyscaleFloatingOverlay>
           </AppUpdateGate>
           <ThemeFade palette={theme.palette} />
-        </View>
+        </GestureRoot>
       </ThemeProvider>
     </AppThemeContext.Provider>
   );

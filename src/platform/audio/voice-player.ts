@@ -76,7 +76,13 @@ export function createVoicePlayer(): VoicePlayer {
     try {
       if (player === null) {
         player = createAudioPlayer(source);
-        player.addListener('playbackStatusUpdate', (s) => emit(read(s)));
+        player.addListener('playbackStatusUpdate', (s) => {
+          // Android reports a failed load as a status holding only its error: back to the idle look.
+          if (typeof s.error === 'string' && s.error !== '') {
+            debugLog(`Error loading ${remote ? 'remote' : 'local'} audio: ${s.error}`);
+            emit(idleVoiceStatus);
+          } else emit(read(s));
+        });
       } else player.replace(source);
       emit({ ...idleVoiceStatus, processing: remote ? 'loading' : 'idle' });
     } catch (error) {

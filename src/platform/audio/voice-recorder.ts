@@ -19,8 +19,10 @@ export interface VoiceRecorder {
 // The audio and file modules load with the first recording, not with the pages that offer one.
 const audioModule = () => import('expo-audio');
 const fileModule = () => import('expo-file-system');
+const optionsShim = () => import('expo-audio/build/utils/options');
 
-// AAC-LC in an m4a file, 128 kbit/s, 44.1 kHz, stereo.
+// AAC-LC in an m4a file, 128 kbit/s, 44.1 kHz, stereo. The native recorder reads one flat map of the
+// options, its platform's own beside the common ones: the library's own shim flattens them.
 const voiceNoteOptions = (
   presets: Awaited<ReturnType<typeof audioModule>>['RecordingPresets'],
 ): RecordingOptions => ({
@@ -46,7 +48,7 @@ async function keepAs(uri: string, prefix: string, now: number): Promise<string>
   try {
     const { File, Paths } = await fileModule();
     const target = new File(Paths.cache, `${prefix}${now}.m4a`);
-    new File(uri).move(target);
+    await new File(uri).move(target);
     return target.uri;
   } catch (error) {
     debugLog(`Error naming recording: ${errorText(error)}`);
@@ -67,10 +69,15 @@ export function createVoiceRecorder(prefix = 'audio_', now: () => number = Date.
     async start() {
       if (recorder === null) {
         const released = releases;
-        const { AudioModule, RecordingPresets } = await audioModule();
+        const [{ AudioModule, RecordingPresets }, { createRecordingOptions }] = await Promise.all([
+          audioModule(),
+          optionsShim(),
+        ]);
         // Released while the module loaded: the page has gone, so nothing is made to record.
         if (released !== releases) return;
-        recorder ??= new AudioModule.AudioRecorder(voiceNoteOptions(RecordingPresets));
+        recorder ??= new AudioModule.AudioRecorder(
+          createRecordingOptions(voiceNoteOptions(RecordingPresets)),
+        );
       }
       await recorder.prepareToRecordAsync();
       recorder.record();
@@ -79,7 +86,8 @@ export function createVoiceRecorder(prefix = 'audio_', now: () => number = Date.
       if (recorder === null) return null;
       await recorder.stop();
       const uri = recorder.uri;
-      return uri === null ? null : keepAs(uri, prefix, now());
+      // Android answers "" for no file.
+      return uri === null || uri === '' ? null : keepAs(uri, prefix, now());
     },
     discard(path) {
       if (path.startsWith('http') || process.env.EXPO_OS === 'web') return;
@@ -91,10 +99,17 @@ export function createVoiceRecorder(prefix = 'audio_', now: () => number = Date.
         .catch((error: unknown) => debugLog(`Error removing recording: ${errorText(error)}`));
     },
     release() {
-      if (recorder?.isRecording === true) recorder.stop().catch(() => undefined);
-      recorder?.release();
+      const current = recorder;
       recorder = null;
       releases += 1;
+      if (current === null) return;
+      // Releasing a recorder that is still stopping loses the file: release once the stop is done.
+      if (current.isRecording) {
+        current
+          .stop()
+          .catch(() => undefined)
+          .finally(() => current.release());
+      } else current.release();
     },
   };
 }

@@ -2,21 +2,14 @@ import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { appConfig } from '@/config/app-config';
-import { debugLog, errorText } from '@/lib/debug-log';
 import { urlLauncherProvider } from '@/platform/url-launcher/url-launcher';
+import { openMail } from '@/shared/utils/open-mail';
 
 /** Told to the author of a story an administrator hid; a tap writes to support to appeal. */
 export function HiddenStoryBanner() {
   const launcher = useAtomValue(urlLauncherProvider);
   const support = appConfig.supportEmail;
-  const appeal = async () => {
-    const url = `mailto:${support}?subject=Hidden%20Story%20Appeal`;
-    try {
-      if (await launcher.canOpen(url)) await launcher.open(url);
-    } catch (error) {
-      debugLog(`Error opening mail: ${errorText(error)}`);
-    }
-  };
+  const appeal = () => openMail(launcher, `mailto:${support}?subject=Hidden%20Story%20Appeal`, support);
   return (
     <Pressable
       onPress={() => void appeal()}

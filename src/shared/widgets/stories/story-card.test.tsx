@@ -128,7 +128,11 @@ describe('StoryCard', () => {
   it('mails support from the hidden banner', async () => {
     const { store } = storeWithUsers(async () => null);
     const opened: string[] = [];
-    store.set(urlLauncherProvider, { canOpen: async () => true, open: async (url) => void opened.push(url) });
+    // As on Android 11+, where asking first answers no: the banner must still open the mail.
+    store.set(urlLauncherProvider, {
+      canOpen: async () => false,
+      open: async (url) => void opened.push(url),
+    });
     renderWidget(<StoryCard story={story({ is_hidden: true })} excerpt="x" onTap={() => undefined} />, store);
     await act(async () => fireEvent.press(screen.getByTestId('hidden-banner')));
     expect(opened).toEqual([`mailto:${appConfig.supportEmail}?subject=Hidden%20Story%20Appeal`]);

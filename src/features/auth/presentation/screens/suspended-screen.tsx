@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appConfig } from '@/config/app-config';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
-import { debugLog, errorText } from '@/lib/debug-log';
 import { useSignInActions } from '@/features/auth/presentation/sign-in/sign-in-actions';
 import { openAppealMail } from '@/features/auth/presentation/sign-in/support-mail';
 import { FilledButton } from '@/features/auth/presentation/widgets/filled-button';
@@ -36,11 +35,7 @@ export function SuspendedScreen() {
         </Text>
         <FilledButton
           label="Contact Support"
-          onPress={() =>
-            void openAppealMail(launcher, appConfig.supportEmail).catch((e: unknown) =>
-              debugLog(`Error opening support mail: ${errorText(e)}`),
-            )
-          }
+          onPress={() => void openAppealMail(launcher, appConfig.supportEmail)}
           style={styles.first}
         />
         <Pressable

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardAvoider } from '@/core/widgets/keyboard-avoider';
 import { IconButton } from '@/core/presentation/widgets/icon-button';
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifier } from '@/core/state/hooks';
@@ -191,37 +192,39 @@ export function ChatRoomScreen({ roomId, roomType }: ChatRoomScreenProps) {
         />
         <ChatRoomTitle roomId={roomId} roomType={roomType} />
       </View>
-      <View style={styles.page}>
-        {body}
-        <View style={styles.input} pointerEvents="box-none">
-          <QuickEmojiBar controller={field} />
-          <View style={[styles.field, { backgroundColor: theme.colors.background }]}>
-            {tooLong ? (
-              <Text
-                accessibilityLiveRegion="polite"
-                style={[theme.text.bodySmall, styles.limit, { color: theme.colors.error }]}
-              >
-                {overLimitText('A message', chatLimits.messageText)}
-              </Text>
-            ) : null}
-            <ChatInputField
-              controller={field}
-              hintText="Message..."
-              isSending={sending}
-              hasText={field.text !== ''}
-              onSend={sendText}
-              extraButton={
-                <IconButton
-                  icon="imageOutlined"
-                  label="Send a picture"
-                  color={withOpacity(theme.colors.onSurface, 0.7)}
-                  onPress={() => void pickAndSendImage()}
-                />
-              }
-            />
+      <KeyboardAvoider style={styles.page}>
+        <View style={styles.page}>
+          {body}
+          <View style={styles.input} pointerEvents="box-none">
+            <QuickEmojiBar controller={field} />
+            <View style={[styles.field, { backgroundColor: theme.colors.background }]}>
+              {tooLong ? (
+                <Text
+                  accessibilityLiveRegion="polite"
+                  style={[theme.text.bodySmall, styles.limit, { color: theme.colors.error }]}
+                >
+                  {overLimitText('A message', chatLimits.messageText)}
+                </Text>
+              ) : null}
+              <ChatInputField
+                controller={field}
+                hintText="Message..."
+                isSending={sending}
+                hasText={field.text !== ''}
+                onSend={sendText}
+                extraButton={
+                  <IconButton
+                    icon="imageOutlined"
+                    label="Send a picture"
+                    color={withOpacity(theme.colors.onSurface, 0.7)}
+                    onPress={() => void pickAndSendImage()}
+                  />
+                }
+              />
+            </View>
           </View>
         </View>
-      </View>
+      </KeyboardAvoider>
     </View>
   );
 }

@@ -48,6 +48,18 @@ describe('AudioPlayerWidget', () => {
     expect(screen.getByTestId('voice-time')).toHaveTextContent(time);
   });
 
+  it('a remote note that fails to load leaves the idle look, not a loader for ever', () => {
+    render(<AudioPlayerWidget url="https://x/missing.m4a" isCompact={false} />);
+    const fake = FakeAudioPlayer.instances[0];
+    act(() => fake.emit({ isLoaded: false }));
+    expect(screen.getByLabelText('Loading voice note')).toBeTruthy();
+    // The native player's whole status on a failed source: its error alone.
+    const native = fake as unknown as { listener: (status: Record<string, unknown>) => void };
+    act(() => native.listener({ error: 'Source error' }));
+    expect(screen.getByLabelText('Play')).toBeTruthy();
+    expect(screen.getByTestId('voice-time')).toHaveTextContent('00:00');
+  });
+
   it('does nothing on press while loading, and replays from the start', () => {
     render(<AudioPlayerWidget url="https://x/a.m4a" isCompact />);
     const fake = FakeAudioPlayer.instances[0];

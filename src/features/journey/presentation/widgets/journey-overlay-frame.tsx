@@ -3,7 +3,6 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import {
   Animated,
   Easing,
-  KeyboardAvoidingView,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardAvoider } from '@/core/widgets/keyboard-avoider';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
@@ -107,10 +107,7 @@ function OverlayFrame({
           style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(theme.colors.background, 0.75) }]}
         />
         <SafeAreaView style={styles.fill}>
-          <KeyboardAvoidingView
-            style={styles.fill}
-            behavior={process.env.EXPO_OS === 'ios' ? 'padding' : undefined}
-          >
+          <KeyboardAvoider style={styles.fill}>
             <ScrollView
               contentContainerStyle={styles.content}
               keyboardShouldPersistTaps="handled"
@@ -121,7 +118,7 @@ function OverlayFrame({
             >
               {children}
             </ScrollView>
-          </KeyboardAvoidingView>
+          </KeyboardAvoider>
         </SafeAreaView>
       </Animated.View>
     </OverlayContext.Provider>

@@ -1,18 +1,9 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardAvoider } from '@/core/widgets/keyboard-avoider';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 
@@ -53,7 +44,7 @@ export function ReportFormShell({
       <View
         style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(theme.colors.background, 0.85) }]}
       />
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
+      <KeyboardAvoider style={styles.fill}>
         <ScrollView
           contentContainerStyle={[
             styles.content,
@@ -79,7 +70,7 @@ export function ReportFormShell({
           </View>
           {children}
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardAvoider>
     </Animated.View>
   );
 }

@@ -1,10 +1,10 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
 import { useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { fileUri } from '@/platform/files/file-bytes';
+import { openInSystemViewer } from '@/platform/files/open-in-viewer';
 
 import { isOwnDocument } from './pdf-source';
 
@@ -53,7 +53,7 @@ function SystemViewerButton({ source, local }: { source: string; local: boolean 
         const copy = await File.downloadFileAsync(source, folder, { idempotent: true });
         uri = typeof copy === 'string' ? copy : copy.uri;
       }
-      await Sharing.shareAsync(uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
+      await openInSystemViewer(uri, 'application/pdf');
     } catch {
       setFailed(true);
     } finally {

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { GestureRoot } from '@/platform/gestures/gesture-root';
 import { ImmersiveReadingEdgePanel } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 
 import { entryOffset, jumpWhenScrollable, readingProgress, scrolledDistance } from './immersive-scroll';
@@ -84,7 +85,11 @@ export function ImmersiveReadingScreen({ text, topPosition, onClose }: Immersive
 
   return (
     <Modal transparent animationType="fade" onRequestClose={leave} statusBarTranslucent>
-      <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} testID="immersive-reading">
+      {/* A native modal is a window of its own: the edge panel's drag needs a gesture root inside it. */}
+      <GestureRoot
+        style={[styles.fill, { backgroundColor: theme.colors.surface }]}
+        testID="immersive-reading"
+      >
         <ScrollView
           ref={scroll}
           alwaysBounceVertical
@@ -133,7 +138,7 @@ export function ImmersiveReadingScreen({ text, topPosition, onClose }: Immersive
             setTextOpacity(1);
           }}
         />
-      </View>
+      </GestureRoot>
     </Modal>
   );
 }
