@@ -11,6 +11,7 @@ import {
   LocalDocumentDatabase,
   type DocumentSocket,
   type DocumentTimers,
+  type LocalDocumentDatabaseOptions,
 } from '@/platform/documents/local-document-database';
 import { LocalObjectStore } from '@/platform/object-store/local-object-store';
 
@@ -30,7 +31,14 @@ export async function startChatBackend(
   const server = await startTestServer(settings, testRoutes);
   const databases: LocalDocumentDatabase[] = [];
 
-  function member(uid: string, options: { timers?: DocumentTimers; now?: () => number } = {}) {
+  function member(
+    uid: string,
+    options: {
+      timers?: DocumentTimers;
+      now?: () => number;
+      resumeSignals?: LocalDocumentDatabaseOptions['resumeSignals'];
+    } = {},
+  ) {
     const identity = new TestIdentityService({
       tokenSecret: server.ctx.settings.tokenSecret,
       now: options.now,
@@ -43,6 +51,7 @@ export async function startChatBackend(
       maxBatchWrites: server.ctx.settings.documentBatchLimit,
       reconnect: { firstMs: 20, maxMs: 200 },
       timers: options.timers,
+      resumeSignals: options.resumeSignals,
     });
     databases.push(documents);
     const objects = new LocalObjectStore({
@@ -60,9 +69,20 @@ export async function startChatBackend(
     return { uid, identity, documents, objects, chat };
   }
 
+  const http = server.app.server;
   return {
     server,
     member,
+    /** Stops taking connections and drops the open ones, as a stopped backend; its data stays. */
+    stop: async () => {
+      const closed = new Promise((resolve) => http.close(resolve));
+      server.ctx.documents.dropConnections();
+      http.closeAllConnections();
+      await closed;
+    },
+    /** Takes connections again on the same address. */
+    restart: () =>
+      new Promise<void>((resolve) => http.listen(server.ctx.settings.port, '127.0.0.1', () => resolve())),
     close: async () => {
       for (const db of databases) db.close();
       await server.close();
@@ -81,4 +101,14 @@ export function collect<T>(stream: {
     (e) => errors.push(e),
   );
   return { values, errors, stop, latest: () => values[values.length - 1] };
+}
+
+/** Timers that run only when the test says so: the back-off never waits on the clock. */
+export function manualTimers() {
+  const queue: (() => void)[] = [];
+  const timers: DocumentTimers = {
+    setTimeout: (fn) => queue.push(fn),
+    clearTimeout: () => undefined,
+  };
+  return { timers, queued: () => queue.length, runAll: () => queue.splice(0).forEach((fn) => fn()) };
 }

@@ -74,6 +74,7 @@ export function fakeChatRepository() {
   };
   const active = new TestStream<ChatRoom[]>([]);
   const pending = new TestStream<ChatRoom[]>([]);
+  const offline = new TestStream<boolean>(false);
   const writes = {
     sendMessage: jest.fn(async (..._args: unknown[]) => undefined),
     markAsRead: jest.fn(async (..._args: unknown[]) => undefined),
@@ -88,6 +89,7 @@ export function fakeChatRepository() {
     watchMessages: (roomId: string) => messagesOf(roomId),
     watchActiveChats: () => active,
     watchPendingRequests: () => pending,
+    watchOffline: () => offline,
   } as unknown as ChatRepository;
-  return { repository, writes, active, pending, messagesOf };
+  return { repository, writes, active, pending, offline, messagesOf };
 }

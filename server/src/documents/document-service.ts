@@ -76,6 +76,8 @@ export class DocumentService {
   /** Live queries by the collection they read: a commit re-runs only those of the collections it changes. */
   private readonly live = new Map<string, Set<LiveQuery>>();
   private liveCount = 0;
+  /** The last commit's time in microseconds: each commit is stamped later than the one before. */
+  private lastCommitMicros = 0;
   /** Open client connections, so tests can drop them as a network would. */
   readonly connections = new Set<{ drop(): void; recheck(): void }>();
 
@@ -158,7 +160,7 @@ export class DocumentService {
     if (writes.length > this.maxBatchWrites)
       throw new DocumentFault('invalid-argument', `A commit holds at most ${this.maxBatchWrites} writes`);
     // One clock reading: the rules check server timestamps against the time the commit writes.
-    const nowMs = this.now();
+    const nowMs = this.commitTimeMs();
     const time = StoredTimestamp.fromMillis(nowMs);
     // A signed address sent back is kept as the stable one.
     const staged = this.store.stage(
@@ -204,6 +206,16 @@ export class DocumentService {
     const affected = this.affectedBy(staged);
     this.store.apply(staged);
     this.rerun(this.store, affected);
+  }
+
+  /**
+   * The clock's time, moved a microsecond past the last commit when the clock has not moved on, so
+   * two messages written in one millisecond still sort in the order they were stored.
+   */
+  private commitTimeMs(): number {
+    const micros = Math.max(Math.floor(this.now() * 1000), this.lastCommitMicros + 1);
+    this.lastCommitMicros = micros;
+    return micros / 1000;
   }
 
   /** The live queries whose result a commit can change: one of its documents passes their filters before or after. */

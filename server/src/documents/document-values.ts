@@ -5,9 +5,10 @@ export class StoredTimestamp {
     readonly nanoseconds: number,
   ) {}
 
+  /** To the microsecond, as the database keeps it. */
   static fromMillis(ms: number): StoredTimestamp {
     const seconds = Math.floor(ms / 1000);
-    return new StoredTimestamp(seconds, (ms - seconds * 1000) * 1_000_000);
+    return new StoredTimestamp(seconds, Math.round((ms - seconds * 1000) * 1000) * 1000);
   }
 }
 

@@ -95,7 +95,7 @@ function FloatingSnackBar({ bar }: { bar: ShownSnackBar }) {
   return (
     <Animated.View
       pointerEvents="box-none"
-      style={[styles.dock, { bottom: insets.bottom + 16, opacity }]}
+      style={[styles.dock, { bottom: Math.max(insets.bottom + 16, (bar.clearBottom ?? 0) + 8), opacity }]}
       accessibilityLiveRegion="polite"
       testID="snackbar"
     >

@@ -5,6 +5,8 @@ export interface SnackBar {
   /** None: the theme's snackbar colour; "transparent" for content that draws its own card. */
   backgroundColor?: string;
   durationMs?: number;
+  /** Points from the bottom edge the bar stays above: a page's pinned input area, which it must not cover. */
+  clearBottom?: number;
 }
 
 export interface ShownSnackBar extends SnackBar {

@@ -16,12 +16,14 @@ export function documentSocketUrl(apiBaseUrl: string): string {
 const localDatabase = atom<DocumentDatabase>((get) => {
   const tokens = get(identityServiceProvider);
   return new LazyDocumentDatabase(() =>
-    import('./local-document-database').then(
-      ({ LocalDocumentDatabase }) =>
+    Promise.all([import('./local-document-database'), import('@/platform/connectivity/resume-signals')]).then(
+      ([{ LocalDocumentDatabase }, { onResume }]) =>
         new LocalDocumentDatabase({
           url: documentSocketUrl(appConfig.apiBaseUrl),
           tokens,
           createSocket: (url) => new WebSocket(url) as unknown as DocumentSocket,
+          // Back in front or back online: no waiting out the back-off.
+          resumeSignals: onResume,
         }),
     ),
   );

@@ -59,6 +59,13 @@ export interface DocumentDatabase {
   batch(): WriteBatch;
   runTransaction<T>(body: (transaction: Transaction) => Promise<T>): Promise<T>;
   query(query: DocumentQuery): Promise<DocumentSnapshot[]>;
+  /**
+   * Whether the connection is lost (dropped or refused, and not back yet), now and on every change.
+   * Meanwhile calls fail at once and live queries wait to resume.
+   */
+  watchOffline(listener: (offline: boolean) => void): Unsubscribe;
+  /** Tries to connect now rather than when the back-off ends (the app is in front again, the network is back). */
+  reconnectNow(): void;
   /** Live results: `onNext` gets the whole result now and after every change; an error ends the query. */
   watch(
     query: DocumentQuery,

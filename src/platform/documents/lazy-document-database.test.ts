@@ -1,5 +1,5 @@
 import { ChatRepository } from '@/features/chat/data/repositories/chat-repository';
-import { collect, startChatBackend } from '@/test-support/chat-backend';
+import { collect, manualTimers, startChatBackend } from '@/test-support/chat-backend';
 import { until } from '@/test-support/sign-in-harness';
 
 import type { DocumentDatabase } from './document-database';
@@ -99,5 +99,23 @@ describe('the document database whose code arrives later', () => {
         () => undefined,
       ),
     ).toThrow(early[0].message);
+  });
+
+  it('reads as online until the code arrives, then follows the database, and passes on a reconnect', async () => {
+    const amara = backend.member('u-amara', { timers: manualTimers().timers });
+    await amara.chat.requestChat('u-ben', true);
+    const held = heldLoad(amara.documents);
+    const db = new LazyDocumentDatabase(held.load);
+    const offline = collect({ listen: (next) => db.watchOffline(next) });
+    db.reconnectNow();
+    expect(offline.values).toEqual([false]);
+
+    held.next().arrive();
+    await backend.stop();
+    await until(() => offline.latest() === true);
+    await backend.restart();
+    db.reconnectNow();
+    await until(() => offline.latest() === false);
+    expect(offline.values).toEqual([false, false, true, false]);
   });
 });

@@ -98,6 +98,29 @@ export class LazyDocumentDatabase implements DocumentDatabase {
     return (await this.database()).query(query);
   }
 
+  watchOffline(listener: (offline: boolean) => void): Unsubscribe {
+    const loaded = this.database.loaded;
+    if (loaded !== undefined) return loaded.watchOffline(listener);
+    // Not loaded yet is not offline: the first call still waits for its connection.
+    listener(false);
+    let stop: Unsubscribe | null = null;
+    let stopped = false;
+    this.database().then(
+      (db) => {
+        if (!stopped) stop = db.watchOffline(listener);
+      },
+      () => undefined,
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+
+  reconnectNow(): void {
+    this.database.loaded?.reconnectNow();
+  }
+
   watch(
     query: DocumentQuery,
     onNext: (docs: DocumentSnapshot[]) => void,

@@ -1,27 +1,17 @@
 import type { AddressInfo } from 'node:net';
 import WebSocket, { WebSocketServer } from 'ws';
 
-import { collect, startChatBackend } from '@/test-support/chat-backend';
+import { collect, manualTimers, startChatBackend } from '@/test-support/chat-backend';
 import { until } from '@/test-support/sign-in-harness';
 import { TestIdentityService } from '@/test-support/test-identity-service';
 
 import type { DocumentSnapshot } from './document-database';
 import { FieldValue } from './field-value';
-import { LocalDocumentDatabase, type DocumentSocket, type DocumentTimers } from './local-document-database';
+import { LocalDocumentDatabase, type DocumentSocket } from './local-document-database';
 import { Timestamp } from './timestamp';
 
 type Backend = Awaited<ReturnType<typeof startChatBackend>>;
 type Member = ReturnType<Backend['member']>;
-
-/** Reconnect timers that run only when the test says so. */
-function manualTimers() {
-  const queue: (() => void)[] = [];
-  const timers: DocumentTimers = {
-    setTimeout: (fn) => queue.push(fn),
-    clearTimeout: () => undefined,
-  };
-  return { timers, runAll: () => queue.splice(0).forEach((fn) => fn()) };
-}
 
 describe('the document database over the local backend', () => {
   let backend: Backend;
@@ -156,6 +146,35 @@ describe('the document database over the local backend', () => {
     expect(rooms.values.map((r) => r[0].lastMessageText)).toEqual(['', 'while you were away', 'and after']);
     expect(backend.server.ctx.documents.liveQueryCount).toBe(1);
     expect(rooms.errors).toEqual([]);
+  });
+
+  it('reconnects at once when the app is back in front or the network is back, not after the back-off', async () => {
+    const { timers } = manualTimers();
+    const resume = new Set<() => void>();
+    const amara = backend.member('u-amara', {
+      timers,
+      resumeSignals: (listener) => {
+        resume.add(listener);
+        return () => resume.delete(listener);
+      },
+    });
+    const ben = backend.member('u-ben');
+    await amara.chat.requestChat('u-ben', true);
+    const offline = collect({ listen: (next) => amara.documents.watchOffline(next) });
+    const rooms = collect(amara.chat.watchActiveChats('u-amara'));
+    await until(() => rooms.values.length === 1);
+
+    await backend.stop();
+    await until(() => offline.latest() === true);
+    await backend.restart();
+    await ben.chat.sendMessage(roomId, 'u-ben', { text: 'back again' });
+    resume.forEach((signal) => signal());
+
+    await until(() => rooms.latest()?.[0]?.lastMessageText === 'back again');
+    expect(offline.values).toEqual([false, true, false]);
+    await amara.chat.markAsRead(roomId, 'u-amara');
+    amara.documents.close();
+    expect(resume.size).toBe(0);
   });
 
   it('sends a refreshed token when the server refuses an expired one', async () => {

@@ -59,6 +59,8 @@ export interface LocalDocumentDatabaseOptions {
   transactionRetry?: { attempts: number; firstMs: number; maxMs: number };
   /** Jitter source, in [0, 1). */
   random?: () => number;
+  /** Tells when trying again at once is worth it (the app is in front again, the network is back). */
+  resumeSignals?: (listener: () => void) => () => void;
   log?: (line: string) => void;
 }
 
@@ -101,8 +103,10 @@ export class LocalDocumentDatabase implements DocumentDatabase, WriteChannel {
   private readonly random: () => number;
   private socket: DocumentSocket | null = null;
   private open = false;
-  /** A connection failed or dropped since the last open: calls fail at once until the reconnect. */
-  private down = false;
+  /** A connection failed or dropped since the last open: calls fail at once until one opens again. */
+  private offline = false;
+  private readonly offlineListeners = new Set<(offline: boolean) => void>();
+  private stopResumeSignals: (() => void) | null;
   private opening: Promise<void> | null = null;
   private closed = false;
   private reconnectTimer: unknown = null;
@@ -126,6 +130,7 @@ export class LocalDocumentDatabase implements DocumentDatabase, WriteChannel {
     this.requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
     this.retry = options.transactionRetry ?? defaultTransactionRetry;
     this.random = options.random ?? Math.random;
+    this.stopResumeSignals = options.resumeSignals?.(() => this.reconnectNow()) ?? null;
   }
 
   /** Whether the socket is open now. */
@@ -224,15 +229,32 @@ export class LocalDocumentDatabase implements DocumentDatabase, WriteChannel {
     const entry: LiveQuery = { id, query, onNext, onError, last: null, refreshedToken: false };
     this.live.set(id, entry);
     if (this.open) void this.sendListen(entry);
-    else if (!this.down) void this.connect().catch(() => undefined);
+    else if (!this.offline) void this.connect().catch(() => undefined);
     return () => {
       if (this.live.delete(id) && this.open) this.sendRaw({ t: 'unlisten', id });
     };
   }
 
+  watchOffline(listener: (offline: boolean) => void): Unsubscribe {
+    this.offlineListeners.add(listener);
+    listener(this.offline);
+    return () => {
+      this.offlineListeners.delete(listener);
+    };
+  }
+
+  reconnectNow(): void {
+    if (this.closed || this.open || this.opening !== null) return;
+    if (this.reconnectTimer !== null) this.timers.clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    void this.connect().catch(() => undefined);
+  }
+
   /** Ends the connection for good; live queries stop. */
   close(): void {
     this.closed = true;
+    this.stopResumeSignals?.();
+    this.stopResumeSignals = null;
     this.stopAuthWatch?.();
     this.stopAuthWatch = null;
     if (this.reconnectTimer !== null) this.timers.clearTimeout(this.reconnectTimer);
@@ -284,7 +306,7 @@ export class LocalDocumentDatabase implements DocumentDatabase, WriteChannel {
   private async ensureOpen(): Promise<void> {
     if (this.open) return;
     if (this.closed) throw unavailable('The document database was closed');
-    if (this.down) throw unavailable('The document database is not reachable; nothing was sent');
+    if (this.offline) throw unavailable('The document database is not reachable; nothing was sent');
     await this.connect();
   }
 
@@ -297,7 +319,7 @@ export class LocalDocumentDatabase implements DocumentDatabase, WriteChannel {
       socket.onopen = () => {
         this.opening = null;
         this.open = true;
-        this.down = false;
+        this.setOffline(false);
         this.delayMs = this.reconnect.firstMs;
         this.sentToken = undefined;
         for (const entry of this.live.values()) void this.sendListen(entry);
@@ -321,7 +343,7 @@ export class LocalDocumentDatabase implements DocumentDatabase, WriteChannel {
     this.open = false;
     this.socket = null;
     this.sentToken = undefined;
-    if (!this.closed) this.down = true;
+    if (!this.closed) this.setOffline(true);
     for (const p of this.pending.values()) p.reject(unavailable(reason));
     this.pending.clear();
   }
@@ -333,9 +355,14 @@ export class LocalDocumentDatabase implements DocumentDatabase, WriteChannel {
     this.log(`Document database connection lost; reconnecting in ${wait} ms`);
     this.reconnectTimer = this.timers.setTimeout(() => {
       this.reconnectTimer = null;
-      this.down = false;
       void this.connect().catch(() => undefined);
     }, wait);
+  }
+
+  private setOffline(offline: boolean): void {
+    if (this.offline === offline) return;
+    this.offline = offline;
+    for (const listener of [...this.offlineListeners]) listener(offline);
   }
 
   private watchAuth(): void {

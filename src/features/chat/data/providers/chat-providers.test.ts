@@ -7,12 +7,17 @@ import { documentDatabaseProvider } from '@/platform/documents/document-database
 import { identityServiceProvider } from '@/platform/identity/identity-provider';
 import type { IdentityService } from '@/platform/identity/identity-service';
 import { objectStoreProvider } from '@/platform/object-store/object-store-provider';
-import { startChatBackend } from '@/test-support/chat-backend';
+import { manualTimers, startChatBackend } from '@/test-support/chat-backend';
 import { authUserFor, signInAs } from '@/test-support/fake-sign-in';
 import { until } from '@/test-support/sign-in-harness';
 
 import type { ChatRoom } from '../models/chat-room';
-import { activeChatsProvider, chatMessagesProvider, pendingRequestsProvider } from './chat-providers';
+import {
+  activeChatsProvider,
+  chatMessagesProvider,
+  chatOfflineProvider,
+  pendingRequestsProvider,
+} from './chat-providers';
 
 type Backend = Awaited<ReturnType<typeof startChatBackend>>;
 const roomId = 'chat_u-amara_u-ben';
@@ -24,8 +29,8 @@ describe('chat providers', () => {
   });
   afterEach(() => backend.close());
 
-  function appStore() {
-    const amara = backend.member('u-amara');
+  function appStore(options: Parameters<Backend['member']>[1] = {}) {
+    const amara = backend.member('u-amara', options);
     const store = createAppStore();
     store.set(documentDatabaseProvider, amara.documents);
     store.set(objectStoreProvider, amara.objects);
@@ -80,5 +85,42 @@ describe('chat providers', () => {
     await until(() => live() === 0);
     stopRooms();
     stopRequests();
+  });
+
+  it('says the room is offline while the backend is stopped, fails a send at once, then resumes live without a reload', async () => {
+    const { timers, queued, runAll } = manualTimers();
+    const { store, amara, signIn } = appStore({ timers });
+    const ben = backend.member('u-ben');
+    await amara.chat.requestChat('u-ben', true);
+    signIn();
+    const offline = () => AsyncValue.valueOrNull(store.get(chatOfflineProvider));
+    const texts = () => AsyncValue.valueOrNull(store.get(chatMessagesProvider(roomId)))?.map((m) => m.text);
+    const stops = [chatOfflineProvider, chatMessagesProvider(roomId)].map((p) =>
+      store.sub(p, () => undefined),
+    );
+    await ben.chat.sendMessage(roomId, 'u-ben', { text: 'before' });
+    await until(() => texts()?.[0] === 'before');
+    expect(offline()).toBe(false);
+
+    await backend.stop();
+    await until(() => offline() === true);
+    await expect(amara.chat.sendMessage(roomId, 'u-amara', { text: 'lost?' })).rejects.toMatchObject({
+      code: 'unavailable',
+    });
+    // A retry while the backend is still down fails too, and the room still says so.
+    runAll();
+    await until(() => queued() > 0);
+    expect(offline()).toBe(true);
+
+    await backend.restart();
+    runAll();
+    await until(() => offline() === false && ben.documents.connected);
+    await ben.chat.sendMessage(roomId, 'u-ben', { text: 'after' });
+    await until(() => texts()?.[0] === 'after');
+    await amara.chat.sendMessage(roomId, 'u-amara', { text: 'me too' });
+    await until(() => texts()?.[0] === 'me too');
+    expect(texts()).toEqual(['me too', 'after', 'before']);
+    expect(store.get(chatMessagesProvider(roomId)).status).toBe('data');
+    stops.forEach((stop) => stop());
   });
 });

@@ -39,6 +39,9 @@ export const chatMessagesProvider = atomFamily((roomId: string) =>
   ),
 );
 
+/** Whether the chat's connection is lost; false until it is known to be. */
+export const chatOfflineProvider = liveStreamAtom((get) => get(chatRepositoryProvider).watchOffline());
+
 /** The member's accepted rooms and own pending requests; one empty list without a member. */
 export const activeChatsProvider = liveStreamAtom((get) => {
   const uid = get(chatUserIdProvider);

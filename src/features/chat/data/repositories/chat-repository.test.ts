@@ -245,6 +245,26 @@ describe('ChatRepository against the local backend', () => {
     expect(stored(roomPath)).toMatchObject({ status: 'declined', initiatorId: 'u-amara' });
   });
 
+  it('keeps messages written in the same millisecond in the order they were stored, from both sides', async () => {
+    const sameMs = Date.UTC(2026, 0, 5, 9, 30, 0, 250);
+    backend.server.ctx.now = () => sameMs;
+    const amara = backend.member('u-amara', { now: () => sameMs });
+    const ben = backend.member('u-ben', { now: () => sameMs });
+    await amara.chat.requestChat('u-ben', true);
+    const texts = ['msg 1', 'msg 2', 'msg 3', 'msg 4', 'msg 5', 'msg 6'];
+    for (const [i, text] of texts.entries()) {
+      const sender = i % 2 === 0 ? amara : ben;
+      await sender.chat.sendMessage(roomId, sender.uid, { text });
+    }
+
+    const list = collect(ben.chat.watchMessages(roomId));
+    await until(() => list.values.length === 1);
+    expect(list.latest()?.map((m) => m.text)).toEqual([...texts].reverse());
+    // The stored times differ below the millisecond only: every message still reads as sent then.
+    expect(new Set(list.latest()?.map((m) => m.createdAt?.getTime()))).toEqual(new Set([sameMs]));
+    expect(stored(roomPath)?.lastMessageText).toBe('msg 6');
+  });
+
   describe('lists with one unreadable document among good ones', () => {
     /** Stored past the rules, as data from an older app or another client could be. */
     const seed = (path: string, data: Record<string, unknown>) => {

@@ -189,6 +189,11 @@ export class ChatRepository {
     };
   }
 
+  /** Whether the connection is lost: sends fail at once and the live lists wait to resume. */
+  watchOffline(): LiveStream<boolean> {
+    return { listen: (onData) => this.db.watchOffline(onData) };
+  }
+
   watchMessages(roomId: string): LiveStream<ChatMessage[]> {
     return this.watchQuery(
       { collection: this.messagesPath(roomId), orderBy: [{ field: 'createdAt', direction: 'desc' }] },

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { chatLimits } from '@/core/limits/input-limits';
 import { overLimitText } from '@/core/widgets/failure-text';
+import { DocumentError } from '@/platform/documents/document-error';
 import { galleryPickerProvider } from '@/platform/image-picker/gallery-picker-provider';
 import { ChatSendError } from '@/features/chat/data/repositories/chat-repository';
 import { UserModel } from '@/core/models/user-model';
@@ -78,6 +80,27 @@ describe('ChatRoomScreen', () => {
       'Failed to send message: This chat request was declined, so the message was not sent.',
     );
     expect(screen.queryByTestId('chat-input-sending')).toBeNull();
+  });
+
+  it('says it is reconnecting while the connection is lost; a failed send puts the text back under its bar', async () => {
+    const { chat } = await openRoom();
+    expect(screen.queryByTestId('chat-reconnecting')).toBeNull();
+    act(() => chat.offline.push(true));
+    expect(screen.getByText('Connection lost. Reconnecting...')).toBeTruthy();
+    expect(screen.getByTestId('chat-reconnecting').props.accessibilityLiveRegion).toBe('polite');
+
+    fireEvent(screen.getByTestId('chat-input-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 690, width: 400, height: 110 } },
+    });
+    chat.writes.sendMessage.mockRejectedValueOnce(new DocumentError('unavailable', 'not reachable'));
+    fireEvent.changeText(field(), 'Are you there?');
+    fireEvent.press(screen.getByLabelText('Send'));
+    await waitFor(() => expect(field().props.value).toBe('Are you there?'));
+    expect(snackbarText()).toMatch(/^Failed to send message: No Internet Connection/);
+    expect(StyleSheet.flatten(screen.getByTestId('snackbar').props.style).bottom).toBeGreaterThanOrEqual(110);
+
+    act(() => chat.offline.push(false));
+    expect(screen.queryByTestId('chat-reconnecting')).toBeNull();
   });
 
   it('says the length limit before sending and sends nothing longer', async () => {

@@ -22,6 +22,7 @@ import type { ChatMessage } from '../../data/models/chat-message';
 import { batchMediaProvider } from '../../data/providers/batch-media-notifier';
 import {
   chatMessagesProvider,
+  chatOfflineProvider,
   chatRepositoryProvider,
   chatUserIdProvider,
 } from '../../data/providers/chat-providers';
@@ -31,6 +32,7 @@ import { sharedIds } from '../shared-ids';
 import { ChatRoomTitle } from '../widgets/chat-room-title';
 import { showImagePreview } from '../widgets/image-preview-screen';
 import { MessageBubble } from '../widgets/message-bubble';
+import { ReconnectingBar } from '../widgets/reconnecting-bar';
 
 export interface ChatRoomScreenProps {
   roomId: string;
@@ -46,11 +48,14 @@ export function ChatRoomScreen({ roomId, roomType }: ChatRoomScreenProps) {
   const uid = useAtomValue(chatUserIdProvider);
   const messages = useAtomValue(chatMessagesProvider(roomId));
   const room = useAtomValue(chatRoomProvider(roomId));
+  const offline = useAtomValue(chatOfflineProvider);
   const media = useNotifier(batchMediaProvider);
   const field = useTextFieldController();
   const [sending, setSending] = useState(false);
   const shown = useRef(true);
   const latestText = useRef('');
+  // A failure's bar floats above the input area, never over the text it puts back.
+  const inputHeight = useRef(0);
   useEffect(() => {
     latestText.current = field.text;
   }, [field.text]);
@@ -89,7 +94,7 @@ export function ChatRoomScreen({ roomId, roomType }: ChatRoomScreenProps) {
         // The typed text comes back unless the member has started a new one.
         if (typed !== null && latestText.current === '')
           field.setValue({ text: typed, selection: { start: typed.length, end: typed.length } });
-        showChatFailure(prefix, error);
+        showChatFailure(prefix, error, inputHeight.current);
       } finally {
         if (shown.current) setSending(false);
       }
@@ -121,7 +126,7 @@ export function ChatRoomScreen({ roomId, roomType }: ChatRoomScreenProps) {
         .get(galleryPickerProvider)
         .pickImage({ quality: 70, maxWidth: 1200, maxHeight: 1200 });
     } catch (error) {
-      showChatFailure('Failed to pick image: ', error);
+      showChatFailure('Failed to pick image: ', error, inputHeight.current);
       return;
     }
     if (picked === null || !shown.current) return;
@@ -142,6 +147,7 @@ export function ChatRoomScreen({ roomId, roomType }: ChatRoomScreenProps) {
     void runChatWrite(
       () => store.get(chatRepositoryProvider).deleteMessage(roomId, message.id),
       'Failed to unsend message: ',
+      inputHeight.current,
     );
   const viewed = (message: ChatMessage) =>
     store
@@ -192,10 +198,18 @@ export function ChatRoomScreen({ roomId, roomType }: ChatRoomScreenProps) {
         />
         <ChatRoomTitle roomId={roomId} roomType={roomType} />
       </View>
+      {offline.status === 'data' && offline.value ? <ReconnectingBar /> : null}
       <KeyboardAvoider style={styles.page}>
         <View style={styles.page}>
           {body}
-          <View style={styles.input} pointerEvents="box-none">
+          <View
+            style={styles.input}
+            pointerEvents="box-none"
+            testID="chat-input-area"
+            onLayout={(event) => {
+              inputHeight.current = event.nativeEvent.layout.height;
+            }}
+          >
             <QuickEmojiBar controller={field} />
             <View style={[styles.field, { backgroundColor: theme.colors.background }]}>
               {tooLong ? (
