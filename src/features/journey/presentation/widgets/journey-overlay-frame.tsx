@@ -112,6 +112,7 @@ function OverlayFrame({
             behavior={process.env.EXPO_OS === 'ios' ? 'padding' : undefined}
           >
             <ScrollView
+              testID="journey-overlay"
               contentContainerStyle={styles.content}
               keyboardShouldPersistTaps="handled"
               scrollEventThrottle={16}

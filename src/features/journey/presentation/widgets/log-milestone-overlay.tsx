@@ -32,8 +32,8 @@ import {
   showJourneyOverlay,
   useJourneyOverlay,
 } from './journey-overlay-frame';
-import { RecordedVoiceNote } from './recorded-voice-note';
-import { recordingUnavailableText, useVoiceNoteDraft } from './use-voice-note-draft';
+import { RecordedVoiceNote, RecordingNoticeLine } from './recorded-voice-note';
+import { useVoiceNoteDraft } from './use-voice-note-draft';
 import { VisibilityOptions } from './visibility-options';
 
 export interface LogMilestoneOverlayProps {
@@ -184,11 +184,7 @@ export function LogMilestoneOverlay({
           <Pressable accessibilityRole="button" onPress={() => void voice.start()} style={styles.addVoice}>
             <Text style={{ color: theme.colors.primary }}>🎙 Add Voice Note</Text>
           </Pressable>
-          {voice.unavailable && (
-            <Text style={[theme.text.bodySmall, text]} accessibilityLiveRegion="polite">
-              {recordingUnavailableText}
-            </Text>
-          )}
+          <RecordingNoticeLine notice={voice.notice} />
         </View>
       )}
       {isFloating && (

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme-context';
 
 import { LazyAudioPlayerWidget } from './lazy-audio-player-widget';
+import { recordingFailedText, recordingUnavailableText, type RecordingNotice } from './use-voice-note-draft';
 
 /** A finished voice note of a form: its player and the button that deletes it. */
 export function RecordedVoiceNote({ path, onDelete }: { path: string; onDelete: () => void }) {
@@ -14,6 +15,21 @@ export function RecordedVoiceNote({ path, onDelete }: { path: string; onDelete: 
         <Text style={{ color: theme.colors.error }}>🗑 Delete Recording</Text>
       </Pressable>
     </View>
+  );
+}
+
+/** Says why the record button recorded nothing: the browser or device cannot, or the start failed. */
+export function RecordingNoticeLine({ notice }: { notice: RecordingNotice }) {
+  const theme = useAppTheme();
+  if (notice === null) return null;
+  return (
+    <Text
+      style={[theme.text.bodySmall, { color: notice === 'failed' ? theme.colors.error : theme.colors.onSurface }]}
+      accessibilityLiveRegion="polite"
+      accessibilityRole="alert"
+    >
+      {notice === 'failed' ? recordingFailedText : recordingUnavailableText}
+    </Text>
   );
 }
 

@@ -20,8 +20,8 @@ import {
   showJourneyOverlay,
   useJourneyOverlay,
 } from '../journey-overlay-frame';
-import { RecordedVoiceNote } from '../recorded-voice-note';
-import { recordingUnavailableText, useVoiceNoteDraft } from '../use-voice-note-draft';
+import { RecordedVoiceNote, RecordingNoticeLine } from '../recorded-voice-note';
+import { useVoiceNoteDraft } from '../use-voice-note-draft';
 import {
   capsuleMonthChoices,
   customDateBounds,
@@ -171,11 +171,7 @@ export function CreateTimeCapsuleOverlay({
             </Pressable>
           )}
         </View>
-        {voice.unavailable && (
-          <Text style={[theme.text.bodySmall, on]} accessibilityLiveRegion="polite">
-            {recordingUnavailableText}
-          </Text>
-        )}
+        <RecordingNoticeLine notice={voice.notice} />
       </View>
       {photo !== null && (
         <View style={styles.photo}>
