@@ -15,7 +15,9 @@ function surfaces() {
   const host = ts.createCompilerHost({ skipLibCheck: true });
   const readFile = host.readFile.bind(host);
   host.readFile = (file) =>
-    path.resolve(file) === webEntry ? readFile(nativeEntry)?.replace("'./ExpoAudio'", "'./ExpoAudio.web'") : readFile(file);
+    path.resolve(file) === webEntry
+      ? readFile(nativeEntry)?.replace("'./ExpoAudio'", "'./ExpoAudio.web'")
+      : readFile(file);
   const fileExists = host.fileExists.bind(host);
   host.fileExists = (file) => path.resolve(file) === webEntry || fileExists(file);
   const program = ts.createProgram([nativeEntry, webEntry], { skipLibCheck: true, noEmit: true }, host);
@@ -64,7 +66,8 @@ function webFilesUsingAudio(): string[] {
   };
   walk(srcDir);
   const hasWebForm = (file: string) =>
-    !/\.web\.tsx?$/.test(file) && ['.web.ts', '.web.tsx'].some((ext) => existsSync(file.replace(/\.tsx?$/, ext)));
+    !/\.web\.tsx?$/.test(file) &&
+    ['.web.ts', '.web.tsx'].some((ext) => existsSync(file.replace(/\.tsx?$/, ext)));
   return files.filter((file) => !hasWebForm(file) && readFileSync(file, 'utf8').includes("'expo-audio'"));
 }
 

@@ -1,9 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
-import { useNotifierState } from '@/core/state/hooks';
+import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import type { AppStore } from '@/core/state/store';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
@@ -54,8 +54,11 @@ export async function confirmDeleteJourney(
 export function MyPathJourneys() {
   const theme = useAppTheme();
   const state = useNotifierState(myJourneysProvider);
+  const notifier = useNotifier(myJourneysProvider);
   const journeys = useLastItems<JourneyModel>(state);
   const create = () => void CreateJourneyOverlay.show();
+  const list = state.status === 'data' ? state.value : null;
+  const nextPage = () => void notifier.fetchNextPage();
   return (
     <MyPathStrip
       title="🗺 My Journeys"
@@ -76,6 +79,25 @@ export function MyPathJourneys() {
         </Pressable>
       }
       testID="journey-strip"
+      onEndReached={nextPage}
+      footer={
+        list === null || list.isEnd ? null : list.nextPageError !== null ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Couldn’t load more journeys. Tap to retry"
+            onPress={nextPage}
+            style={[styles.card, styles.more, { borderColor: theme.colors.divider }]}
+          >
+            <Text style={{ color: theme.colors.primary, textAlign: 'center' }}>
+              Couldn’t load more. Tap to retry
+            </Text>
+          </Pressable>
+        ) : (
+          <View style={[styles.more, styles.loader]} testID="journey-strip-loader">
+            <ActivityIndicator color={theme.colors.primary} />
+          </View>
+        )
+      }
     />
   );
 }
@@ -148,4 +170,6 @@ const styles = StyleSheet.create({
   folder: { fontSize: 24 },
   menu: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   menuGlyph: { fontSize: 20 },
+  more: { alignItems: 'center', justifyContent: 'center' },
+  loader: { width: 64 },
 });

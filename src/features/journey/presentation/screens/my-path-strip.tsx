@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppLoader } from '@/core/widgets/app-loader';
@@ -39,6 +39,18 @@ export interface MyPathStripProps<T> {
   empty: ReactNode;
   /** Names the strip once it shows items. */
   testID?: string;
+  /** Called as the strip scrolls near its far end (the next page of a paged list). */
+  onEndReached?: () => void;
+  /** After the last card while items show: the next page's loader or its retry. */
+  footer?: ReactNode;
+}
+
+/** Within `margin` of the right end of a horizontal strip, or the strip does not fill its width. */
+export function isNearRightEnd(
+  { contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent,
+  margin: number,
+) {
+  return contentOffset.x >= contentSize.width - layoutMeasurement.width - margin;
 }
 
 /** A titled horizontal strip of cards on My Path, with its loading, failed and empty forms. */
@@ -52,6 +64,8 @@ export function MyPathStrip<T>({
   renderItem,
   empty,
   testID,
+  onEndReached,
+  footer,
 }: MyPathStripProps<T>) {
   const theme = useAppTheme();
   const hasItems = error === null && items !== null && items.length > 0;
@@ -70,8 +84,17 @@ export function MyPathStrip<T>({
     );
   else
     strip = (
-      <ScrollView horizontal contentContainerStyle={styles.strip} testID={hasItems ? testID : undefined}>
+      <ScrollView
+        horizontal
+        contentContainerStyle={styles.strip}
+        testID={hasItems ? testID : undefined}
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          if (hasItems && isNearRightEnd(e.nativeEvent, 200)) onEndReached?.();
+        }}
+      >
         {hasItems ? items.map(renderItem) : empty}
+        {hasItems && footer}
       </ScrollView>
     );
   return (

@@ -24,7 +24,10 @@ export function RecordingNoticeLine({ notice }: { notice: RecordingNotice }) {
   if (notice === null) return null;
   return (
     <Text
-      style={[theme.text.bodySmall, { color: notice === 'failed' ? theme.colors.error : theme.colors.onSurface }]}
+      style={[
+        theme.text.bodySmall,
+        { color: notice === 'failed' ? theme.colors.error : theme.colors.onSurface },
+      ]}
       accessibilityLiveRegion="polite"
       accessibilityRole="alert"
     >
