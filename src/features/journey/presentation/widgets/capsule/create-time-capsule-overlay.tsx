@@ -212,6 +212,12 @@ export function CreateTimeCapsuleOverlay({
           bounds={customDateBounds(clock())}
           value={choice.customDay}
           onChange={(day) => setChoice({ months: null, customDay: day })}
+          colors={{
+            text: theme.colors.onSurface,
+            background: theme.colors.surface,
+            border: theme.colors.divider,
+            dark: theme.dark,
+          }}
         />
       )}
       <OverlaySubmitButton
