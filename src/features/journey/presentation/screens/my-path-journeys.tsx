@@ -7,6 +7,7 @@ import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import type { AppStore } from '@/core/state/store';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { errorText } from '@/lib/debug-log';
 import type { JourneyModel } from '@/features/journey/data/models/journey-model';
@@ -61,7 +62,8 @@ export function MyPathJourneys() {
   const nextPage = () => void notifier.fetchNextPage();
   return (
     <MyPathStrip
-      title="🗺 My Journeys"
+      title="My Journeys"
+      icon="map"
       addLabel="Start a new journey"
       onAdd={create}
       height={170}
@@ -74,7 +76,7 @@ export function MyPathJourneys() {
           onPress={create}
           style={[styles.card, styles.startNew, { borderColor: withOpacity(theme.colors.primary, 0.5) }]}
         >
-          <Text style={[styles.plus, { color: theme.colors.primary }]}>+</Text>
+          <AppIcon name="add" size={28} color={theme.colors.primary} />
           <Text style={[theme.text.titleMedium, { color: theme.colors.primary }]}>Start New</Text>
         </Pressable>
       }
@@ -138,7 +140,7 @@ function JourneyCard({ journey }: { journey: JourneyModel }) {
       testID={`journey-card-${journey.id}`}
     >
       <View style={styles.cardTop}>
-        <Text style={styles.folder}>📁</Text>
+        <AppIcon name="folder" size={26} color={theme.colors.primary} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Options for ${journey.title}`}
@@ -146,7 +148,7 @@ function JourneyCard({ journey }: { journey: JourneyModel }) {
           hitSlop={8}
           style={styles.menu}
         >
-          <Text style={[on, styles.menuGlyph]}>⋮</Text>
+          <AppIcon name="moreVert" size={20} color={theme.colors.onSurface} />
         </Pressable>
       </View>
       <Text numberOfLines={3} ellipsizeMode="tail" style={[theme.text.titleMedium, on]}>
@@ -157,7 +159,6 @@ function JourneyCard({ journey }: { journey: JourneyModel }) {
 }
 
 const styles = StyleSheet.create({
-  plus: { fontSize: 24, fontWeight: '700' },
   card: { width: 150, borderRadius: 20, borderWidth: 1, padding: 14, gap: 8 },
   startNew: {
     width: 140,
@@ -167,9 +168,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
   },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  folder: { fontSize: 24 },
   menu: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
-  menuGlyph: { fontSize: 20 },
   more: { alignItems: 'center', justifyContent: 'center' },
   loader: { width: 64 },
 });

@@ -2,22 +2,28 @@ import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppLoader } from '@/core/widgets/app-loader';
 
 /** A section's title row on My Path, with its control at the end (pushed right when `spread`). */
 export function MyPathSectionHeader({
   title,
+  icon,
   spread = false,
   children,
 }: {
   title: string;
+  icon?: AppIconName;
   spread?: boolean;
   children?: ReactNode;
 }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.header, spread && styles.spread]}>
-      <Text style={[theme.text.titleLarge, { color: theme.colors.onSurface }]}>{title}</Text>
+      <View style={styles.titleRow}>
+        {icon !== undefined && <AppIcon name={icon} size={22} color={theme.colors.primary} />}
+        <Text style={[theme.text.titleLarge, { color: theme.colors.onSurface }]}>{title}</Text>
+      </View>
       {children}
     </View>
   );
@@ -25,6 +31,7 @@ export function MyPathSectionHeader({
 
 export interface MyPathStripProps<T> {
   title: string;
+  icon?: AppIconName;
   /** Label of the title row's "+", which shows once the strip has items. */
   addLabel: string;
   onAdd: () => void;
@@ -56,6 +63,7 @@ export function isNearRightEnd(
 /** A titled horizontal strip of cards on My Path, with its loading, failed and empty forms. */
 export function MyPathStrip<T>({
   title,
+  icon,
   addLabel,
   onAdd,
   height,
@@ -99,7 +107,7 @@ export function MyPathStrip<T>({
     );
   return (
     <View>
-      <MyPathSectionHeader title={title}>
+      <MyPathSectionHeader title={title} icon={icon}>
         {hasItems && (
           <Pressable
             accessibilityRole="button"
@@ -107,7 +115,7 @@ export function MyPathStrip<T>({
             onPress={onAdd}
             style={styles.add}
           >
-            <Text style={[styles.plus, { color: theme.colors.primary }]}>+</Text>
+            <AppIcon name="add" size={26} color={theme.colors.primary} />
           </Pressable>
         )}
       </MyPathSectionHeader>
@@ -125,8 +133,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   spread: { justifyContent: 'space-between' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   add: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  plus: { fontSize: 24, fontWeight: '700' },
   strip: { paddingHorizontal: 16, gap: 12, paddingVertical: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
