@@ -1,6 +1,14 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
@@ -15,6 +23,7 @@ import { journeyRepositoryProvider } from '@/features/journey/data/providers/jou
 
 import { journeyDeleted } from '../notifiers/journey-invalidation';
 import { myJourneysProvider } from '../notifiers/journey-list-providers';
+import { anchorOf, showAnchoredMenu } from '../widgets/anchored-menu';
 import { askInDialog } from '../widgets/checkin-dialogs';
 import { CreateJourneyOverlay } from '../widgets/create-journey-overlay';
 import { useLastItems } from '../widgets/paged-timeline';
@@ -104,6 +113,8 @@ export function MyPathJourneys() {
   );
 }
 
+const menuButtonSize = 32;
+
 function JourneyCard({ journey }: { journey: JourneyModel }) {
   const theme = useAppTheme();
   const store = useStore();
@@ -116,8 +127,9 @@ function JourneyCard({ journey }: { journey: JourneyModel }) {
     };
   }, []);
   const on = { color: theme.colors.onSurface };
-  const openMenu = async () => {
-    const choice = await askInDialog(null, null, [
+  const { width } = useWindowDimensions();
+  const openMenu = async (event?: GestureResponderEvent) => {
+    const choice = await showAnchoredMenu(anchorOf(event, menuButtonSize, width), [
       { label: 'Edit', value: 'edit' },
       { label: 'Delete', value: 'delete', destructive: true },
     ]);
@@ -144,7 +156,7 @@ function JourneyCard({ journey }: { journey: JourneyModel }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Options for ${journey.title}`}
-          onPress={() => void openMenu()}
+          onPress={(e) => void openMenu(e)}
           hitSlop={8}
           style={styles.menu}
         >
@@ -168,7 +180,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
   },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  menu: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  menu: { width: menuButtonSize, height: menuButtonSize, alignItems: 'center', justifyContent: 'center' },
   more: { alignItems: 'center', justifyContent: 'center' },
   loader: { width: 64 },
 });
