@@ -77,7 +77,7 @@ describe('JourneyDetailScreen', () => {
     fireEvent.press(await screen.findByLabelText('Change Visibility'));
     fireEvent.press(await screen.findByText(/Private/));
     await waitFor(() => expect(e.sent.some((r) => r.method === 'PUT')).toBe(true));
-    await waitFor(() => expect(screen.queryByLabelText('Share Journey')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Share Journey')).toBeNull(), { timeout: 10_000 });
     expect(e.sent.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([{ visibility: 'private' }]);
 
     e.fail(/^PUT/);

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
+import { AppIcon } from '@/core/widgets/app-icon';
 
 import { LazyAudioPlayerWidget } from './lazy-audio-player-widget';
 import { recordingFailedText, recordingUnavailableText, type RecordingNotice } from './use-voice-note-draft';
@@ -12,7 +13,8 @@ export function RecordedVoiceNote({ path, onDelete }: { path: string; onDelete: 
     <View style={[styles.box, { borderColor: theme.colors.divider }]}>
       <LazyAudioPlayerWidget url={path} isCompact />
       <Pressable accessibilityRole="button" onPress={onDelete} style={styles.delete}>
-        <Text style={{ color: theme.colors.error }}>🗑 Delete Recording</Text>
+        <AppIcon name="delete" size={18} color={theme.colors.error} />
+        <Text style={{ color: theme.colors.error }}>Delete Recording</Text>
       </Pressable>
     </View>
   );
@@ -38,5 +40,5 @@ export function RecordingNoticeLine({ notice }: { notice: RecordingNotice }) {
 
 const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 12, padding: 8, gap: 4 },
-  delete: { alignSelf: 'flex-end', padding: 8 },
+  delete: { alignSelf: 'flex-end', flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
 });
