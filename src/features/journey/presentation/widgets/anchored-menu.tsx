@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { redAccent } from '@/core/theme/with-opacity';
-import { rootDialogHost } from '@/core/widgets/dialog-host';
 
-import type { DialogAction } from './checkin-dialogs';
+import { askInLayer, type DialogAction } from './checkin-dialogs';
 
 /** The box of the button a menu belongs to, in window coordinates. */
 export interface MenuAnchor {
@@ -60,18 +59,7 @@ export function showAnchoredMenu(
   anchor: MenuAnchor,
   actions: readonly DialogAction[],
 ): Promise<string | null> {
-  return new Promise((resolve) => {
-    let answered = false;
-    rootDialogHost.show((close) => {
-      const answer = (value: string | null) => {
-        if (answered) return;
-        answered = true;
-        close();
-        resolve(value);
-      };
-      return <AnchoredMenu anchor={anchor} actions={actions} onAnswer={answer} />;
-    });
-  });
+  return askInLayer<string>((answer) => <AnchoredMenu anchor={anchor} actions={actions} onAnswer={answer} />);
 }
 
 function AnchoredMenu({

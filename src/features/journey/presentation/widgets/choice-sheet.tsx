@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
-import { rootDialogHost } from '@/core/widgets/dialog-host';
 import { SheetHandle, SheetPanel } from '@/shared/widgets/sheet-panel';
+
+import { askInLayer } from './checkin-dialogs';
 
 export interface SheetChoice<T extends string> {
   value: T;
@@ -20,18 +21,9 @@ export function askInChoiceSheet<T extends string>(
   choices: readonly SheetChoice<T>[],
   current: T | null,
 ): Promise<T | null> {
-  return new Promise((resolve) => {
-    let answered = false;
-    rootDialogHost.show((close) => {
-      const answer = (value: T | null) => {
-        if (answered) return;
-        answered = true;
-        close();
-        resolve(value);
-      };
-      return <ChoiceSheet title={title} choices={choices} current={current} onAnswer={answer} />;
-    });
-  });
+  return askInLayer<T>((answer) => (
+    <ChoiceSheet title={title} choices={choices} current={current} onAnswer={answer} />
+  ));
 }
 
 function ChoiceSheet<T extends string>({
