@@ -172,19 +172,10 @@ export interface AppIconProps {
   testID?: string;
 }
 
-/** A vector glyph; decorative, so the control around it carries the label and screen readers skip it. */
+/** A vector glyph; decorative, so the control around it carries the label (the web form hides it from screen readers). */
 export function AppIcon({ name, size, color, style, testID }: AppIconProps) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      style={style}
-      testID={testID}
-      accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={style} testID={testID} accessible={false}>
       <Path d={glyphs[name]} fill={color} fillRule={evenOddGlyphs.has(name) ? 'evenodd' : 'nonzero'} />
     </Svg>
   );
