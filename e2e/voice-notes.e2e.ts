@@ -75,5 +75,12 @@ describe('voice notes in the browser, with a fake microphone', () => {
     await form.getByRole('button', { name: 'Seal Capsule' }).click();
     assert.ok(((await upload).postDataBuffer()?.byteLength ?? 0) > 0, 'the recording was uploaded empty');
     await page.getByText('Time Capsule sealed!').waitFor({ timeout: 15_000 });
+
+    // Leaves the member's vault as it was for the suites that count on it.
+    await page.getByRole('button', { name: 'A voice for later' }).click({ delay: 900, timeout: 15_000 });
+    await page.getByRole('button', { name: 'Destroy' }).click();
+    await page
+      .getByRole('button', { name: 'A voice for later' })
+      .waitFor({ state: 'detached', timeout: 15_000 });
   });
 });
