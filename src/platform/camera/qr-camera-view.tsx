@@ -1,5 +1,5 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 export interface QrCameraViewProps {
@@ -14,13 +14,8 @@ export interface QrCameraViewProps {
 /** The live camera, covering its area, reporting the QR codes it sees; asks for permission first. */
 export function QrCameraView({ onDetect, fallback, torch = false }: QrCameraViewProps) {
   const [permission, requestPermission] = useCameraPermissions();
-  // Once per opening: after a refusal Android still says it may ask again, and asking at once would
-  // put the system's dialog straight back over the denied state.
-  const asked = useRef(false);
   useEffect(() => {
-    if (asked.current || permission === null || permission.granted || !permission.canAskAgain) return;
-    asked.current = true;
-    void requestPermission();
+    if (permission !== null && !permission.granted && permission.canAskAgain) void requestPermission();
   }, [permission, requestPermission]);
   if (permission === null || !permission.granted) return <>{fallback}</>;
   return (
