@@ -58,14 +58,14 @@ describe('keeping a journey from My Path', () => {
     await logStep(page, /Hopeful$/, 'Woke up once');
 
     await checkinOptions(page, 'Woke up once');
-    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Edit', exact: true }).click();
     await page.getByText('Edit Check-In').waitFor();
     await page.getByRole('textbox', { name: 'Note' }).fill('Slept through the night');
     await page.getByRole('button', { name: 'Save Changes' }).click();
     await page.getByText('Slept through the night').first().waitFor({ timeout: 15_000 });
 
     await checkinOptions(page, 'Lights out at ten');
-    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Delete', exact: true }).click();
     await page.getByText('Are you sure you want to delete this check-in?').waitFor();
     await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
     await page.getByText('Lights out at ten').waitFor({ state: 'detached', timeout: 15_000 });

@@ -2,8 +2,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Svg, Path } from '@/platform/vector/vector';
 
+import { evenOddGlyphs, extraGlyphs } from './app-icon-extra-glyphs';
+
 // Filled glyphs on a 24-unit grid; outlined variants are separate glyphs where the set has one.
-const glyphs = {
+const baseGlyphs = {
   home: 'M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z',
   homeOutlined: 'M12 5.69l5 4.5V18h-2v-6H9v6H7v-7.81l5-4.5M12 3L2 12h3v8h6v-6h2v6h6v-8h3L12 3z',
   timelineRounded:
@@ -158,6 +160,8 @@ const glyphs = {
   check: 'M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z',
 } as const;
 
+const glyphs = { ...baseGlyphs, ...extraGlyphs };
+
 export type AppIconName = keyof typeof glyphs;
 
 export interface AppIconProps {
@@ -168,11 +172,11 @@ export interface AppIconProps {
   testID?: string;
 }
 
-/** A vector glyph; decorative, so the control around it carries the label. */
+/** A vector glyph; decorative, so the control around it carries the label (the web form hides it from screen readers). */
 export function AppIcon({ name, size, color, style, testID }: AppIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" style={style} testID={testID} accessible={false}>
-      <Path d={glyphs[name]} fill={color} />
+      <Path d={glyphs[name]} fill={color} fillRule={evenOddGlyphs.has(name) ? 'evenodd' : 'nonzero'} />
     </Svg>
   );
 }

@@ -5,6 +5,8 @@ export interface DayFieldProps {
   bounds: DayBounds;
   value: Date | null;
   onChange: (day: Date) => void;
+  /** The field's colours, from the app's theme (the browser's own field is light otherwise). */
+  colors: { text: string; background: string; border: string; dark: boolean };
 }
 
 /** An inline date field where there is no system date dialog (the web build); nothing on the phone. */

@@ -100,9 +100,16 @@ export function journeyFollowChanged(store: AppStore): void {
   followingJourneysProvider.invalidate(store);
 }
 
-/** A comment was added to or deleted from a check-in (its counts change in the lists). */
+/**
+ * A comment was added to or deleted from a check-in: every list that shows its count follows, the
+ * journey as its owner and as the public see it, or the member's floating lists.
+ */
 export function checkinCommentChanged(store: AppStore, milestoneId: string, journeyId: string | null): void {
   paginatedJourneyCommentsProvider(milestoneId).invalidate(store);
-  if (journeyId !== null) paginatedJourneyMilestonesProvider({ journeyId }).invalidate(store);
+  if (journeyId !== null) journeyCheckins(store, journeyId);
+  else {
+    myFloatingMilestonesProvider.invalidate(store);
+    allCheckinsProvider.invalidate(store);
+  }
   communityFeeds(store);
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
@@ -6,7 +6,12 @@ import { journeyBackend } from '@/test-support/journey-backend';
 import { createTestStore } from '@/test-support/render-app';
 import { renderWidget } from '@/test-support/render-widget';
 
-import { JourneyDetailScreen } from './journey-detail-screen';
+import {
+  JourneyDetailScreen,
+  collapsedHeaderHeight,
+  expandedHeaderHeight,
+  titleWidth,
+} from './journey-detail-screen';
 import { journeyPageProps } from './journey-page-extra';
 
 jest.mock('@/features/posts/data/providers/storage-repository-provider', () => ({
@@ -80,5 +85,50 @@ describe('JourneyDetailScreen', () => {
     fireEvent.press(await screen.findByText(/Public/));
     await waitFor(() => expect(snackbarText()).toBe('Failed to update visibility'));
     expect(screen.queryByLabelText('Share Journey')).toBeNull();
+  });
+
+  it('chooses the visibility in a sheet that marks the current one, and closes it on the same choice', async () => {
+    const e = await open('u-amara', 'j-amara-01', { title: 'Sleep', isOwner: true, visibility: 'anonymous' });
+    fireEvent.press(await screen.findByLabelText('Change Visibility'));
+    const sheet = await screen.findByTestId('choice-sheet');
+    expect(within(sheet).getByText('Journey Visibility')).toBeTruthy();
+    const rows = within(sheet).getAllByRole('radio');
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Private', 'Anonymous', 'Public']);
+    expect(
+      rows.map((r) => within(r).queryByTestId('choice-selected', { includeHiddenElements: true }) !== null),
+    ).toEqual([false, true, false]);
+    fireEvent.press(rows[1]);
+    await waitFor(() => expect(screen.queryByTestId('choice-sheet')).toBeNull());
+    expect(e.sent.some((r) => r.method === 'PUT')).toBe(false);
+  });
+
+  it('collapses its header from 140 to 56 as the page scrolls, and keeps it pinned above the list', async () => {
+    await open('u-amara', 'j-amara-01', { title: 'Sleep', isOwner: true, visibility: 'public' });
+    const header = await screen.findByTestId('journey-header');
+    expect(header).toHaveStyle({ height: expandedHeaderHeight, position: 'absolute', top: 0 });
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('journey-page-scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 412, height: 4000 },
+          layoutMeasurement: { width: 412, height: 800 },
+        },
+      });
+    scroll(42);
+    await waitFor(() =>
+      expect(header).toHaveStyle({ height: (expandedHeaderHeight + collapsedHeaderHeight) / 2 }),
+    );
+    scroll(600);
+    await waitFor(() => expect(header).toHaveStyle({ height: collapsedHeaderHeight }));
+    // The title stays in the header, shrunk into the bar.
+    expect(within(header).getByRole('header')).toHaveTextContent('Sleep');
+  });
+
+  it.each([
+    [412, 144, 294.44],
+    [412, 0, 372],
+    [320, 200, 88.89],
+  ])('on a %d wide page with %d of actions the title is %d wide', (page, actions, expected) => {
+    expect(titleWidth(page, actions)).toBeCloseTo(expected, 1);
   });
 });

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import {
+  Animated,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -8,6 +9,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  useWindowDimensions,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +17,7 @@ import { AsyncValue } from '@/core/state/async-value';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { TavriloErrorView } from '@/core/widgets/tavrilo-error-view';
@@ -27,7 +30,7 @@ import { journeyRepositoryProvider } from '@/features/journey/data/providers/jou
 import { journeyVisibilityChanged } from '../notifiers/journey-invalidation';
 import { useOwnJourney } from '../notifiers/journey-ownership';
 import { paginatedJourneyMilestonesProvider } from '../notifiers/journey-page-providers';
-import { askInDialog } from '../widgets/checkin-dialogs';
+import { askInChoiceSheet } from '../widgets/choice-sheet';
 import { CompleteJourneyOverlay, ReopenJourneyOverlay } from '../widgets/journey-note-overlay';
 import { showLogMilestoneOverlay } from '../widgets/log-milestone-opener';
 import { NextPageRow, isNearEnd, useLastItems } from '../widgets/paged-timeline';
@@ -48,6 +51,24 @@ export interface JourneyDetailScreenProps {
 }
 
 export const minCheckinsToComplete = 3;
+
+/** The header's heights: open over the top of the page, and pinned as a bar once scrolled. */
+export const expandedHeaderHeight = 140;
+export const collapsedHeaderHeight = 56;
+const collapseDistance = expandedHeaderHeight - collapsedHeaderHeight;
+// The title's scale in the bar, and how far it moves right to clear the back button.
+const barTitleScale = 0.72;
+const barTitleShift = 36;
+
+/**
+ * The title's width: the page's width open, and narrow enough that, shrunk and moved into the bar, it
+ * ends before the bar's actions.
+ */
+export function titleWidth(pageWidth: number, actionsWidth: number): number {
+  const open = pageWidth - 40;
+  const inBar = (pageWidth - actionsWidth - 20 - barTitleShift) / barTitleScale;
+  return Math.max(0, Math.min(open, inBar));
+}
 
 /** The page of one journey: its timeline, and for its owner logging, completing, resuming and visibility. */
 export function JourneyDetailScreen({
@@ -83,21 +104,16 @@ export function JourneyDetailScreen({
 
   const changeVisibility = async () => {
     const order: MilestoneVisibility[] = ['private', 'anonymous', 'public'];
-    const picked = await askInDialog(
+    const picked = await askInChoiceSheet(
       'Journey Visibility',
-      null,
-      order.map((v) => ({
-        label: `${visibilityIcons[v]} ${visibilityLabels[v]}${v === current ? '  ✓' : ''}`,
-        value: v,
-      })),
+      order.map((v) => ({ value: v, label: visibilityLabels[v], icon: visibilityIcons[v] })),
+      current,
     );
     if (picked === null || picked === current) return;
     setUpdating(true);
     try {
-      await store
-        .get(journeyRepositoryProvider)
-        .updateJourneyVisibility(journeyId, picked as MilestoneVisibility);
-      setChosen(picked as MilestoneVisibility);
+      await store.get(journeyRepositoryProvider).updateJourneyVisibility(journeyId, picked);
+      setChosen(picked);
       journeyVisibilityChanged(store, journeyId);
     } catch {
       messenger.showSnackBar({ content: 'Failed to update visibility' });
@@ -122,67 +138,40 @@ export function JourneyDetailScreen({
     else void showLogMilestoneOverlay({ journeyId });
   };
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (isNearEnd(e.nativeEvent, 200)) notifier.fetchNextPage().catch(() => undefined);
-  };
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver: false,
+    listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isNearEnd(e.nativeEvent, 200)) notifier.fetchNextPage().catch(() => undefined);
+    },
+  });
+  const collapse = { inputRange: [0, collapseDistance], extrapolate: 'clamp' as const };
+  const headerHeight = scrollY.interpolate({
+    ...collapse,
+    outputRange: [expandedHeaderHeight, collapsedHeaderHeight],
+  });
+  const titleScale = scrollY.interpolate({ ...collapse, outputRange: [1, barTitleScale] });
+  const titleShift = scrollY.interpolate({ ...collapse, outputRange: [0, barTitleShift] });
+  // Pulled down past the top: the glow behind the title grows.
+  const glowScale = scrollY.interpolate({
+    inputRange: [-120, 0],
+    outputRange: [1.6, 1],
+    extrapolateLeft: 'extend',
+    extrapolateRight: 'clamp',
+  });
+  const [actionsWidth, setActionsWidth] = useState(0);
+  const { width } = useWindowDimensions();
 
   const onSurface = theme.colors.onSurface;
   const primary = theme.colors.primary;
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top']}>
-      <View style={styles.bar}>
-        <PageBackButton />
-        <View style={styles.spacer} />
-        {owner &&
-          (updating ? (
-            <View style={styles.barButton} testID="visibility-updating">
-              <AppLoader type={AppLoaderType.small} size={16} color={primary} />
-            </View>
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Change Visibility"
-              onPress={() => void changeVisibility()}
-              style={styles.barButton}
-            >
-              <Text style={{ fontSize: 20 }}>
-                {current === null ? visibilityIcons.public : visibilityIcons[current]}
-              </Text>
-            </Pressable>
-          ))}
-        {(current === 'public' || current === 'anonymous') && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Share Journey"
-            onPress={() => showJourneyShareOptions(journeyId, title)}
-            style={styles.barButton}
-          >
-            <Text style={{ color: onSurface, fontSize: 20 }}>⤴</Text>
-          </Pressable>
-        )}
-        {completed ? (
-          <View style={styles.healed} accessibilityLabel="Healed">
-            <Text style={{ color: primary, fontWeight: '700' }}>🏅 Healed</Text>
-          </View>
-        ) : (
-          owner && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Complete Journey"
-              onPress={complete}
-              style={styles.barButton}
-            >
-              <Text style={{ color: primary, fontSize: 20 }}>✓</Text>
-            </Pressable>
-          )
-        )}
-      </View>
-      <ScrollView onScroll={onScroll} scrollEventThrottle={64} contentContainerStyle={styles.content}>
-        <View style={[styles.header, { backgroundColor: withOpacity(primary, 0.08) }]}>
-          <Text accessibilityRole="header" style={[theme.text.headlineLarge, { color: onSurface }]}>
-            {title}
-          </Text>
-        </View>
+      <Animated.ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.content}
+        testID="journey-page-scroll"
+      >
         {categories != null && categories.length > 0 && (
           <ScrollView
             horizontal
@@ -208,7 +197,7 @@ export function JourneyDetailScreen({
           )
         ) : items.length === 0 ? (
           <View style={styles.empty}>
-            <Text style={{ fontSize: 36 }}>✨</Text>
+            <AppIcon name="sparkle" size={40} color={primary} />
             <Text style={[theme.text.titleMedium, { color: onSurface }]}>Your journey starts here.</Text>
             <Text style={[theme.text.bodyMedium, styles.centre, { color: onSurface }]}>
               Tap the + button to log your first step.
@@ -232,7 +221,87 @@ export function JourneyDetailScreen({
           </View>
         )}
         <View style={{ height: 100 }} />
-      </ScrollView>
+      </Animated.ScrollView>
+      <Animated.View
+        style={[styles.header, { height: headerHeight, backgroundColor: theme.colors.background }]}
+        testID="journey-header"
+      >
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: withOpacity(primary, 0.08), transform: [{ scale: glowScale }] },
+          ]}
+        />
+        <Animated.View
+          style={[
+            styles.title,
+            { width: titleWidth(width, actionsWidth) },
+            { transform: [{ translateX: titleShift }, { scale: titleScale }] },
+          ]}
+        >
+          <Text
+            accessibilityRole="header"
+            numberOfLines={2}
+            style={[theme.text.headlineLarge, { color: onSurface }]}
+          >
+            {title}
+          </Text>
+        </Animated.View>
+        <View style={styles.bar}>
+          <PageBackButton />
+          <View style={styles.spacer} />
+          <View style={styles.actions} onLayout={(e) => setActionsWidth(e.nativeEvent.layout.width)}>
+            {owner &&
+              (updating ? (
+                <View style={styles.barButton} testID="visibility-updating">
+                  <AppLoader type={AppLoaderType.small} size={16} color={primary} />
+                </View>
+              ) : (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Change Visibility"
+                  onPress={() => void changeVisibility()}
+                  style={styles.barButton}
+                >
+                  <AppIcon
+                    name={visibilityIcons[current ?? 'public']}
+                    size={22}
+                    color={onSurface}
+                    testID={`visibility-icon-${current ?? 'public'}`}
+                  />
+                </Pressable>
+              ))}
+            {(current === 'public' || current === 'anonymous') && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Share Journey"
+                onPress={() => showJourneyShareOptions(journeyId, title)}
+                style={styles.barButton}
+              >
+                <AppIcon name="share" size={22} color={onSurface} />
+              </Pressable>
+            )}
+            {completed ? (
+              <View style={styles.healed} accessibilityLabel="Healed">
+                <AppIcon name="verified" size={20} color={primary} />
+                <Text style={{ color: primary, fontWeight: '700' }}>Healed</Text>
+              </View>
+            ) : (
+              owner && (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Complete Journey"
+                  onPress={complete}
+                  style={styles.barButton}
+                >
+                  <AppIcon name="checkCircleOutline" size={24} color={primary} />
+                </Pressable>
+              )
+            )}
+          </View>
+        </View>
+      </Animated.View>
       {owner && (
         <Pressable
           accessibilityRole="button"
@@ -240,8 +309,9 @@ export function JourneyDetailScreen({
           onPress={completed ? () => void ReopenJourneyOverlay.show(journeyId) : logStep}
           style={[styles.fab, { backgroundColor: primary }]}
         >
+          <AppIcon name={completed ? 'leaf' : 'add'} size={22} color={theme.colors.onPrimary} />
           <Text style={{ color: theme.colors.onPrimary, fontWeight: '700' }}>
-            {completed ? '🍃 Resume Journey' : '＋ Log Step'}
+            {completed ? 'Resume Journey' : 'Log Step'}
           </Text>
         </Pressable>
       )}
@@ -251,12 +321,20 @@ export function JourneyDetailScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: {
+    height: collapsedHeaderHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   barButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   spacer: { flex: 1 },
-  healed: { paddingHorizontal: 12, minHeight: 48, justifyContent: 'center' },
-  content: { paddingBottom: 24 },
-  header: { minHeight: 140, justifyContent: 'flex-end', padding: 20 },
+  healed: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, minHeight: 48 },
+  content: { paddingTop: expandedHeaderHeight, paddingBottom: 24 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  // Shrinks from its left edge, so it settles beside the back button in the bar.
+  title: { position: 'absolute', left: 20, bottom: 12, transformOrigin: 'left bottom' },
   categories: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
   category: { borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   loader: { paddingVertical: 48 },
@@ -269,6 +347,9 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     paddingHorizontal: 20,
     paddingVertical: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
     boxShadow: '0 4px 12px rgba(0,0,0,0.25)',
   },
 });

@@ -1,19 +1,29 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
-import { useNotifierState } from '@/core/state/hooks';
+import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import type { AppStore } from '@/core/state/store';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { failureReason, failureText } from '@/core/widgets/failure-text';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import type { JourneyModel } from '@/features/journey/data/models/journey-model';
 import { journeyRepositoryProvider } from '@/features/journey/data/providers/journey-repository-provider';
 
 import { journeyDeleted } from '../notifiers/journey-invalidation';
 import { myJourneysProvider } from '../notifiers/journey-list-providers';
+import { anchorOf, showAnchoredMenu } from '../widgets/anchored-menu';
 import { askInDialog } from '../widgets/checkin-dialogs';
 import { CreateJourneyOverlay } from '../widgets/create-journey-overlay';
 import { useLastItems } from '../widgets/paged-timeline';
@@ -54,11 +64,15 @@ export async function confirmDeleteJourney(
 export function MyPathJourneys() {
   const theme = useAppTheme();
   const state = useNotifierState(myJourneysProvider);
+  const notifier = useNotifier(myJourneysProvider);
   const journeys = useLastItems<JourneyModel>(state);
   const create = () => void CreateJourneyOverlay.show();
+  const list = state.status === 'data' ? state.value : null;
+  const nextPage = () => void notifier.fetchNextPage();
   return (
     <MyPathStrip
-      title="🗺 My Journeys"
+      title="My Journeys"
+      icon="map"
       addLabel="Start a new journey"
       onAdd={create}
       height={170}
@@ -71,14 +85,35 @@ export function MyPathJourneys() {
           onPress={create}
           style={[styles.card, styles.startNew, { borderColor: withOpacity(theme.colors.primary, 0.5) }]}
         >
-          <Text style={[styles.plus, { color: theme.colors.primary }]}>+</Text>
+          <AppIcon name="add" size={28} color={theme.colors.primary} />
           <Text style={[theme.text.titleMedium, { color: theme.colors.primary }]}>Start New</Text>
         </Pressable>
       }
       testID="journey-strip"
+      onEndReached={nextPage}
+      footer={
+        list === null || list.isEnd ? null : list.nextPageError !== null ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Couldn’t load more journeys. Tap to retry"
+            onPress={nextPage}
+            style={[styles.card, styles.more, { borderColor: theme.colors.divider }]}
+          >
+            <Text style={{ color: theme.colors.primary, textAlign: 'center' }}>
+              Couldn’t load more. Tap to retry
+            </Text>
+          </Pressable>
+        ) : (
+          <View style={[styles.more, styles.loader]} testID="journey-strip-loader">
+            <ActivityIndicator color={theme.colors.primary} />
+          </View>
+        )
+      }
     />
   );
 }
+
+const menuButtonSize = 32;
 
 function JourneyCard({ journey }: { journey: JourneyModel }) {
   const theme = useAppTheme();
@@ -92,8 +127,9 @@ function JourneyCard({ journey }: { journey: JourneyModel }) {
     };
   }, []);
   const on = { color: theme.colors.onSurface };
-  const openMenu = async () => {
-    const choice = await askInDialog(null, null, [
+  const { width } = useWindowDimensions();
+  const openMenu = async (event?: GestureResponderEvent) => {
+    const choice = await showAnchoredMenu(anchorOf(event, menuButtonSize, width), [
       { label: 'Edit', value: 'edit' },
       { label: 'Delete', value: 'delete', destructive: true },
     ]);
@@ -116,15 +152,15 @@ function JourneyCard({ journey }: { journey: JourneyModel }) {
       testID={`journey-card-${journey.id}`}
     >
       <View style={styles.cardTop}>
-        <Text style={styles.folder}>📁</Text>
+        <AppIcon name="folder" size={26} color={theme.colors.primary} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Options for ${journey.title}`}
-          onPress={() => void openMenu()}
+          onPress={(e) => void openMenu(e)}
           hitSlop={8}
           style={styles.menu}
         >
-          <Text style={[on, styles.menuGlyph]}>⋮</Text>
+          <AppIcon name="moreVert" size={20} color={theme.colors.onSurface} />
         </Pressable>
       </View>
       <Text numberOfLines={3} ellipsizeMode="tail" style={[theme.text.titleMedium, on]}>
@@ -135,7 +171,6 @@ function JourneyCard({ journey }: { journey: JourneyModel }) {
 }
 
 const styles = StyleSheet.create({
-  plus: { fontSize: 24, fontWeight: '700' },
   card: { width: 150, borderRadius: 20, borderWidth: 1, padding: 14, gap: 8 },
   startNew: {
     width: 140,
@@ -145,7 +180,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
   },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  folder: { fontSize: 24 },
-  menu: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
-  menuGlyph: { fontSize: 20 },
+  menu: { width: menuButtonSize, height: menuButtonSize, alignItems: 'center', justifyContent: 'center' },
+  more: { alignItems: 'center', justifyContent: 'center' },
+  loader: { width: 64 },
 });

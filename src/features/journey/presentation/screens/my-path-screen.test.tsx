@@ -30,8 +30,10 @@ const now = Date.now();
 async function myPath(
   uid = 'u-amara',
   capsules: { id: string; unlockIn: number; isOpened?: boolean }[] = [],
+  seed?: (journeys: ReturnType<typeof journeyStoreOf>) => void,
 ) {
   env = await journeyBackend(uid, createTestStore());
+  seed?.(journeyStoreOf(env.server.ctx));
   env.store.set(
     medicalVaultRepositoryProvider,
     new MedicalVaultRepository({
@@ -99,6 +101,46 @@ describe('MyPathScreen', () => {
     // The recent check-ins load on their own, apart from the journeys.
     expect(await screen.findByText('No check-ins yet. Tap + to log your mood.')).toBeTruthy();
     expect(await screen.findByText('+ Create Snapshot')).toBeTruthy();
+  });
+
+  it('pages the journey strip on as it scrolls, so a member with 23 journeys reaches all of them', async () => {
+    await myPath('u-eli', [], (journeys) => {
+      for (let i = 1; i <= 23; i++) {
+        const id = journeys.newId('j-eli');
+        journeys.journeys.set(id, {
+          id,
+          user_id: 'u-eli',
+          title: `Journey ${i}`,
+          categories: [],
+          type: 'personal',
+          visibility: 'public',
+          is_active: true,
+          status: 'active',
+          created_at: new Date(now - i * 60_000).toISOString(),
+        });
+      }
+    });
+    const strip = await screen.findByTestId('journey-strip');
+    expect(within(strip).getAllByLabelText(/^Journey \d+$/)).toHaveLength(20);
+    const scrollToEnd = () =>
+      fireEvent.scroll(strip, {
+        nativeEvent: {
+          contentOffset: { x: 20 * 162 - 412, y: 0 },
+          contentSize: { width: 20 * 162, height: 170 },
+          layoutMeasurement: { width: 412, height: 170 },
+        },
+      });
+    scrollToEnd();
+    expect(await within(strip).findByLabelText('Journey 23')).toBeTruthy();
+    expect(within(strip).getAllByLabelText(/^Journey \d+$/)).toHaveLength(23);
+    expect(screen.queryByTestId('journey-strip-loader')).toBeNull();
+    // The last page was short: further scrolling asks for nothing more.
+    const asked = env.sent.filter((s) => s.method === 'GET' && /^\/api\/journeys\/\?/.test(s.uri)).length;
+    scrollToEnd();
+    await waitFor(() => expect(screen.getByLabelText('Journey 23')).toBeTruthy());
+    expect(env.sent.filter((s) => s.method === 'GET' && /^\/api\/journeys\/\?/.test(s.uri))).toHaveLength(
+      asked,
+    );
   });
 
   it('deletes a journey once confirmed, and keeps it with a message when the backend refuses', async () => {

@@ -6,6 +6,7 @@ import { routerProvider } from '@/core/router/app-router';
 import { useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { systemClock, type Clock } from '@/core/utils/clock';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { AppLoader } from '@/core/widgets/app-loader';
 import { failureText } from '@/core/widgets/failure-text';
 import { myTimeCapsulesProvider } from '@/features/journey/data/providers/time-capsule-providers';
@@ -41,7 +42,10 @@ export function MyPathScreen({ clock = systemClock }: { clock?: Clock }) {
         <View style={styles.block}>
           <CapsuleRegion clock={clock} onTap={() => router.push('/time-capsules-vault')} />
           <Pressable accessibilityRole="button" onPress={() => router.push('/medical-vault')} style={card}>
-            <Text style={[styles.label, { color: theme.colors.primary }]}>⚕ MEDICAL VAULT</Text>
+            <View style={styles.labelRow}>
+              <AppIcon name="medicalBag" size={16} color={theme.colors.primary} />
+              <Text style={[styles.label, { color: theme.colors.primary }]}>MEDICAL VAULT</Text>
+            </View>
             <Text style={[theme.text.bodyMedium, on]}>
               Store, organize, and securely share your clinical reports and tests.
             </Text>
@@ -49,16 +53,16 @@ export function MyPathScreen({ clock = systemClock }: { clock?: Clock }) {
         </View>
         <MyPathJourneys />
         <MyPathSnapshots />
-        <MyPathSectionHeader title="💓 Tavrilo Connect" />
+        <MyPathSectionHeader title="Tavrilo Connect" icon="heartMonitor" />
         <View style={styles.block}>
           <Pressable
             accessibilityRole="button"
             onPress={() => router.push('/connect')}
             style={[card, styles.connect]}
           >
-            <Text style={styles.connectIcon}>⌗</Text>
+            <AppIcon name="qrCodeScanner" size={26} color={theme.colors.primary} />
             <Text style={[theme.text.titleMedium, styles.grow, on]}>Shared Roster</Text>
-            <Text style={on}>→</Text>
+            <AppIcon name="arrowForward" size={20} color={theme.colors.onSurface} />
           </Pressable>
         </View>
         <MyPathSectionHeader title="Recent Check-Ins" spread>
@@ -79,7 +83,8 @@ export function MyPathScreen({ clock = systemClock }: { clock?: Clock }) {
         onPress={() => void showLogMilestoneOverlay()}
         style={[styles.fab, { backgroundColor: theme.colors.primary }]}
       >
-        <Text style={[styles.fabText, { color: theme.colors.onPrimary }]}>＋ Check In</Text>
+        <AppIcon name="add" size={22} color={theme.colors.onPrimary} />
+        <Text style={[styles.fabText, { color: theme.colors.onPrimary }]}>Check In</Text>
       </Pressable>
     </View>
   );
@@ -139,9 +144,9 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 6 },
   label: { fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   textButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
   connect: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  connectIcon: { fontSize: 22 },
   grow: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   fabRoom: { height: 100 },
@@ -152,7 +157,9 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     paddingHorizontal: 20,
     minHeight: 56,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
     elevation: 6,
   },
   fabText: { fontSize: 16, fontWeight: '700' },

@@ -22,7 +22,8 @@ export function MyPathSnapshots() {
   const card = [styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.colors.divider }];
   return (
     <MyPathStrip
-      title="🩺 Health Snapshots"
+      title="Health Snapshots"
+      icon="healthAndSafety"
       addLabel="Create a snapshot"
       onAdd={create}
       height={110}

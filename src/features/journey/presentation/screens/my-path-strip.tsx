@@ -1,23 +1,29 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppLoader } from '@/core/widgets/app-loader';
 
 /** A section's title row on My Path, with its control at the end (pushed right when `spread`). */
 export function MyPathSectionHeader({
   title,
+  icon,
   spread = false,
   children,
 }: {
   title: string;
+  icon?: AppIconName;
   spread?: boolean;
   children?: ReactNode;
 }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.header, spread && styles.spread]}>
-      <Text style={[theme.text.titleLarge, { color: theme.colors.onSurface }]}>{title}</Text>
+      <View style={styles.titleRow}>
+        {icon !== undefined && <AppIcon name={icon} size={22} color={theme.colors.primary} />}
+        <Text style={[theme.text.titleLarge, { color: theme.colors.onSurface }]}>{title}</Text>
+      </View>
       {children}
     </View>
   );
@@ -25,6 +31,7 @@ export function MyPathSectionHeader({
 
 export interface MyPathStripProps<T> {
   title: string;
+  icon?: AppIconName;
   /** Label of the title row's "+", which shows once the strip has items. */
   addLabel: string;
   onAdd: () => void;
@@ -39,11 +46,24 @@ export interface MyPathStripProps<T> {
   empty: ReactNode;
   /** Names the strip once it shows items. */
   testID?: string;
+  /** Called as the strip scrolls near its far end (the next page of a paged list). */
+  onEndReached?: () => void;
+  /** After the last card while items show: the next page's loader or its retry. */
+  footer?: ReactNode;
+}
+
+/** Within `margin` of the right end of a horizontal strip, or the strip does not fill its width. */
+export function isNearRightEnd(
+  { contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent,
+  margin: number,
+) {
+  return contentOffset.x >= contentSize.width - layoutMeasurement.width - margin;
 }
 
 /** A titled horizontal strip of cards on My Path, with its loading, failed and empty forms. */
 export function MyPathStrip<T>({
   title,
+  icon,
   addLabel,
   onAdd,
   height,
@@ -52,6 +72,8 @@ export function MyPathStrip<T>({
   renderItem,
   empty,
   testID,
+  onEndReached,
+  footer,
 }: MyPathStripProps<T>) {
   const theme = useAppTheme();
   const hasItems = error === null && items !== null && items.length > 0;
@@ -70,13 +92,22 @@ export function MyPathStrip<T>({
     );
   else
     strip = (
-      <ScrollView horizontal contentContainerStyle={styles.strip} testID={hasItems ? testID : undefined}>
+      <ScrollView
+        horizontal
+        contentContainerStyle={styles.strip}
+        testID={hasItems ? testID : undefined}
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          if (hasItems && isNearRightEnd(e.nativeEvent, 200)) onEndReached?.();
+        }}
+      >
         {hasItems ? items.map(renderItem) : empty}
+        {hasItems && footer}
       </ScrollView>
     );
   return (
     <View>
-      <MyPathSectionHeader title={title}>
+      <MyPathSectionHeader title={title} icon={icon}>
         {hasItems && (
           <Pressable
             accessibilityRole="button"
@@ -84,7 +115,7 @@ export function MyPathStrip<T>({
             onPress={onAdd}
             style={styles.add}
           >
-            <Text style={[styles.plus, { color: theme.colors.primary }]}>+</Text>
+            <AppIcon name="add" size={26} color={theme.colors.primary} />
           </Pressable>
         )}
       </MyPathSectionHeader>
@@ -102,8 +133,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   spread: { justifyContent: 'space-between' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   add: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  plus: { fontSize: 24, fontWeight: '700' },
   strip: { paddingHorizontal: 16, gap: 12, paddingVertical: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

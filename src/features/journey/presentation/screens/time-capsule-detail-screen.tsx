@@ -8,6 +8,7 @@ import { TimeCapsuleModel } from '@/core/models/time-capsule-model';
 import { isApiError } from '@/core/network/api-error';
 import { useNotifier } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { myTimeCapsulesProvider } from '@/features/journey/data/providers/time-capsule-providers';
 import { NetworkImage } from '@/platform/images/network-image';
 
@@ -68,7 +69,7 @@ export function TimeCapsuleDetailScreen({ capsuleId, capsule }: TimeCapsuleDetai
   else if (task.status === 'sealed')
     body = (
       <View style={styles.column}>
-        <Text style={styles.icon}>⏳</Text>
+        <AppIcon name="hourglassEmpty" size={56} color={theme.colors.primary} />
         <Text style={[theme.text.titleMedium, styles.titleText, on]}>{stillSealedText}</Text>
       </View>
     );
@@ -76,7 +77,7 @@ export function TimeCapsuleDetailScreen({ capsuleId, capsule }: TimeCapsuleDetai
     const c = task.capsule;
     body = (
       <View style={styles.column}>
-        <Text style={styles.icon}>📭</Text>
+        <AppIcon name="drafts" size={56} color={theme.colors.primary} />
         <Text style={[theme.text.titleLarge, styles.titleText, on]}>{c.title}</Text>
         <Text style={[theme.text.bodySmall, on]}>Written on {format(c.createdAt, 'yyyy-MM-dd')}</Text>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
@@ -126,7 +127,6 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   column: { flex: 1, alignSelf: 'stretch', alignItems: 'center', gap: 8 },
-  icon: { fontSize: 56 },
   titleText: { fontWeight: '700', textAlign: 'center' },
   scroll: { alignSelf: 'stretch', flex: 1 },
   scrollContent: { gap: 16, paddingVertical: 16 },

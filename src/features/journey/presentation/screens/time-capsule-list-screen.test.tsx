@@ -72,9 +72,9 @@ describe('TimeCapsuleCard', () => {
     expect(screen.getByText('SEALED')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('04:59')).toBeTruthy();
-    expect(screen.getByText('⌛ Unlocking soon...')).toBeTruthy();
+    expect(screen.getByText('Unlocking soon...')).toBeTruthy();
     act(() => jest.advanceTimersByTime(299_000));
-    expect(screen.getByText('🔑 READY TO OPEN')).toBeTruthy();
+    expect(screen.getByText('READY TO OPEN')).toBeTruthy();
   });
 });
 

@@ -6,6 +6,7 @@ import type { TimeCapsuleModel } from '@/core/models/time-capsule-model';
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { systemClock, type Clock } from '@/core/utils/clock';
 import { AppLoader } from '@/core/widgets/app-loader';
 import { failureText } from '@/core/widgets/failure-text';
@@ -73,14 +74,15 @@ export function TimeCapsuleListScreen({ clock = systemClock }: { clock?: Clock }
   else if ((state.capsules ?? []).length === 0)
     body = (
       <View style={[styles.centre, styles.empty]}>
-        <Text style={styles.bigIcon}>⏳</Text>
+        <AppIcon name="hourglassEmpty" size={64} color={theme.colors.primary} />
         <Text style={[theme.text.titleMedium, on]}>Your vault is empty.</Text>
         <Pressable
           accessibilityRole="button"
           onPress={seal}
           style={[styles.filled, { backgroundColor: theme.colors.primary }]}
         >
-          <Text style={{ color: theme.colors.onPrimary, fontWeight: '700' }}>📝 Seal a Memory</Text>
+          <AppIcon name="editNote" size={20} color={theme.colors.onPrimary} />
+          <Text style={{ color: theme.colors.onPrimary, fontWeight: '700' }}>Seal a Memory</Text>
         </Pressable>
       </View>
     );
@@ -113,7 +115,7 @@ export function TimeCapsuleListScreen({ clock = systemClock }: { clock?: Clock }
           onPress={seal}
           style={styles.side}
         >
-          <Text style={[on, styles.glyph]}>＋</Text>
+          <AppIcon name="add" size={26} color={theme.colors.onSurface} />
         </Pressable>
       </View>
       {body}
@@ -125,11 +127,16 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   side: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontSize: 22 },
   title: { flex: 1, textAlign: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { gap: 16 },
-  bigIcon: { fontSize: 56 },
-  filled: { borderRadius: 24, paddingHorizontal: 24, paddingVertical: 14 },
+  filled: {
+    borderRadius: 24,
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
   list: { padding: 16, gap: 16 },
 });

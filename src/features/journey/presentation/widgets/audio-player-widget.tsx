@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { createVoicePlayer, idleVoiceStatus, type VoicePlayer } from '@/platform/audio/voice-player';
 
 import { makeActive, releaseActive, voiceButton, voiceTimeText } from './voice-note-display';
@@ -14,7 +15,7 @@ export interface AudioPlayerWidgetProps {
   isCompact: boolean;
 }
 
-const buttonGlyph = { busy: '▶', play: '▶', replay: '↻', pause: '❚❚' } as const;
+const buttonGlyph = { busy: 'play', play: 'play', replay: 'replay', pause: 'pause' } as const;
 const buttonLabel = { busy: 'Loading voice note', play: 'Play', replay: 'Replay', pause: 'Pause' } as const;
 
 /** One voice note: play, pause or replay, a position slider and the time. */
@@ -67,7 +68,7 @@ export function AudioPlayerWidget({ url, isCompact }: AudioPlayerWidgetProps) {
         onPress={press}
         style={styles.button}
       >
-        <Text style={[styles.glyph, { color: theme.colors.primary }]}>{buttonGlyph[button]}</Text>
+        <AppIcon name={buttonGlyph[button]} size={28} color={theme.colors.primary} />
       </Pressable>
       <View style={styles.column}>
         <PositionSlider
@@ -135,7 +136,6 @@ function PositionSlider({ value, max, disabled, color, onSeek }: SliderProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontSize: 28 },
   column: { flex: 1 },
   labels: { flexDirection: 'row', justifyContent: 'space-between' },
   track: { height: 24, justifyContent: 'center' },

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
-import { AppIcon } from '@/core/widgets/app-icon';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import type { JourneyMilestoneModel } from '@/features/journey/data/models/journey-milestone-model';
 import { CommentThreadType } from '@/shared/widgets/comments/comment-thread-type';
 import { showUniversalCommentsBottomSheet } from '@/shared/widgets/gestures/lazy-gesture-widgets';
@@ -29,6 +29,10 @@ export interface CheckinReactionRowProps {
   colours: ReactionRowColours;
 }
 
+// The lists mark the total's filled heart and an unknown type's outlined heart with these symbols; they
+// are drawn as icons, while the four reaction emoji stay emoji.
+const heartSymbols: Readonly<Record<string, AppIconName>> = { '\u2665': 'heart', '\u2661': 'heartOutlined' };
+
 /** A check-in's reaction counts, a divider, then its comments entry and reaction button. */
 export function CheckinReactionRow({ milestone: m, chips, colours }: CheckinReactionRowProps) {
   const theme = useAppTheme();
@@ -41,7 +45,14 @@ export function CheckinReactionRow({ milestone: m, chips, colours }: CheckinReac
         <View style={styles.chips}>
           {chips.map((c, i) => (
             <View key={i} style={[styles.countChip, { borderColor: edge }]}>
-              <Text style={{ color: ink }}>{`${c.emoji} ${c.count}`}</Text>
+              {heartSymbols[c.emoji] !== undefined ? (
+                <>
+                  <AppIcon name={heartSymbols[c.emoji]} size={14} color={ink} />
+                  <Text style={{ color: ink }}>{c.count}</Text>
+                </>
+              ) : (
+                <Text style={{ color: ink }}>{`${c.emoji} ${c.count}`}</Text>
+              )}
             </View>
           ))}
         </View>
@@ -94,7 +105,15 @@ export function CheckinReactionRow({ milestone: m, chips, colours }: CheckinReac
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  countChip: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
+  countChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
   divider: { height: StyleSheet.hairlineWidth },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: {

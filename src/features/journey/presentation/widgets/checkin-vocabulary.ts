@@ -3,29 +3,30 @@ import type {
   EmotionStatus,
   ProfessionalTag,
 } from '@/features/journey/data/models/journey-enums';
+import type { AppIconName } from '@/core/widgets/app-icon';
 
 export interface EmotionChoice {
   readonly emotion: EmotionStatus;
   readonly category: EmotionCategory;
   readonly label: string;
-  readonly icon: string;
+  readonly icon: AppIconName;
 }
 
 export const emotionChoices: readonly EmotionChoice[] = [
-  { emotion: 'proud', category: 'positive', label: 'Proud', icon: '🏆' },
-  { emotion: 'hopeful', category: 'positive', label: 'Hopeful', icon: '☀️' },
-  { emotion: 'relieved', category: 'positive', label: 'Relieved', icon: '🌬️' },
-  { emotion: 'grateful', category: 'positive', label: 'Grateful', icon: '❤️' },
-  { emotion: 'determined', category: 'positive', label: 'Determined', icon: '🔥' },
-  { emotion: 'anxious', category: 'negative', label: 'Anxious', icon: '〰️' },
-  { emotion: 'grieving', category: 'negative', label: 'Grieving', icon: '💧' },
-  { emotion: 'exhausted', category: 'negative', label: 'Exhausted', icon: '🪫' },
-  { emotion: 'frustrated', category: 'negative', label: 'Frustrated', icon: '⛈️' },
-  { emotion: 'overwhelmed', category: 'negative', label: 'Overwhelmed', icon: '🌊' },
-  { emotion: 'isolated', category: 'negative', label: 'Isolated', icon: '🚷' },
-  { emotion: 'neutral', category: 'neutral', label: 'Neutral', icon: '😐' },
-  { emotion: 'reflective', category: 'neutral', label: 'Reflective', icon: '💡' },
-  { emotion: 'waiting', category: 'neutral', label: 'Waiting', icon: '⌛' },
+  { emotion: 'proud', category: 'positive', label: 'Proud', icon: 'trophy' },
+  { emotion: 'hopeful', category: 'positive', label: 'Hopeful', icon: 'sun' },
+  { emotion: 'relieved', category: 'positive', label: 'Relieved', icon: 'air' },
+  { emotion: 'grateful', category: 'positive', label: 'Grateful', icon: 'heart' },
+  { emotion: 'determined', category: 'positive', label: 'Determined', icon: 'fire' },
+  { emotion: 'anxious', category: 'negative', label: 'Anxious', icon: 'waves' },
+  { emotion: 'grieving', category: 'negative', label: 'Grieving', icon: 'waterDrop' },
+  { emotion: 'exhausted', category: 'negative', label: 'Exhausted', icon: 'batteryEmpty' },
+  { emotion: 'frustrated', category: 'negative', label: 'Frustrated', icon: 'storm' },
+  { emotion: 'overwhelmed', category: 'negative', label: 'Overwhelmed', icon: 'tsunami' },
+  { emotion: 'isolated', category: 'negative', label: 'Isolated', icon: 'personOff' },
+  { emotion: 'neutral', category: 'neutral', label: 'Neutral', icon: 'neutralFace' },
+  { emotion: 'reflective', category: 'neutral', label: 'Reflective', icon: 'lightbulb' },
+  { emotion: 'waiting', category: 'neutral', label: 'Waiting', icon: 'hourglassEmpty' },
 ];
 
 export const categoryChips: readonly { category: EmotionCategory; label: string }[] = [

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { loadable } from '@/core/state/loadable';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
 import { failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
@@ -168,7 +169,7 @@ export function CreateJourneyOverlay({ journey = null }: { journey?: JourneyMode
           order={['public', 'anonymous', 'private']}
           value={visibility}
           onChange={setVisibility}
-          icons={{ public: '🌐', anonymous: '🙈', private: '🔒' }}
+          icons={{ public: 'globe', anonymous: 'eyeOff', private: 'lock' }}
         />
       </View>
       <OverlaySubmitButton
@@ -204,7 +205,7 @@ function CategoryChip({ category, onRemove }: { category: string; onRemove: () =
         onPress={onRemove}
         hitSlop={8}
       >
-        <Text style={{ color: colour }}>✕</Text>
+        <AppIcon name="close" size={14} color={colour} />
       </Pressable>
     </View>
   );

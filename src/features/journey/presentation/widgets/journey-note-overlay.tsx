@@ -6,6 +6,7 @@ import type { AppStore } from '@/core/state/store';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { failureText } from '@/core/widgets/failure-text';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { journeyRepositoryProvider } from '@/features/journey/data/providers/journey-repository-provider';
 
@@ -19,7 +20,7 @@ import {
 
 interface NoteOverlayTexts {
   action: string;
-  emblem: string;
+  emblem: AppIconName;
   heading: string;
   text: string;
   hint: string;
@@ -30,7 +31,7 @@ interface NoteOverlayTexts {
 
 export const completeTexts: NoteOverlayTexts = {
   action: 'Complete Journey',
-  emblem: '🏅',
+  emblem: 'verified',
   heading: 'Mark as Healed',
   text: 'Write a final reflection to close this chapter. What have you learned about your strength?',
   hint: 'I am proud that I...',
@@ -41,7 +42,7 @@ export const completeTexts: NoteOverlayTexts = {
 
 export const reopenTexts: NoteOverlayTexts = {
   action: 'Resume Journey',
-  emblem: '🌱',
+  emblem: 'leaf',
   heading: 'Continue Your Journey',
   text: 'Healing is not a straight line. What made you decide to resume this journey today?',
   hint: 'Share a thought, a setback, or a new realization...',
@@ -97,7 +98,7 @@ export function JourneyNoteOverlay({ journeyId, texts }: { journeyId: string; te
           },
         ]}
       >
-        <Text style={{ fontSize: 40 }}>{texts.emblem}</Text>
+        <AppIcon name={texts.emblem} size={44} color={theme.colors.primary} />
       </View>
       <Text accessibilityRole="header" style={[theme.text.headlineLarge, styles.centre, text]}>
         {texts.heading}

@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { KeyboardAvoider } from '@/core/widgets/keyboard-avoider';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 import { nativeDriver } from '@/core/widgets/native-driver';
@@ -110,6 +111,7 @@ function OverlayFrame({
         <SafeAreaView style={styles.fill}>
           <KeyboardAvoider style={styles.fill}>
             <ScrollView
+              testID="journey-overlay"
               contentContainerStyle={styles.content}
               keyboardShouldPersistTaps="handled"
               scrollEventThrottle={16}
@@ -139,7 +141,7 @@ export function OverlayTopRow({ pill, tinted }: { pill: string; tinted: boolean 
         onPress={close}
         style={[styles.close, { backgroundColor: withOpacity(theme.colors.onSurface, 0.08) }]}
       >
-        <Text style={{ color: theme.colors.onSurface, fontSize: 18 }}>✕</Text>
+        <AppIcon name="close" size={20} color={theme.colors.onSurface} />
       </Pressable>
       <View style={[styles.pill, { backgroundColor: withOpacity(tint, 0.12) }]}>
         <Text style={[theme.text.labelLarge, { color: tint }]}>{pill}</Text>

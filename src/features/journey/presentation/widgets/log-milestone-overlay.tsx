@@ -6,6 +6,7 @@ import { UserRole } from '@/core/models/user-model';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { failureText } from '@/core/widgets/failure-text';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import type {
@@ -32,8 +33,8 @@ import {
   showJourneyOverlay,
   useJourneyOverlay,
 } from './journey-overlay-frame';
-import { RecordedVoiceNote } from './recorded-voice-note';
-import { recordingUnavailableText, useVoiceNoteDraft } from './use-voice-note-draft';
+import { RecordedVoiceNote, RecordingNoticeLine } from './recorded-voice-note';
+import { useVoiceNoteDraft } from './use-voice-note-draft';
 import { VisibilityOptions } from './visibility-options';
 
 export interface LogMilestoneOverlayProps {
@@ -112,7 +113,8 @@ export function LogMilestoneOverlay({
             {updateTypeOrder.map((t) => (
               <Chip
                 key={t}
-                label={`🏷 ${t.toUpperCase()}`}
+                label={t.toUpperCase()}
+                icon="label"
                 selected={tag === t}
                 colour={updateTypeAccent}
                 onPress={() => setTag(t)}
@@ -143,7 +145,8 @@ export function LogMilestoneOverlay({
               .map((e) => (
                 <Chip
                   key={e.emotion}
-                  label={`${e.icon} ${e.label}`}
+                  label={e.label}
+                  icon={e.icon}
                   selected={emotion === e.emotion}
                   colour={categoryColours[e.category]}
                   onPress={() => setEmotion(e.emotion)}
@@ -167,14 +170,15 @@ export function LogMilestoneOverlay({
       </View>
       {voice.recording ? (
         <View style={[styles.recordingBox, { backgroundColor: withOpacity(theme.colors.error, 0.1) }]}>
-          <Text style={{ color: theme.colors.error, fontWeight: '700', flex: 1 }}>🎙 Recording...</Text>
+          <AppIcon name="voice" size={22} color={theme.colors.error} />
+          <Text style={{ color: theme.colors.error, fontWeight: '700', flex: 1 }}>Recording...</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Stop recording"
             onPress={() => void voice.stop()}
             style={[styles.stop, { backgroundColor: theme.colors.error }]}
           >
-            <Text style={{ color: '#FFFFFF' }}>■</Text>
+            <AppIcon name="stop" size={20} color="#FFFFFF" />
           </Pressable>
         </View>
       ) : voice.path !== null ? (
@@ -182,13 +186,10 @@ export function LogMilestoneOverlay({
       ) : (
         <View>
           <Pressable accessibilityRole="button" onPress={() => void voice.start()} style={styles.addVoice}>
-            <Text style={{ color: theme.colors.primary }}>🎙 Add Voice Note</Text>
+            <AppIcon name="voice" size={20} color={theme.colors.primary} />
+            <Text style={{ color: theme.colors.primary }}>Add Voice Note</Text>
           </Pressable>
-          {voice.unavailable && (
-            <Text style={[theme.text.bodySmall, text]} accessibilityLiveRegion="polite">
-              {recordingUnavailableText}
-            </Text>
-          )}
+          <RecordingNoticeLine notice={voice.notice} />
         </View>
       )}
       {isFloating && (
@@ -225,11 +226,13 @@ function emotionCategoryOf(emotion: EmotionStatus): EmotionCategory {
 
 function Chip({
   label,
+  icon,
   selected,
   colour,
   onPress,
 }: {
   label: string;
+  icon?: AppIconName;
   selected: boolean;
   colour: string;
   onPress: () => void;
@@ -247,6 +250,9 @@ function Chip({
           : { borderColor: theme.colors.divider, borderWidth: 1 },
       ]}
     >
+      {icon !== undefined && (
+        <AppIcon name={icon} size={18} color={selected ? colour : theme.colors.onSurface} />
+      )}
       <Text style={{ color: selected ? colour : theme.colors.onSurface }}>{label}</Text>
     </Pressable>
   );
@@ -260,7 +266,14 @@ const styles = StyleSheet.create({
   column: { gap: 18 },
   section: { gap: 10 },
   chips: { flexDirection: 'row', gap: 8, flexWrap: 'nowrap' },
-  chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 18 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 18,
+  },
   note: {
     minHeight: 72,
     maxHeight: 144,
@@ -269,8 +282,8 @@ const styles = StyleSheet.create({
     padding: 12,
     textAlignVertical: 'top',
   },
-  recordingBox: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 12 },
+  recordingBox: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, padding: 12 },
   stop: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  addVoice: { paddingVertical: 10 },
+  addVoice: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
   switchRow: { flexDirection: 'row', alignItems: 'center' },
 });

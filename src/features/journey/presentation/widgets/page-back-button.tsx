@@ -1,8 +1,9 @@
 import { useAtomValue } from 'jotai';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
+import { AppIcon } from '@/core/widgets/app-icon';
 
 /** The bar's back arrow: back where the page came from, or to `fallback` when it was opened directly. */
 export function PageBackButton({ fallback = '/' }: { fallback?: string }) {
@@ -15,7 +16,7 @@ export function PageBackButton({ fallback = '/' }: { fallback?: string }) {
       onPress={() => (router.canPop() ? router.pop() : router.go(fallback))}
       style={styles.button}
     >
-      <Text style={{ color: theme.colors.onSurface, fontSize: 22 }}>←</Text>
+      <AppIcon name="arrowBack" size={24} color={theme.colors.onSurface} />
     </Pressable>
   );
 }

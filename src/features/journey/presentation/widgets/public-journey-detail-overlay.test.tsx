@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { UserModel } from '@/core/models/user-model';
 import { AsyncValue } from '@/core/state/async-value';
@@ -11,6 +11,9 @@ import { journeyBackend } from '@/test-support/journey-backend';
 import { createTestStore } from '@/test-support/render-app';
 import { renderWidget } from '@/test-support/render-widget';
 
+import { CommentThreadType } from '@/shared/widgets/comments/comment-thread-type';
+
+import { journeyCommentSource } from '../notifiers/journey-comment-source';
 import { followingJourneysProvider, recommendedJourneysProvider } from '../notifiers/journey-list-providers';
 import {
   followingMilestonesProvider,
@@ -144,6 +147,29 @@ describe('PublicJourneyDetailOverlay', () => {
     expect(screen.queryByLabelText('Follow Journey') !== null).toBe(!('isMine' in props));
     fireEvent.press(screen.getByTestId('overlay-author-row'));
     if (props.visibility === 'anonymous') expect(router.pushed).toEqual([]);
+  });
+
+  it('follows a comment added from one of its check-ins with the new count', async () => {
+    await open('u-eli');
+    const checkin = await screen.findByTestId('timeline-m-ben-dad-1');
+    expect(within(checkin).getByLabelText('Comments, 1')).toBeTruthy();
+    // What the comment sheet calls when a comment is sent from this row.
+    await act(() =>
+      journeyCommentSource.add(
+        env.store,
+        {
+          targetId: 'm-ben-dad-1',
+          ownerId: 'u-ben',
+          journeyId: 'j-ben-dad',
+          type: CommentThreadType.journey,
+        },
+        'Thinking of you both',
+        UserModel.fromMap({ id: 'u-eli', username: 'u-eli' }),
+      ),
+    );
+    expect(
+      await within(screen.getByTestId('timeline-m-ben-dad-1')).findByLabelText('Comments, 2'),
+    ).toBeTruthy();
   });
 
   it('says so when the journey has no public check-ins', async () => {

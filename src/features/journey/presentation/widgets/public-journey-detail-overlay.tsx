@@ -73,7 +73,7 @@ export function PublicJourneyDetailOverlay(props: PublicJourneyDetailProps) {
   else if (items.length === 0)
     body = (
       <View style={styles.empty}>
-        <Text style={{ fontSize: 32 }}>✨</Text>
+        <AppIcon name="sparkle" size={36} color={theme.colors.primary} />
         <Text style={theme.text.titleMedium}>Journey is empty</Text>
         <Text style={[theme.text.bodyMedium, { color: theme.palette.textSecondary, textAlign: 'center' }]}>
           This user hasn&apos;t logged any public steps here yet.
@@ -211,10 +211,10 @@ function FollowJourneyButton({ journeyId, initial }: { journeyId: string; initia
       {busy ? (
         <AppLoader type={AppLoaderType.small} size={16} color={ink} />
       ) : (
-        <Text style={[theme.text.labelLarge, { color: ink, fontWeight: '700' }]}>
-          {following ? '✓ ' : '+ '}
-          {label}
-        </Text>
+        <View style={styles.followLabel}>
+          <AppIcon name={following ? 'check' : 'add'} size={18} color={ink} />
+          <Text style={[theme.text.labelLarge, { color: ink, fontWeight: '700' }]}>{label}</Text>
+        </View>
       )}
     </Pressable>
   );
@@ -246,6 +246,7 @@ PublicJourneyDetailOverlay.show = (props: PublicJourneyDetailProps): Promise<voi
   showJourneyOverlay(<PublicJourneyDetailOverlay {...props} />);
 
 const styles = StyleSheet.create({
+  followLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   header: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 12 },

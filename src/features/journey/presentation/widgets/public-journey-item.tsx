@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon } from '@/core/widgets/app-icon';
 import type { JourneyModel } from '@/features/journey/data/models/journey-model';
 import { AppAvatar } from '@/shared/widgets/app-avatar';
 
@@ -102,11 +103,14 @@ export function JourneyListRow(props: ListedJourneyProps) {
         <Text style={[styles.name, { color: '#BDBDBD' }]} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={styles.title} numberOfLines={1}>
-          {`📁 ${journey.title}`}
-        </Text>
+        <View style={styles.titleLine}>
+          <AppIcon name="folder" size={14} color="#BDBDBD" />
+          <Text style={[styles.title, styles.fill]} numberOfLines={1}>
+            {journey.title}
+          </Text>
+        </View>
       </View>
-      <Text style={styles.chevron}>›</Text>
+      <AppIcon name="arrowForward" size={18} color="#9E9E9E" />
     </Pressable>
   );
 }
@@ -120,7 +124,7 @@ const styles = StyleSheet.create({
   chips: { gap: 6 },
   chip: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
   chipText: { fontSize: 10, fontWeight: '700' },
-  chevron: { color: '#9E9E9E', fontSize: 20 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

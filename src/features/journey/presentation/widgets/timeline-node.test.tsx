@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { UserModel } from '@/core/models/user-model';
 import { AsyncValue } from '@/core/state/async-value';
@@ -13,6 +13,7 @@ import { createTestStore } from '@/test-support/render-app';
 import { loadGestureWidgets } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 import { renderWidget } from '@/test-support/render-widget';
 
+import { menuPosition, menuWidth } from './anchored-menu';
 import { TimelineNode } from './timeline-node';
 
 jest.mock('@/features/posts/data/providers/storage-repository-provider', () => ({
@@ -124,13 +125,40 @@ describe('TimelineNode', () => {
     expect(reactions()).toEqual([]);
   });
 
-  it('asks before deleting an own check-in', async () => {
+  it('asks before deleting an own check-in, from a menu that opens at its button', async () => {
     await render('u-ben', checkin({ isMine: true }));
-    fireEvent.press(screen.getByLabelText('Check-in options'));
-    fireEvent.press(await screen.findByText('Delete'));
+    // Pressed 10 in from the button's left and 12 from its top, at (310, 212) on the screen.
+    fireEvent.press(screen.getByLabelText('Check-in options'), {
+      nativeEvent: { pageX: 310, pageY: 212, locationX: 10, locationY: 12 },
+    });
+    const menu = await screen.findByTestId('anchored-menu');
+    // Right edge under the button's right edge (300 + 32), top at the button's foot (200 + 32).
+    expect(menu).toHaveStyle({ left: 300 + 32 - menuWidth, top: 232 });
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((i) => i.props.accessibilityLabel),
+    ).toEqual(['Edit', 'Delete']);
+    fireEvent.press(within(menu).getByText('Delete'));
     expect(await screen.findByText('Are you sure you want to delete this check-in?')).toBeTruthy();
     fireEvent.press(screen.getByText('Cancel'));
     await waitFor(() => expect(rootDialogHost.dialogs).toHaveLength(0));
     expect(env.sent.some((r) => r.method === 'DELETE')).toBe(false);
+  });
+});
+
+describe('menuPosition', () => {
+  const window = { width: 390, height: 800 };
+  it.each([
+    [
+      'below the button, right edges aligned',
+      { x: 300, y: 200, width: 32, height: 32 },
+      { left: 152, top: 232 },
+    ],
+    ['kept inside the left edge', { x: 10, y: 200, width: 32, height: 32 }, { left: 8, top: 232 }],
+    ['kept inside the right edge', { x: 370, y: 200, width: 32, height: 32 }, { left: 202, top: 232 }],
+    ['above the button near the foot', { x: 300, y: 720, width: 32, height: 32 }, { left: 152, top: 608 }],
+  ])('%s', (_, anchor, expected) => {
+    expect(menuPosition(anchor, 2, window)).toEqual(expected);
   });
 });

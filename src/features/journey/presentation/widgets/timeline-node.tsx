@@ -1,10 +1,18 @@
 import { format } from 'date-fns';
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { TavriloSnackbar } from '@/core/widgets/tavrilo-snackbar';
 import type { TimelinePosition } from '@/features/journey/data/models/journey-enums';
@@ -13,6 +21,7 @@ import { Svg, Circle, Line } from '@/platform/vector/vector';
 
 import { deleteCheckin } from '../notifiers/delete-checkin';
 import { LazyAudioPlayerWidget } from './lazy-audio-player-widget';
+import { anchorOf, showAnchoredMenu } from './anchored-menu';
 import { askInDialog } from './checkin-dialogs';
 import { CheckinReactionRow } from './checkin-reaction-row';
 import { showLogMilestoneOverlay } from './log-milestone-opener';
@@ -89,7 +98,7 @@ function MarkerCard({
           : { borderColor: primary, borderWidth: 1, backgroundColor: theme.colors.surface },
       ]}
     >
-      <Text style={{ fontSize: 28 }}>{kind === 'closure' ? '🏅' : '🌱'}</Text>
+      <AppIcon name={kind === 'closure' ? 'verified' : 'leaf'} size={30} color={primary} />
       <Text style={[theme.text.titleMedium, { color: primary, fontWeight: '700' }]}>
         {kind === 'closure' ? 'Journey Completed' : 'Journey Resumed'}
       </Text>
@@ -108,11 +117,14 @@ function MarkerCard({
   );
 }
 
+const menuButtonSize = 32;
+
 function StandardCard({ milestone: m, colour }: { milestone: JourneyMilestoneModel; colour: string }) {
   const theme = useAppTheme();
   const store = useStore();
-  const openMenu = async () => {
-    const choice = await askInDialog(null, null, [
+  const { width } = useWindowDimensions();
+  const openMenu = async (event?: GestureResponderEvent) => {
+    const choice = await showAnchoredMenu(anchorOf(event, menuButtonSize, width), [
       { label: 'Edit', value: 'edit' },
       { label: 'Delete', value: 'delete', destructive: true },
     ]);
@@ -153,10 +165,10 @@ function StandardCard({ milestone: m, colour }: { milestone: JourneyMilestoneMod
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Check-in options"
-            onPress={() => void openMenu()}
+            onPress={(e) => void openMenu(e)}
             style={styles.menu}
           >
-            <Text style={{ color: onSurface, fontSize: 18 }}>⋮</Text>
+            <AppIcon name="moreVert" size={18} color={onSurface} />
           </Pressable>
         )}
       </View>
@@ -187,5 +199,10 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   tag: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   date: { marginLeft: 'auto' },
-  menu: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  menu: {
+    width: menuButtonSize,
+    height: menuButtonSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -187,7 +187,7 @@ export function TogetherFeedCard({ milestone: m, now = () => new Date() }: Toget
 
         {m.isClosure ? (
           <View style={styles.closure}>
-            <Text style={{ fontSize: 28 }}>🏆</Text>
+            <AppIcon name="trophy" size={30} color={primary} />
             <Text style={[styles.closureText, { color: primary }]}>JOURNEY COMPLETED</Text>
             {m.journeyTitle !== null && <JourneyChip title={m.journeyTitle} />}
           </View>
@@ -215,8 +215,9 @@ export function TogetherFeedCard({ milestone: m, now = () => new Date() }: Toget
 function JourneyChip({ title }: { title: string }) {
   return (
     <View style={styles.journeyChip}>
-      <Text style={[styles.small, { color: mutedInk }]} numberOfLines={1}>
-        {`📁 ${title}`}
+      <AppIcon name="folder" size={12} color={mutedInk} />
+      <Text style={[styles.small, { color: mutedInk, flexShrink: 1 }]} numberOfLines={1}>
+        {title}
       </Text>
     </View>
   );
@@ -249,6 +250,9 @@ const styles = StyleSheet.create({
   body: { fontSize: 15, lineHeight: 21 },
   journeyChip: {
     flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
     borderRadius: 8,
     paddingHorizontal: 6,
     paddingVertical: 2,

@@ -7,6 +7,7 @@ import type { NotifierProvider } from '@/core/state/notifier';
 import type { AppStore } from '@/core/state/store';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { AppLoader } from '@/core/widgets/app-loader';
 import type { JourneyMilestoneModel } from '@/features/journey/data/models/journey-milestone-model';
 import { LazyFlashList } from '@/shared/widgets/lazy-flash-list';
@@ -88,7 +89,7 @@ export function TogetherFeedTab({ milestonesProvider, journeys }: TogetherFeedTa
   else if (items.length === 0)
     body = (
       <View style={[styles.centre, fill]}>
-        <Text style={{ fontSize: 40, color: muted }}>👥</Text>
+        <AppIcon name="people" size={44} color={muted} />
         <Text style={[theme.text.bodyLarge, { color: muted }]}>No community posts yet.</Text>
       </View>
     );

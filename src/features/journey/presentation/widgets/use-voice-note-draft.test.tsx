@@ -50,6 +50,24 @@ describe('useVoiceNoteDraft', () => {
     const { recorder } = fakeRecorder([], false);
     const { result } = renderHook(() => useVoiceNoteDraft(() => recorder));
     await act(() => result.current.start());
-    expect(result.current).toMatchObject({ unavailable: true, recording: false, path: null });
+    expect(result.current).toMatchObject({ notice: 'unavailable', recording: false, path: null });
+  });
+
+  it.each([
+    ['the permission check', 'hasPermission' as const],
+    ['the start', 'start' as const],
+  ])('says a start failed when %s fails, and clears it once a start works', async (_, step) => {
+    const { recorder } = fakeRecorder(['/tmp/a.m4a']);
+    const working = recorder[step];
+    recorder[step] = async () => {
+      throw new Error('NotFoundError: Requested device not found');
+    };
+    const { result } = renderHook(() => useVoiceNoteDraft(() => recorder));
+    await act(() => result.current.start());
+    expect(result.current).toMatchObject({ notice: 'failed', recording: false, path: null });
+
+    recorder[step] = working as never;
+    await act(() => result.current.start());
+    expect(result.current).toMatchObject({ notice: null, recording: true });
   });
 });

@@ -4,6 +4,10 @@ import { debugLog, errorText } from '@/lib/debug-log';
 import type { VoiceRecorder } from '@/platform/audio/voice-recorder';
 
 export const recordingUnavailableText = 'Voice recording is not available here.';
+export const recordingFailedText = 'Recording could not start. Please check your microphone and try again.';
+
+/** Why the last press of the record button recorded nothing, when the person should know. */
+export type RecordingNotice = 'unavailable' | 'failed' | null;
 
 interface Draft {
   recording: boolean;
@@ -18,7 +22,7 @@ interface Draft {
 export function useVoiceNoteDraft(createRecorder: () => VoiceRecorder, initialPath: string | null = null) {
   const [recorder] = useState(createRecorder);
   const [draft, setDraft] = useState<Draft>({ recording: false, path: initialPath });
-  const [unavailable, setUnavailable] = useState(false);
+  const [notice, setNotice] = useState<RecordingNotice>(null);
   // Saving reads the draft between awaits, so it reads this rather than one render's values.
   const latest = useRef(draft);
   const pendingFiles = useRef(new Set<string>());
@@ -43,16 +47,18 @@ export function useVoiceNoteDraft(createRecorder: () => VoiceRecorder, initialPa
 
   const start = async () => {
     if (!recorder.isAvailable) {
-      setUnavailable(true);
+      setNotice('unavailable');
       return;
     }
     try {
       if (!(await recorder.hasPermission())) return;
       await recorder.start();
+      setNotice(null);
       discardLocal(latest.current.path);
       update({ recording: true, path: null });
     } catch (error) {
       debugLog(`Error starting record: ${errorText(error)}`);
+      setNotice('failed');
     }
   };
   const stop = async (): Promise<string | null> => {
@@ -70,8 +76,8 @@ export function useVoiceNoteDraft(createRecorder: () => VoiceRecorder, initialPa
   return {
     recording: draft.recording,
     path: draft.path,
-    /** A start found that this device cannot record at all. */
-    unavailable,
+    /** What to tell the person after a start that recorded nothing. */
+    notice,
     start,
     stop,
     remove: () => {

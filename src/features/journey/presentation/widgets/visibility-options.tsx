@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import type { MilestoneVisibility } from '@/features/journey/data/models/journey-enums';
 
 export const visibilityLabels: Readonly<Record<MilestoneVisibility, string>> = {
@@ -10,10 +11,10 @@ export const visibilityLabels: Readonly<Record<MilestoneVisibility, string>> = {
   public: 'Public',
 };
 
-export const visibilityIcons: Readonly<Record<MilestoneVisibility, string>> = {
-  private: '🔒',
-  anonymous: '🎭',
-  public: '🌐',
+export const visibilityIcons: Readonly<Record<MilestoneVisibility, AppIconName>> = {
+  private: 'lockOutlined',
+  anonymous: 'mask',
+  public: 'globe',
 };
 
 /** Three equal options in a row; the chosen one is tinted with the primary colour. */
@@ -26,7 +27,7 @@ export function VisibilityOptions({
   order: readonly MilestoneVisibility[];
   value: MilestoneVisibility;
   onChange: (v: MilestoneVisibility) => void;
-  icons?: Readonly<Record<MilestoneVisibility, string>>;
+  icons?: Readonly<Record<MilestoneVisibility, AppIconName>>;
 }) {
   const theme = useAppTheme();
   return (
@@ -49,7 +50,7 @@ export function VisibilityOptions({
               },
             ]}
           >
-            <Text style={{ fontSize: 18 }}>{icons[v]}</Text>
+            <AppIcon name={icons[v]} size={20} color={colour} />
             <Text style={[theme.text.bodySmall, { color: colour }]}>{visibilityLabels[v]}</Text>
           </Pressable>
         );

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
+import { AppIcon } from '@/core/widgets/app-icon';
 import { AppLoader } from '@/core/widgets/app-loader';
 import { failureText } from '@/core/widgets/failure-text';
 import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
@@ -94,7 +95,7 @@ export function ReportScreen({ storyId }: ReportScreenProps) {
                   checked && styles.ticked,
                 ]}
               >
-                {checked ? <Text style={styles.tick}>✓</Text> : null}
+                {checked ? <AppIcon name="check" size={16} color="#FFFFFF" /> : null}
               </View>
               <Text style={[styles.reason, { color: theme.colors.onSurface }]}>{reason}</Text>
             </Pressable>
@@ -148,7 +149,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ticked: { backgroundColor: orange },
-  tick: { color: '#FFFFFF', fontSize: 14, fontWeight: 'bold' },
   reason: { fontSize: 16, flex: 1 },
   details: {
     borderWidth: 1,

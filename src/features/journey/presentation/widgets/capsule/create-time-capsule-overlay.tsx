@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { systemClock, type Clock } from '@/core/utils/clock';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { debugLog, errorText } from '@/lib/debug-log';
@@ -20,8 +21,8 @@ import {
   showJourneyOverlay,
   useJourneyOverlay,
 } from '../journey-overlay-frame';
-import { RecordedVoiceNote } from '../recorded-voice-note';
-import { recordingUnavailableText, useVoiceNoteDraft } from '../use-voice-note-draft';
+import { RecordedVoiceNote, RecordingNoticeLine } from '../recorded-voice-note';
+import { useVoiceNoteDraft } from '../use-voice-note-draft';
 import {
   capsuleMonthChoices,
   customDateBounds,
@@ -157,9 +158,11 @@ export function CreateTimeCapsuleOverlay({
       <View style={styles.section}>
         <Text style={[theme.text.titleMedium, on]}>Add Memories</Text>
         <View style={styles.memoryRow}>
-          {photo === null && <MemoryButton label="🖼 Add Photo" onPress={() => void choosePhoto()} />}
+          {photo === null && (
+            <MemoryButton label="Add Photo" icon="imageOutlined" onPress={() => void choosePhoto()} />
+          )}
           {!voice.recording && voice.path === null && (
-            <MemoryButton label="🎙 Voice Note" onPress={() => void voice.start()} />
+            <MemoryButton label="Voice Note" icon="voice" onPress={() => void voice.start()} />
           )}
           {voice.recording && (
             <Pressable
@@ -167,15 +170,12 @@ export function CreateTimeCapsuleOverlay({
               onPress={() => void voice.stop()}
               style={[styles.memoryButton, { backgroundColor: theme.colors.error }]}
             >
-              <Text style={{ color: '#FFFFFF', fontWeight: '700' }}>■ Stop Recording</Text>
+              <AppIcon name="stop" size={18} color="#FFFFFF" />
+              <Text style={{ color: '#FFFFFF', fontWeight: '700' }}>Stop Recording</Text>
             </Pressable>
           )}
         </View>
-        {voice.unavailable && (
-          <Text style={[theme.text.bodySmall, on]} accessibilityLiveRegion="polite">
-            {recordingUnavailableText}
-          </Text>
-        )}
+        <RecordingNoticeLine notice={voice.notice} />
       </View>
       {photo !== null && (
         <View style={styles.photo}>
@@ -186,12 +186,15 @@ export function CreateTimeCapsuleOverlay({
             onPress={() => setPhoto(null)}
             style={styles.removePhoto}
           >
-            <Text style={{ color: '#FFFFFF' }}>✕</Text>
+            <AppIcon name="close" size={18} color="#FFFFFF" />
           </Pressable>
         </View>
       )}
       {voice.path !== null && <RecordedVoiceNote path={voice.path} onDelete={voice.remove} />}
-      <Text style={[theme.text.titleMedium, on]}>⏰ When to unlock?</Text>
+      <View style={styles.iconLine}>
+        <AppIcon name="lockClock" size={20} color={theme.colors.primary} />
+        <Text style={[theme.text.titleMedium, on]}>When to unlock?</Text>
+      </View>
       <ScrollView horizontal contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
         <Chip
           label={choice.customDay === null ? 'Custom Date' : dayLabel(choice.customDay)}
@@ -216,6 +219,12 @@ export function CreateTimeCapsuleOverlay({
           bounds={customDateBounds(clock())}
           value={choice.customDay}
           onChange={(day) => setChoice({ months: null, customDay: day })}
+          colors={{
+            text: theme.colors.onSurface,
+            background: theme.colors.surface,
+            border: theme.colors.divider,
+            dark: theme.dark,
+          }}
         />
       )}
       <OverlaySubmitButton
@@ -228,7 +237,7 @@ export function CreateTimeCapsuleOverlay({
   );
 }
 
-function MemoryButton({ label, onPress }: { label: string; onPress: () => void }) {
+function MemoryButton({ label, icon, onPress }: { label: string; icon: AppIconName; onPress: () => void }) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -236,6 +245,7 @@ function MemoryButton({ label, onPress }: { label: string; onPress: () => void }
       onPress={onPress}
       style={[styles.memoryButton, { borderColor: theme.colors.divider, borderWidth: 1 }]}
     >
+      <AppIcon name={icon} size={20} color={theme.colors.primary} />
       <Text style={{ color: theme.colors.primary }}>{label}</Text>
     </Pressable>
   );
@@ -270,7 +280,16 @@ const styles = StyleSheet.create({
   counter: { alignSelf: 'flex-end' },
   message: { minHeight: 110, maxHeight: 180, textAlignVertical: 'top' },
   memoryRow: { flexDirection: 'row', gap: 8 },
-  memoryButton: { flex: 1, minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  memoryButton: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 12,
+    flexDirection: 'row',
+    gap: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   photo: { height: 200, borderRadius: 16, overflow: 'hidden' },
   removePhoto: {
     position: 'absolute',

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TimeCapsuleModel } from '@/core/models/time-capsule-model';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { systemClock, type Clock } from '@/core/utils/clock';
 
 import {
@@ -29,15 +30,15 @@ export interface TimeCapsuleCardProps {
 
 const badges: Record<Exclude<CapsuleCardKind, 'imminent'>, string> = {
   entrance: 'TIME VAULT',
-  ready: '🔑 READY TO OPEN',
+  ready: 'READY TO OPEN',
   opened: 'OPENED',
   locked: 'SEALED',
 };
-const stateIcons: Record<Exclude<CapsuleCardKind, 'imminent'>, string> = {
-  entrance: '⊕',
-  ready: '🔓',
-  opened: '📭',
-  locked: '⏳',
+const stateIcons: Record<Exclude<CapsuleCardKind, 'imminent'>, AppIconName> = {
+  entrance: 'addCircleOutline',
+  ready: 'lockOpen',
+  opened: 'drafts',
+  locked: 'lockClock',
 };
 
 /** Uses the present moment every second, so a capsule counts down and turns ready by itself. */
@@ -93,23 +94,34 @@ export function TimeCapsuleCard({
           <View style={[styles.bigBox, { backgroundColor: withOpacity(primary, 0.12) }]}>
             <Text style={[styles.bigDigits, { color: primary }]}>{shortCountdownText(remainingMs)}</Text>
           </View>
-          <Text style={{ color: primary }}>⌛ Unlocking soon...</Text>
+          <View style={styles.iconLine}>
+            <AppIcon name="hourglassBottom" size={18} color={primary} />
+            <Text style={{ color: primary }}>Unlocking soon...</Text>
+          </View>
         </View>
       ) : (
         <View style={styles.normal}>
           <View style={styles.topRow}>
             <Badge kind={kind} />
             <View style={[styles.iconCircle, { backgroundColor: withOpacity(accent, 0.2) }]}>
-              <Text>{stateIcons[kind]}</Text>
+              <AppIcon name={stateIcons[kind]} size={20} color={accent} />
             </View>
           </View>
           <Text numberOfLines={2} style={[theme.text.titleLarge, on]}>
             {title}
           </Text>
           {kind === 'entrance' && <Text style={on}>{sealedCountText(sealedCount)}</Text>}
-          {kind === 'ready' && <Text style={on}>✨ Your message is waiting for you.</Text>}
+          {kind === 'ready' && (
+            <View style={styles.iconLine}>
+              <AppIcon name="sparkle" size={18} color={primary} />
+              <Text style={on}>Your message is waiting for you.</Text>
+            </View>
+          )}
           {kind === 'opened' && capsule !== null && (
-            <Text style={on}>✉️ Unlocked on {shortDate(capsule.unlockDate)}</Text>
+            <View style={styles.iconLine}>
+              <AppIcon name="drafts" size={18} color={theme.colors.onSurface} />
+              <Text style={on}>Unlocked on {shortDate(capsule.unlockDate)}</Text>
+            </View>
           )}
           {kind === 'locked' && capsule !== null && (
             <View style={styles.locked}>
@@ -155,13 +167,15 @@ function Badge({ kind }: { kind: Exclude<CapsuleCardKind, 'imminent'> }) {
           : { backgroundColor: withOpacity(theme.colors.onSurface, 0.08), color: theme.colors.onSurface };
   const { color, ...box } = look;
   return (
-    <View style={[styles.badge, box]}>
+    <View style={[styles.badge, styles.iconLine, box]}>
+      {kind === 'ready' && <AppIcon name="key" size={14} color={color} />}
       <Text style={[styles.badgeText, { color }]}>{badges[kind]}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  iconLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   card: { borderRadius: 24, borderWidth: 1, padding: 20, shadowOffset: { width: 0, height: 4 } },
   normal: { gap: 12 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
