@@ -148,8 +148,9 @@ describe('onboarding', () => {
     assert.ok(record, 'the new professional is on the backend');
     assert.equal(record.role, 'healthcareProfessional');
     assert.equal(record.specialty, 'Rheumatology');
-    assert.equal(record.licenseNumber, 'GMC-1234');
-    assert.equal(record.appliedForVerification, true);
+    // The licence number and the badge application are the member's own: a guest's search never shows them.
+    assert.equal(record.licenseNumber, undefined);
+    assert.equal(record.appliedForVerification, undefined);
     await expectSignedInHome(page);
     await page.close();
   });

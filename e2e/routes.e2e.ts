@@ -9,10 +9,10 @@ import { launchBrowser, newPhonePage, webUrl } from './support/browser';
 // (paths that need an account redirect a guest, so they show no value of their own).
 const routes: [path: string, shows: string][] = [
   ['/journey/j-1', 'Not Found'],
-  ['/snapshot/s-1', 'Error loading timeline'],
+  ['/snapshot/s-1', 'This snapshot is no longer available'],
   ['/sync', ''],
   ['/health-snapshot/create', ''],
-  ['/health-snapshot/view/s-2', 'Error loading timeline'],
+  ['/health-snapshot/view/s-2', 'This snapshot is no longer available'],
   ['/medical-vault', ''],
   ['/medical-vault/share/v-1', 'View not found'],
   ['/splash', ''],
