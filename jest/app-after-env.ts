@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/react-native';
 
-// findBy and waitFor give up after 5 s rather than 1 s, so a loaded CI machine does not fail a slow render.
-configure({ asyncUtilTimeout: 5000 });
+// findBy and waitFor wait for the state they name; the limit only ends a real hang with a clear message
+// before jest's own 30 s, and a slow render on a loaded CI machine never reaches it.
+configure({ asyncUtilTimeout: 15_000 });

@@ -76,8 +76,11 @@ export async function startSignInHarness(options: HarnessOptions = {}) {
   };
 }
 
-/** Resolves once `check` holds, polling the event loop (requests run over loopback). */
-export async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
+/**
+ * Resolves once `check` holds, polling the event loop (requests run over loopback). The limit only ends
+ * a real hang with a clear message before jest's own test time-out; a busy machine never reaches it.
+ */
+export async function until(check: () => boolean, timeoutMs = 20_000): Promise<void> {
   const started = Date.now();
   while (!check()) {
     if (Date.now() - started > timeoutMs) throw new Error('Condition not met in time');

@@ -1,4 +1,5 @@
 import { createAppStore } from '@/core/state/store';
+import { until } from '@/test-support/sign-in-harness';
 
 import { connectRosterRepositoryProvider } from '../../data/connect-roster-repository';
 import { startRosterBackend } from '../../data/roster-test-backend';
@@ -35,7 +36,7 @@ describe('ConnectRosterNotifier', () => {
       jest.advanceTimersByTime(1);
       expect(notifier.state.selection.size).toBe(0);
       jest.useRealTimers();
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await until(() => aliases(notifier).length === 1);
       expect(sent.at(-1)).toMatch(/[?&]search=th(&|$)/);
       expect(aliases(notifier)).toEqual(['Thyroid']);
     } finally {

@@ -1,6 +1,7 @@
 import { journeyStoreOf } from '@server/state/journey-store';
 
 import { journeyBackend } from '@/test-support/journey-backend';
+import { until } from '@/test-support/sign-in-harness';
 
 import { canSaveCheckin, saveCheckin, type CheckinDraft } from './save-checkin';
 import { paginatedJourneyMilestonesProvider } from './journey-page-providers';
@@ -141,7 +142,8 @@ describe('editing a voice note', () => {
     const m = await editable(await uploadedAudio());
     env.files.set('/tmp/new.m4a', new Uint8Array([7]));
     await saveCheckin(env.store, draft({ milestone: m, recordedPath: path }));
-    await new Promise((r) => setTimeout(r, 50));
+    // The old note is deleted without waiting for it: wait until its request went out.
+    await until(() => writes().some((r) => r.uri.startsWith('/api/media/delete')));
     const order = writes().map((r) => `${r.method} ${r.uri.split('?')[0]}`);
     expect(order.filter((o) => !o.startsWith('PUT http'))).toEqual([
       `PUT /api/milestones/${m.id}`,
