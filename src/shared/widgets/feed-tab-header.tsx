@@ -4,6 +4,7 @@ import { CommonSliverAppBar } from '@/core/presentation/widgets/common-sliver-ap
 import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { controlState } from '@/core/widgets/control-state';
 
 export interface FeedTabHeaderProps {
   labels: readonly string[];
@@ -41,9 +42,7 @@ export function FeedTabHeader({
               <Pressable
                 key={label}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
-                // The web reads only the ARIA form.
-                aria-selected={on}
+                {...controlState({ selected: on })}
                 onPress={() => onSelect(i)}
                 style={styled.tab}
                 testID={`${tabTestId}-${i}`}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { controlState } from '@/core/widgets/control-state';
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { errorText } from '@/lib/debug-log';
@@ -100,7 +101,7 @@ export function QrSharePreview({
           onPress={() => void shareQrCode()}
           disabled={sharing}
           accessibilityRole="button"
-          accessibilityState={{ disabled: sharing, busy: sharing }}
+          {...controlState({ disabled: sharing, busy: sharing })}
           style={[styles.button, { backgroundColor: theme.colors.primary, opacity: sharing ? 0.7 : 1 }]}
         >
           {sharing ? (

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type Vie
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { controlState } from '@/core/widgets/control-state';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { errorText } from '@/lib/debug-log';
 import type { ShareServices } from '@/platform/sharing/share-services';
@@ -119,7 +120,7 @@ function ShareOption({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      {...controlState({ disabled })}
       style={[styles.option, disabled && styles.optionDisabled]}
     >
       <View style={[styles.optionIcon, { backgroundColor: withOpacity(theme.colors.onSurface, 0.08) }]}>

@@ -1,6 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type TextStyle } from 'react-native';
 
+import { controlState } from '@/core/widgets/control-state';
+
 import type { ScreenPoint } from './reaction-picker';
 
 export interface ActionButtonProps {
@@ -51,7 +53,7 @@ export const ActionButton = memo(function ActionButton({
       onLongPress={onLongPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      {...(selected === undefined ? undefined : controlState({ selected }))}
       style={[styles.area, vertical ? styles.column : styles.row]}
       hitSlop={4}
       testID={testID}

@@ -6,6 +6,7 @@ import type { StoryModel } from '@/core/models/story-model';
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { controlState } from '@/core/widgets/control-state';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { TavriloSnackbar } from '@/core/widgets/tavrilo-snackbar';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
@@ -307,7 +308,7 @@ const ReactionChip = memo(function ReactionChip({
       onPress={() => onChip(type)}
       accessibilityRole="button"
       accessibilityLabel={`${reactionLabel[type]}, ${count}`}
-      accessibilityState={{ selected: mine }}
+      {...controlState({ selected: mine })}
       style={[
         styles.chip,
         { borderColor: mine ? primary : withOpacity(rowColor, 0.15) },

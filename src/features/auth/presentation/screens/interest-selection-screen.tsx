@@ -7,6 +7,7 @@ import { AsyncValue } from '@/core/state/async-value';
 import { loadable } from '@/core/state/loadable';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { controlState } from '@/core/widgets/control-state';
 import { errorText } from '@/lib/debug-log';
 import {
   interestButtonLabel,
@@ -112,9 +113,8 @@ function InterestChip({ topic, selected, onTap }: { topic: string; selected: boo
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      {...controlState({ checked: selected })}
       // The web build reads only the aria form.
-      aria-checked={selected}
       accessibilityLabel={topic}
       onPress={onTap}
       {...spaceKeyPress(onTap)}

@@ -18,6 +18,7 @@ import { AsyncValue } from '@/core/state/async-value';
 import { loadable } from '@/core/state/loadable';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { controlState } from '@/core/widgets/control-state';
 import { errorText } from '@/lib/debug-log';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { followCheckProvider } from '@/features/auth/data/user-providers';
@@ -196,7 +197,7 @@ function FollowButton({ selected, onTap, name }: { selected: boolean; onTap: () 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={selected ? `Following ${name}` : `Follow ${name}`}
-      accessibilityState={{ selected }}
+      {...controlState({ selected })}
       onPress={onTap}
       hitSlop={followHitSlop}
       style={[

@@ -5,6 +5,7 @@ import { relativeLuminance } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { controlState } from '@/core/widgets/control-state';
 
 import {
   addedTime,
@@ -47,7 +48,7 @@ export function RosterCard({
       onLongPress={onLongPress}
       accessibilityRole="button"
       accessibilityLabel={title === '' ? 'Unnamed snapshot' : title}
-      accessibilityState={{ selected }}
+      {...controlState({ selected })}
       style={[
         styles.card,
         {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { controlState } from '@/core/widgets/control-state';
 import { createVoicePlayer, idleVoiceStatus, type VoicePlayer } from '@/platform/audio/voice-player';
 
 import { makeActive, releaseActive, voiceButton, voiceTimeText } from './voice-note-display';
@@ -63,7 +64,7 @@ export function AudioPlayerWidget({ url, isCompact }: AudioPlayerWidgetProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={buttonLabel[button]}
-        accessibilityState={{ disabled: busy }}
+        {...controlState({ disabled: busy })}
         onPress={press}
         style={styles.button}
       >
@@ -109,7 +110,7 @@ function PositionSlider({ value, max, disabled, color, onSeek }: SliderProps) {
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Voice note position"
-      accessibilityState={{ disabled }}
+      {...controlState({ disabled })}
       accessibilityValue={{ min: 0, max, now: value }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) =>

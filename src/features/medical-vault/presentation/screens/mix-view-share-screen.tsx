@@ -9,6 +9,7 @@ import { useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { controlState } from '@/core/widgets/control-state';
 import { friendlyErrorMessage } from '@/core/widgets/friendly-error-message';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { errorText } from '@/lib/debug-log';
@@ -121,7 +122,7 @@ function ShareBody({ view, expired }: { view: MixView; expired: boolean }) {
         disabled={expired}
         accessibilityRole="button"
         accessibilityLabel="Copy Link"
-        accessibilityState={{ disabled: expired }}
+        {...controlState({ disabled: expired })}
         style={[styles.button, { backgroundColor: withOpacity(theme.colors.primary, expired ? 0.4 : 1) }]}
       >
         <Text style={[theme.text.labelLarge, { color: theme.colors.onPrimary }]}>Copy Link</Text>

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { relativeLuminance } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/theme-context';
+import { controlState } from '@/core/widgets/control-state';
 
 import { allTags } from './feed-rules';
 
@@ -30,7 +31,7 @@ export const FeedTagBar = memo(function FeedTagBar({ tags, selectedTag, onTagSel
             <Pressable
               key={tag}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              {...controlState({ selected })}
               onPress={() => onTagSelected(tag)}
               style={[
                 styles.chip,

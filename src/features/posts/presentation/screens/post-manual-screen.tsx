@@ -9,6 +9,7 @@ import { relativeLuminance } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { controlState } from '@/core/widgets/control-state';
 import { UatDummyData } from '@/features/uat/data/uat-dummy-data';
 
 import { postCreationControllerProvider } from '../notifiers/post-creation-controller';
@@ -70,7 +71,7 @@ export function PostManualScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Next"
-              accessibilityState={{ disabled: !canGoOn }}
+              {...controlState({ disabled: !canGoOn })}
               disabled={!canGoOn}
               onPress={() => {
                 saveToState(fields.title, fields.content);

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppLoader } from '@/core/widgets/app-loader';
+import { controlState } from '@/core/widgets/control-state';
 import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
 import { AsyncValue } from '@/core/state/async-value';
 import { errorText } from '@/lib/debug-log';
@@ -82,7 +83,7 @@ export function ReportScreen({ storyId }: ReportScreenProps) {
             <Pressable
               key={reason}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked }}
+              {...controlState({ checked })}
               accessibilityLabel={reason}
               onPress={() => toggle(reason)}
               style={styles.row}
@@ -118,7 +119,7 @@ export function ReportScreen({ storyId }: ReportScreenProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Submit Report"
-          accessibilityState={{ disabled: submitting, busy: submitting }}
+          {...controlState({ disabled: submitting, busy: submitting })}
           disabled={submitting}
           onPress={() => void submitReport()}
           style={styles.submit}

@@ -4,6 +4,7 @@ import { StoryType } from '@/core/models/story-type';
 import { UserRole } from '@/core/models/user-model';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { controlState } from '@/core/widgets/control-state';
 
 import { onPrimaryText } from './settings-chip';
 
@@ -39,7 +40,7 @@ export function PostSettingsOptions(props: PostSettingsOptionsProps) {
             <Pressable
               key={type}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              {...controlState({ checked: selected })}
               onPress={() => {
                 if (!selected) props.onTypeChange(type);
               }}

@@ -9,6 +9,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
+import { controlState } from '@/core/widgets/control-state';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { TavriloSnackbar } from '@/core/widgets/tavrilo-snackbar';
 import { authProvider, authStateAtom } from '@/features/auth/presentation/auth-notifier';
@@ -149,7 +150,7 @@ function EditProfileForm({ initial }: { initial: UserModel }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Change profile picture"
-            accessibilityState={{ disabled: uploading, busy: uploading }}
+            {...controlState({ disabled: uploading, busy: uploading })}
             disabled={uploading}
             onPress={() => void pickPicture()}
           >

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { controlState } from '@/core/widgets/control-state';
 
 export interface ProfileTab {
   icon: AppIconName;
@@ -29,7 +30,7 @@ export function ProfileTabBar({
             key={tab.label}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: isSelected }}
+            {...controlState({ selected: isSelected })}
             onPress={() => onSelect(index)}
             style={[styles.tab, isSelected && { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}
           >

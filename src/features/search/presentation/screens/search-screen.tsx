@@ -12,6 +12,7 @@ import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { controlState } from '@/core/widgets/control-state';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 
 import { globalSearchQueryProvider } from '../../data/providers/search-providers';
@@ -176,8 +177,7 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
             <Pressable
               key={label}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
+              {...controlState({ selected })}
               onPress={() => setTab(i)}
               style={[styles.tab, selected && { backgroundColor: theme.colors.primary }]}
             >
