@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { relativeLuminance } from '@/core/theme/app-theme';
+import { readableOn } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { controlState } from '@/core/widgets/control-state';
 
@@ -15,7 +15,7 @@ export interface FeedTagBarProps {
 
 /** Black on a light primary colour, white on a dark one. */
 export function chipTextOn(primary: string): string {
-  return relativeLuminance(primary) > 0.25 ? '#000000' : '#FFFFFF';
+  return readableOn(primary);
 }
 
 /** The following feed's tag chips; it scrolls away with the list. */

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { uatModeProvider } from '@/core/providers/app-providers';
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
-import { relativeLuminance } from '@/core/theme/app-theme';
+import { readableOn } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -41,7 +41,7 @@ export function PostManualScreen() {
 
   const canGoOn = fields.content.trim() !== '';
   const heading = composition.isEditing || composition.draftId !== null ? 'Edit Post' : 'New Post';
-  const wandColour = relativeLuminance(theme.colors.primary) > 0.25 ? '#000000' : '#FFFFFF';
+  const wandColour = readableOn(theme.colors.primary);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>

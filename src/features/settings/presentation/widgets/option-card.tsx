@@ -47,7 +47,7 @@ export function OptionCard({ entry, onPress, trailing, checked }: OptionCardProp
       </View>
       <View style={styles.texts}>
         <Text style={[theme.text.titleMedium, styles.title]}>{entry.title}</Text>
-        <Text style={[theme.text.bodySmall, styles.subtitle, { color: withOpacity(small, 0.6) }]}>
+        <Text style={[theme.text.bodySmall, styles.subtitle, { color: small }]}>
           {entry.subtitle}
         </Text>
       </View>
