@@ -45,7 +45,9 @@ export function ReaderSlider(props: ReaderSliderProps) {
       accessibilityRole="adjustable"
       accessibilityLabel={label}
       {...controlState({ disabled })}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => !disabled && step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
       onLayout={(e: LayoutChangeEvent) =>

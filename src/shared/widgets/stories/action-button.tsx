@@ -53,7 +53,7 @@ export const ActionButton = memo(function ActionButton({
       onLongPress={onLongPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      {...(selected === undefined ? undefined : controlState({ selected }))}
+      {...(selected === undefined ? undefined : controlState({ selected }, 'button'))}
       style={[styles.area, vertical ? styles.column : styles.row]}
       hitSlop={4}
       testID={testID}

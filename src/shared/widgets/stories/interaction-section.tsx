@@ -308,7 +308,7 @@ const ReactionChip = memo(function ReactionChip({
       onPress={() => onChip(type)}
       accessibilityRole="button"
       accessibilityLabel={`${reactionLabel[type]}, ${count}`}
-      {...controlState({ selected: mine })}
+      {...controlState({ selected: mine }, 'button')}
       style={[
         styles.chip,
         { borderColor: mine ? primary : withOpacity(rowColor, 0.15) },

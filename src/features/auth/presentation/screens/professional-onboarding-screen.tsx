@@ -280,7 +280,7 @@ function SmallCheckingLoader() {
 
 function StatusGlyph({ name, color, label }: { name: AppIconName; color: string; label: string }) {
   return (
-    <View style={styles.statusSlot} accessible accessibilityLabel={label}>
+    <View style={styles.statusSlot} accessible accessibilityRole="image" accessibilityLabel={label}>
       <AppIcon name={name} size={20} color={color} />
     </View>
   );

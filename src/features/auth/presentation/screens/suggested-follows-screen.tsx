@@ -197,7 +197,7 @@ function FollowButton({ selected, onTap, name }: { selected: boolean; onTap: () 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={selected ? `Following ${name}` : `Follow ${name}`}
-      {...controlState({ selected })}
+      {...controlState({ selected }, 'button')}
       onPress={onTap}
       hitSlop={followHitSlop}
       style={[

@@ -48,7 +48,7 @@ export function RosterCard({
       onLongPress={onLongPress}
       accessibilityRole="button"
       accessibilityLabel={title === '' ? 'Unnamed snapshot' : title}
-      {...controlState({ selected })}
+      {...controlState({ selected }, 'button')}
       style={[
         styles.card,
         {

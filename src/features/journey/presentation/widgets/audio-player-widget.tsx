@@ -111,7 +111,9 @@ function PositionSlider({ value, max, disabled, color, onSeek }: SliderProps) {
       accessibilityRole="adjustable"
       accessibilityLabel="Voice note position"
       {...controlState({ disabled })}
-      accessibilityValue={{ min: 0, max, now: value }}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={value}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) =>
         onSeek(

@@ -239,7 +239,7 @@ function Chip({
   return (
     <Pressable
       accessibilityRole="button"
-      {...controlState({ selected })}
+      {...controlState({ selected }, 'button')}
       onPress={onPress}
       style={[
         styles.chip,

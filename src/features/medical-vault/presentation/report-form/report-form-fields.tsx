@@ -29,7 +29,7 @@ export function CategoryTiles({
     return (
       <Pressable
         accessibilityRole="radio"
-        {...controlState({ selected: chosen })}
+        {...controlState({ selected: chosen }, 'radio')}
         accessibilityLabel={label}
         onPress={() => {
           if (!chosen) onSwitch(value);

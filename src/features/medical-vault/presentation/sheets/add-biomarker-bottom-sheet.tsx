@@ -104,7 +104,7 @@ export function AddBiomarkerBottomSheet({
   const segment = (label: string, selected: boolean, press: () => void) => (
     <Pressable
       accessibilityRole="button"
-      {...controlState({ selected })}
+      {...controlState({ selected }, 'button')}
       accessibilityLabel={label}
       onPress={press}
       style={{

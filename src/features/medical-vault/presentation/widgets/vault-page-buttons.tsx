@@ -42,7 +42,7 @@ export function VaultBarButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...(selected === undefined ? undefined : controlState({ selected }))}
+      {...(selected === undefined ? undefined : controlState({ selected }, 'button'))}
       onPress={onPress}
       style={styles.barButton}
     >

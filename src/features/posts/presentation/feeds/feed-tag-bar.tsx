@@ -31,7 +31,7 @@ export const FeedTagBar = memo(function FeedTagBar({ tags, selectedTag, onTagSel
             <Pressable
               key={tag}
               accessibilityRole="button"
-              {...controlState({ selected })}
+              {...controlState({ selected }, 'button')}
               onPress={() => onTagSelected(tag)}
               style={[
                 styles.chip,

@@ -89,7 +89,7 @@ export function DraftCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={title}
-          {...(selectionMode ? controlState({ selected }) : undefined)}
+          {...(selectionMode ? controlState({ selected }, 'button') : undefined)}
           accessibilityActions={[{ name: 'delete', label: 'Delete draft' }]}
           onAccessibilityAction={(e) => {
             if (e.nativeEvent.actionName === 'delete') void swipe.remove();

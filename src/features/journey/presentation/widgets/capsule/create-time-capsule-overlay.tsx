@@ -248,7 +248,7 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
   return (
     <Pressable
       accessibilityRole="button"
-      {...controlState({ selected })}
+      {...controlState({ selected }, 'button')}
       onPress={onPress}
       style={[
         styles.chip,
