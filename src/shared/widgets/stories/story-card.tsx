@@ -6,6 +6,7 @@ import type { StoryModel } from '@/core/models/story-model';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { systemClock, type Clock } from '@/core/utils/clock';
+import { CardPressable } from '@/core/widgets/card-pressable';
 import { VerifiedStoryBadge } from '@/shared/widgets/verified-story-badge';
 
 import { CoverPicture } from './cover-picture';
@@ -71,11 +72,10 @@ export const StoryCard = memo(function StoryCard({
 
   return (
     <Animated.View style={scaleStyle} testID="story-card">
-      <Pressable
+      <CardPressable
         onPress={open}
         onPressIn={press.pressIn}
         onPressOut={press.pressOut}
-        accessibilityRole="button"
         accessibilityLabel={story.heading === '' ? 'Open story' : story.heading}
         style={cardStyle}
       >
@@ -120,7 +120,7 @@ export const StoryCard = memo(function StoryCard({
         <ReadMoreLink onTap={open} color={primary} />
         <StoryTagChips tags={story.hashtags} color={primary} background={withOpacity(primary, 0.1)} />
         <InteractionSection story={story} isVertical={false} />
-      </Pressable>
+      </CardPressable>
     </Animated.View>
   );
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StoryModel } from '@/core/models/story-model';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { badgeGold, withOpacity } from '@/core/theme/with-opacity';
+import { CardPressable } from '@/core/widgets/card-pressable';
 import { NetworkImage } from '@/platform/images/network-image';
 import { VerifiedStoryBadge } from '@/shared/widgets/verified-story-badge';
 
@@ -44,11 +45,10 @@ export function SwipeStoryCard({ story, excerpt, onTap }: SwipeStoryCardProps) {
 
   return (
     <Animated.View style={[styles.page, { transform: [{ scale: press.scale }] }]} testID="swipe-story-card">
-      <Pressable
+      <CardPressable
         onPress={onTap}
         onPressIn={press.pressIn}
         onPressOut={press.pressOut}
-        accessibilityRole="button"
         accessibilityLabel={story.heading === '' ? 'Open story' : story.heading}
         style={styles.fill}
       >
@@ -123,7 +123,7 @@ export function SwipeStoryCard({ story, excerpt, onTap }: SwipeStoryCardProps) {
           )}
           <StoryTagChips tags={tags} color={badgeGold} background={withOpacity(badgeGold, 0.15)} />
         </View>
-      </Pressable>
+      </CardPressable>
     </Animated.View>
   );
 }

@@ -7,6 +7,7 @@ import { useNotifierState } from '@/core/state/hooks';
 import type { AppStore } from '@/core/state/store';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { CardPressable } from '@/core/widgets/card-pressable';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { errorText } from '@/lib/debug-log';
 import type { JourneyModel } from '@/features/journey/data/models/journey-model';
@@ -101,8 +102,7 @@ function JourneyCard({ journey }: { journey: JourneyModel }) {
     if (choice === 'delete') await confirmDeleteJourney(store, journey, () => shown.current);
   };
   return (
-    <Pressable
-      accessibilityRole="button"
+    <CardPressable
       accessibilityLabel={journey.title}
       onPress={() =>
         router.push(journeyPagePath(journey.id), {
@@ -130,7 +130,7 @@ function JourneyCard({ journey }: { journey: JourneyModel }) {
       <Text numberOfLines={3} ellipsizeMode="tail" style={[theme.text.titleMedium, on]}>
         {journey.title}
       </Text>
-    </Pressable>
+    </CardPressable>
   );
 }
 
@@ -146,6 +146,6 @@ const styles = StyleSheet.create({
   },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   folder: { fontSize: 24 },
-  menu: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  menu: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   menuGlyph: { fontSize: 20 },
 });

@@ -1,11 +1,12 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { CardPressable } from '@/core/widgets/card-pressable';
 import type { JourneyMilestoneModel } from '@/features/journey/data/models/journey-milestone-model';
 import { haptics } from '@/platform/haptics/haptics';
 import { AppAvatar } from '@/shared/widgets/app-avatar';
@@ -116,8 +117,8 @@ export function TogetherFeedCard({ milestone: m, now = () => new Date() }: Toget
           <View style={[styles.layer, styles.layerMid, { borderColor: withOpacity(accent, 0.2) }]} />
         </>
       )}
-      <Pressable
-        accessibilityRole={inJourney ? 'button' : undefined}
+      <CardPressable
+        accessibilityLabel={inJourney ? `Open ${m.journeyTitle}` : undefined}
         accessibilityHint={inJourney ? `Opens ${m.journeyTitle}` : undefined}
         onPressIn={() => {
           haptics.light();
@@ -206,7 +207,7 @@ export function TogetherFeedCard({ milestone: m, now = () => new Date() }: Toget
         )}
 
         <CheckinReactionRow milestone={m} chips={cardReactionChips(m)} colours={rowColours} />
-      </Pressable>
+      </CardPressable>
     </Animated.View>
   );
 }
