@@ -71,6 +71,14 @@ export const memberScreens: readonly MainScreen[] = [
   at('story', '/story/s-01', (p) => p.getByTestId('interaction-row')),
   at('search', '/search', (p) => p.getByRole('textbox')),
   at('settings', '/settings', (p) => p.getByText('Logout', { exact: true })),
+  {
+    name: 'logout dialog',
+    async open(page) {
+      await page.getByRole('button', { name: 'Logout', exact: true }).first().click();
+      await page.getByRole('dialog', { name: 'Logout' }).waitFor({ timeout: 15_000 });
+      await settled(page);
+    },
+  },
 ];
 
 /** A phone page in the given palette, signed in as the seeded member when asked. */

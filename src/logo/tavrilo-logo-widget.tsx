@@ -14,7 +14,12 @@ export function TavriloLogoWidget(props: TavriloStaticLogoWidgetProps) {
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         {/* The dimmed barrier dismisses the overlay too. */}
-        <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => setOpen(false)} />
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={() => setOpen(false)}
+          accessible={false}
+          focusable={false}
+        />
         {open && <LazyAscensionOverlayScreen isTransition={false} onClose={() => setOpen(false)} />}
       </Modal>
     </>

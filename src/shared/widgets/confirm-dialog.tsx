@@ -40,7 +40,13 @@ export function ConfirmDialog({
   const onSurface = theme.colors.onSurface;
   return (
     <View style={styles.barrier}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel={dismissLabel} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel={dismissLabel}
+        focusable={false}
+      />
       <View
         accessibilityRole="alert"
         accessibilityViewIsModal

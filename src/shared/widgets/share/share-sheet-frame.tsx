@@ -39,7 +39,13 @@ export function ShareSheetFrame({
   const theme = useAppTheme();
   return (
     <View style={styles.fill}>
-      <Pressable style={styles.fill} onPress={close} accessibilityLabel={backdropLabel} />
+      <Pressable
+        style={styles.fill}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel={backdropLabel}
+        focusable={false}
+      />
       <SheetPanel docked style={[styles.clip, panelStyle]} safeBottom={safeBottom} testID={testID}>
         <SheetHandle color={withOpacity(theme.colors.onSurface, 0.25)} style={styles.handle} />
         <View style={styles.titleRow}>

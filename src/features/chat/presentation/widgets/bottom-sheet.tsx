@@ -26,7 +26,13 @@ export function ChatSheet({ title, message, actions, close }: ChatSheetProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.fill}>
-      <Pressable style={styles.scrim} onPress={close} accessibilityLabel="Dismiss" />
+      <Pressable
+        style={styles.scrim}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+        focusable={false}
+      />
       <View
         style={[styles.card, { backgroundColor: theme.colors.background, marginBottom: 16 + insets.bottom }]}
         accessibilityViewIsModal

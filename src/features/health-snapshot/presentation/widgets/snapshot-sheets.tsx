@@ -76,7 +76,13 @@ function BottomSheet({
 }) {
   return (
     <View style={styles.fill}>
-      <Pressable style={[styles.fill, styles.barrier]} onPress={onDismiss} accessibilityLabel="Dismiss" />
+      <Pressable
+        style={[styles.fill, styles.barrier]}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+        focusable={false}
+      />
       <SheetPanel docked style={styles.sheet} safeBottom={24} testID={testID}>
         {children}
       </SheetPanel>

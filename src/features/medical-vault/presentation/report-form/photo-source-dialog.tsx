@@ -27,7 +27,13 @@ function PhotoSourceDialog({ onAnswer }: { onAnswer: (source: PhotoSource | null
   );
   return (
     <View style={styles.backdrop}>
-      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Cancel" onPress={() => onAnswer(null)} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel="Cancel"
+        focusable={false}
+        onPress={() => onAnswer(null)}
+      />
       <View style={[styles.card, { backgroundColor: theme.colors.surface }]} accessibilityViewIsModal>
         {option('Take Photo', 'camera')}
         {option('Choose from Library', 'library')}

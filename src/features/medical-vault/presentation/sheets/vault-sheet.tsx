@@ -27,6 +27,7 @@ export function VaultSheet({ onClose, children }: { onClose: () => void; childre
           style={styles.fill}
           accessibilityLabel="Close"
           accessibilityRole="button"
+          focusable={false}
           onPress={onClose}
         />
         <SheetPanel style={styles.sheet} accessibilityViewIsModal>

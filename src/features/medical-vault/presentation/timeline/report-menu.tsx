@@ -25,7 +25,13 @@ export function ReportMenu({
   const theme = useAppTheme();
   return (
     <View style={styles.backdrop}>
-      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close menu" onPress={onClose} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel="Close menu"
+        focusable={false}
+        onPress={onClose}
+      />
       <View accessibilityRole="menu" style={[styles.menu, { backgroundColor: theme.colors.surface }]}>
         {entries.map((entry) => (
           <Pressable

@@ -66,6 +66,7 @@ export function ComparePanel({ onClose, children }: { onClose: () => void; child
         style={{ flex: 1 }}
         accessibilityRole="button"
         accessibilityLabel="Close"
+        focusable={false}
         onPress={onClose}
       />
       <SheetPanel accessibilityViewIsModal style={[styles.panel, { height: height * 0.75 }]}>

@@ -30,7 +30,13 @@ function AttachmentViewer({ file, onClose }: { file: ViewedFile; onClose: () => 
     );
   return (
     <GestureHandlerRootView style={styles.barrier}>
-      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close" onPress={onClose} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        focusable={false}
+        onPress={onClose}
+      />
       <View style={styles.content} testID="attachment-viewer">
         {content}
       </View>
