@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { UserRole } from '@/core/models/user-model';
+import { paletteSwitchColours } from '@/core/theme/switch-colours';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { controlState } from '@/core/widgets/control-state';
@@ -207,7 +208,12 @@ export function LogMilestoneOverlay({
           <Text style={[theme.text.titleMedium, text]}>Allow Comments</Text>
           <Text style={[theme.text.bodySmall, text]}>Let others comment on this check-in</Text>
         </View>
-        <Switch accessibilityLabel="Allow Comments" value={commentsOn} onValueChange={setCommentsOn} />
+        <Switch
+          accessibilityLabel="Allow Comments"
+          value={commentsOn}
+          onValueChange={setCommentsOn}
+          {...paletteSwitchColours(theme, commentsOn)}
+        />
       </View>
       <OverlaySubmitButton
         label={label}
