@@ -22,17 +22,29 @@ interface Found {
   nodes: { target: string[]; html: string }[];
 }
 
+interface AxeViolation {
+  id: string;
+  help: string;
+  nodes: { target: string[]; html: string; any: { data: unknown }[] }[];
+}
+
 async function violations(page: Page): Promise<Found[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   return page.evaluate(async (skipped) => {
-    const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<{ violations: Found[] }> } })
-      .axe;
+    const axe = (
+      window as unknown as { axe: { run: (...a: unknown[]) => Promise<{ violations: AxeViolation[] }> } }
+    ).axe;
     const rules = Object.fromEntries(skipped.map((id) => [id, { enabled: false }]));
     const result = await axe.run(document, { rules, resultTypes: ['violations'] });
     return result.violations.map((v) => ({
       id: v.id,
       help: v.help,
-      nodes: v.nodes.map((n) => ({ target: n.target, html: n.html.slice(0, 160) })),
+      nodes: v.nodes.map((n) => {
+        // For contrast, the colours axe measured say more than the markup.
+        const data = n.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | null;
+        const colours = data?.fgColor ? ` [${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}]` : '';
+        return { target: n.target, html: n.html.slice(0, 160) + colours };
+      }),
     }));
   }, Object.keys(skippedRules));
 }

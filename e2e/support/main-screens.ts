@@ -75,8 +75,26 @@ export const memberScreens: readonly MainScreen[] = [
     name: 'logout dialog',
     async open(page) {
       await page.getByRole('button', { name: 'Logout', exact: true }).first().click();
-      await page.getByRole('dialog', { name: 'Logout' }).waitFor({ timeout: 15_000 });
+      const dialog = page.getByRole('dialog', { name: 'Logout' });
+      await dialog.waitFor({ timeout: 15_000 });
       await settled(page);
+      // Measured once it has finished scaling and fading in.
+      await page.waitForFunction(() => {
+        const button = [...document.querySelectorAll('[role="button"]')].find(
+          (b) => b.textContent === 'Log out',
+        );
+        if (button === undefined) return false;
+        let el: Element | null = button;
+        for (; el !== null; el = el.parentElement) {
+          const style = getComputedStyle(el);
+          if (
+            style.opacity !== '1' ||
+            (style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)')
+          )
+            return false;
+        }
+        return true;
+      });
     },
   },
 ];

@@ -10,6 +10,15 @@ const muted: Colour = (p) => p.textSecondary;
 const accent: Colour = (p) => p.accent;
 const onAccent: Colour = (p) => AppTheme.getThemeData(p).colors.onPrimary;
 
+// Chips and badges draw accent text on the accent at 12 % over the page.
+function tint(colour: string, over: string, alpha = 0.12): string {
+  const channel = (c: string, at: number) => parseInt(c.slice(at, at + 2), 16);
+  const mixed = [1, 3, 5].map((at) =>
+    Math.round(channel(colour, at) * alpha + channel(over, at) * (1 - alpha)),
+  );
+  return `#${mixed.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+}
+
 const pairs: readonly [string, Colour, Colour, number][] = [
   ['text on background', text, (p) => p.background, body],
   ['text on surface', text, (p) => p.surface, body],
@@ -20,6 +29,8 @@ const pairs: readonly [string, Colour, Colour, number][] = [
   ['accent text on background', accent, (p) => p.background, body],
   ['accent text on surface', accent, (p) => p.surface, body],
   ['accent text on raised surface', accent, (p) => p.elevatedSurface, body],
+  ['accent text on an accent tint over the background', accent, (p) => tint(p.accent, p.background), body],
+  ['accent text on an accent tint over a surface', accent, (p) => tint(p.accent, p.surface), body],
   ['button label on accent', onAccent, accent, body],
 ];
 

@@ -61,8 +61,8 @@ function palette(
   };
 }
 
-// Text colours (text, muted text, accent) keep 4.5:1 on the palette's three surfaces; where a first
-// choice fell short, the nearest shade of the same hue that reaches it took its place.
+// Text colours (text, muted text, accent) keep 4.5:1 on the palette's three surfaces and on the accent's own
+// light tint; where a first choice fell short, the nearest shade of the same hue that reaches it took its place.
 export const goldenDark = palette(AppThemeType.goldenDark, 'Golden Dark (Default)', true, [
   'FF000000',
   'FF0F0F0F',
@@ -78,7 +78,7 @@ export const lavenderDark = palette(AppThemeType.lavenderDark, 'Lavender', true,
   'FF251233',
   'FFF5F5F7',
   'FFA1A1A6',
-  'FF8D7B9F',
+  'FF8E7CA0',
   'FF5E5E60',
 ]);
 export const slateDark = palette(AppThemeType.slateDark, 'Slate Dark', true, [
@@ -105,7 +105,7 @@ export const goldenLight = palette(AppThemeType.goldenLight, 'Golden Light', fal
   'FFE5E5EA',
   'FF1C1C1E',
   'FF65656A',
-  'FF865F1D',
+  'FF825C1C',
   'FFA1A1A6',
 ]);
 export const lavenderLight = palette(AppThemeType.lavenderLight, 'Lavender Light', false, [
@@ -114,7 +114,7 @@ export const lavenderLight = palette(AppThemeType.lavenderLight, 'Lavender Light
   'FFF0EBF5',
   'FF1C1C1E',
   'FF6A6A6F',
-  'FF766489',
+  'FF716083',
   'FFA1A1A6',
 ]);
 export const slateLight = palette(AppThemeType.slateLight, 'Slate Light', false, [
@@ -123,7 +123,7 @@ export const slateLight = palette(AppThemeType.slateLight, 'Slate Light', false,
   'FFEBEBEC',
   'FF1C1C1E',
   'FF6A6A6F',
-  'FF6A6A6A',
+  'FF666666',
   'FFA1A1A6',
 ]);
 export const sapphireLight = palette(AppThemeType.sapphireLight, 'Sapphire Light', false, [
@@ -132,7 +132,7 @@ export const sapphireLight = palette(AppThemeType.sapphireLight, 'Sapphire Light
   'FFE6ECF2',
   'FF1C1C1E',
   'FF6A6A6F',
-  'FF0066D6',
+  'FF0061CC',
   'FFA1A1A6',
 ]);
 export const eyeCareDark = palette(AppThemeType.greyscaleDark, 'Eye Care Dark', true, [

@@ -71,7 +71,7 @@ export const ActionButton = memo(function ActionButton({
 });
 
 const styles = StyleSheet.create({
-  area: { padding: 8, alignItems: 'center' },
+  area: { padding: 8, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   column: { flexDirection: 'column' },
   row: { flexDirection: 'row', gap: 6 },
   verticalLabel: { fontSize: 13, fontWeight: 'bold', marginTop: 4 },

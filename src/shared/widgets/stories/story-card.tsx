@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { systemClock, type Clock } from '@/core/utils/clock';
 import { CardPressable } from '@/core/widgets/card-pressable';
+import { touchTarget } from '@/core/widgets/touch-target';
 import { VerifiedStoryBadge } from '@/shared/widgets/verified-story-badge';
 
 import { CoverPicture } from './cover-picture';
@@ -167,7 +168,7 @@ const CardAuthor = memo(function CardAuthor({ story, lookup, handle, age, text, 
 
 const ReadMoreLink = memo(function ReadMoreLink({ onTap, color }: { onTap: () => void; color: string }) {
   return (
-    <Pressable onPress={onTap} accessibilityRole="link" hitSlop={6}>
+    <Pressable onPress={onTap} accessibilityRole="link" hitSlop={6} style={touchTarget}>
       <Text style={[styles.readMore, { color }]}>Read more</Text>
     </Pressable>
   );

@@ -6,6 +6,7 @@ import type { StoryModel } from '@/core/models/story-model';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { badgeGold, withOpacity } from '@/core/theme/with-opacity';
 import { CardPressable } from '@/core/widgets/card-pressable';
+import { touchTarget } from '@/core/widgets/touch-target';
 import { NetworkImage } from '@/platform/images/network-image';
 import { VerifiedStoryBadge } from '@/shared/widgets/verified-story-badge';
 
@@ -38,7 +39,7 @@ export function SwipeStoryCard({ story, excerpt, onTap }: SwipeStoryCardProps) {
   const [textHeight, setTextHeight] = useState(0);
   const tags = story.hashtags.slice(0, 3);
   const readMore = (
-    <Pressable onPress={onTap} accessibilityRole="link" hitSlop={6}>
+    <Pressable onPress={onTap} accessibilityRole="link" hitSlop={6} style={touchTarget}>
       <Text style={styles.readMore}>Read more</Text>
     </Pressable>
   );

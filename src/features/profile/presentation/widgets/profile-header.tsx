@@ -5,6 +5,7 @@ import type { UserModel } from '@/core/models/user-model';
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { touchTarget } from '@/core/widgets/touch-target';
 import { AppAvatar } from '@/shared/widgets/app-avatar';
 import { UserBadge } from '@/shared/widgets/user-badge';
 
@@ -72,7 +73,7 @@ function StatColumn({ label, value, onTap }: { label: string; value: string; onT
   const theme = useAppTheme();
   return (
     <Pressable
-      style={styles.stat}
+      style={[styles.stat, touchTarget]}
       onPress={onTap}
       disabled={onTap === undefined}
       accessibilityRole={onTap === undefined ? 'text' : 'button'}

@@ -48,5 +48,12 @@ export function ProfileTabBar({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 6, gap: 8 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 20 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    paddingVertical: 8,
+    borderRadius: 20,
+  },
 });

@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
   tabBar: { flexGrow: 0, paddingHorizontal: 12, paddingVertical: 8 },
   tab: {
     paddingHorizontal: 16,
-    minHeight: 40,
+    minHeight: 44,
     justifyContent: 'center',
     borderRadius: 20,
     marginHorizontal: 4,
