@@ -22,12 +22,18 @@ export interface MainScreen {
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   // Loaders give way to content; whatever stays in view is what the check reads.
-  for (const id of ['loader-dot'])
-    await page
-      .getByTestId(id)
-      .filter({ visible: true })
-      .first()
-      .waitFor({ state: 'hidden', timeout: 20_000 });
+  await page
+    .getByTestId('loader-dot')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'hidden', timeout: 20_000 });
+  // Entrances fade and slide in: measured once two pictures in a row are the same.
+  let last = await page.screenshot();
+  for (let shot = 0; shot < 40; shot++) {
+    const next = await page.screenshot();
+    if (next.equals(last)) return;
+    last = next;
+  }
 }
 
 function at(name: string, path: string, shows: (page: Page) => ReturnType<Page['getByTestId']>): MainScreen {

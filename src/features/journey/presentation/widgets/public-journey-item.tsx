@@ -44,7 +44,7 @@ export function PublicJourneyItem(props: ListedJourneyProps & { faint?: boolean 
         styles.tile,
         {
           borderColor: withOpacity(primary, faint ? 0.2 : 0.45),
-          backgroundColor: faint ? 'rgba(22,22,22,0.7)' : '#161616',
+          backgroundColor: faint ? 'rgba(22,22,22,0.9)' : '#161616',
         },
       ]}
     >
