@@ -45,7 +45,9 @@ export function ExpandedTTSBar({ story }: { story: StoryModel }) {
           style={[styles.chip, touchTarget, { backgroundColor: withOpacity(primary, 0.12) }]}
         >
           <AppIcon name="speed" size={16} color={primary} />
-          <Text style={[styles.chipText, { color: theme.colors.onSurface }]}>{speedLabel(state.playbackSpeed)}</Text>
+          <Text style={[styles.chipText, { color: theme.colors.onSurface }]}>
+            {speedLabel(state.playbackSpeed)}
+          </Text>
         </Pressable>
         {state.availableVoices.length > 0 ? (
           <Pressable

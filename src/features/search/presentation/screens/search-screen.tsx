@@ -9,6 +9,7 @@ import type { UserModel } from '@/core/models/user-model';
 import { routerProvider } from '@/core/router/app-router';
 import { AppRoutes } from '@/core/router/app-routes';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -184,7 +185,7 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
               <Text
                 style={{
                   color: selected ? theme.colors.onPrimary : withOpacity(theme.colors.onSurface, 0.7),
-                  fontWeight: '600',
+                  fontFamily: fontFace('Outfit', 600),
                 }}
               >
                 {label}
