@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type Vie
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { Backdrop } from '@/core/widgets/backdrop';
 import { controlState } from '@/core/widgets/control-state';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { errorText } from '@/lib/debug-log';
@@ -39,13 +40,7 @@ export function ShareSheetFrame({
   const theme = useAppTheme();
   return (
     <View style={styles.fill}>
-      <Pressable
-        style={styles.fill}
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel={backdropLabel}
-        focusable={false}
-      />
+      <Backdrop label={backdropLabel} onPress={close} style={styles.fill} />
       <SheetPanel docked style={[styles.clip, panelStyle]} safeBottom={safeBottom} testID={testID}>
         <SheetHandle color={withOpacity(theme.colors.onSurface, 0.25)} style={styles.handle} />
         <View style={styles.titleRow}>
