@@ -154,12 +154,13 @@ function sameAuthorLine(a: CardAuthorProps, b: CardAuthorProps): boolean {
 
 /** Picture, name, badge, handle and time; a recycled card by the same author at the same age keeps it. */
 const CardAuthor = memo(function CardAuthor({ story, lookup, handle, age, text, primary }: CardAuthorProps) {
+  const muted = useAppTheme().palette.textSecondary;
   return (
     <StoryAuthorRow story={story} lookup={lookup} radius={24} nameColor={text}>
       {(lookup.state === 'data' || lookup.state === 'anonymous') && (
         <View style={styles.subLine}>
           {handle !== null && <Text style={[styles.handle, { color: primary }]}>{handle}</Text>}
-          <Text style={[styles.age, { color: withOpacity(text, 0.6) }]}>{age}</Text>
+          <Text style={[styles.age, { color: muted }]}>{age}</Text>
         </View>
       )}
     </StoryAuthorRow>
