@@ -74,6 +74,11 @@ export function contrastRatio(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
+/** `colour` where it reads on `background` as body text (4.5:1), else `fallback`. */
+export function readableOr(colour: string, background: string, fallback: string): string {
+  return contrastRatio(colour, background) >= 4.5 ? colour : fallback;
+}
+
 /** Black or white, whichever reads better on `background`. */
 export function readableOn(background: string): string {
   return contrastRatio(background, '#000000') >= contrastRatio(background, '#FFFFFF') ? '#000000' : '#FFFFFF';

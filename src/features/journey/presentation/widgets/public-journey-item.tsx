@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
-import { contrastRatio } from '@/core/theme/app-theme';
+import { readableOr } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import type { JourneyModel } from '@/features/journey/data/models/journey-model';
@@ -36,7 +36,7 @@ export function PublicJourneyItem(props: ListedJourneyProps & { faint?: boolean 
   const { name, open } = useListedJourney(props);
   const primary = theme.colors.primary;
   // The tile is dark in every palette: a light palette's deep accent gives way to the tile's own grey.
-  const chipInk = contrastRatio(primary, tileColour) >= 4.5 ? primary : '#BDBDBD';
+  const chipInk = readableOr(primary, tileColour, '#BDBDBD');
   return (
     <Pressable
       accessibilityRole="button"

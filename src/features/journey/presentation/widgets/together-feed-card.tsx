@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
+import { readableOr } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -36,6 +37,8 @@ export interface TogetherFeedCardProps {
 
 // Cards keep their dark look whatever the theme.
 const cardSurface = 'rgba(20,20,20,0.8)';
+// The card as drawn over the feed.
+const cardShade = '#1F1F1F';
 const ink = '#FFFFFF';
 const mutedInk = '#B3B3B3';
 const rowColours: ReactionRowColours = {
@@ -71,6 +74,8 @@ export function TogetherFeedCard({ milestone: m, now = () => new Date() }: Toget
     }).start();
 
   const primary = theme.colors.primary;
+  // The card stays dark in every palette: a light palette's deep accent gives way to white there.
+  const primaryInk = readableOr(primary, cardShade, ink);
   const accent = cardAccent(m, primary);
   const badge = cardBadge(m);
   const name = cardAuthorName(m);
@@ -157,7 +162,7 @@ export function TogetherFeedCard({ milestone: m, now = () => new Date() }: Toget
               )}
             </View>
             {m.authorTitle !== null && m.authorTitle !== '' && (
-              <Text style={[styles.small, { color: primary }]} numberOfLines={1}>
+              <Text style={[styles.small, { color: primaryInk }]} numberOfLines={1}>
                 {m.authorTitle}
               </Text>
             )}
@@ -188,14 +193,14 @@ export function TogetherFeedCard({ milestone: m, now = () => new Date() }: Toget
         {m.isClosure ? (
           <View style={styles.closure}>
             <Text style={{ fontSize: 28 }}>🏆</Text>
-            <Text style={[styles.closureText, { color: primary }]}>JOURNEY COMPLETED</Text>
+            <Text style={[styles.closureText, { color: primaryInk }]}>JOURNEY COMPLETED</Text>
             {m.journeyTitle !== null && <JourneyChip title={m.journeyTitle} />}
           </View>
         ) : (
           m.isReopening && (
             <View style={[styles.resumed, { backgroundColor: withOpacity(primary, 0.12) }]}>
               <AppIcon name="leaf" size={14} color={primary} />
-              <Text style={[styles.small, { color: primary }]}>Journey Resumed</Text>
+              <Text style={[styles.small, { color: primaryInk }]}>Journey Resumed</Text>
             </View>
           )
         )}
