@@ -35,8 +35,8 @@ export interface TogetherFeedCardProps {
   now?: () => Date;
 }
 
-// Cards keep their dark look whatever the theme.
-const cardSurface = 'rgba(20,20,20,0.8)';
+// Cards keep their dark look whatever the theme, nearly opaque so they read the same on a light page.
+const cardSurface = 'rgba(20,20,20,0.95)';
 // The card as drawn over the feed.
 const cardShade = '#1F1F1F';
 const ink = '#FFFFFF';
