@@ -68,6 +68,22 @@ export function relativeLuminance(colour: string): number {
   return 0.2126 * channel(hex, 0) + 0.7152 * channel(hex, 2) + 0.0722 * channel(hex, 4);
 }
 
+/** Contrast ratio of two "#RRGGBB" colours (1 to 21). */
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** `colour` where it reads on `background` as body text (4.5:1), else `fallback`. */
+export function readableOr(colour: string, background: string, fallback: string): string {
+  return contrastRatio(colour, background) >= 4.5 ? colour : fallback;
+}
+
+/** Black or white, whichever reads better on `background`. */
+export function readableOn(background: string): string {
+  return contrastRatio(background, '#000000') >= contrastRatio(background, '#FFFFFF') ? '#000000' : '#FFFFFF';
+}
+
 // Material's 2021 type scale, which the six replaced styles start from.
 const baseSizes = { headlineLarge: 32, titleLarge: 22, titleMedium: 16, labelLarge: 14 };
 
@@ -81,7 +97,7 @@ export const AppTheme = {
       dark,
       colors: {
         primary: palette.accent,
-        onPrimary: relativeLuminance(palette.accent) > 0.25 ? '#000000' : '#FFFFFF',
+        onPrimary: readableOn(palette.accent),
         secondary: palette.secondary,
         surface: palette.surface,
         onSurface: palette.textPrimary,

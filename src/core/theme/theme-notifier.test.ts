@@ -55,18 +55,18 @@ describe('ThemeNotifier', () => {
 });
 
 describe('AppTheme.getThemeData', () => {
-  it('chooses on-primary text by the accent luminance', () => {
+  it('chooses black or white on-primary text, whichever contrasts more with the accent', () => {
     const onPrimary = Object.fromEntries(
       selectablePalettes.map((p) => [AppThemeType[p.type], AppTheme.getThemeData(p).colors.onPrimary]),
     );
     expect(onPrimary).toEqual({
       goldenDark: '#000000',
-      lavenderDark: '#FFFFFF',
+      lavenderDark: '#000000',
       slateDark: '#000000',
-      sapphireDark: '#FFFFFF',
-      goldenLight: '#000000',
+      sapphireDark: '#000000',
+      goldenLight: '#FFFFFF',
       lavenderLight: '#FFFFFF',
-      slateLight: '#000000',
+      slateLight: '#FFFFFF',
       sapphireLight: '#FFFFFF',
     });
   });

@@ -61,6 +61,8 @@ function palette(
   };
 }
 
+// Text colours (text, muted text, accent) keep 4.5:1 on the palette's three surfaces and on the accent's own
+// light tint; where a first choice fell short, the nearest shade of the same hue that reaches it took its place.
 export const goldenDark = palette(AppThemeType.goldenDark, 'Golden Dark (Default)', true, [
   'FF000000',
   'FF0F0F0F',
@@ -76,7 +78,7 @@ export const lavenderDark = palette(AppThemeType.lavenderDark, 'Lavender', true,
   'FF251233',
   'FFF5F5F7',
   'FFA1A1A6',
-  'FF8C7A9E',
+  'FF8E7CA0',
   'FF5E5E60',
 ]);
 export const slateDark = palette(AppThemeType.slateDark, 'Slate Dark', true, [
@@ -102,8 +104,8 @@ export const goldenLight = palette(AppThemeType.goldenLight, 'Golden Light', fal
   'FFFFFFFF',
   'FFE5E5EA',
   'FF1C1C1E',
-  'FF8E8E93',
-  'FFD49A37',
+  'FF65656A',
+  'FF825C1C',
   'FFA1A1A6',
 ]);
 export const lavenderLight = palette(AppThemeType.lavenderLight, 'Lavender Light', false, [
@@ -111,8 +113,8 @@ export const lavenderLight = palette(AppThemeType.lavenderLight, 'Lavender Light
   'FFFFFFFF',
   'FFF0EBF5',
   'FF1C1C1E',
-  'FF8E8E93',
-  'FF8C7A9E',
+  'FF6A6A6F',
+  'FF716083',
   'FFA1A1A6',
 ]);
 export const slateLight = palette(AppThemeType.slateLight, 'Slate Light', false, [
@@ -120,8 +122,8 @@ export const slateLight = palette(AppThemeType.slateLight, 'Slate Light', false,
   'FFFFFFFF',
   'FFEBEBEC',
   'FF1C1C1E',
-  'FF8E8E93',
-  'FF9E9E9E',
+  'FF6A6A6F',
+  'FF666666',
   'FFA1A1A6',
 ]);
 export const sapphireLight = palette(AppThemeType.sapphireLight, 'Sapphire Light', false, [
@@ -129,8 +131,8 @@ export const sapphireLight = palette(AppThemeType.sapphireLight, 'Sapphire Light
   'FFFFFFFF',
   'FFE6ECF2',
   'FF1C1C1E',
-  'FF8E8E93',
-  'FF007AFF',
+  'FF6A6A6F',
+  'FF0061CC',
   'FFA1A1A6',
 ]);
 export const eyeCareDark = palette(AppThemeType.greyscaleDark, 'Eye Care Dark', true, [
@@ -138,7 +140,7 @@ export const eyeCareDark = palette(AppThemeType.greyscaleDark, 'Eye Care Dark', 
   'FF262626',
   'FF333333',
   'FFABABAB',
-  'FF666666',
+  'FF9C9C9C',
   'FFE0E0E0',
   'FF7A7A7A',
 ]);

@@ -7,7 +7,12 @@ import { useAppTheme } from '@/core/theme/theme-context';
 /** One dot per page; the current one stretches into a bar in the primary colour. */
 export function PageDots({ count, current }: { count: number; current: number }) {
   return (
-    <View style={styles.row} accessible accessibilityLabel={`Page ${current + 1} of ${count}`}>
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`Page ${current + 1} of ${count}`}
+    >
       {Array.from({ length: count }, (_, i) => (
         <Dot key={i} active={i === current} />
       ))}

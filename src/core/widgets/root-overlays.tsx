@@ -45,18 +45,35 @@ export function RootOverlays({ children }: { children: ReactNode }) {
         {children}
       </View>
       {dialogs.map((d) => (
-        <View
-          key={d.id}
-          style={StyleSheet.absoluteFill}
-          accessibilityViewIsModal
-          aria-modal
-          testID="root-dialog"
-        >
-          {d.build(() => rootDialogHost.close(d.id))}
-        </View>
+        <DialogLayer key={d.id}>{d.build(() => rootDialogHost.close(d.id))}</DialogLayer>
       ))}
       {/* Above the dialogs, so feedback from a full-screen form shows over it. */}
       {bar !== null && <FloatingSnackBar key={bar.id} bar={bar} />}
+    </View>
+  );
+}
+
+/** One open dialog: a modal dialog named, on the web, by its first heading. */
+function DialogLayer({ children }: { children: ReactNode }) {
+  const layer = useRef<View>(null);
+  useEffect(() => {
+    const element = layer.current as unknown as HTMLElement | null;
+    if (process.env.EXPO_OS !== 'web' || element === null) return;
+    const heading = element.querySelector('[role="heading"]');
+    if (heading === null) return;
+    heading.id ||= `dialog-title-${Math.random().toString(36).slice(2)}`;
+    element.setAttribute('aria-labelledby', heading.id);
+  });
+  return (
+    <View
+      ref={layer}
+      style={StyleSheet.absoluteFill}
+      role="dialog"
+      accessibilityViewIsModal
+      aria-modal
+      testID="root-dialog"
+    >
+      {children}
     </View>
   );
 }

@@ -48,6 +48,7 @@ export function AppAvatar({
     <View
       testID="app-avatar"
       accessibilityLabel={isAnonymous ? 'Anonymous' : undefined}
+      accessibilityRole={isAnonymous ? 'image' : undefined}
       style={[
         styles.box,
         {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { Backdrop } from '@/core/widgets/backdrop';
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
 
 export interface DialogButton {
@@ -40,7 +41,7 @@ export function ConfirmDialog({
   const onSurface = theme.colors.onSurface;
   return (
     <View style={styles.barrier}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel={dismissLabel} />
+      <Backdrop label={dismissLabel} onPress={onDismiss} />
       <View
         accessibilityRole="alert"
         accessibilityViewIsModal

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonSliverAppBar } from '@/core/presentation/widgets/common-sliver-app-bar';
 import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
-import { withOpacity } from '@/core/theme/with-opacity';
+import { controlState } from '@/core/widgets/control-state';
 
 export interface FeedTabHeaderProps {
   labels: readonly string[];
@@ -41,9 +41,7 @@ export function FeedTabHeader({
               <Pressable
                 key={label}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
-                // The web reads only the ARIA form.
-                aria-selected={on}
+                {...controlState({ selected: on })}
                 onPress={() => onSelect(i)}
                 style={styled.tab}
                 testID={`${tabTestId}-${i}`}
@@ -54,7 +52,7 @@ export function FeedTabHeader({
                     styled.label,
                     on
                       ? [styled.labelOn, { color: theme.colors.primary }]
-                      : [styled.labelOff, { color: withOpacity(theme.colors.onSurface, 0.5) }],
+                      : [styled.labelOff, { color: theme.palette.textSecondary }],
                   ]}
                 >
                   {label}

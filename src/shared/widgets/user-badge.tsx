@@ -25,7 +25,13 @@ export function UserBadge({ role, isVerified, size }: UserBadgeProps) {
         : 'Verified healthcare professional';
   if (role === UserRole.member) {
     return (
-      <View accessibilityLabel={label} accessible testID="user-badge" style={{ filter: sealShadow }}>
+      <View
+        accessibilityLabel={label}
+        accessibilityRole="image"
+        accessible
+        testID="user-badge"
+        style={{ filter: sealShadow }}
+      >
         <AppIcon name="verified" size={size + 2} color={badgeGold} testID="badge-seal" />
       </View>
     );
@@ -34,6 +40,7 @@ export function UserBadge({ role, isVerified, size }: UserBadgeProps) {
   return (
     <View
       accessibilityLabel={label}
+      accessibilityRole="image"
       accessible
       testID="user-badge"
       style={[styles.stack, { width: outer, height: outer }]}

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { controlState } from '@/core/widgets/control-state';
 
 export interface CommonSearchBarSliverProps {
   /** Whether reading mode is on; the feed reads it from the reading-mode state. */
@@ -33,7 +34,7 @@ export function CommonSearchBarSliver({ readingMode: on, onToggleReadingMode }: 
     <View style={styles.column}>
       <Pressable
         accessibilityRole="switch"
-        accessibilityState={{ checked: on }}
+        {...controlState({ checked: on })}
         accessibilityLabel="Reading mode"
         onPress={onToggleReadingMode}
         testID="reading-mode-banner"

@@ -111,7 +111,7 @@ function LogoutDialog({
             void confirmLogout(context, store, theme.colors.error);
           }}
         >
-          <Text style={[theme.text.labelLarge, styles.primaryLabel, { color: theme.colors.onSurface }]}>
+          <Text style={[theme.text.labelLarge, styles.primaryLabel, { color: theme.colors.onPrimary }]}>
             Log out
           </Text>
         </Pressable>

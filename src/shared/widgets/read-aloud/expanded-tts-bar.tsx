@@ -6,6 +6,7 @@ import { useNotifier } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { touchTarget } from '@/core/widgets/touch-target';
 
 import { audioPlayerProvider, playbackSpeeds } from './audio-player-notifier';
 import { shownProgress, speedLabel } from './read-aloud-text';
@@ -41,10 +42,12 @@ export function ExpandedTTSBar({ story }: { story: StoryModel }) {
               })),
             )
           }
-          style={[styles.chip, { backgroundColor: withOpacity(primary, 0.12) }]}
+          style={[styles.chip, touchTarget, { backgroundColor: withOpacity(primary, 0.12) }]}
         >
           <AppIcon name="speed" size={16} color={primary} />
-          <Text style={[styles.chipText, { color: primary }]}>{speedLabel(state.playbackSpeed)}</Text>
+          <Text style={[styles.chipText, { color: theme.colors.onSurface }]}>
+            {speedLabel(state.playbackSpeed)}
+          </Text>
         </Pressable>
         {state.availableVoices.length > 0 ? (
           <Pressable
@@ -59,7 +62,7 @@ export function ExpandedTTSBar({ story }: { story: StoryModel }) {
                 })),
               )
             }
-            style={[styles.chip, { backgroundColor: withOpacity(primary, 0.12) }]}
+            style={[styles.chip, touchTarget, { backgroundColor: withOpacity(primary, 0.12) }]}
           >
             <AppIcon name="voice" size={16} color={primary} />
             <AppIcon name="arrowDropDown" size={16} color={primary} />

@@ -18,6 +18,7 @@ import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppLoader } from '@/core/widgets/app-loader';
 import { failureText } from '@/core/widgets/failure-text';
+import { controlState } from '@/core/widgets/control-state';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import type { ChatRoom } from '@/features/chat/data/models/chat-room';
@@ -219,7 +220,7 @@ export function DirectShareSheet({ close, ...item }: DirectShareSheetProps) {
               disabled={sending}
               accessibilityRole="button"
               accessibilityLabel={`Send to ${selected.length}`}
-              accessibilityState={{ disabled: sending, busy: sending }}
+              {...controlState({ disabled: sending, busy: sending })}
               style={[styles.sendButton, { backgroundColor: theme.colors.primary }]}
             >
               {sending ? (

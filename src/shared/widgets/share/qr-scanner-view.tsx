@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { controlState } from '@/core/widgets/control-state';
 import { QrCameraView } from '@/platform/camera/lazy-qr-camera-view';
 import { firstScannedCode } from '@/shared/utils/first-scanned-code';
 
@@ -80,7 +81,7 @@ export function QrScannerView({
           <Pressable
             onPress={() => setTorch((on) => !on)}
             accessibilityRole="switch"
-            accessibilityState={{ checked: torch }}
+            {...controlState({ checked: torch })}
             accessibilityLabel={torch ? 'Turn torch off' : 'Turn torch on'}
             style={styles.icon}
           >

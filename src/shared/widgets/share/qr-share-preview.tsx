@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { controlState } from '@/core/widgets/control-state';
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
 import { failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
@@ -83,13 +84,7 @@ export function QrSharePreview({
           testID="qr-card"
         >
           <View style={styles.codeBox} accessibilityRole="image" accessibilityLabel={`QR code of ${link}`}>
-            <LazyQrCode
-              value={link}
-              size={200}
-              logo={logo}
-              logoSize={44}
-              logoBackgroundColor="#FFFFFF"
-            />
+            <LazyQrCode value={link} size={200} logo={logo} logoSize={44} logoBackgroundColor="#FFFFFF" />
           </View>
           <TavriloStaticLogoWidget size={36} showText />
           <Text style={[theme.text.bodyMedium, styles.caption, { color: theme.colors.onSurface }]}>
@@ -100,7 +95,7 @@ export function QrSharePreview({
           onPress={() => void shareQrCode()}
           disabled={sharing}
           accessibilityRole="button"
-          accessibilityState={{ disabled: sharing, busy: sharing }}
+          {...controlState({ disabled: sharing, busy: sharing })}
           style={[styles.button, { backgroundColor: theme.colors.primary, opacity: sharing ? 0.7 : 1 }]}
         >
           {sharing ? (

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { controlState } from '@/core/widgets/control-state';
 import { AppAvatar } from '@/shared/widgets/app-avatar';
 import { userLookup } from '@/shared/widgets/user-lookup';
 
@@ -50,7 +51,7 @@ export function SharePersonCell({ userId, search, selected, sent, onToggle }: Sh
       disabled={sent}
       accessibilityRole="checkbox"
       accessibilityLabel={person.displayName}
-      accessibilityState={{ checked: selected, disabled: sent }}
+      {...controlState({ checked: selected, disabled: sent })}
       accessibilityHint={sent ? 'Already sent' : undefined}
       testID={`share-person-${person.id}`}
     >

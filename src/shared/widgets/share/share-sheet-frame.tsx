@@ -5,6 +5,8 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { failureText } from '@/core/widgets/failure-text';
+import { Backdrop } from '@/core/widgets/backdrop';
+import { controlState } from '@/core/widgets/control-state';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import type { ShareServices } from '@/platform/sharing/share-services';
 
@@ -38,7 +40,7 @@ export function ShareSheetFrame({
   const theme = useAppTheme();
   return (
     <View style={styles.fill}>
-      <Pressable style={styles.fill} onPress={close} accessibilityLabel={backdropLabel} />
+      <Backdrop label={backdropLabel} onPress={close} style={styles.fill} />
       <SheetPanel docked style={[styles.clip, panelStyle]} safeBottom={safeBottom} testID={testID}>
         <SheetHandle color={withOpacity(theme.colors.onSurface, 0.25)} style={styles.handle} />
         <View style={styles.titleRow}>
@@ -119,7 +121,7 @@ function ShareOption({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      {...controlState({ disabled })}
       style={[styles.option, disabled && styles.optionDisabled]}
     >
       <View style={[styles.optionIcon, { backgroundColor: withOpacity(theme.colors.onSurface, 0.08) }]}>

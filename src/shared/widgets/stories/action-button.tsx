@@ -1,6 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type TextStyle } from 'react-native';
 
+import { controlState } from '@/core/widgets/control-state';
+
 import type { ScreenPoint } from './reaction-picker';
 
 export interface ActionButtonProps {
@@ -51,7 +53,7 @@ export const ActionButton = memo(function ActionButton({
       onLongPress={onLongPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      {...(selected === undefined ? undefined : controlState({ selected }, 'button'))}
       style={[styles.area, vertical ? styles.column : styles.row]}
       hitSlop={4}
       testID={testID}
@@ -69,7 +71,7 @@ export const ActionButton = memo(function ActionButton({
 });
 
 const styles = StyleSheet.create({
-  area: { padding: 8, alignItems: 'center' },
+  area: { padding: 8, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   column: { flexDirection: 'column' },
   row: { flexDirection: 'row', gap: 6 },
   verticalLabel: { fontSize: 13, fontWeight: 'bold', marginTop: 4 },

@@ -6,8 +6,10 @@ import type { StoryModel } from '@/core/models/story-model';
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { controlState } from '@/core/widgets/control-state';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { TavriloSnackbar } from '@/core/widgets/tavrilo-snackbar';
+import { touchTarget } from '@/core/widgets/touch-target';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import { storyInteractionsProvider } from '@/features/posts/presentation/notifiers/story-interactions-notifier';
 import { showUniversalCommentsBottomSheet } from '@/shared/widgets/gestures/lazy-gesture-widgets';
@@ -307,9 +309,10 @@ const ReactionChip = memo(function ReactionChip({
       onPress={() => onChip(type)}
       accessibilityRole="button"
       accessibilityLabel={`${reactionLabel[type]}, ${count}`}
-      accessibilityState={{ selected: mine }}
+      {...controlState({ selected: mine }, 'button')}
       style={[
         styles.chip,
+        touchTarget,
         { borderColor: mine ? primary : withOpacity(rowColor, 0.15) },
         mine && { backgroundColor: withOpacity(primary, 0.12) },
       ]}

@@ -6,6 +6,8 @@ import type { StoryModel } from '@/core/models/story-model';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { systemClock, type Clock } from '@/core/utils/clock';
+import { CardPressable } from '@/core/widgets/card-pressable';
+import { touchTarget } from '@/core/widgets/touch-target';
 import { VerifiedStoryBadge } from '@/shared/widgets/verified-story-badge';
 
 import { CoverPicture } from './cover-picture';
@@ -71,11 +73,10 @@ export const StoryCard = memo(function StoryCard({
 
   return (
     <Animated.View style={scaleStyle} testID="story-card">
-      <Pressable
+      <CardPressable
         onPress={open}
         onPressIn={press.pressIn}
         onPressOut={press.pressOut}
-        accessibilityRole="button"
         accessibilityLabel={story.heading === '' ? 'Open story' : story.heading}
         style={cardStyle}
       >
@@ -120,7 +121,7 @@ export const StoryCard = memo(function StoryCard({
         <ReadMoreLink onTap={open} color={primary} />
         <StoryTagChips tags={story.hashtags} color={primary} background={withOpacity(primary, 0.1)} />
         <InteractionSection story={story} isVertical={false} />
-      </Pressable>
+      </CardPressable>
     </Animated.View>
   );
 });
@@ -153,12 +154,13 @@ function sameAuthorLine(a: CardAuthorProps, b: CardAuthorProps): boolean {
 
 /** Picture, name, badge, handle and time; a recycled card by the same author at the same age keeps it. */
 const CardAuthor = memo(function CardAuthor({ story, lookup, handle, age, text, primary }: CardAuthorProps) {
+  const muted = useAppTheme().palette.textSecondary;
   return (
     <StoryAuthorRow story={story} lookup={lookup} radius={24} nameColor={text}>
       {(lookup.state === 'data' || lookup.state === 'anonymous') && (
         <View style={styles.subLine}>
           {handle !== null && <Text style={[styles.handle, { color: primary }]}>{handle}</Text>}
-          <Text style={[styles.age, { color: withOpacity(text, 0.6) }]}>{age}</Text>
+          <Text style={[styles.age, { color: muted }]}>{age}</Text>
         </View>
       )}
     </StoryAuthorRow>
@@ -167,7 +169,7 @@ const CardAuthor = memo(function CardAuthor({ story, lookup, handle, age, text, 
 
 const ReadMoreLink = memo(function ReadMoreLink({ onTap, color }: { onTap: () => void; color: string }) {
   return (
-    <Pressable onPress={onTap} accessibilityRole="link" hitSlop={6}>
+    <Pressable onPress={onTap} accessibilityRole="link" hitSlop={6} style={touchTarget}>
       <Text style={[styles.readMore, { color }]}>Read more</Text>
     </Pressable>
   );

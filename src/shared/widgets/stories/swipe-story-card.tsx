@@ -6,6 +6,8 @@ import type { StoryModel } from '@/core/models/story-model';
 import { backgroundGradient } from '@/core/theme/background-gradient';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { badgeGold, withOpacity } from '@/core/theme/with-opacity';
+import { CardPressable } from '@/core/widgets/card-pressable';
+import { touchTarget } from '@/core/widgets/touch-target';
 import { NetworkImage } from '@/platform/images/network-image';
 import { VerifiedStoryBadge } from '@/shared/widgets/verified-story-badge';
 
@@ -45,18 +47,17 @@ export function SwipeStoryCard({ story, excerpt, onTap }: SwipeStoryCardProps) {
     blockTop === null ? '50%' : Math.max(pageHeight * 0.5, pageHeight - blockTop + shadeLead);
   const tags = story.hashtags.slice(0, 3);
   const readMore = (
-    <Pressable onPress={onTap} accessibilityRole="link" hitSlop={6}>
+    <Pressable onPress={onTap} accessibilityRole="link" hitSlop={6} style={touchTarget}>
       <Text style={styles.readMore}>Read more</Text>
     </Pressable>
   );
 
   return (
     <Animated.View style={[styles.page, { transform: [{ scale: press.scale }] }]} testID="swipe-story-card">
-      <Pressable
+      <CardPressable
         onPress={onTap}
         onPressIn={press.pressIn}
         onPressOut={press.pressOut}
-        accessibilityRole="button"
         accessibilityLabel={story.heading === '' ? 'Open story' : story.heading}
         style={styles.fill}
         onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
@@ -139,7 +140,7 @@ export function SwipeStoryCard({ story, excerpt, onTap }: SwipeStoryCardProps) {
           )}
           <StoryTagChips tags={tags} color={badgeGold} background={withOpacity(badgeGold, 0.15)} />
         </View>
-      </Pressable>
+      </CardPressable>
     </Animated.View>
   );
 }

@@ -8,6 +8,7 @@ import { loadable } from '@/core/state/loadable';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { failureText } from '@/core/widgets/failure-text';
+import { controlState } from '@/core/widgets/control-state';
 import {
   interestButtonLabel,
   interestSections,
@@ -112,9 +113,8 @@ function InterestChip({ topic, selected, onTap }: { topic: string; selected: boo
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      {...controlState({ checked: selected })}
       // The web build reads only the aria form.
-      aria-checked={selected}
       accessibilityLabel={topic}
       onPress={onTap}
       {...spaceKeyPress(onTap)}

@@ -72,6 +72,13 @@ describe('code verification', () => {
     expect(sent).toEqual([]);
   });
 
+  it('keeps only the digits of what is typed or pasted', async () => {
+    await renderCode(null);
+    const field = screen.getByLabelText('Verification code');
+    fireEvent.changeText(field, '12a-34 5');
+    expect(screen.getByLabelText('Verification code').props.value).toBe('12345');
+  });
+
   it('says a wrong code in plain words, then signs a new identity in to onboarding', async () => {
     const { app, sent } = await renderCode(null);
     verify('000000');

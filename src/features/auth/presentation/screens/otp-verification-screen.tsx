@@ -85,12 +85,15 @@ export function OtpVerificationScreen() {
         </Text>
         <TextInput
           value={code}
-          onChangeText={setCode}
+          // Digits only, whatever is typed or pasted.
+          onChangeText={(text) => setCode(text.replace(/\D/g, ''))}
           placeholder="------"
           placeholderTextColor={theme.palette.textSecondary}
           maxLength={6}
           keyboardType="number-pad"
-          autoComplete="sms-otp"
+          inputMode="numeric"
+          // The web knows the one-time-code value; Android reads its own.
+          autoComplete={process.env.EXPO_OS === 'web' ? 'one-time-code' : 'sms-otp'}
           textContentType="oneTimeCode"
           autoFocus
           returnKeyType="done"

@@ -8,7 +8,6 @@ import {
   Text,
   TextInput,
   View,
-  type SwitchProps,
   type TextInputProps,
 } from 'react-native';
 
@@ -16,7 +15,7 @@ import { UserRole } from '@/core/models/user-model';
 import { routerProvider } from '@/core/router/app-router';
 import { AsyncValue } from '@/core/state/async-value';
 import { useNotifierState } from '@/core/state/hooks';
-import type { AppThemeData } from '@/core/theme/app-theme';
+import { paletteSwitchColours } from '@/core/theme/switch-colours';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
@@ -261,17 +260,6 @@ export function ProfessionalOnboardingScreen({ role }: ProfessionalOnboardingScr
 }
 
 /** The switch in the palette's colours; the track stays visible while off. */
-function paletteSwitchColours(theme: AppThemeData, on: boolean): SwitchProps {
-  const onThumb = theme.colors.onPrimary;
-  const offThumb = theme.palette.textSecondary;
-  return {
-    trackColor: { false: withOpacity(theme.palette.textSecondary, 0.35), true: theme.colors.primary },
-    thumbColor: on ? onThumb : offThumb,
-    // The web build draws an "on" thumb in its own colour unless told.
-    ...(process.env.EXPO_OS === 'web' ? ({ activeThumbColor: onThumb } as object) : null),
-  };
-}
-
 function SmallCheckingLoader() {
   const theme = useAppTheme();
   // The app's small loader draws in the on-primary colour, which a surface-coloured field would hide.
@@ -280,7 +268,7 @@ function SmallCheckingLoader() {
 
 function StatusGlyph({ name, color, label }: { name: AppIconName; color: string; label: string }) {
   return (
-    <View style={styles.statusSlot} accessible accessibilityLabel={label}>
+    <View style={styles.statusSlot} accessible accessibilityRole="image" accessibilityLabel={label}>
       <AppIcon name={name} size={20} color={color} />
     </View>
   );

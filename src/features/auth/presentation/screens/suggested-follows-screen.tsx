@@ -20,6 +20,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { failureText } from '@/core/widgets/failure-text';
 import { nativeDriver } from '@/core/widgets/native-driver';
+import { controlState } from '@/core/widgets/control-state';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { followCheckProvider } from '@/features/auth/data/user-providers';
 import {
@@ -196,7 +197,7 @@ function FollowButton({ selected, onTap, name }: { selected: boolean; onTap: () 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={selected ? `Following ${name}` : `Follow ${name}`}
-      accessibilityState={{ selected }}
+      {...controlState({ selected }, 'button')}
       onPress={onTap}
       hitSlop={followHitSlop}
       style={[

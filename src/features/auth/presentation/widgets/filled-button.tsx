@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
+import { controlState } from '@/core/widgets/control-state';
 
 export interface FilledButtonProps {
   label: string;
@@ -36,7 +37,7 @@ export function FilledButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy: loading }}
+      {...controlState({ disabled: off, busy: loading })}
       aria-busy={loading}
       disabled={off}
       onPress={onPress}

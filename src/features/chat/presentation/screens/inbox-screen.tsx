@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/theme-context';
+import { controlState } from '@/core/widgets/control-state';
 
 import { pendingRequestsProvider } from '../../data/providers/chat-providers';
 import { requestsBadgeText } from '../chat-list-text';
@@ -30,7 +31,7 @@ export function InboxScreen() {
             <Pressable
               key={label}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              {...controlState({ selected })}
               accessibilityLabel={i === 1 && badge !== null ? `${label}, ${badge}` : label}
               onPress={() => setTab(i)}
               style={[styles.tab, selected && { borderBottomColor: theme.colors.primary }]}

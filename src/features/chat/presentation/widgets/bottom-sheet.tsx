@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/theme-context';
+import { Backdrop } from '@/core/widgets/backdrop';
 import { SheetHandle } from '@/shared/widgets/sheet-panel';
 
 export interface SheetAction {
@@ -26,7 +27,7 @@ export function ChatSheet({ title, message, actions, close }: ChatSheetProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.fill}>
-      <Pressable style={styles.scrim} onPress={close} accessibilityLabel="Dismiss" />
+      <Backdrop label="Dismiss" onPress={close} style={styles.scrim} />
       <View
         style={[styles.card, { backgroundColor: theme.colors.background, marginBottom: 16 + insets.bottom }]}
         accessibilityViewIsModal

@@ -34,7 +34,7 @@ export function ChatListTile({
   clock = systemClock,
 }: ChatListTileProps) {
   const theme = useAppTheme();
-  const muted = withOpacity(theme.colors.onSurface, 0.55);
+  const muted = theme.palette.textSecondary;
   const pill = unreadPillText(unreadCount);
   let end: ReactNode = null;
   if (trailing !== undefined) end = trailing;

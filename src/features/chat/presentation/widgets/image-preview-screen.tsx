@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from '@/core/presentation/widgets/icon-button';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { controlState } from '@/core/widgets/control-state';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 import { ZoomableImage } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 
@@ -35,7 +36,7 @@ export function ImagePreviewScreen({ uri, done }: ImagePreviewScreenProps) {
         <Pressable
           onPress={() => setViewOnce((v) => !v)}
           accessibilityRole="switch"
-          accessibilityState={{ checked: viewOnce }}
+          {...controlState({ checked: viewOnce })}
           accessibilityLabel="View Once"
         >
           <Animated.View style={[styles.switch, { backgroundColor: background }]}>

@@ -78,7 +78,7 @@ export function MessageBubble({ message, mine, onUnsend, onViewed }: MessageBubb
                 onPress={() => {
                   if (message.imageUrl !== null) void showFullScreenImage(message.imageUrl);
                 }}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel="Open picture"
               >
                 <ChatPicture uri={message.imageUrl ?? ''} height={200} errorHeight={100} radius={8} />

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserModel } from '@/core/models/user-model';
 import { useAppTheme } from '@/core/theme/theme-context';
-import { withOpacity } from '@/core/theme/with-opacity';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
 import { AppAvatar } from '@/shared/widgets/app-avatar';
 
@@ -24,9 +23,7 @@ export function RoomUserRow({ userId, children }: RoomUserRowProps) {
     return (
       <View style={styles.loading}>
         <AppLoader type={AppLoaderType.small} color={theme.colors.primary} />
-        <Text style={[theme.text.bodyMedium, { color: withOpacity(theme.colors.onSurface, 0.55) }]}>
-          Loading...
-        </Text>
+        <Text style={[theme.text.bodyMedium, { color: theme.palette.textSecondary }]}>Loading...</Text>
       </View>
     );
   // A record that failed to load or does not exist still leaves a row that opens and deletes.

@@ -20,6 +20,7 @@ import { useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { controlState } from '@/core/widgets/control-state';
 import { FeatureOnboardingGate, LazyFeatureOnboardingScreen } from '@/core/widgets/feature-onboarding-gate';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
@@ -202,7 +203,7 @@ function Roster({ pageSize = rosterPageSize, useCamera }: ConnectScreenProps) {
                 <Pressable
                   key={option}
                   accessibilityRole="menuitem"
-                  accessibilityState={{ selected: current }}
+                  {...controlState({ selected: current })}
                   onPress={() => {
                     notifier.setSort(option);
                     setSortOpen(false);

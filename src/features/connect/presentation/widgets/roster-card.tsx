@@ -1,10 +1,11 @@
 import { format } from 'date-fns';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { relativeLuminance } from '@/core/theme/app-theme';
+import { readableOn } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { controlState } from '@/core/widgets/control-state';
 
 import {
   addedTime,
@@ -17,7 +18,7 @@ import {
 
 /** Black on a light primary colour, white on a dark one. */
 export function onPrimaryContent(primary: string): string {
-  return relativeLuminance(primary) > 0.25 ? '#000000' : '#FFFFFF';
+  return readableOn(primary);
 }
 
 export function RosterCard({
@@ -47,7 +48,7 @@ export function RosterCard({
       onLongPress={onLongPress}
       accessibilityRole="button"
       accessibilityLabel={title === '' ? 'Unnamed snapshot' : title}
-      accessibilityState={{ selected }}
+      {...controlState({ selected }, 'button')}
       style={[
         styles.card,
         {

@@ -5,6 +5,7 @@ import { useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { controlState } from '@/core/widgets/control-state';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 import { failureText } from '@/core/widgets/failure-text';
 import { uniqueMedicalTagsProvider } from '@/features/medical-vault/data/providers/medical-vault-providers';
@@ -84,7 +85,7 @@ function RecordFilterSheet({
                 key={tag}
                 onPress={() => toggle(tag)}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: on }}
+                {...controlState({ checked: on })}
                 accessibilityLabel={tag}
                 style={[
                   styles.chip,

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { Backdrop } from '@/core/widgets/backdrop';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 import type { MedicalRecord } from '@/features/medical-vault/data/models/medical-record';
 import { SheetPanel } from '@/shared/widgets/sheet-panel';
@@ -76,7 +77,7 @@ function BottomSheet({
 }) {
   return (
     <View style={styles.fill}>
-      <Pressable style={[styles.fill, styles.barrier]} onPress={onDismiss} accessibilityLabel="Dismiss" />
+      <Backdrop label="Dismiss" onPress={onDismiss} style={[styles.fill, styles.barrier]} />
       <SheetPanel docked style={styles.sheet} safeBottom={24} testID={testID}>
         {children}
       </SheetPanel>

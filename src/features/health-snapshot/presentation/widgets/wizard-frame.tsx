@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { controlState } from '@/core/widgets/control-state';
 import { IconButton } from '@/shared/widgets/icon-button';
 
 const titles = ['Name Your Snapshot', 'Select Journey', 'Select Records'];
@@ -41,7 +42,7 @@ export function WizardFrame({ page, creating, onBack, onHelp, onNext, children }
           disabled={creating}
           accessibilityRole="button"
           accessibilityLabel={page === 2 ? 'Generate Snapshot' : 'Next Step'}
-          accessibilityState={{ disabled: creating, busy: creating }}
+          {...controlState({ disabled: creating, busy: creating })}
           style={[styles.next, { backgroundColor: withOpacity(theme.colors.primary, creating ? 0.6 : 1) }]}
         >
           {creating ? (

@@ -6,6 +6,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { failureText } from '@/core/widgets/failure-text';
+import { controlState } from '@/core/widgets/control-state';
 import type { JourneyModel } from '@/features/journey/data/models/journey-model';
 import { myJourneysProvider } from '@/features/journey/presentation/notifiers/journey-list-providers';
 import { PageFooter } from '@/shared/widgets/page-footer';
@@ -50,7 +51,7 @@ export function BasicInfoPage({
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
         accessibilityLabel={`Security Expiration: ${label}`}
-        accessibilityState={{ expanded: open }}
+        {...controlState({ expanded: open })}
         style={[styles.input, styles.dropdown, { borderColor: border }]}
       >
         <Text style={[theme.text.bodyLarge, { color: onSurface }]}>{label}</Text>
@@ -65,7 +66,7 @@ export function BasicInfoPage({
             <Pressable
               key={choice.hours}
               accessibilityRole="menuitem"
-              accessibilityState={{ selected: choice.hours === expiry }}
+              {...controlState({ selected: choice.hours === expiry })}
               onPress={() => {
                 onExpiry(choice.hours);
                 setOpen(false);
@@ -158,7 +159,7 @@ function JourneyCard({
     <Pressable
       onPress={onPress}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      {...controlState({ checked: selected })}
       accessibilityLabel={journey.title}
       style={[
         styles.journey,

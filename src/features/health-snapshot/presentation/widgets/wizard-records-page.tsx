@@ -6,6 +6,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { failureText } from '@/core/widgets/failure-text';
+import { controlState } from '@/core/widgets/control-state';
 import { medicalRecordsProvider } from '@/features/medical-vault/data/providers/medical-vault-providers';
 import { ReportTimelineNode } from '@/features/medical-vault/presentation/timeline/report-timeline-node';
 import { PageFooter } from '@/shared/widgets/page-footer';
@@ -60,7 +61,7 @@ export function RecordsPage({
           <Pressable
             onPress={onToggleAll}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: all }}
+            {...controlState({ checked: all })}
             accessibilityLabel="All"
             style={styles.all}
           >
@@ -100,7 +101,7 @@ export function RecordsPage({
               <Pressable
                 onPress={() => onToggle(record.id)}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: selected.includes(record.id) }}
+                {...controlState({ checked: selected.includes(record.id) })}
                 accessibilityLabel={`${record.category === 'prescription' ? 'Prescription' : 'Report'} ${record.reportTypes.join(', ')}`}
               >
                 <ReportTimelineNode

@@ -6,6 +6,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { nativeDriver } from '@/core/widgets/native-driver';
+import { controlState } from '@/core/widgets/control-state';
 
 export const homeTabs: readonly { label: string; selected: AppIconName; unselected: AppIconName }[] = [
   { label: 'Home', selected: 'home', unselected: 'homeOutlined' },
@@ -70,9 +71,7 @@ function BarItem({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
-      accessibilityState={{ selected: isSelected }}
-      // The web reads only the ARIA form.
-      aria-selected={isSelected}
+      {...controlState({ selected: isSelected })}
       testID={`home-tab-${index}`}
       onPress={() => onTap(index)}
       style={styles.item}

@@ -17,6 +17,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { failureReason, failureText } from '@/core/widgets/failure-text';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { CardPressable } from '@/core/widgets/card-pressable';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import type { JourneyModel } from '@/features/journey/data/models/journey-model';
 import { journeyRepositoryProvider } from '@/features/journey/data/providers/journey-repository-provider';
@@ -113,7 +114,8 @@ export function MyPathJourneys() {
   );
 }
 
-const menuButtonSize = 32;
+// Drawn at the touch size, so the menu anchors to what the finger hit.
+const menuButtonSize = 44;
 
 function JourneyCard({ journey }: { journey: JourneyModel }) {
   const theme = useAppTheme();
@@ -137,8 +139,7 @@ function JourneyCard({ journey }: { journey: JourneyModel }) {
     if (choice === 'delete') await confirmDeleteJourney(store, journey, () => shown.current);
   };
   return (
-    <Pressable
-      accessibilityRole="button"
+    <CardPressable
       accessibilityLabel={journey.title}
       onPress={() =>
         router.push(journeyPagePath(journey.id), {
@@ -166,7 +167,7 @@ function JourneyCard({ journey }: { journey: JourneyModel }) {
       <Text numberOfLines={3} ellipsizeMode="tail" style={[theme.text.titleMedium, on]}>
         {journey.title}
       </Text>
-    </Pressable>
+    </CardPressable>
   );
 }
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { controlState } from '@/core/widgets/control-state';
 import { createVoicePlayer, idleVoiceStatus, type VoicePlayer } from '@/platform/audio/voice-player';
 
 import { makeActive, releaseActive, voiceButton, voiceTimeText } from './voice-note-display';
@@ -64,7 +65,7 @@ export function AudioPlayerWidget({ url, isCompact }: AudioPlayerWidgetProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={buttonLabel[button]}
-        accessibilityState={{ disabled: busy }}
+        {...controlState({ disabled: busy })}
         onPress={press}
         style={styles.button}
       >
@@ -110,8 +111,10 @@ function PositionSlider({ value, max, disabled, color, onSeek }: SliderProps) {
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Voice note position"
-      accessibilityState={{ disabled }}
-      accessibilityValue={{ min: 0, max, now: value }}
+      {...controlState({ disabled })}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={value}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) =>
         onSeek(

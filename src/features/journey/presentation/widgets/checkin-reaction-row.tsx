@@ -125,6 +125,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    minHeight: 36,
+    minWidth: 44,
+    minHeight: 44,
   },
 });

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { controlState } from '@/core/widgets/control-state';
 import { KeyboardAvoider } from '@/core/widgets/keyboard-avoider';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
@@ -170,7 +171,7 @@ export function OverlaySubmitButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !active, busy }}
+      {...controlState({ disabled: !active, busy })}
       disabled={!active}
       onPress={onPress}
       style={[styles.submit, { backgroundColor: color ?? theme.colors.primary, opacity: active ? 1 : 0.45 }]}

@@ -7,6 +7,7 @@ import { AsyncValue } from '@/core/state/async-value';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import type { NotifierProvider } from '@/core/state/notifier';
 import { useAppTheme } from '@/core/theme/theme-context';
+import { touchTarget } from '@/core/widgets/touch-target';
 import type { JourneyModel } from '@/features/journey/data/models/journey-model';
 
 import type { PagedListNotifier } from '../notifiers/paged-list-notifier';
@@ -46,7 +47,7 @@ export function JourneyStrip({ provider, title, linkLabel, onLink, walkingWith =
         <Text style={[theme.text.titleMedium, styles.headingText]} accessibilityRole="header">
           {title}
         </Text>
-        <Pressable accessibilityRole="button" onPress={onLink} hitSlop={8} style={styles.link}>
+        <Pressable accessibilityRole="button" onPress={onLink} hitSlop={8} style={[styles.link, touchTarget]}>
           <Text style={[theme.text.labelLarge, { color: theme.colors.primary }]}>{linkLabel}</Text>
         </Pressable>
       </View>

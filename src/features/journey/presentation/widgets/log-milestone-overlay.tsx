@@ -3,10 +3,12 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { UserRole } from '@/core/models/user-model';
+import { paletteSwitchColours } from '@/core/theme/switch-colours';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { failureText } from '@/core/widgets/failure-text';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { controlState } from '@/core/widgets/control-state';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import type {
@@ -207,7 +209,12 @@ export function LogMilestoneOverlay({
           <Text style={[theme.text.titleMedium, text]}>Allow Comments</Text>
           <Text style={[theme.text.bodySmall, text]}>Let others comment on this check-in</Text>
         </View>
-        <Switch accessibilityLabel="Allow Comments" value={commentsOn} onValueChange={setCommentsOn} />
+        <Switch
+          accessibilityLabel="Allow Comments"
+          value={commentsOn}
+          onValueChange={setCommentsOn}
+          {...paletteSwitchColours(theme, commentsOn)}
+        />
       </View>
       <OverlaySubmitButton
         label={label}
@@ -241,7 +248,7 @@ function Chip({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...controlState({ selected }, 'button')}
       onPress={onPress}
       style={[
         styles.chip,

@@ -10,6 +10,7 @@ import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
 import { failureText } from '@/core/widgets/failure-text';
+import { controlState } from '@/core/widgets/control-state';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { TavriloErrorView } from '@/core/widgets/tavrilo-error-view';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
@@ -203,7 +204,7 @@ function FollowJourneyButton({ journeyId, initial }: { journeyId: string; initia
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      {...controlState({ disabled: busy, busy })}
       disabled={busy}
       onPress={() => void toggle()}
       style={[styles.follow, { backgroundColor: fill }]}

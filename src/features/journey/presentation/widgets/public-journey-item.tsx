@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
+import { readableOr } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -35,6 +36,8 @@ export function PublicJourneyItem(props: ListedJourneyProps & { faint?: boolean 
   const theme = useAppTheme();
   const { name, open } = useListedJourney(props);
   const primary = theme.colors.primary;
+  // The tile is dark in every palette: a light palette's deep accent gives way to the tile's own grey.
+  const chipInk = readableOr(primary, tileColour, '#BDBDBD');
   return (
     <Pressable
       accessibilityRole="button"
@@ -45,7 +48,7 @@ export function PublicJourneyItem(props: ListedJourneyProps & { faint?: boolean 
         styles.tile,
         {
           borderColor: withOpacity(primary, faint ? 0.2 : 0.45),
-          backgroundColor: faint ? 'rgba(22,22,22,0.7)' : '#161616',
+          backgroundColor: faint ? 'rgba(22,22,22,0.9)' : tileColour,
         },
       ]}
     >
@@ -68,7 +71,7 @@ export function PublicJourneyItem(props: ListedJourneyProps & { faint?: boolean 
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {categoryChips(journey.categories, true).map((c, i) => (
           <View key={i} style={[styles.chip, { backgroundColor: withOpacity(primary, 0.12) }]}>
-            <Text style={[styles.chipText, { color: primary }]}>{c}</Text>
+            <Text style={[styles.chipText, { color: chipInk }]}>{c}</Text>
           </View>
         ))}
       </ScrollView>
@@ -114,6 +117,8 @@ export function JourneyListRow(props: ListedJourneyProps) {
     </Pressable>
   );
 }
+
+const tileColour = '#161616';
 
 const styles = StyleSheet.create({
   tile: { width: 170, height: journeyStripHeight - 8, borderRadius: 16, borderWidth: 1, padding: 12, gap: 6 },

@@ -1,12 +1,14 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
+import { readableOr } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { nativeDriver } from '@/core/widgets/native-driver';
+import { CardPressable } from '@/core/widgets/card-pressable';
 import type { JourneyMilestoneModel } from '@/features/journey/data/models/journey-milestone-model';
 import { haptics } from '@/platform/haptics/haptics';
 import { AppAvatar } from '@/shared/widgets/app-avatar';
@@ -34,8 +36,10 @@ export interface TogetherFeedCardProps {
   now?: () => Date;
 }
 
-// Cards keep their dark look whatever the theme.
-const cardSurface = 'rgba(20,20,20,0.8)';
+// Cards keep their dark look whatever the theme, nearly opaque so they read the same on a light page.
+const cardSurface = 'rgba(20,20,20,0.95)';
+// The card as drawn over the feed.
+const cardShade = '#1F1F1F';
 const ink = '#FFFFFF';
 const mutedInk = '#B3B3B3';
 const rowColours: ReactionRowColours = {
@@ -71,6 +75,8 @@ export function TogetherFeedCard({ milestone: m, now = () => new Date() }: Toget
     }).start();
 
   const primary = theme.colors.primary;
+  // The card stays dark in every palette: a light palette's deep accent gives way to white there.
+  const primaryInk = readableOr(primary, cardShade, ink);
   const accent = cardAccent(m, primary);
   const badge = cardBadge(m);
   const name = cardAuthorName(m);
@@ -117,8 +123,8 @@ export function TogetherFeedCard({ milestone: m, now = () => new Date() }: Toget
           <View style={[styles.layer, styles.layerMid, { borderColor: withOpacity(accent, 0.2) }]} />
         </>
       )}
-      <Pressable
-        accessibilityRole={inJourney ? 'button' : undefined}
+      <CardPressable
+        accessibilityLabel={inJourney ? `Open ${m.journeyTitle}` : undefined}
         accessibilityHint={inJourney ? `Opens ${m.journeyTitle}` : undefined}
         onPressIn={() => {
           haptics.light();
@@ -157,7 +163,7 @@ export function TogetherFeedCard({ milestone: m, now = () => new Date() }: Toget
               )}
             </View>
             {m.authorTitle !== null && m.authorTitle !== '' && (
-              <Text style={[styles.small, { color: primary }]} numberOfLines={1}>
+              <Text style={[styles.small, { color: primaryInk }]} numberOfLines={1}>
                 {m.authorTitle}
               </Text>
             )}
@@ -187,15 +193,15 @@ export function TogetherFeedCard({ milestone: m, now = () => new Date() }: Toget
 
         {m.isClosure ? (
           <View style={styles.closure}>
-            <AppIcon name="trophy" size={30} color={primary} />
-            <Text style={[styles.closureText, { color: primary }]}>JOURNEY COMPLETED</Text>
+            <AppIcon name="trophy" size={30} color={primaryInk} />
+            <Text style={[styles.closureText, { color: primaryInk }]}>JOURNEY COMPLETED</Text>
             {m.journeyTitle !== null && <JourneyChip title={m.journeyTitle} />}
           </View>
         ) : (
           m.isReopening && (
             <View style={[styles.resumed, { backgroundColor: withOpacity(primary, 0.12) }]}>
               <AppIcon name="leaf" size={14} color={primary} />
-              <Text style={[styles.small, { color: primary }]}>Journey Resumed</Text>
+              <Text style={[styles.small, { color: primaryInk }]}>Journey Resumed</Text>
             </View>
           )
         )}
@@ -207,7 +213,7 @@ export function TogetherFeedCard({ milestone: m, now = () => new Date() }: Toget
         )}
 
         <CheckinReactionRow milestone={m} chips={cardReactionChips(m)} colours={rowColours} />
-      </Pressable>
+      </CardPressable>
     </Animated.View>
   );
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { controlState } from '@/core/widgets/control-state';
 import type { MilestoneVisibility } from '@/features/journey/data/models/journey-enums';
 
 export const visibilityLabels: Readonly<Record<MilestoneVisibility, string>> = {
@@ -39,7 +40,7 @@ export function VisibilityOptions({
           <Pressable
             key={v}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            {...controlState({ checked: selected })}
             accessibilityLabel={visibilityLabels[v]}
             onPress={() => onChange(v)}
             style={[

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
+import { Backdrop } from '@/core/widgets/backdrop';
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
 
 export type PhotoSource = 'camera' | 'library';
@@ -27,7 +28,7 @@ function PhotoSourceDialog({ onAnswer }: { onAnswer: (source: PhotoSource | null
   );
   return (
     <View style={styles.backdrop}>
-      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Cancel" onPress={() => onAnswer(null)} />
+      <Backdrop label="Cancel" onPress={() => onAnswer(null)} />
       <View style={[styles.card, { backgroundColor: theme.colors.surface }]} accessibilityViewIsModal>
         {option('Take Photo', 'camera')}
         {option('Choose from Library', 'library')}

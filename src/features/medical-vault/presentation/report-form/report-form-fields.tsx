@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
+import { controlState } from '@/core/widgets/control-state';
 import { LazyPicture } from '@/platform/images/lazy-picture';
 
 import { ImageTile } from '../timeline/record-attachments';
@@ -28,7 +29,7 @@ export function CategoryTiles({
     return (
       <Pressable
         accessibilityRole="radio"
-        accessibilityState={{ selected: chosen }}
+        {...controlState({ selected: chosen }, 'radio')}
         accessibilityLabel={label}
         onPress={() => {
           if (!chosen) onSwitch(value);
@@ -287,7 +288,7 @@ export function SaveButton({ label, busy, onPress }: { label: string; busy: bool
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      {...controlState({ disabled: busy, busy })}
       disabled={busy}
       onPress={onPress}
       style={[styles.save, { backgroundColor: theme.colors.primary, opacity: busy ? 0.7 : 1 }]}

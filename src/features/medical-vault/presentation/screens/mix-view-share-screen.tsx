@@ -10,6 +10,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { failureText } from '@/core/widgets/failure-text';
+import { controlState } from '@/core/widgets/control-state';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { shareServicesProvider } from '@/platform/sharing/share-services';
 import { askToConfirm } from '@/shared/widgets/confirm-dialog';
@@ -120,7 +121,7 @@ function ShareBody({ view, expired }: { view: MixView; expired: boolean }) {
         disabled={expired}
         accessibilityRole="button"
         accessibilityLabel="Copy Link"
-        accessibilityState={{ disabled: expired }}
+        {...controlState({ disabled: expired })}
         style={[styles.button, { backgroundColor: withOpacity(theme.colors.primary, expired ? 0.4 : 1) }]}
       >
         <Text style={[theme.text.labelLarge, { color: theme.colors.onPrimary }]}>Copy Link</Text>

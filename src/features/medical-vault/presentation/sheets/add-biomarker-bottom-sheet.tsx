@@ -4,6 +4,7 @@ import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-na
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { controlState } from '@/core/widgets/control-state';
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
 import { randomUuid } from '@/platform/ids/random-uuid';
 
@@ -103,7 +104,7 @@ export function AddBiomarkerBottomSheet({
   const segment = (label: string, selected: boolean, press: () => void) => (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...controlState({ selected }, 'button')}
       accessibilityLabel={label}
       onPress={press}
       style={{

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
+import { controlState } from '@/core/widgets/control-state';
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 
@@ -106,7 +107,7 @@ export function EditBiomarkerBottomSheet({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Save Changes"
-        accessibilityState={{ disabled: isSaving, busy: isSaving }}
+        {...controlState({ disabled: isSaving, busy: isSaving })}
         disabled={isSaving}
         onPress={() => void submit()}
         style={{

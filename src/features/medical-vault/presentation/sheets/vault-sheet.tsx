@@ -3,7 +3,6 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Switch,
@@ -15,6 +14,7 @@ import {
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { Backdrop } from '@/core/widgets/backdrop';
 import { SheetHandle, SheetPanel } from '@/shared/widgets/sheet-panel';
 
 /** A modal bottom sheet over a transparent backdrop, lifted above the keyboard. */
@@ -23,12 +23,7 @@ export function VaultSheet({ onClose, children }: { onClose: () => void; childre
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.backdrop}>
-        <Pressable
-          style={styles.fill}
-          accessibilityLabel="Close"
-          accessibilityRole="button"
-          onPress={onClose}
-        />
+        <Backdrop label="Close" onPress={onClose} style={styles.fill} />
         <SheetPanel style={styles.sheet} accessibilityViewIsModal>
           <SheetHandle color={theme.colors.divider} style={styles.handle} />
           <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>

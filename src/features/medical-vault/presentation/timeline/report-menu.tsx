@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
+import { Backdrop } from '@/core/widgets/backdrop';
 
 import { VaultIcon, type VaultIconName } from '../widgets/vault-icon';
 
@@ -25,7 +26,7 @@ export function ReportMenu({
   const theme = useAppTheme();
   return (
     <View style={styles.backdrop}>
-      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close menu" onPress={onClose} />
+      <Backdrop label="Close menu" onPress={onClose} />
       <View accessibilityRole="menu" style={[styles.menu, { backgroundColor: theme.colors.surface }]}>
         {entries.map((entry) => (
           <Pressable

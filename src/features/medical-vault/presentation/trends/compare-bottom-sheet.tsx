@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { Backdrop } from '@/core/widgets/backdrop';
 import { SheetHandle, SheetPanel } from '@/shared/widgets/sheet-panel';
 
 import type { BiomarkerTrendModel } from '../../data/models/biomarker-trend-model';
@@ -62,12 +63,7 @@ export function ComparePanel({ onClose, children }: { onClose: () => void; child
   const { height } = useWindowDimensions();
   return (
     <View style={styles.backdrop}>
-      <Pressable
-        style={{ flex: 1 }}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={onClose}
-      />
+      <Backdrop label="Close" onPress={onClose} style={{ flex: 1 }} />
       <SheetPanel accessibilityViewIsModal style={[styles.panel, { height: height * 0.75 }]}>
         {children}
       </SheetPanel>

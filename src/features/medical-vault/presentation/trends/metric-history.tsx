@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { controlState } from '@/core/widgets/control-state';
 
 import type { TrendDataPoint } from '../../data/models/biomarker-trend-model';
 import { abnormalRed } from './category-style';
@@ -59,7 +60,7 @@ export function HistoryItem({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Actions for the reading of ${when}`}
-          accessibilityState={{ expanded: menu }}
+          {...controlState({ expanded: menu })}
           onPress={() => setMenu((open) => !open)}
           hitSlop={8}
         >

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Backdrop } from '@/core/widgets/backdrop';
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
 
 import { PdfView } from './pdf-view';
@@ -30,7 +31,7 @@ function AttachmentViewer({ file, onClose }: { file: ViewedFile; onClose: () => 
     );
   return (
     <GestureHandlerRootView style={styles.barrier}>
-      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close" onPress={onClose} />
+      <Backdrop label="Close" onPress={onClose} />
       <View style={styles.content} testID="attachment-viewer">
         {content}
       </View>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
+import { controlState } from '@/core/widgets/control-state';
 
 import { VaultIcon } from './vault-icon';
 
@@ -41,7 +42,7 @@ export function VaultBarButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      {...(selected === undefined ? undefined : controlState({ selected }, 'button'))}
       onPress={onPress}
       style={styles.barButton}
     >

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { relativeLuminance } from '@/core/theme/app-theme';
+import { readableOn } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/theme-context';
+import { controlState } from '@/core/widgets/control-state';
 
 import { allTags } from './feed-rules';
 
@@ -14,7 +15,7 @@ export interface FeedTagBarProps {
 
 /** Black on a light primary colour, white on a dark one. */
 export function chipTextOn(primary: string): string {
-  return relativeLuminance(primary) > 0.25 ? '#000000' : '#FFFFFF';
+  return readableOn(primary);
 }
 
 /** The following feed's tag chips; it scrolls away with the list. */
@@ -30,7 +31,7 @@ export const FeedTagBar = memo(function FeedTagBar({ tags, selectedTag, onTagSel
             <Pressable
               key={tag}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              {...controlState({ selected }, 'button')}
               onPress={() => onTagSelected(tag)}
               style={[
                 styles.chip,

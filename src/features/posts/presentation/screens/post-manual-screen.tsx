@@ -6,11 +6,12 @@ import { storyLimits } from '@/core/limits/input-limits';
 import { uatModeProvider } from '@/core/providers/app-providers';
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
-import { relativeLuminance } from '@/core/theme/app-theme';
+import { readableOn } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { overLimitText } from '@/core/widgets/failure-text';
+import { controlState } from '@/core/widgets/control-state';
 import { UatDummyData } from '@/features/uat/data/uat-dummy-data';
 
 import { postCreationControllerProvider } from '../notifiers/post-creation-controller';
@@ -60,7 +61,7 @@ export function PostManualScreen() {
     fields.content.length > storyLimits.text ? overLimitText('Story', storyLimits.text) : null,
   ].filter((text) => text !== null);
   const heading = composition.isEditing || composition.draftId !== null ? 'Edit Post' : 'New Post';
-  const wandColour = relativeLuminance(theme.colors.primary) > 0.25 ? '#000000' : '#FFFFFF';
+  const wandColour = readableOn(theme.colors.primary);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
@@ -90,7 +91,7 @@ export function PostManualScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Next"
-              accessibilityState={{ disabled: !canGoOn }}
+              {...controlState({ disabled: !canGoOn })}
               disabled={!canGoOn}
               onPress={() => {
                 saveToState(fields.title, fields.content);

@@ -9,6 +9,7 @@ import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
 import { failureText } from '@/core/widgets/failure-text';
+import { controlState } from '@/core/widgets/control-state';
 import { userRepositoryProvider } from '@/features/auth/data/user-providers';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import { homeTabProvider } from '@/features/home/presentation/home-tab-provider';
@@ -265,7 +266,7 @@ export function PostSettingsScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={composition.isEditing ? 'Save Changes' : 'Publish'}
-          accessibilityState={{ disabled: submitting, busy: submitting }}
+          {...controlState({ disabled: submitting, busy: submitting })}
           disabled={submitting}
           onPress={() => void submit()}
           style={[styles.publish, { backgroundColor: theme.colors.primary }]}

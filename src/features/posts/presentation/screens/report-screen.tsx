@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppLoader } from '@/core/widgets/app-loader';
 import { failureText } from '@/core/widgets/failure-text';
+import { controlState } from '@/core/widgets/control-state';
 import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
 import { AsyncValue } from '@/core/state/async-value';
 import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
@@ -83,7 +84,7 @@ export function ReportScreen({ storyId }: ReportScreenProps) {
             <Pressable
               key={reason}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked }}
+              {...controlState({ checked })}
               accessibilityLabel={reason}
               onPress={() => toggle(reason)}
               style={styles.row}
@@ -119,7 +120,7 @@ export function ReportScreen({ storyId }: ReportScreenProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Submit Report"
-          accessibilityState={{ disabled: submitting, busy: submitting }}
+          {...controlState({ disabled: submitting, busy: submitting })}
           disabled={submitting}
           onPress={() => void submitReport()}
           style={styles.submit}

@@ -20,7 +20,7 @@ export function MilestoneMediaGallery({ media }: { media: readonly MediaAttachme
         {media.map((item) => (
           <Pressable
             key={item.mediaId}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={item.title}
             onPress={() => setOpen(item)}
             style={styles.card}

@@ -8,6 +8,7 @@ import { memberPagePath } from '@/core/router/app-routes';
 import { routerProvider } from '@/core/router/app-router';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { touchTarget } from '@/core/widgets/touch-target';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import { AppAvatar } from '@/shared/widgets/app-avatar';
 import { storyAuthorHandle, useStoryAuthor } from '@/shared/widgets/stories/story-author';
@@ -74,7 +75,7 @@ export function ExpandableTagsList({ tags }: { tags: readonly string[] }) {
             key={tag}
             accessibilityRole="link"
             onPress={() => router.push(`/search?q=${encodeURIComponent(tag)}`)}
-            style={[styles.chip, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}
+            style={[styles.chip, touchTarget, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}
           >
             <Text style={[styles.chipText, { color: theme.colors.primary }]}>#{tag}</Text>
           </Pressable>
@@ -105,7 +106,7 @@ export function TaggedPeopleList({ people }: { people: readonly UserModel[] }) {
             key={person.id}
             accessibilityRole="link"
             onPress={() => router.push(memberPagePath(person.id, store.get(currentUserProvider)?.id))}
-            style={[styles.person, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}
+            style={[styles.person, touchTarget, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}
           >
             <AppAvatar imageUrl={person.profilePicture} radius={10} role={person.role} />
             <Text style={[styles.chipText, { color: theme.colors.onSurface }]}>

@@ -2,8 +2,10 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { StoryType } from '@/core/models/story-type';
 import { UserRole } from '@/core/models/user-model';
+import { paletteSwitchColours } from '@/core/theme/switch-colours';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { controlState } from '@/core/widgets/control-state';
 
 import { onPrimaryText } from './settings-chip';
 
@@ -39,7 +41,7 @@ export function PostSettingsOptions(props: PostSettingsOptionsProps) {
             <Pressable
               key={type}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              {...controlState({ checked: selected })}
               onPress={() => {
                 if (!selected) props.onTypeChange(type);
               }}
@@ -74,7 +76,7 @@ export function PostSettingsOptions(props: PostSettingsOptionsProps) {
           accessibilityLabel="Post Anonymously"
           value={props.isAnonymous}
           onValueChange={props.onAnonymousChange}
-          trackColor={{ true: primary }}
+          {...paletteSwitchColours(theme, props.isAnonymous)}
         />
       </View>
     </View>

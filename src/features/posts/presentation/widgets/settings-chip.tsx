@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReactNode } from 'react';
 
-import { relativeLuminance } from '@/core/theme/app-theme';
+import { readableOn } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
 
 /** Black on a light primary colour, white on a dark one. */
 export function onPrimaryText(primary: string): string {
-  return relativeLuminance(primary) > 0.25 ? '#000000' : '#FFFFFF';
+  return readableOn(primary);
 }
 
 /** A chosen tag or person, with a delete mark. */

@@ -10,6 +10,7 @@ import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
 import { failureReason, failureText } from '@/core/widgets/failure-text';
+import { controlState } from '@/core/widgets/control-state';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { TavriloSnackbar } from '@/core/widgets/tavrilo-snackbar';
 import { authProvider, authStateAtom } from '@/features/auth/presentation/auth-notifier';
@@ -157,7 +158,7 @@ function EditProfileForm({ initial }: { initial: UserModel }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Change profile picture"
-            accessibilityState={{ disabled: uploading, busy: uploading }}
+            {...controlState({ disabled: uploading, busy: uploading })}
             disabled={uploading}
             onPress={() => void pickPicture()}
           >

@@ -4,6 +4,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react
 import type { DraftModel } from '@/core/models/draft-model';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { redAccent, withOpacity } from '@/core/theme/with-opacity';
+import { controlState } from '@/core/widgets/control-state';
 import { AccountIcon } from '@/shared/widgets/account-icon';
 
 export interface DraftCardProps {
@@ -88,7 +89,7 @@ export function DraftCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={title}
-          accessibilityState={selectionMode ? { selected } : undefined}
+          {...(selectionMode ? controlState({ selected }, 'button') : undefined)}
           accessibilityActions={[{ name: 'delete', label: 'Delete draft' }]}
           onAccessibilityAction={(e) => {
             if (e.nativeEvent.actionName === 'delete') void swipe.remove();

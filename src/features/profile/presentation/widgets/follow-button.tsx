@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
+import { controlState } from '@/core/widgets/control-state';
 
 /** "Follow" on the primary colour, "Following" on the divider colour; a small loader while busy. */
 export function FollowButton({
@@ -23,7 +24,7 @@ export function FollowButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={following ? `Following ${name}` : `Follow ${name}`}
-      accessibilityState={{ disabled: busy, busy }}
+      {...controlState({ disabled: busy, busy })}
       disabled={busy}
       onPress={onPress}
       style={[

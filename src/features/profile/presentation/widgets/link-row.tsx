@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { controlState } from '@/core/widgets/control-state';
 import { AccountIcon } from '@/shared/widgets/account-icon';
 
 export interface LinkRowProps {
@@ -23,7 +24,7 @@ export function LinkRow({ title, line, icon, linked, onPress }: LinkRowProps) {
       accessibilityRole="button"
       accessibilityLabel={linked ? `${title}, linked` : title}
       accessibilityHint={line}
-      accessibilityState={{ disabled: linked }}
+      {...controlState({ disabled: linked })}
       disabled={linked}
       onPress={onPress}
       style={[

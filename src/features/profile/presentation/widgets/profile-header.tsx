@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserModel } from '@/core/models/user-model';
 import { routerProvider } from '@/core/router/app-router';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { touchTarget } from '@/core/widgets/touch-target';
 import { AppAvatar } from '@/shared/widgets/app-avatar';
 import { UserBadge } from '@/shared/widgets/user-badge';
 
@@ -72,7 +74,7 @@ function StatColumn({ label, value, onTap }: { label: string; value: string; onT
   const theme = useAppTheme();
   return (
     <Pressable
-      style={styles.stat}
+      style={[styles.stat, touchTarget]}
       onPress={onTap}
       disabled={onTap === undefined}
       accessibilityRole={onTap === undefined ? 'text' : 'button'}
@@ -100,7 +102,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   stat: { flex: 1, alignItems: 'center' },
-  statValue: { fontSize: 20, fontWeight: '800' },
-  statLabel: { fontSize: 11, letterSpacing: 1.2, marginTop: 2 },
+  statValue: { fontFamily: fontFace('Outfit', 800), fontSize: 20 },
+  statLabel: { fontFamily: fontFace('Outfit', 500), fontSize: 11, letterSpacing: 1.2, marginTop: 2 },
   separator: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { controlState } from '@/core/widgets/control-state';
 
 export interface ProfileTab {
   icon: AppIconName;
@@ -29,9 +30,7 @@ export function ProfileTabBar({
             key={tab.label}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: isSelected }}
-            // The web reads only the ARIA form.
-            aria-selected={isSelected}
+            {...controlState({ selected: isSelected })}
             onPress={() => onSelect(index)}
             style={[styles.tab, isSelected && { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}
           >
@@ -49,5 +48,12 @@ export function ProfileTabBar({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 6, gap: 8 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 20 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    paddingVertical: 8,
+    borderRadius: 20,
+  },
 });

@@ -9,9 +9,11 @@ import type { UserModel } from '@/core/models/user-model';
 import { routerProvider } from '@/core/router/app-router';
 import { AppRoutes, memberPagePath } from '@/core/router/app-routes';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { controlState } from '@/core/widgets/control-state';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import { OuterScrollContext, useFloatingHeader } from '@/shared/widgets/floating-header';
 import { useTabPager } from '@/shared/widgets/tab-pager';
@@ -203,15 +205,14 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
                 <Pressable
                   key={label}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected }}
-                  aria-selected={selected}
+                  {...controlState({ selected })}
                   onPress={() => selectTab(i)}
                   style={[styles.tab, selected && { backgroundColor: theme.colors.primary }]}
                 >
                   <Text
                     style={{
                       color: selected ? theme.colors.onPrimary : withOpacity(theme.colors.onSurface, 0.7),
-                      fontWeight: '600',
+                      fontFamily: fontFace('Outfit', 600),
                     }}
                   >
                     {label}
@@ -247,7 +248,7 @@ const styles = StyleSheet.create({
   tabBar: { flexGrow: 0, paddingHorizontal: 12, paddingVertical: 8 },
   tab: {
     paddingHorizontal: 16,
-    minHeight: 40,
+    minHeight: 44,
     justifyContent: 'center',
     borderRadius: 20,
     marginHorizontal: 4,

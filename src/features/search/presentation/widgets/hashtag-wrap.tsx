@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    minHeight: 40,
+    minHeight: 44,
   },
   text: { fontWeight: '700' },
 });

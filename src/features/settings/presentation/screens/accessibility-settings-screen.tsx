@@ -3,8 +3,8 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifierState } from '@/core/state/hooks';
+import { paletteSwitchColours } from '@/core/theme/switch-colours';
 import { useAppTheme } from '@/core/theme/theme-context';
-import { withOpacity } from '@/core/theme/with-opacity';
 import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
 import { accessibilityProvider } from '@/features/accessibility/presentation/accessibility-notifier';
 
@@ -40,8 +40,7 @@ export function AccessibilitySettingsScreen() {
             accessibilityLabel="Show Reading Mode Floating Icon"
             value={showGreyscaleFloatingIcon}
             onValueChange={(show) => accessibilityProvider.read(store).toggleFloatingIcon(show)}
-            thumbColor={showGreyscaleFloatingIcon ? theme.colors.primary : undefined}
-            trackColor={{ true: withOpacity(theme.colors.primary, 0.5) }}
+            {...paletteSwitchColours(theme, showGreyscaleFloatingIcon)}
           />
         </View>
         <View style={[card, styles.preview]}>

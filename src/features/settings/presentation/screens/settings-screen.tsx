@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { LogoutButton, useLogoutDialogContext } from '@/core/presentation/widgets/logout-button';
 import { routerProvider } from '@/core/router/app-router';
 import type { MenuContext } from '@/core/router/menu-context';
+import { paletteSwitchColours } from '@/core/theme/switch-colours';
 import { useAppTheme } from '@/core/theme/theme-context';
-import { withOpacity } from '@/core/theme/with-opacity';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { TavriloSnackbar } from '@/core/widgets/tavrilo-snackbar';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
@@ -90,8 +90,7 @@ export function SettingsScreen({ menuContext }: SettingsScreenProps) {
                   testID="auto-save-switch"
                   value={autoSave}
                   onValueChange={setAutoSave}
-                  thumbColor={autoSave ? theme.colors.primary : undefined}
-                  trackColor={{ true: withOpacity(theme.colors.primary, 0.5) }}
+                  {...paletteSwitchColours(theme, autoSave)}
                 />
               ) : undefined
             }

@@ -6,6 +6,7 @@ import { useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { themeProvider } from '@/core/theme/theme-notifier';
 import { selectablePalettes, type ThemePalette } from '@/core/theme/theme-palette';
+import { controlState } from '@/core/widgets/control-state';
 import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
 
 import { swatchAccessibleName, swatchLabel } from '../theme-swatch-label';
@@ -66,8 +67,7 @@ function Swatch({ palette }: { palette: ThemePalette }) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={swatchAccessibleName(palette)}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...controlState({ checked: selected })}
       onPress={() => themeProvider.read(store).setTheme(palette)}
       style={styles.swatch}
     >

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { redAccent, withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { controlState } from '@/core/widgets/control-state';
 import { AccountIcon } from '@/shared/widgets/account-icon';
 
 import type { SettingsEntry } from '../settings-menu';
@@ -25,8 +26,7 @@ export function OptionCard({ entry, onPress, trailing, checked }: OptionCardProp
   return (
     <Pressable
       accessibilityRole={checked === undefined ? 'button' : 'switch'}
-      accessibilityState={checked === undefined ? undefined : { checked }}
-      aria-checked={checked}
+      {...(checked === undefined ? undefined : controlState({ checked }))}
       accessibilityLabel={entry.title}
       accessibilityHint={entry.subtitle}
       onPress={onPress}
@@ -47,9 +47,7 @@ export function OptionCard({ entry, onPress, trailing, checked }: OptionCardProp
       </View>
       <View style={styles.texts}>
         <Text style={[theme.text.titleMedium, styles.title]}>{entry.title}</Text>
-        <Text style={[theme.text.bodySmall, styles.subtitle, { color: withOpacity(small, 0.6) }]}>
-          {entry.subtitle}
-        </Text>
+        <Text style={[theme.text.bodySmall, styles.subtitle, { color: small }]}>{entry.subtitle}</Text>
       </View>
       {trailing ?? (
         <AccountIcon name="chevronRight" size={24} color={withOpacity(theme.appBar.iconColor, 0.4)} />

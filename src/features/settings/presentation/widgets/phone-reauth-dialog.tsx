@@ -5,6 +5,7 @@ import type { AppRouter } from '@/core/router/app-router';
 import type { AppStore } from '@/core/state/store';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
+import { controlState } from '@/core/widgets/control-state';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 import { authProvider } from '@/features/auth/presentation/auth-notifier';
 
@@ -106,7 +107,7 @@ function PhoneReauthDialog({ phoneNumber, store, router, close }: PhoneReauthDia
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={action.label}
-          accessibilityState={{ disabled: busy, busy }}
+          {...controlState({ disabled: busy, busy })}
           disabled={busy}
           onPress={() => void action.run()}
           style={[styles.action, styles.primary, { backgroundColor: theme.colors.primary }]}

@@ -6,6 +6,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
+import { controlState } from '@/core/widgets/control-state';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 import { showSnackBar } from '@/features/auth/presentation/widgets/snackbar';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
@@ -110,8 +111,7 @@ function ReportBugSheet({ store, close, screenShown }: ReportBugSheetProps) {
               <Pressable
                 key={c}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: selected, disabled: submitting }}
-                aria-checked={selected}
+                {...controlState({ checked: selected, disabled: submitting })}
                 disabled={submitting}
                 onPress={() => setCategory(c)}
                 style={[
@@ -162,7 +162,7 @@ function ReportBugSheet({ store, close, screenShown }: ReportBugSheetProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Submit Bug Report"
-          accessibilityState={{ disabled: submitting, busy: submitting }}
+          {...controlState({ disabled: submitting, busy: submitting })}
           disabled={submitting}
           onPress={() => void submit()}
           style={[styles.submit, { backgroundColor: theme.colors.primary }]}

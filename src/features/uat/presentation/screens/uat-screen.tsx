@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { devicePreviewProvider, uatModeProvider } from '@/core/providers/app-providers';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
+import { paletteSwitchColours } from '@/core/theme/switch-colours';
 import { useAppTheme } from '@/core/theme/theme-context';
-import { withOpacity } from '@/core/theme/with-opacity';
 
 interface SwitchRowProps {
   title: string;
@@ -24,8 +24,7 @@ function SwitchRow({ title, subtitle, value, onChange }: SwitchRowProps) {
         accessibilityLabel={title}
         value={value}
         onValueChange={onChange}
-        thumbColor={value ? theme.colors.primary : undefined}
-        trackColor={{ true: withOpacity(theme.colors.primary, 0.5) }}
+        {...paletteSwitchColours(theme, value)}
       />
     </View>
   );

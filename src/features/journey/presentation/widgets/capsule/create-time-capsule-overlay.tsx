@@ -6,6 +6,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { systemClock, type Clock } from '@/core/utils/clock';
+import { controlState } from '@/core/widgets/control-state';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { debugLog, errorText } from '@/lib/debug-log';
 import { createVoiceRecorder, type VoiceRecorder } from '@/platform/audio/voice-recorder';
@@ -257,7 +258,7 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...controlState({ selected }, 'button')}
       onPress={onPress}
       style={[
         styles.chip,

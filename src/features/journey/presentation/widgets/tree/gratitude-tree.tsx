@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { useReduceMotion } from '@/platform/motion/use-reduce-motion';
 import { Svg, G, Path } from '@/platform/vector/vector';
 
 import {
@@ -27,18 +28,23 @@ import {
 
 const degrees = (radians: number) => (radians * 180) / Math.PI;
 
-/** The controller value of the 4 s reversing loop, from the moment the tree was first shown. */
+/**
+ * The controller value of the 4 s reversing loop, from the moment the tree was first shown; with reduced
+ * motion (and until the setting is known) the tree holds its resting pose.
+ */
 function useBreath(): number {
   const [t, setT] = useState(0);
+  const still = useReduceMotion() !== false;
   useEffect(() => {
+    if (still) return;
     const start = Date.now();
     let frame = requestAnimationFrame(function tick() {
       setT(breathValue(Date.now() - start));
       frame = requestAnimationFrame(tick);
     });
     return () => cancelAnimationFrame(frame);
-  }, []);
-  return t;
+  }, [still]);
+  return still ? 0 : t;
 }
 
 // The shapes never change: they are built once, and a frame only turns the tree and each cluster.
