@@ -1,6 +1,9 @@
-// Feed benchmark: the following list of the app's production web build, against a bare FlashList of
-// 1,000 fixed-height text rows built the same way (bench/feed-floor), in headless chromium with the CPU
-// slowed 4x. The backend holds 1,000 generated stories by the authors the signed-in member follows.
+// Feed benchmark: the following list of the app's production web build, drawn by FlashList v2 (the app's
+// list) and, in a second build, by Legend List, against a bare FlashList of 1,000 fixed-height text rows
+// built the same way (bench/feed-floor), in headless chromium with the CPU slowed 4x. bench/feed-plain
+// shows the app's list with plain text cards as tall as the story cards, so the list's own cost shows
+// apart from the cards'. The time to the first card is printed step by step. BENCH_REVERSE=1 measures in
+// the other order. The backend holds 1,000 generated stories by the authors the signed-in member follows.
 // Frames are timed while the list scrolls at a steady speed for BENCH_SCROLL_SECONDS (default 12);
 // the main thread's script and layout time in the scroll is printed too, less swayed than the frames by
 // other work on a shared machine, with the scroll's tasks over 50 ms (the lumps that drop frames) and their
@@ -21,7 +24,7 @@ import { exportBuild, exportContains, root } from './export.mjs';
 const apiPort = Number(process.env.BENCH_API_PORT || 8792);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 const appDist = join(root, 'bench/dist/feed-app');
-const appFlashDist = join(root, 'bench/dist/feed-app-flash-list');
+const appLegendDist = join(root, 'bench/dist/feed-app-legend-list');
 const plainDir = join(root, 'bench/feed-plain');
 const plainDist = join(plainDir, 'dist');
 const floorDir = join(root, 'bench/feed-floor');
@@ -34,7 +37,7 @@ const fixedCode = '123456';
 // The seeded member who follows the generated stories' authors.
 const memberPhone = '5550100001';
 
-// The app as users get it, and the same app drawing its lists with FlashList v2 (the bench compares them).
+// The app as users get it (FlashList v2), and the same app drawing its long lists with Legend List.
 function exportAppWeb(outDir, list) {
   const env = { EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_FEED_LIST: list };
   // The bundler's cache can keep a value inlined by another export.
@@ -331,11 +334,8 @@ function printStartPath(name, { marks, domContentLoaded, requests }) {
   ];
   console.log(`\n${name}: the time to the first card, step by step (ms from navigation)`);
   let last = 0;
-  for (const [label, at] of steps) {
-    if (at === undefined) {
-      console.log(`  ${label.padEnd(52)}${'-'.padStart(8)}`);
-      continue;
-    }
+  // In the order they came: with the code loaded ahead, home, the tab and the cards can draw together.
+  for (const [label, at] of steps.filter(([, at]) => at !== undefined).sort((a, b) => a[1] - b[1])) {
     console.log(
       `  ${label.padEnd(52)}${at.toFixed(0).padStart(8)}${`+${(at - last).toFixed(0)}`.padStart(8)}`,
     );
@@ -354,8 +354,8 @@ async function main() {
     console.log(
       'Exporting the app with each list, the plain cards and the feed floor (production web builds)...',
     );
-    exportAppWeb(appDist, 'legend-list');
-    exportAppWeb(appFlashDist, 'flash-list');
+    exportAppWeb(appDist, 'flash-list');
+    exportAppWeb(appLegendDist, 'legend-list');
     exportBuild(plainDir, plainDist, 'web');
     exportBuild(floorDir, floorDist, 'web');
   }
@@ -370,9 +370,9 @@ async function main() {
       TAVRILO_GENERATED_STORIES: '1000',
     },
   });
-  const dists = [appDist, appFlashDist, plainDist, floorDist];
+  const dists = [appDist, appLegendDist, plainDist, floorDist];
   const servers = await Promise.all(dists.map((d) => serveStatic(d, 0)));
-  const [appUrl, appFlashUrl, plainUrl, floorUrl] = servers.map((s) => `http://127.0.0.1:${s.port}`);
+  const [appUrl, appLegendUrl, plainUrl, floorUrl] = servers.map((s) => `http://127.0.0.1:${s.port}`);
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     await waitFor(`${apiUrl}/`);
@@ -399,8 +399,8 @@ async function main() {
       },
     });
     const runs = {
-      legend: () => measure(browser, appRun('app-legend-list', appUrl)),
-      flash: () => measure(browser, appRun('app-flash-list', appFlashUrl)),
+      flash: () => measure(browser, appRun('app-flash-list', appUrl)),
+      legend: () => measure(browser, appRun('app-legend-list', appLegendUrl)),
       floor: () =>
         measure(browser, {
           name: 'floor',
@@ -420,17 +420,17 @@ async function main() {
     };
     // BENCH_REVERSE=1 runs them the other way round, so paired runs can alternate the order.
     const order = process.env.BENCH_REVERSE
-      ? ['floor', 'flash', 'legend', 'plain']
-      : ['legend', 'flash', 'plain', 'floor'];
+      ? ['floor', 'legend', 'flash', 'plain']
+      : ['flash', 'legend', 'plain', 'floor'];
     const got = {};
     for (const name of order) {
-      const heights = (got.legend ?? got.flash)?.heights ?? [];
+      const heights = (got.flash ?? got.legend)?.heights ?? [];
       console.log(`measuring ${name}...`);
       got[name] = await runs[name](heights);
     }
     const columns = [
-      ['Legend List', got.legend],
       ['FlashList', got.flash],
+      ['Legend List', got.legend],
       ['plain cards', got.plain],
       ['floor', got.floor],
     ];
@@ -439,9 +439,11 @@ async function main() {
     console.log(
       `\nFollowing feed, CPU slowed ${cpuSlowdown}x, ${scrollSeconds} s at ${scrollPxPerSecond} px/s, order ${order.join(', ')}:`,
     );
-    console.log('(plain cards: Legend List of plain text cards as tall as the story cards the app drew)');
     console.log(
-      `${'figure'.padEnd(30)}${columns.map(([n]) => n.padStart(12)).join('')}${['Legend/floor', 'Flash/floor', 'plain/floor'].map((n) => n.padStart(13)).join('')}`,
+      '(plain cards: FlashList, the list the app uses, with plain text cards as tall as its story cards)',
+    );
+    console.log(
+      `${'figure'.padEnd(30)}${columns.map(([n]) => n.padStart(12)).join('')}${['Flash/floor', 'Legend/floor', 'plain/floor'].map((n) => n.padStart(13)).join('')}`,
     );
     for (const [label, key] of [
       ['time to the first card (ms)', 'firstItemMs'],
@@ -459,7 +461,7 @@ async function main() {
     ]) {
       const ratio = (m) => (floor[key] > 0 ? (m[key] / floor[key]).toFixed(2) : '-').padStart(13);
       console.log(
-        `${label.padEnd(30)}${columns.map(([, m]) => cell(m[key])).join('')}${[got.legend, got.flash, got.plain].map(ratio).join('')}`,
+        `${label.padEnd(30)}${columns.map(([, m]) => cell(m[key])).join('')}${[got.flash, got.legend, got.plain].map(ratio).join('')}`,
       );
     }
     for (const [name, m] of columns.slice(0, 2)) {

@@ -1,6 +1,6 @@
 // The feed benchmark's list-only page: 1,000 plain text cards, each as tall as a story card the app drew
-// (the heights come from the benchmark, in page order), in the list the app uses or, with ?list=flash-list,
-// in FlashList. What it costs beyond the floor is the list's own, apart from the cards'.
+// (the heights come from the benchmark, in page order), in the list the app uses (FlashList) or, with
+// ?list=legend-list, in Legend List. What it costs beyond the floor is the list's own, apart from the cards'.
 import { LegendList } from '@legendapp/list/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { registerRootComponent } from 'expo';
@@ -13,7 +13,7 @@ const rows = Array.from({ length: 1000 }, (_, i) => ({
   height: heights[i % heights.length],
 }));
 const average = Math.round(heights.reduce((sum, h) => sum + h, 0) / heights.length);
-const useFlash = new URLSearchParams(globalThis.location?.search ?? '').get('list') === 'flash-list';
+const useFlash = new URLSearchParams(globalThis.location?.search ?? '').get('list') !== 'legend-list';
 
 function Card({ text, height }) {
   return (

@@ -5,5 +5,9 @@ import { lazyComponent } from '@/lib/lazy-component';
  * `import()`, so none of them pulls home onto the start path.
  */
 export const LazyHomeScreen = lazyComponent('HomeScreen', () =>
-  import('./home-screen').then((m) => m.HomeScreen),
+  import('./home-screen').then((m) => {
+    // Home's own pages follow it at once, so they are not asked for only once home has drawn.
+    void m.preloadHomePages().catch(() => undefined);
+    return m.HomeScreen;
+  }),
 );
