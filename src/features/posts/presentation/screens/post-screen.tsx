@@ -41,8 +41,8 @@ const noStories: readonly StoryModel[] = [];
 const storyKey = (story: StoryModel) => story.id;
 // A cell is recycled for a card of the same shape, so its cover or excerpt box is kept, not rebuilt.
 const storyCardType = (story: StoryModel) => (storyHasImages(story) ? 'cover' : 'text');
-// A text card with a one-line heading, a three-line excerpt and one row of tags; the list learns each
-// type's own average once cards are measured.
+// Where a list takes a size hint (Legend List, in the feed benchmark's second build): a text card with a
+// one-line heading, a three-line excerpt and one row of tags; it learns each type's average as cards draw.
 const storyCardEstimate = 380;
 
 // The list's own scroll handling renders the cards a scroll step brings in. On the web that render runs
