@@ -1,6 +1,9 @@
-// Feed benchmark: the following list of the app's production web build, against a bare FlashList of
-// 1,000 fixed-height text rows built the same way (bench/feed-floor), in headless chromium with the CPU
-// slowed 4x. The backend holds 1,000 generated stories by the authors the signed-in member follows.
+// Feed benchmark: the following list of the app's production web build, drawn by FlashList v2 (the app's
+// list) and, in a second build, by Legend List, against a bare FlashList of 1,000 fixed-height text rows
+// built the same way (bench/feed-floor), in headless chromium with the CPU slowed 4x. bench/feed-plain
+// shows the app's list with plain text cards as tall as the story cards, so the list's own cost shows
+// apart from the cards'. The time to the first card is printed step by step. BENCH_REVERSE=1 measures in
+// the other order. The backend holds 1,000 generated stories by the authors the signed-in member follows.
 // Frames are timed while the list scrolls at a steady speed for BENCH_SCROLL_SECONDS (default 12);
 // the main thread's script and layout time in the scroll is printed too, less swayed than the frames by
 // other work on a shared machine, with the scroll's tasks over 50 ms (the lumps that drop frames) and their
@@ -21,6 +24,9 @@ import { exportBuild, exportContains, root } from './export.mjs';
 const apiPort = Number(process.env.BENCH_API_PORT || 8792);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 const appDist = join(root, 'bench/dist/feed-app');
+const appLegendDist = join(root, 'bench/dist/feed-app-legend-list');
+const plainDir = join(root, 'bench/feed-plain');
+const plainDist = join(plainDir, 'dist');
 const floorDir = join(root, 'bench/feed-floor');
 const floorDist = join(floorDir, 'dist');
 const cpuSlowdown = 4;
@@ -31,20 +37,54 @@ const fixedCode = '123456';
 // The seeded member who follows the generated stories' authors.
 const memberPhone = '5550100001';
 
-function exportAppWeb() {
-  const env = { EXPO_PUBLIC_API_BASE_URL: apiUrl };
-  exportBuild(root, appDist, 'web', env);
-  if (!exportContains(appDist, apiUrl)) exportBuild(root, appDist, 'web', env, ['--clear']);
+// The app as users get it (FlashList v2), and the same app drawing its long lists with Legend List.
+function exportAppWeb(outDir, list) {
+  const env = { EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_FEED_LIST: list };
+  // The bundler's cache can keep a value inlined by another export.
+  const built = () =>
+    exportContains(outDir, apiUrl) &&
+    exportContains(outDir, '@shopify/flash-list') === (list === 'flash-list');
+  exportBuild(root, outDir, 'web', env);
+  if (!built()) exportBuild(root, outDir, 'web', env, ['--clear']);
 }
 
-// In the page before its scripts: the moment the first card (or row) appears.
-function firstItemMarker(selector) {
-  window.__feedMarks = {};
+// In the page before its scripts: the moments the first card (or row) and the steps before it appear
+// (`steps`: name -> selector; a name ending in "Gone" marks when its element left the page).
+function firstItemMarker({ item, steps }) {
+  const marks = {};
+  window.__feedMarks = marks;
   const check = () => {
-    if (window.__feedMarks.firstItem === undefined && document.querySelector(selector))
-      window.__feedMarks.firstItem = performance.now();
+    for (const [name, selector] of Object.entries(steps)) {
+      if (marks[name] !== undefined) continue;
+      const present = document.querySelector(selector) !== null;
+      if (
+        name.endsWith('Gone')
+          ? present === false && marks[name.replace(/Gone$/, 'Shown')] !== undefined
+          : present
+      )
+        marks[name] = performance.now();
+    }
+    if (marks.firstItem === undefined && document.querySelector(item)) {
+      marks.firstItem = performance.now();
+      // Drawn: the frame after the one whose work added it.
+      requestAnimationFrame(() => setTimeout(() => (marks.firstItemDrawn ??= performance.now()), 0));
+    }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
+}
+
+// In the page, after the first card: what the page asked of the backend and of the static server, and when.
+function requestTimes() {
+  const nav = performance.getEntriesByType('navigation')[0];
+  return {
+    domContentLoaded: nav?.domContentLoadedEventEnd ?? 0,
+    requests: performance.getEntriesByType('resource').map((e) => ({
+      name: e.name,
+      start: e.startTime,
+      end: e.responseEnd,
+      kind: e.initiatorType,
+    })),
+  };
 }
 
 // In the page: counts renders of each card of the list under `container` through the devtools hook
@@ -104,6 +144,23 @@ function renderCounter(container) {
     onPostCommitFiberRoot() {},
     checkDCE() {},
   };
+}
+
+// In the page, in the counting load only (it forces layout every frame): the height of each card drawn,
+// by its place in the list, for the plain cards of the same heights.
+function heightCollector(item) {
+  // A card's label is its heading; the scroll runs downwards, so first seen is the list's order.
+  const heights = new Map();
+  window.__cardHeights = heights;
+  const step = () => {
+    for (const el of document.querySelectorAll(item)) {
+      const label = el.querySelector('[aria-label]')?.getAttribute('aria-label');
+      const height = el.getBoundingClientRect().height;
+      if (label && height > 0) heights.set(label, Math.round(height));
+    }
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
 }
 
 // In the page: scrolls the list's scroll container at a steady speed and times every frame.
@@ -182,10 +239,14 @@ async function measure(browser, who) {
     await page.close();
   }
   const { page, cdp } = await throttled(context);
-  await page.addInitScript(firstItemMarker, who.item);
-  await page.goto(`${who.url}/`);
+  if (who.initScript) await page.addInitScript(...who.initScript);
+  await page.addInitScript(firstItemMarker, { item: who.item, steps: who.steps ?? {} });
+  await page.goto(`${who.url}/${who.query ?? ''}`);
   await page.locator(who.item).first().waitFor({ timeout: 60_000 });
-  const firstItemMs = await page.evaluate(() => window.__feedMarks.firstItem);
+  await page.waitForFunction(() => window.__feedMarks.firstItemDrawn !== undefined);
+  const marks = await page.evaluate(() => window.__feedMarks);
+  const firstItemMs = marks.firstItem;
+  const startPath = { marks, ...(await page.evaluate(requestTimes)) };
   if (who.open) await who.open(page);
   await page.waitForTimeout(1000);
   // DOM elements per mounted card (or row), the card's own element included: what style, layout and
@@ -221,8 +282,10 @@ async function measure(browser, who) {
   // A second load, counting renders: a tap on the tab, a short scroll (cells recycled, pages added)
   // and one reaction's worth of time.
   const counting = await context.newPage();
+  if (who.initScript) await counting.addInitScript(...who.initScript);
   await counting.addInitScript(renderCounter, who.container);
-  await counting.goto(`${who.url}/`);
+  if (who.collectHeights) await counting.addInitScript(heightCollector, who.item);
+  await counting.goto(`${who.url}/${who.query ?? ''}`);
   await counting.locator(who.item).first().waitFor({ timeout: 60_000 });
   if (who.open) await who.open(counting);
   await counting.waitForTimeout(1000);
@@ -237,11 +300,13 @@ async function measure(browser, who) {
     renders: window.__cardRenders.renders,
     cards: window.__cardRenders.stories.size,
     components: window.__cardRenders.components,
+    heights: window.__cardHeights ? [...window.__cardHeights.values()] : [],
   }));
   renders.components -= componentsBefore;
   await context.close();
   return {
     firstItemMs,
+    startPath,
     nodesPerItem,
     ...frames,
     scriptMs: after.script - before.script,
@@ -252,10 +317,46 @@ async function measure(browser, who) {
   };
 }
 
+// The time to the first card step by step, from the page's navigation: each step's end and its share.
+function printStartPath(name, { marks, domContentLoaded, requests }) {
+  const api = requests.filter((r) => r.name.startsWith(apiUrl));
+  const following = api.find((r) => r.name.includes('/api/stories/following'));
+  const steps = [
+    ['page load (scripts in, DOMContentLoaded)', domContentLoaded],
+    ['start-up tasks and the kept session, to the splash', marks.splashShown],
+    ["splash's end", marks.splashGone],
+    ['home drawn', marks.homeShown],
+    ['the Following tab drawn', marks.feedShown],
+    ["the first page's request sent", following?.start],
+    ["the first page's answer in", following?.end],
+    ['the first card in the page', marks.firstItem],
+    ['the first card drawn', marks.firstItemDrawn],
+  ];
+  console.log(`\n${name}: the time to the first card, step by step (ms from navigation)`);
+  let last = 0;
+  // In the order they came: with the code loaded ahead, home, the tab and the cards can draw together.
+  for (const [label, at] of steps.filter(([, at]) => at !== undefined).sort((a, b) => a[1] - b[1])) {
+    console.log(
+      `  ${label.padEnd(52)}${at.toFixed(0).padStart(8)}${`+${(at - last).toFixed(0)}`.padStart(8)}`,
+    );
+    last = at;
+  }
+  console.log(`  after the splash's end: ${(marks.firstItemDrawn - marks.splashGone).toFixed(0)} ms`);
+  console.log('  requests after the splash (start-end, ms):');
+  for (const r of requests.filter((q) => q.end > (marks.splashGone ?? 0) - 500))
+    console.log(
+      `    ${r.start.toFixed(0).padStart(6)}-${r.end.toFixed(0).padEnd(6)} ${r.kind.padEnd(8)} ${r.name.replace(/^https?:\/\/[^/]+/, '').slice(0, 70)}`,
+    );
+}
+
 async function main() {
   if (!process.env.BENCH_SKIP_EXPORT) {
-    console.log('Exporting the app and the feed floor (production web builds)...');
-    exportAppWeb();
+    console.log(
+      'Exporting the app with each list, the plain cards and the feed floor (production web builds)...',
+    );
+    exportAppWeb(appDist, 'flash-list');
+    exportAppWeb(appLegendDist, 'legend-list');
+    exportBuild(plainDir, plainDist, 'web');
     exportBuild(floorDir, floorDist, 'web');
   }
   const backend = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -269,16 +370,25 @@ async function main() {
       TAVRILO_GENERATED_STORIES: '1000',
     },
   });
-  const servers = await Promise.all([appDist, floorDist].map((d) => serveStatic(d, 0)));
+  const dists = [appDist, appLegendDist, plainDist, floorDist];
+  const servers = await Promise.all(dists.map((d) => serveStatic(d, 0)));
+  const [appUrl, appLegendUrl, plainUrl, floorUrl] = servers.map((s) => `http://127.0.0.1:${s.port}`);
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     await waitFor(`${apiUrl}/`);
-    const app = await measure(browser, {
-      name: 'app',
-      url: `http://127.0.0.1:${servers[0].port}`,
+    const appRun = (name, url) => ({
+      name,
+      url,
       signIn: true,
+      collectHeights: true,
       item: '[data-testid="following-feed"] [data-testid="story-card"]',
       container: '[data-testid="following-feed"]',
+      steps: {
+        splashShown: '[data-testid="splash"]',
+        splashGone: '[data-testid="splash"]',
+        homeShown: '[data-testid="home-tab-bar"]',
+        feedShown: '[data-testid="following-feed"]',
+      },
       open: async (page) => {
         // A click sent to the element, so no mouse rests over the list: a phone has no hover, the
         // floor gets no pointer either, and one left over the cards would hit-test every frame.
@@ -288,18 +398,52 @@ async function main() {
         if (selected !== 'true') throw new Error('the Following tab did not open');
       },
     });
-    const floor = await measure(browser, {
-      name: 'floor',
-      url: `http://127.0.0.1:${servers[1].port}`,
-      item: '[data-testid="floor-row"]',
-      container: '[data-testid="feed-floor"]',
-    });
-    const cell = (x, w = 10) => (x === undefined ? '-' : x.toFixed(x >= 100 ? 0 : 1)).padStart(w);
+    const runs = {
+      flash: () => measure(browser, appRun('app-flash-list', appUrl)),
+      legend: () => measure(browser, appRun('app-legend-list', appLegendUrl)),
+      floor: () =>
+        measure(browser, {
+          name: 'floor',
+          url: floorUrl,
+          item: '[data-testid="floor-row"]',
+          container: '[data-testid="feed-floor"]',
+        }),
+      // Needs the cards' heights, so it runs after an app.
+      plain: (heights) =>
+        measure(browser, {
+          name: 'plain',
+          url: plainUrl,
+          initScript: [(h) => (window.__plainHeights = h), heights],
+          item: '[data-testid="plain-card"]',
+          container: '[data-testid="feed-plain"]',
+        }),
+    };
+    // BENCH_REVERSE=1 runs them the other way round, so paired runs can alternate the order.
+    const order = process.env.BENCH_REVERSE
+      ? ['floor', 'legend', 'flash', 'plain']
+      : ['flash', 'legend', 'plain', 'floor'];
+    const got = {};
+    for (const name of order) {
+      const heights = (got.flash ?? got.legend)?.heights ?? [];
+      console.log(`measuring ${name}...`);
+      got[name] = await runs[name](heights);
+    }
+    const columns = [
+      ['FlashList', got.flash],
+      ['Legend List', got.legend],
+      ['plain cards', got.plain],
+      ['floor', got.floor],
+    ];
+    const floor = got.floor;
+    const cell = (x, w = 12) => (x === undefined ? '-' : x.toFixed(x >= 100 ? 0 : 1)).padStart(w);
     console.log(
-      `\nFollowing feed, CPU slowed ${cpuSlowdown}x, ${scrollSeconds} s at ${scrollPxPerSecond} px/s:`,
+      `\nFollowing feed, CPU slowed ${cpuSlowdown}x, ${scrollSeconds} s at ${scrollPxPerSecond} px/s, order ${order.join(', ')}:`,
     );
     console.log(
-      `${'figure'.padEnd(30)}${'app'.padStart(10)}${'floor'.padStart(10)}${'app/floor'.padStart(11)}`,
+      '(plain cards: FlashList, the list the app uses, with plain text cards as tall as its story cards)',
+    );
+    console.log(
+      `${'figure'.padEnd(30)}${columns.map(([n]) => n.padStart(12)).join('')}${['Flash/floor', 'Legend/floor', 'plain/floor'].map((n) => n.padStart(13)).join('')}`,
     );
     for (const [label, key] of [
       ['time to the first card (ms)', 'firstItemMs'],
@@ -315,13 +459,18 @@ async function main() {
       ['distance scrolled (px)', 'scrolledPx'],
       ['JS heap after the scroll (MB)', 'heapMB'],
     ]) {
-      const ratio = floor[key] > 0 ? (app[key] / floor[key]).toFixed(2) : '-';
-      console.log(`${label.padEnd(30)}${cell(app[key])}${cell(floor[key])}${ratio.padStart(11)}`);
+      const ratio = (m) => (floor[key] > 0 ? (m[key] / floor[key]).toFixed(2) : '-').padStart(13);
+      console.log(
+        `${label.padEnd(30)}${columns.map(([, m]) => cell(m[key])).join('')}${[got.flash, got.legend, got.plain].map(ratio).join('')}`,
+      );
     }
-    console.log(`app: ${app.components} component renders on the page in the counting scroll`);
-    console.log(
-      `app: ${app.renders} card renders for ${app.cards} cards (${(app.renders / Math.max(1, app.cards)).toFixed(2)} a card)`,
-    );
+    for (const [name, m] of columns.slice(0, 2)) {
+      console.log(`${name}: ${m.components} component renders on the page in the counting scroll`);
+      console.log(
+        `${name}: ${m.renders} card renders for ${m.cards} cards (${(m.renders / Math.max(1, m.cards)).toFixed(2)} a card)`,
+      );
+    }
+    for (const [name, m] of columns.slice(0, 2)) printStartPath(name, m.startPath);
   } finally {
     await browser.close();
     for (const s of servers) s.server.close();

@@ -16,7 +16,7 @@ import { LocalIdentityService } from '@/platform/identity/local-identity-service
 import { openDevicePreferences } from '@/platform/preferences/open-device-preferences';
 import { appRemoteConfig } from '@/platform/remote-config/app-remote-config';
 import { deviceSecureStorage } from '@/platform/secure-storage/device-secure-storage';
-import { LazyHomeScreen } from '@/features/home/presentation/screens/lazy-home-screen';
+import { preloadHome } from '@/features/home/presentation/screens/lazy-home-screen';
 import { splashDrawnAtom } from '@/features/splash/presentation/splash-drawn';
 import { runStartup } from '@/startup';
 import { StartupGate } from '@/startup-gate';
@@ -75,7 +75,8 @@ export function startApp(): Promise<AppStore> {
     // The home page's code runs while the splash shows, so the splash ends on a page ready to build.
     const unsubscribeSplash = store.sub(splashDrawnAtom, () => {
       unsubscribeSplash();
-      whenIdle(() => void LazyHomeScreen.preload().catch(() => undefined));
+      const signedIn = identity.currentUser() !== null;
+      whenIdle(() => void preloadHome(signedIn).catch(() => undefined));
     });
     return store;
   });

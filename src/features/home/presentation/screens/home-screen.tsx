@@ -16,7 +16,7 @@ import { LazyProfileScreen } from '@/features/profile/presentation/screens/lazy-
 import { homeAudience, type HomeAudience } from '../home-audience';
 import { homeTabProvider } from '../home-tab-provider';
 import { HomeBottomBar } from '../widgets/home-bottom-bar';
-import { LazyMyPathScreen, LazyTogetherFeedScreen } from './home-tab-bodies';
+import { LazyMyPathScreen, LazyTogetherFeedScreen, preloadFollowingFeed } from './home-tab-bodies';
 import { InspireScreen } from './inspire-screen';
 
 const guestWalls = [
@@ -38,6 +38,9 @@ function memberOnly(audience: HomeAudience, body: React.ReactNode, wall: (typeof
   if (audience === 'error') return <ServerHealingLoader isSliver={false} />;
   return audience === 'member' ? body : <GuestAuthWallWidget title={wall.title} message={wall.message} />;
 }
+
+/** Code the first page builds beside its first tab, to load while the splash still shows. */
+export const preloadHomePages = (): Promise<unknown> => preloadFollowingFeed();
 
 /** The five-tab home page of "/" and "/sync". */
 export function HomeScreen() {

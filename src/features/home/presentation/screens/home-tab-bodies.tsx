@@ -2,6 +2,7 @@ import { AppLoader } from '@/core/widgets/app-loader';
 import { lazyComponent } from '@/lib/lazy-component';
 import { LazyInboxScreen } from '@/features/chat/presentation/screens/lazy-inbox-screen';
 import { LazyProfileScreen } from '@/features/profile/presentation/screens/lazy-profile-screen';
+import { preloadFeedList } from '@/shared/widgets/lazy-feed-list';
 
 // Home's pages past the first: each one's code loads when the page is first built, not with home.
 export const LazyTogetherFeedScreen = lazyComponent(
@@ -28,6 +29,11 @@ export const LazyHealthAwarenessScreen = lazyComponent(
     ),
   <AppLoader />,
 );
+
+/** The following feed's code and its list's: the inspiration page builds it beside its first tab. */
+export function preloadFollowingFeed(): Promise<unknown> {
+  return Promise.all([LazyPostScreen.preload(), preloadFeedList()]);
+}
 
 /** Loads the code of every page above (tests build them in one pass with it). */
 export function loadHomeTabs(): Promise<unknown> {

@@ -10,7 +10,7 @@ import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppLoader } from '@/core/widgets/app-loader';
 import type { JourneyMilestoneModel } from '@/features/journey/data/models/journey-milestone-model';
-import { LazyFlashList } from '@/shared/widgets/lazy-flash-list';
+import { LazyFeedList } from '@/shared/widgets/lazy-feed-list';
 
 import type { MilestoneListNotifier } from '../notifiers/milestone-list-notifier';
 import { NextPageRow, isNearEnd, useLastItems } from './paged-timeline';
@@ -96,7 +96,7 @@ export function TogetherFeedTab({ milestonesProvider, journeys }: TogetherFeedTa
 
   return (
     <View style={styles.fill} onLayout={(e) => setViewport(e.nativeEvent.layout.height)}>
-      <LazyFlashList
+      <LazyFeedList
         data={body === null && items !== null ? items : []}
         renderItem={renderItem}
         keyExtractor={(m) => m.id}

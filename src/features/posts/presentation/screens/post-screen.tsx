@@ -24,7 +24,7 @@ import { accessibilityProvider } from '@/features/accessibility/presentation/acc
 import { useOuterScrollHandler } from '@/shared/widgets/floating-header';
 import { storyHasImages } from '@/shared/widgets/stories/story-author';
 import { paginatedStoriesProvider } from '@/features/posts/presentation/notifiers/paginated-stories-notifier';
-import { LazyFlashList } from '@/shared/widgets/lazy-flash-list';
+import { LazyFeedList } from '@/shared/widgets/lazy-feed-list';
 
 import { feedTags, nearEnd, storiesWithTag } from '../feeds/feed-rules';
 import { FeedTagBar } from '../feeds/feed-tag-bar';
@@ -41,6 +41,9 @@ const noStories: readonly StoryModel[] = [];
 const storyKey = (story: StoryModel) => story.id;
 // A cell is recycled for a card of the same shape, so its cover or excerpt box is kept, not rebuilt.
 const storyCardType = (story: StoryModel) => (storyHasImages(story) ? 'cover' : 'text');
+// Where a list takes a size hint (Legend List, in the feed benchmark's second build): a text card with a
+// one-line heading, a three-line excerpt and one row of tags; it learns each type's average as cards draw.
+const storyCardEstimate = 380;
 
 // The list's own scroll handling renders the cards a scroll step brings in. On the web that render runs
 // as a transition, which yields to the browser while it builds them, so the scroll's frames keep coming;
@@ -183,11 +186,12 @@ export function PostScreen(_props: PostScreenProps) {
       onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
       testID="following-feed"
     >
-      <LazyFlashList
+      <LazyFeedList
         data={listed ? shown : noStories}
         renderItem={renderItem}
         keyExtractor={storyKey}
         getItemType={storyCardType}
+        estimatedItemSize={storyCardEstimate}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         onScroll={onScroll}
