@@ -56,6 +56,11 @@ describe('search', () => {
     await tab('People').click({ timeout: 15_000 });
     const people = page.getByTestId('people-tab');
     await people.getByText(/^@/).first().waitFor({ timeout: 15_000 });
+    // The pager slides to the tab it was asked for: a wheel before it comes to rest lands on the page it leaves.
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[data-testid="people-tab"]')?.getBoundingClientRect();
+      return box !== undefined && Math.abs(box.left) < 1;
+    });
 
     await wheelOver(page, people, 800);
     await waitForSlide(page, 'search-header', 'hidden');
