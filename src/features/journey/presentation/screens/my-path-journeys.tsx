@@ -106,7 +106,7 @@ export function MyPathJourneys() {
           </Pressable>
         ) : (
           <View style={[styles.more, styles.loader]} testID="journey-strip-loader">
-            <ActivityIndicator color={theme.colors.primary} />
+            <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading more journeys" />
           </View>
         )
       }
