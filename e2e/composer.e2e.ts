@@ -87,7 +87,8 @@ describe('writing and publishing a story', () => {
     // The newest story leads the recommended deck: open it there and read it on its page.
     const card = page.getByTestId('recommended-deck').getByTestId('swipe-story-card').first();
     await card.waitFor({ timeout: 30_000 });
-    await card.getByRole('button', { name: 'Walking again', exact: true }).click();
+    // A tap on the card's heading, as a finger would: the cover lies over the card's own named button.
+    await card.getByText('Walking again', { exact: true }).click();
     await waitForPath(page, `/story/${added[0]}`);
     await page.getByRole('heading', { name: 'Walking again' }).waitFor({ timeout: 20_000 });
   });

@@ -47,7 +47,8 @@ describe('keeping a journey from My Path', () => {
       await page.getByRole('button', { name: `Remove ${category}` }).waitFor();
     }
     await page.getByRole('button', { name: 'Create Journey' }).click();
-    await page.getByRole('button', { name: 'Sleep reset', exact: true }).click({ timeout: 15_000 });
+    // A tap on the new card's name, as a finger would: the card's own named button lies under its content.
+    await page.getByText('Sleep reset', { exact: true }).first().click({ timeout: 15_000 });
     await page.waitForURL(/\/journey\//, { timeout: 15_000 });
     // The page opens with what My Path handed it: the name and both categories.
     const shown = (text: string | RegExp) => page.getByText(text).filter({ visible: true }).first();

@@ -41,7 +41,7 @@ describe('keeping a journey', () => {
     await page.getByText('Mark as Healed').waitFor();
     await page.getByLabel('Note').fill('I learned to rest');
     await page.getByRole('button', { name: 'Complete Journey' }).last().click();
-    await page.getByLabel('Healed').waitFor({ timeout: 15_000 });
+    await page.getByTestId('journey-header').getByLabel('Healed').waitFor({ timeout: 15_000 });
     await page.getByText('Journey Completed', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Resume Journey' }).click();
