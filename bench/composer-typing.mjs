@@ -88,10 +88,14 @@ function keyTimer() {
   );
 }
 
-async function layoutMs(cdp) {
+async function mainThreadMs(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const seconds = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
-  return (seconds('LayoutDuration') + seconds('RecalcStyleDuration')) * 1000;
+  return {
+    script: seconds('ScriptDuration') * 1000,
+    layout: (seconds('LayoutDuration') + seconds('RecalcStyleDuration')) * 1000,
+    task: seconds('TaskDuration') * 1000,
+  };
 }
 
 /** Types `keys` keys into the focused `field` (at the end of its text), one frame at a time. */
@@ -107,12 +111,12 @@ async function typeKeys(page, cdp, field, name) {
     window.__keyEvents = [];
   });
   if (process.env.BENCH_TRACE) await cdp.send('Tracing.start', { categories: 'devtools.timeline' });
-  const layoutBefore = await layoutMs(cdp);
+  const before = await mainThreadMs(cdp);
   for (let i = 0; i < keys; i += 1) {
     await page.keyboard.press(String.fromCharCode(97 + (i % 26)));
     await page.waitForFunction((n) => window.__keys.length === n, i + 1, { polling: 'raf' });
   }
-  const layoutAfter = await layoutMs(cdp);
+  const after = await mainThreadMs(cdp);
   if (process.env.BENCH_TRACE) {
     const events = [];
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
@@ -124,7 +128,14 @@ async function typeKeys(page, cdp, field, name) {
   // Event Timing reports once the frame is presented: wait for the last one.
   await page.waitForFunction((n) => window.__keyEvents.length >= n, keys, { timeout: 5_000 }).catch(() => {});
   const { times, events } = await page.evaluate(() => ({ times: window.__keys, events: window.__keyEvents }));
-  return { times, events, layoutPerKey: (layoutAfter - layoutBefore) / keys };
+  const perKey = (name) => (after[name] - before[name]) / keys;
+  return {
+    times,
+    events,
+    scriptPerKey: perKey('script'),
+    layoutPerKey: perKey('layout'),
+    taskPerKey: perKey('task'),
+  };
 }
 
 async function throttle(page) {
@@ -189,7 +200,9 @@ function report(textKind, app, floor) {
     ['keydown to frame drawn, p95', (r) => quantile(r.times, 0.95)],
     ['Event Timing keydown, median', (r) => quantile(r.events, 0.5)],
     ['Event Timing keydown, p95', (r) => quantile(r.events, 0.95)],
+    ['script per key', (r) => r.scriptPerKey],
     ['layout + style per key', (r) => r.layoutPerKey],
+    ['all main-thread tasks per key', (r) => r.taskPerKey],
     // Keydowns under 16 ms have no Event Timing entry.
     ['Event Timing entries (of keys)', (r) => r.events.length],
   ])
