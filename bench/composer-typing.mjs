@@ -8,7 +8,8 @@
 // at its start). Two texts by default (BENCH_TEXT, comma-separated): "one-paragraph", a story pasted
 // without line breaks, and "paragraphs", the same sentences in paragraphs of seven; "one-word" is one
 // unbroken word. BENCH_KEYS (default 30) keys per text; BENCH_CPU_SLOWDOWN (default 1) slows the CPU;
-// BENCH_SKIP_EXPORT=1 reuses the last build; BENCH_TRACE=/path/prefix writes a Chrome trace of each run's keys.
+// BENCH_SKIP_EXPORT=1 reuses the last build; BENCH_TRACE=/path/prefix writes a Chrome trace of each run's keys,
+// BENCH_PROFILE=/path/prefix a CPU profile.
 import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -111,12 +112,21 @@ async function typeKeys(page, cdp, field, name) {
     window.__keyEvents = [];
   });
   if (process.env.BENCH_TRACE) await cdp.send('Tracing.start', { categories: 'devtools.timeline' });
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   const before = await mainThreadMs(cdp);
   for (let i = 0; i < keys; i += 1) {
     await page.keyboard.press(String.fromCharCode(97 + (i % 26)));
     await page.waitForFunction((n) => window.__keys.length === n, i + 1, { polling: 'raf' });
   }
   const after = await mainThreadMs(cdp);
+  if (process.env.BENCH_PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(`${process.env.BENCH_PROFILE}-${name}.cpuprofile`, JSON.stringify(profile));
+  }
   if (process.env.BENCH_TRACE) {
     const events = [];
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
