@@ -10,7 +10,6 @@
 // unbroken word. BENCH_KEYS (default 30) keys per text; BENCH_CPU_SLOWDOWN (default 1) slows the CPU;
 // BENCH_SKIP_EXPORT=1 reuses the last build; BENCH_TRACE=/path/prefix writes a Chrome trace of each run's keys,
 // BENCH_PROFILE=/path/prefix a CPU profile.
-import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -20,6 +19,8 @@ import { chromiumLaunchOptions, waitFor } from '../scripts/local-tools.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
 import { exportBuild, exportContains, root } from './export.mjs';
+import { signIn, startBackend } from './local-backend.mjs';
+import { mainThreadTimes } from './main-thread-times.mjs';
 
 const apiPort = Number(process.env.BENCH_API_PORT || 8793);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
@@ -29,8 +30,6 @@ const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN || 1);
 const bodyLimit = 100_000;
 const textKinds = (process.env.BENCH_TEXT || 'one-paragraph,paragraphs').split(',');
 const caretKey = process.env.BENCH_CARET === 'start' ? 'Control+Home' : 'Control+End';
-const fixedCode = '123456';
-const memberPhone = '5550100001';
 const viewport = { width: 412, height: 892 };
 
 /** A story of `length` characters: sentences in paragraphs, as a member writes one. */
@@ -57,16 +56,6 @@ function exportApp() {
   if (!exportContains(appDist, apiUrl)) exportBuild(root, appDist, 'web', env, ['--clear']);
 }
 
-async function signIn(page, webUrl) {
-  await page.goto(`${webUrl}/login`);
-  await page.getByRole('button', { name: 'Continue with Phone' }).click({ timeout: 60_000 });
-  await page.getByPlaceholder('Phone Number').fill(memberPhone);
-  await page.getByRole('button', { name: 'Send Code' }).click();
-  await page.getByPlaceholder('------').fill(fixedCode);
-  await page.getByRole('button', { name: 'Verify Code' }).click();
-  await page.getByTestId('home-tab-bar').waitFor({ timeout: 60_000 });
-}
-
 // In the page: times every keydown to the end of the frame drawing it, and keeps the keydowns' Event
 // Timing entries.
 function keyTimer() {
@@ -89,16 +78,6 @@ function keyTimer() {
   );
 }
 
-async function mainThreadMs(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const seconds = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
-  return {
-    script: seconds('ScriptDuration') * 1000,
-    layout: (seconds('LayoutDuration') + seconds('RecalcStyleDuration')) * 1000,
-    task: seconds('TaskDuration') * 1000,
-  };
-}
-
 /** Types `keys` keys into the focused `field` (at the end of its text), one frame at a time. */
 async function typeKeys(page, cdp, field, name) {
   await field.focus();
@@ -117,12 +96,12 @@ async function typeKeys(page, cdp, field, name) {
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
   }
-  const before = await mainThreadMs(cdp);
+  const before = await mainThreadTimes(cdp);
   for (let i = 0; i < keys; i += 1) {
     await page.keyboard.press(String.fromCharCode(97 + (i % 26)));
     await page.waitForFunction((n) => window.__keys.length === n, i + 1, { polling: 'raf' });
   }
-  const after = await mainThreadMs(cdp);
+  const after = await mainThreadTimes(cdp);
   if (process.env.BENCH_PROFILE) {
     const { profile } = await cdp.send('Profiler.stop');
     writeFileSync(`${process.env.BENCH_PROFILE}-${name}.cpuprofile`, JSON.stringify(profile));
@@ -224,16 +203,7 @@ async function main() {
     console.log('Exporting the app (production web build)...');
     exportApp();
   }
-  const backend = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      TAVRILO_SERVER_PORT: String(apiPort),
-      TAVRILO_SERVER_QUIET: '1',
-      TAVRILO_FIXED_OTP: fixedCode,
-    },
-  });
+  const backend = startBackend(apiPort);
   const { server, port } = await serveStatic(appDist, 0);
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
