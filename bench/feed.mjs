@@ -10,7 +10,6 @@
 // time beyond 50 ms. Renders per card are counted in a second load through React's
 // devtools hook, so the counting never weighs on the timed frames. BENCH_SKIP_EXPORT=1 reuses the last builds;
 // BENCH_TRACE=/path/prefix writes a Chrome trace of each timed scroll, BENCH_PROFILE=/path/prefix a CPU profile.
-import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -20,6 +19,8 @@ import { chromiumLaunchOptions, waitFor } from '../scripts/local-tools.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
 import { exportBuild, exportContains, root } from './export.mjs';
+import { signIn, startBackend } from './local-backend.mjs';
+import { mainThreadTimes } from './main-thread-times.mjs';
 
 const apiPort = Number(process.env.BENCH_API_PORT || 8792);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
@@ -33,9 +34,6 @@ const cpuSlowdown = 4;
 const scrollSeconds = Number(process.env.BENCH_SCROLL_SECONDS || 12);
 const scrollPxPerSecond = 1500;
 const countingScrollSeconds = 3;
-const fixedCode = '123456';
-// The seeded member who follows the generated stories' authors.
-const memberPhone = '5550100001';
 
 // The app as users get it (FlashList v2), and the same app drawing its long lists with Legend List.
 function exportAppWeb(outDir, list) {
@@ -202,33 +200,11 @@ async function scrollAndTime({ container, seconds, pxPerSecond }) {
   };
 }
 
-async function signIn(page, webUrl) {
-  await page.goto(`${webUrl}/login`);
-  await page.getByText('Welcome to Tavrilo').waitFor({ timeout: 60_000 });
-  await page.getByRole('button', { name: 'Continue with Phone' }).click();
-  await page.getByPlaceholder('Phone Number').fill(memberPhone);
-  await page.getByRole('button', { name: 'Send Code' }).click();
-  await page.getByPlaceholder('------').fill(fixedCode);
-  await page.getByRole('button', { name: 'Verify Code' }).click();
-  await page.getByTestId('home-tab-bar').waitFor({ timeout: 60_000 });
-}
-
 async function throttled(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return { page, cdp };
-}
-
-// The main thread's busy time so far, in ms: less swayed by other work on the machine than frames.
-async function mainThreadTimes(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const seconds = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
-  return {
-    script: seconds('ScriptDuration') * 1000,
-    layout: (seconds('LayoutDuration') + seconds('RecalcStyleDuration')) * 1000,
-    task: seconds('TaskDuration') * 1000,
-  };
 }
 
 async function measure(browser, who) {
@@ -359,17 +335,7 @@ async function main() {
     exportBuild(plainDir, plainDist, 'web');
     exportBuild(floorDir, floorDist, 'web');
   }
-  const backend = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      TAVRILO_SERVER_PORT: String(apiPort),
-      TAVRILO_SERVER_QUIET: '1',
-      TAVRILO_FIXED_OTP: fixedCode,
-      TAVRILO_GENERATED_STORIES: '1000',
-    },
-  });
+  const backend = startBackend(apiPort, { TAVRILO_GENERATED_STORIES: '1000' });
   const dists = [appDist, appLegendDist, plainDist, floorDist];
   const servers = await Promise.all(dists.map((d) => serveStatic(d, 0)));
   const [appUrl, appLegendUrl, plainUrl, floorUrl] = servers.map((s) => `http://127.0.0.1:${s.port}`);

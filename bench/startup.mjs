@@ -5,7 +5,6 @@
 // after the splash; "before the first frame" is what had arrived when the page's content first showed.
 // "Module code run" is the source of the modules that had run by then (minified, not compressed).
 // BENCH_RUNS (default 5) runs of each; BENCH_SKIP_EXPORT=1 reuses the last builds.
-import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -14,6 +13,7 @@ import { chromiumLaunchOptions, waitFor } from '../scripts/local-tools.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
 import { exportBuild, exportContains, root } from './export.mjs';
+import { startBackend } from './local-backend.mjs';
 
 const runs = Number(process.env.BENCH_RUNS || 5);
 const apiPort = Number(process.env.BENCH_API_PORT || 8791);
@@ -162,11 +162,7 @@ async function main() {
     exportBuild(floorDir, floorDist, 'web');
     exportBuild(routerFloorDir, routerFloorDist, 'web');
   }
-  const backend = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, TAVRILO_SERVER_PORT: String(apiPort), TAVRILO_SERVER_QUIET: '1' },
-  });
+  const backend = startBackend(apiPort);
   const servers = await Promise.all([appDist, floorDist, routerFloorDist].map((d) => serveStatic(d, 0)));
   [app.port, floors[0].port, floors[1].port] = servers.map((s) => s.port);
   const browser = await chromium.launch(chromiumLaunchOptions());

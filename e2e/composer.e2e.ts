@@ -110,6 +110,24 @@ describe('writing and publishing a story', () => {
     );
   });
 
+  test("the story body finds each paragraph's direction only once it holds right-to-left text", async () => {
+    await openComposer(page);
+    await page.getByRole('button', { name: 'Write Freely' }).click();
+    const body = page.getByLabel('Story', { exact: true });
+    // The style follows the text's change: wait for it.
+    const bidiBecomes = async (value: string) =>
+      page.waitForFunction(([el, v]) => getComputedStyle(el as Element).unicodeBidi === v, [
+        await body.elementHandle(),
+        value,
+      ] as const);
+    // Per-paragraph direction lays a long paragraph out anew at every keystroke.
+    await body.fill('The first steps in the garden. '.repeat(3000));
+    await bidiBecomes('isolate');
+    await body.press('Enter');
+    await body.pressSequentially('צעדים');
+    await bidiBecomes('plaintext');
+  });
+
   test('a draft saved with "Save Draft" is still stored after a reload', async () => {
     await openComposer(page);
     await page.getByRole('button', { name: 'Write Freely' }).click();

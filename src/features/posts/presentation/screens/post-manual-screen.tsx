@@ -16,6 +16,7 @@ import { UatDummyData } from '@/features/uat/data/uat-dummy-data';
 
 import { postCreationControllerProvider } from '../notifiers/post-creation-controller';
 import { readingTimeMinutes } from '../publish/publish-rules';
+import { bodyDirectionStyle } from '../widgets/body-direction';
 import { ComposerTopBar } from '../widgets/composer-top-bar';
 
 /** "/create/manual": the title and body of the story, kept in the composer state at every change. */
@@ -168,6 +169,14 @@ interface EditorInputsProps {
 const EditorInputs = memo(function EditorInputs({ title, content, onTitle, onContent }: EditorInputsProps) {
   const theme = useAppTheme();
   const hint = withOpacity(theme.palette.textSecondary, 0.5);
+  const [direction, setDirection] = useState(() => bodyDirectionStyle(content));
+  const onBody = useCallback(
+    (text: string) => {
+      setDirection(bodyDirectionStyle(text));
+      onContent(text);
+    },
+    [onContent],
+  );
   return (
     <>
       <TextInput
@@ -183,12 +192,16 @@ const EditorInputs = memo(function EditorInputs({ title, content, onTitle, onCon
       <TextInput
         accessibilityLabel="Story"
         defaultValue={content}
-        onChangeText={onContent}
+        onChangeText={onBody}
         placeholder={'Share your journey...\n\nWhat happened? How did you feel? What did you learn?'}
         placeholderTextColor={hint}
         multiline
         textAlignVertical="top"
-        style={[styles.body, { color: theme.colors.onSurface, fontFamily: theme.text.bodyLarge.fontFamily }]}
+        style={[
+          styles.body,
+          { color: theme.colors.onSurface, fontFamily: theme.text.bodyLarge.fontFamily },
+          direction,
+        ]}
         testID="post-content-input"
       />
     </>
