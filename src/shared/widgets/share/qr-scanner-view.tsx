@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { controlState } from '@/core/widgets/control-state';
@@ -170,5 +171,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   pasteButton: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10 },
-  pasteButtonText: { color: '#000000', fontWeight: '600' },
+  pasteButtonText: { color: '#000000', fontFamily: fontFace('Outfit', 600) },
 });

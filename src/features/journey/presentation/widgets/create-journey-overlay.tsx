@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loadable } from '@/core/state/loadable';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -198,7 +199,9 @@ function CategoryChip({ category, onRemove }: { category: string; onRemove: () =
   const colour = chipTextColour(theme.colors.primary);
   return (
     <View style={[styles.chip, { backgroundColor: theme.colors.primary }]}>
-      <Text style={{ color: colour, fontSize: 12, fontWeight: '700' }}>{`#${category}`}</Text>
+      <Text
+        style={{ color: colour, fontSize: 12, fontFamily: fontFace('Outfit', 700) }}
+      >{`#${category}`}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Remove ${category}`}

@@ -12,6 +12,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { Backdrop } from '@/core/widgets/backdrop';
@@ -64,9 +65,19 @@ export function AbnormalSwitch({
   return (
     <View style={styles.switchRow}>
       <View style={styles.fill}>
-        <Text style={{ color: theme.colors.onSurface, fontWeight: '600' }}>Mark as Abnormal</Text>
+        <Text style={{ color: theme.colors.onSurface, fontFamily: fontFace('Outfit', 600) }}>
+          Mark as Abnormal
+        </Text>
         {subtitle !== undefined && (
-          <Text style={{ color: withOpacity(theme.colors.onSurface, 0.6), fontSize: 12 }}>{subtitle}</Text>
+          <Text
+            style={{
+              color: withOpacity(theme.colors.onSurface, 0.6),
+              fontSize: 12,
+              fontFamily: fontFace('Outfit'),
+            }}
+          >
+            {subtitle}
+          </Text>
         )}
       </View>
       <Switch

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 
@@ -122,8 +123,16 @@ export function BiomarkerCard({
   );
   const nameBlock = (
     <View style={[styles.name, { flex: isText ? 1 : 3 }]}>
-      <Text style={{ fontSize: size.name, fontWeight: '600', color: theme.colors.onSurface }}>{name}</Text>
-      {showRaw && <Text style={{ fontSize: size.unit, color: muted }}>{biomarker.rawName}</Text>}
+      <Text
+        style={{ fontSize: size.name, fontFamily: fontFace('Outfit', 600), color: theme.colors.onSurface }}
+      >
+        {name}
+      </Text>
+      {showRaw && (
+        <Text style={{ fontSize: size.unit, color: muted, fontFamily: fontFace('Outfit') }}>
+          {biomarker.rawName}
+        </Text>
+      )}
     </View>
   );
   const roundButton = (icon: VaultIconName, colour: string, label: string, press: () => void) => (
@@ -165,13 +174,17 @@ export function BiomarkerCard({
     const parts = findingParts(value);
     valueArea =
       'paragraph' in parts ? (
-        <Text style={[styles.finding, { color: theme.colors.onSurface }]}>{parts.paragraph}</Text>
+        <Text style={[styles.finding, { color: theme.colors.onSurface, fontFamily: fontFace('Lora') }]}>
+          {parts.paragraph}
+        </Text>
       ) : (
         <View accessibilityRole="list" style={styles.finding}>
           {parts.bullets.map((line, i) => (
             <View key={i} style={styles.row}>
               <View style={[styles.dot, { backgroundColor: accent }]} />
-              <Text style={{ flex: 1, color: theme.colors.onSurface }}>{line}</Text>
+              <Text style={{ flex: 1, color: theme.colors.onSurface, fontFamily: fontFace('Outfit') }}>
+                {line}
+              </Text>
             </View>
           ))}
         </View>
@@ -187,7 +200,9 @@ export function BiomarkerCard({
           >
             {value}
           </Text>
-          {unit !== '' && <Text style={{ fontSize: size.unit, color: muted }}>{unit}</Text>}
+          {unit !== '' && (
+            <Text style={{ fontSize: size.unit, color: muted, fontFamily: fontFace('Outfit') }}>{unit}</Text>
+          )}
         </View>
         {onTap !== undefined && onEdit !== undefined && roundButton('edit', primary, `Edit ${name}`, onEdit)}
       </View>
