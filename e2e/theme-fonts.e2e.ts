@@ -9,6 +9,7 @@ import { memberSession, postJson } from './support/member-session';
 import { firstShown } from './support/visible';
 
 // The faces the app registers ("Outfit_400Regular", "Lora_700Bold", ...); anything else is the system's.
+// Icons are vector drawings, not an icon font, so every text found is the app's own.
 const themeFace = /^(Outfit|Lora|Oswald)_\d{3}[A-Za-z]+$/;
 
 // The member the main screens sign in.
@@ -68,6 +69,13 @@ async function settled(page: Page): Promise<void> {
     .filter({ visible: true })
     .first()
     .waitFor({ state: 'hidden', timeout: 20_000 });
+  // A tab's pager slides to its page: read once two pictures in a row are the same.
+  let last = await page.screenshot();
+  for (let shot = 0; shot < 40; shot++) {
+    const next = await page.screenshot();
+    if (next.equals(last)) return;
+    last = next;
+  }
 }
 
 function screen(name: string, open: (page: Page) => Promise<void>): MainScreen {
