@@ -137,6 +137,7 @@ const styles = StyleSheet.create({
   middleRow: { flexDirection: 'row', height: 250 },
   frame: { width: 250, height: 250, borderRadius: 16, borderWidth: 3 },
   hint: {
+    fontFamily: fontFace('Outfit'),
     position: 'absolute',
     left: 16,
     right: 16,
@@ -162,6 +163,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pasteInput: {
+    fontFamily: fontFace('Lora'),
     flex: 1,
     color: '#FFFFFF',
     borderColor: 'rgba(255, 255, 255, 0.5)',

@@ -66,7 +66,8 @@ export function TimeCapsuleDetailScreen({ capsuleId, capsule }: TimeCapsuleDetai
   const on = { color: theme.colors.onSurface };
   let body;
   if (task.status === 'running') body = <ActivityIndicator color={theme.colors.primary} />;
-  else if (task.status === 'failed') body = <Text style={on}>Failed to open time capsule.</Text>;
+  else if (task.status === 'failed')
+    body = <Text style={[theme.text.bodyMedium, on]}>Failed to open time capsule.</Text>;
   else if (task.status === 'sealed')
     body = (
       <View style={styles.column}>

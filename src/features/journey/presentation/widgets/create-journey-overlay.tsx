@@ -123,7 +123,7 @@ export function CreateJourneyOverlay({ journey = null }: { journey?: JourneyMode
         {picked.categories.length < maxCategories && (
           <View>
             <View style={[styles.inputRow, { borderColor: theme.colors.divider }]}>
-              <Text style={text}># </Text>
+              <Text style={[text, styles.tagText]}># </Text>
               <TextInput
                 accessibilityLabel="Category"
                 placeholder={
@@ -156,7 +156,7 @@ export function CreateJourneyOverlay({ journey = null }: { journey?: JourneyMode
                     onPress={() => picker.add(s)}
                     style={styles.suggestion}
                   >
-                    <Text style={text}>{`#${s}`}</Text>
+                    <Text style={[text, styles.tagText]}>{`#${s}`}</Text>
                   </Pressable>
                 ))}
               </View>
@@ -220,7 +220,13 @@ CreateJourneyOverlay.show = (journey: JourneyModel | null = null) =>
 const styles = StyleSheet.create({
   column: { gap: 16 },
   section: { gap: 8 },
-  field: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10 },
+  field: {
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontFamily: fontFace('Lora'),
+  },
   counter: { alignSelf: 'flex-end' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
@@ -238,7 +244,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
   },
-  categoryInput: { flex: 1, paddingVertical: 10 },
+  tagText: { fontFamily: fontFace('Outfit') },
+  categoryInput: { flex: 1, paddingVertical: 10, fontFamily: fontFace('Lora') },
   suggestions: { marginTop: 4, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   suggestion: { paddingHorizontal: 14, paddingVertical: 12 },
 });

@@ -289,6 +289,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
   },
   note: {
+    fontFamily: fontFace('Lora'),
     minHeight: 72,
     maxHeight: 144,
     borderWidth: 1,

@@ -90,5 +90,12 @@ function BloodPressureDialog({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
   slash: { fontSize: 32, fontFamily: fontFace('Outfit', 300) },
-  field: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 18 },
+  field: {
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 18,
+    fontFamily: fontFace('Lora'),
+  },
 });

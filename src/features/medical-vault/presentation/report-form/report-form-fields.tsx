@@ -145,8 +145,8 @@ export function TagSection({ tags, category }: { tags: TagSearch; category: stri
                 <Text
                   style={
                     known
-                      ? { color: theme.colors.primary, fontWeight: 'bold' }
-                      : { color: theme.colors.onSurface }
+                      ? { color: theme.colors.primary, fontFamily: fontFace('Outfit', 700) }
+                      : { color: theme.colors.onSurface, fontFamily: fontFace('Outfit') }
                   }
                 >
                   {suggestion}
@@ -335,7 +335,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 8,
   },
-  input: { flex: 1, paddingVertical: 12, fontSize: 15 },
+  input: { flex: 1, paddingVertical: 12, fontSize: 15, fontFamily: fontFace('Lora') },
   addButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8, marginTop: 12 },
   dropArea: {
     borderWidth: 1.5,
@@ -361,6 +361,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   notes: {
+    fontFamily: fontFace('Lora'),
     borderWidth: 1,
     borderRadius: 14,
     padding: 12,

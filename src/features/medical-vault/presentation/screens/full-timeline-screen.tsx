@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingHorizontal: 12,
   },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15 },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, fontFamily: fontFace('Lora') },
   list: { paddingHorizontal: 16 },
   day: { fontSize: 17, fontFamily: fontFace('Outfit', 700), marginVertical: 10 },
   centre: { flex: 1 },

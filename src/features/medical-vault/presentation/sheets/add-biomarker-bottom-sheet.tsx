@@ -118,7 +118,7 @@ export function AddBiomarkerBottomSheet({
       <Text
         style={{
           color: selected ? theme.colors.onPrimary : theme.colors.onSurface,
-          fontWeight: selected ? 'bold' : 'normal',
+          fontFamily: fontFace('Outfit', selected ? 700 : 400),
         }}
       >
         {label}
@@ -167,7 +167,7 @@ export function AddBiomarkerBottomSheet({
               onPress={() => choose(entry)}
               style={{ padding: 12 }}
             >
-              <Text style={field}>{entry.name}</Text>
+              <Text style={[sheetStyles.label, field]}>{entry.name}</Text>
             </Pressable>
           ))}
         </ScrollView>

@@ -92,10 +92,11 @@ export function AbnormalSwitch({
 }
 
 export const sheetStyles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: 'bold' },
+  title: { fontSize: 20, fontFamily: fontFace('Outfit', 700) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  slash: { fontSize: 32, fontWeight: '300' },
-  error: { color: '#F44336', marginTop: 8 },
+  slash: { fontSize: 32, fontFamily: fontFace('Outfit', 300) },
+  label: { fontFamily: fontFace('Outfit') },
+  error: { color: '#F44336', marginTop: 8, fontFamily: fontFace('Outfit') },
 });
 
 const styles = StyleSheet.create({
@@ -103,6 +104,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheet: { padding: 20, maxHeight: '95%' },
   handle: { marginBottom: 16 },
-  field: { borderBottomWidth: 1, paddingVertical: 8, fontSize: 16, flex: 1 },
+  field: { borderBottomWidth: 1, paddingVertical: 8, fontSize: 16, flex: 1, fontFamily: fontFace('Lora') },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
 });

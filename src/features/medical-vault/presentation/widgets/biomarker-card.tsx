@@ -163,7 +163,7 @@ export function BiomarkerCard({
           style={[
             styles.field,
             { backgroundColor: withOpacity(primary, 0.08), color: theme.colors.onSurface },
-            isText ? styles.fieldText : { textAlign: 'right', fontWeight: 'bold' },
+            isText ? styles.fieldText : { textAlign: 'right', fontFamily: fontFace('Outfit', 700) },
           ]}
         />
         {onDelete !== undefined && roundButton('delete', abnormalRed, `Delete ${name}`, onDelete)}
@@ -196,7 +196,7 @@ export function BiomarkerCard({
           <Text
             adjustsFontSizeToFit
             numberOfLines={1}
-            style={{ fontSize: size.valueFont, fontWeight: 'bold', color: accent }}
+            style={{ fontSize: size.valueFont, fontFamily: fontFace('Outfit', 700), color: accent }}
           >
             {value}
           </Text>
@@ -262,5 +262,5 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3 },
   editorText: { marginTop: 10, alignItems: 'flex-start' },
   field: { flex: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
-  fieldText: { textAlign: 'left', fontWeight: 'normal', minHeight: 60, textAlignVertical: 'top' },
+  fieldText: { textAlign: 'left', fontFamily: fontFace('Outfit'), minHeight: 60, textAlignVertical: 'top' },
 });

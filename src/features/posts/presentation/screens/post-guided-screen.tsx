@@ -289,7 +289,13 @@ const styles = StyleSheet.create({
   cardBody: { padding: 16, gap: 10 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
   questionHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  badge: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 6, fontWeight: '700', fontSize: 12 },
+  badge: {
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    fontFamily: fontFace('Outfit', 700),
+    fontSize: 12,
+  },
   label: { flex: 1, fontFamily: fontFace('Outfit', 700), letterSpacing: 1.5, fontSize: 12 },
   input: { borderWidth: 1, borderRadius: 12, padding: 10 },
   submit: {

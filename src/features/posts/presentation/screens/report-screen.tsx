@@ -153,6 +153,7 @@ const styles = StyleSheet.create({
   ticked: { backgroundColor: orange },
   reason: { fontSize: 16, flex: 1, fontFamily: fontFace('Outfit') },
   details: {
+    fontFamily: fontFace('Lora'),
     borderWidth: 1,
     borderRadius: 8,
     padding: 12,

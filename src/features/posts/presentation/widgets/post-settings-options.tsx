@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   caption: { fontSize: 12, fontFamily: fontFace('Outfit', 700), letterSpacing: 1.2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: 18, paddingVertical: 6, paddingHorizontal: 14 },
-  chipText: { fontWeight: '700', fontSize: 13 },
+  chipText: { fontFamily: fontFace('Outfit', 700), fontSize: 13 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },
