@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { apiUrl, launchBrowser, webUrl } from './support/browser';
-import { guestScreens, memberScreens, pageIn, type MainScreen } from './support/main-screens';
+import { guestScreens, memberScreens, pageIn, settled, type MainScreen } from './support/main-screens';
 import { memberSession, postJson } from './support/member-session';
 import { firstShown } from './support/visible';
 
@@ -60,22 +60,6 @@ async function systemFontTexts(page: Page): Promise<string[]> {
     return out;
   }, themeFace.source);
   return [...new Set(found)];
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page
-    .getByTestId('loader-dot')
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'hidden', timeout: 20_000 });
-  // A tab's pager slides to its page: read once two pictures in a row are the same.
-  let last = await page.screenshot();
-  for (let shot = 0; shot < 40; shot++) {
-    const next = await page.screenshot();
-    if (next.equals(last)) return;
-    last = next;
-  }
 }
 
 function screen(name: string, open: (page: Page) => Promise<void>): MainScreen {
