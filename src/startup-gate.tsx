@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
+import { fontFace } from '@/core/theme/font-faces';
 import { defaultPalette } from '@/core/theme/theme-palette';
 import { debugLog, errorText } from '@/lib/debug-log';
 
@@ -71,8 +72,15 @@ function StartupErrorPage({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  title: { fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
-  message: { fontSize: 15, lineHeight: 22, textAlign: 'center', opacity: 0.8, marginBottom: 24 },
+  title: { fontSize: 20, fontFamily: fontFace('Outfit', 700), textAlign: 'center', marginBottom: 12 },
+  message: {
+    fontSize: 15,
+    lineHeight: 22,
+    textAlign: 'center',
+    opacity: 0.8,
+    marginBottom: 24,
+    fontFamily: fontFace('Lora'),
+  },
   button: { minHeight: 48, minWidth: 160, borderRadius: 16, paddingHorizontal: 24, justifyContent: 'center' },
-  label: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  label: { fontSize: 16, fontFamily: fontFace('Outfit', 700), textAlign: 'center' },
 });

@@ -19,7 +19,8 @@ export interface MainScreen {
   open(page: Page): Promise<void>;
 }
 
-async function settled(page: Page): Promise<void> {
+/** Waits for the fonts, the loaders to give way, and the picture to hold still. */
+export async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   // Loaders give way to content; whatever stays in view is what the check reads.
   await page

@@ -73,6 +73,8 @@ export interface VectorTextProps {
   y: number;
   fill?: string;
   fontSize?: number;
+  /** A registered face's name; the face carries its weight. */
+  fontFamily?: string;
   fontWeight?: 'normal' | 'bold' | '400' | '500' | '600' | '700';
   textAnchor?: 'start' | 'middle' | 'end';
   children: string;

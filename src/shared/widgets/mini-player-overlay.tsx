@@ -10,6 +10,7 @@ import { AppRoutes } from '@/core/router/app-routes';
 import { routerProvider } from '@/core/router/app-router';
 import { currentRouteProvider } from '@/core/router/current-route-provider';
 import { useNotifier } from '@/core/state/hooks';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -218,9 +219,9 @@ const styles = StyleSheet.create({
   collapsedRow: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
   leading: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   texts: { flex: 1 },
-  title: { fontSize: 14, fontWeight: '600' },
-  expandedTitle: { fontSize: 18, fontWeight: 'bold' },
-  author: { fontSize: 12 },
+  title: { fontSize: 14, fontFamily: fontFace('Outfit', 600) },
+  expandedTitle: { fontSize: 18, fontFamily: fontFace('Outfit', 700) },
+  author: { fontSize: 12, fontFamily: fontFace('Outfit') },
   iconButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   progressTrack: { position: 'absolute', left: 0, right: 0, top: 62, height: 2 },
   progress: { height: 2 },

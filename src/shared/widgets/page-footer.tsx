@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 
 export interface PageFooterProps {
@@ -21,7 +22,9 @@ export function PageFooter({ loading, failed, onRetry, idle = null, style, loade
   if (failed)
     return (
       <Pressable accessibilityRole="button" onPress={onRetry} style={[styles.footer, style]}>
-        <Text style={{ color: primary }}>Couldn’t load more. Tap to retry</Text>
+        <Text style={{ color: primary, fontFamily: fontFace('Outfit') }}>
+          Couldn’t load more. Tap to retry
+        </Text>
       </Pressable>
     );
   return idle;

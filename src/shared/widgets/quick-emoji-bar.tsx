@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { haptics } from '@/platform/haptics/haptics';
@@ -81,5 +82,5 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   row: { alignItems: 'center', gap: 8, paddingHorizontal: 12, height: barHeight },
   chip: { borderRadius: 16, paddingHorizontal: 10, paddingVertical: 6 },
-  emoji: { fontSize: 20 },
+  emoji: { fontSize: 20, fontFamily: fontFace('Outfit') },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { badgeGold, darkGoldenrod, withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 
@@ -34,5 +35,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  text: { color: badgeGold, fontSize: 8, fontWeight: '800', letterSpacing: 0.5 },
+  text: { color: badgeGold, fontSize: 8, fontFamily: fontFace('Outfit', 800), letterSpacing: 0.5 },
 });

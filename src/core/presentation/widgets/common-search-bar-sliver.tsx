@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -75,6 +76,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   sentence: { flex: 1, fontWeight: '500' },
-  word: { fontWeight: '900', letterSpacing: 0.5 },
+  word: { fontFamily: fontFace('Outfit', 900), letterSpacing: 0.5 },
   divider: { height: 1, marginTop: 16 },
 });

@@ -5,6 +5,7 @@ import type { CommentModel } from '@/core/models/comment-model';
 import type { UserModel } from '@/core/models/user-model';
 import { routerProvider } from '@/core/router/app-router';
 import { memberPagePath } from '@/core/router/app-routes';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { systemClock, type Clock } from '@/core/utils/clock';
@@ -126,5 +127,5 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, marginBottom: 4 },
   bold: { fontWeight: 'bold' },
-  age: { fontSize: 11 },
+  age: { fontSize: 11, fontFamily: fontFace('Outfit') },
 });

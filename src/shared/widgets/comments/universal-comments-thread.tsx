@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { failureText } from '@/core/widgets/failure-text';
@@ -68,7 +69,9 @@ export function UniversalCommentsThread({ source: given, ...target }: UniversalC
   if (source === null)
     return (
       <View style={styles.centre}>
-        <Text style={{ color: theme.colors.onSurface }}>Comments are not available here yet.</Text>
+        <Text style={{ color: theme.colors.onSurface, fontFamily: fontFace('Outfit') }}>
+          Comments are not available here yet.
+        </Text>
       </View>
     );
   return <Thread target={target} source={source} />;
@@ -132,7 +135,9 @@ function Thread({ target, source }: { target: CommentThreadTarget; source: Comme
   else if (value.status === 'error')
     body = (
       <View style={styles.centre}>
-        <Text style={{ color: theme.colors.onSurface }}>{failureText('Error', value.error)}</Text>
+        <Text style={{ color: theme.colors.onSurface, fontFamily: fontFace('Outfit') }}>
+          {failureText('Error', value.error)}
+        </Text>
       </View>
     );
   else if (value.value.items.length === 0)

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoryModel } from '@/core/models/story-model';
 import { useNotifier } from '@/core/state/hooks';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -109,7 +110,7 @@ export function ExpandedTTSBar({ story }: { story: StoryModel }) {
 const styles = StyleSheet.create({
   bar: { gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  title: { fontSize: 12, fontWeight: 'bold', letterSpacing: 1.2 },
+  title: { fontSize: 12, fontFamily: fontFace('Outfit', 700), letterSpacing: 1.2 },
   spacer: { flex: 1 },
   chip: {
     flexDirection: 'row',
@@ -119,9 +120,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     minHeight: 32,
   },
-  chipText: { fontSize: 12, fontWeight: '600' },
+  chipText: { fontSize: 12, fontFamily: fontFace('Outfit', 600) },
   playRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   play: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   sliderRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  percent: { width: 40, textAlign: 'right', fontSize: 12 },
+  percent: { width: 40, textAlign: 'right', fontSize: 12, fontFamily: fontFace('Outfit') },
 });

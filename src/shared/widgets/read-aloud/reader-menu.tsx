@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 
@@ -52,7 +53,7 @@ function ReaderMenu({
 const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)', justifyContent: 'center', padding: 48 },
   menu: { borderRadius: 16, paddingVertical: 8 },
-  title: { fontSize: 12, fontWeight: '600', paddingHorizontal: 16, paddingVertical: 8 },
+  title: { fontSize: 12, fontFamily: fontFace('Outfit', 600), paddingHorizontal: 16, paddingVertical: 8 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 16 },
-  label: { fontSize: 16 },
+  label: { fontSize: 16, fontFamily: fontFace('Outfit') },
 });

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
+import { fontFace } from '@/core/theme/font-faces';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 import { failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
@@ -149,5 +150,5 @@ function WebLinkScan({ targetId, targetType, useCamera }: WebSessionTarget & { u
 
 const styles = StyleSheet.create({
   syncing: { backgroundColor: 'rgba(0, 0, 0, 0.7)', alignItems: 'center', justifyContent: 'center', gap: 16 },
-  syncingText: { color: '#FFFFFF', fontSize: 16 },
+  syncingText: { color: '#FFFFFF', fontSize: 16, fontFamily: fontFace('Outfit') },
 });

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { controlState } from '@/core/widgets/control-state';
@@ -136,6 +137,7 @@ const styles = StyleSheet.create({
   middleRow: { flexDirection: 'row', height: 250 },
   frame: { width: 250, height: 250, borderRadius: 16, borderWidth: 3 },
   hint: {
+    fontFamily: fontFace('Outfit'),
     position: 'absolute',
     left: 16,
     right: 16,
@@ -161,6 +163,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pasteInput: {
+    fontFamily: fontFace('Lora'),
     flex: 1,
     color: '#FFFFFF',
     borderColor: 'rgba(255, 255, 255, 0.5)',
@@ -170,5 +173,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   pasteButton: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10 },
-  pasteButtonText: { color: '#000000', fontWeight: '600' },
+  pasteButtonText: { color: '#000000', fontFamily: fontFace('Outfit', 600) },
 });

@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type TextStyle } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { controlState } from '@/core/widgets/control-state';
 
 import type { ScreenPoint } from './reaction-picker';
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
   area: { padding: 8, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   column: { flexDirection: 'column' },
   row: { flexDirection: 'row', gap: 6 },
-  verticalLabel: { fontSize: 13, fontWeight: 'bold', marginTop: 4 },
-  rowLabel: { fontSize: 14, fontWeight: 'bold' },
+  verticalLabel: { fontSize: 13, fontFamily: fontFace('Outfit', 700), marginTop: 4 },
+  rowLabel: { fontSize: 14, fontFamily: fontFace('Outfit', 700) },
   hidden: { opacity: 0 },
 });

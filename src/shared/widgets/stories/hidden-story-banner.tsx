@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { appConfig } from '@/config/app-config';
+import { fontFace } from '@/core/theme/font-faces';
 import { urlLauncherProvider } from '@/platform/url-launcher/url-launcher';
 import { openMail } from '@/shared/utils/open-mail';
 
@@ -26,5 +27,5 @@ export function HiddenStoryBanner() {
 
 const styles = StyleSheet.create({
   banner: { backgroundColor: '#FF9800', borderRadius: 8, padding: 10, marginBottom: 12 },
-  text: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  text: { color: '#FFFFFF', fontSize: 13, fontFamily: fontFace('Outfit', 600) },
 });

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoryModel } from '@/core/models/story-model';
 import { routerProvider } from '@/core/router/app-router';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { controlState } from '@/core/widgets/control-state';
@@ -336,8 +337,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  chipEmoji: { fontSize: 14 },
-  chipCount: { fontSize: 13, fontWeight: '600' },
+  chipEmoji: { fontSize: 14, fontFamily: fontFace('Outfit') },
+  chipCount: { fontSize: 13, fontFamily: fontFace('Outfit', 600) },
   gap: { height: 16 },
   divider: { height: StyleSheet.hairlineWidth * 2 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 import { nativeDriver } from '@/core/widgets/native-driver';
@@ -113,6 +114,6 @@ const styles = StyleSheet.create({
     boxShadow: '0 4px 16px rgba(0, 0, 0, 0.15)',
   },
   choice: { alignItems: 'center', paddingHorizontal: 6, paddingVertical: 2 },
-  emoji: { fontSize: 28 },
-  label: { fontSize: 10, marginTop: 2 },
+  emoji: { fontSize: 28, fontFamily: fontFace('Outfit') },
+  label: { fontSize: 10, fontFamily: fontFace('Outfit'), marginTop: 2 },
 });

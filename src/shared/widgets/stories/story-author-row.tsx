@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { StoryModel } from '@/core/models/story-model';
 import { UserRole } from '@/core/models/user-model';
+import { fontFace } from '@/core/theme/font-faces';
 import { AppAvatar } from '@/shared/widgets/app-avatar';
 import { UserBadge } from '@/shared/widgets/user-badge';
 
@@ -65,5 +66,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { fontSize: 15, fontWeight: '700', flexShrink: 1 },
+  name: { fontSize: 15, fontFamily: fontFace('Outfit', 700), flexShrink: 1 },
 });

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '@/config/app-config';
 import type { StoryModel } from '@/core/models/story-model';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { systemClock, type Clock } from '@/core/utils/clock';
@@ -178,13 +179,13 @@ const ReadMoreLink = memo(function ReadMoreLink({ onTap, color }: { onTap: () =>
 const styles = StyleSheet.create({
   card: { borderWidth: 1, padding: 16, gap: 10, marginHorizontal: 12, marginVertical: 8 },
   subLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  handle: { fontSize: 13, fontWeight: '600' },
-  age: { fontSize: 12 },
-  heading: { fontSize: 20, fontWeight: '700' },
+  handle: { fontSize: 13, fontFamily: fontFace('Outfit', 600) },
+  age: { fontSize: 12, fontFamily: fontFace('Outfit') },
+  heading: { fontSize: 20, fontFamily: fontFace('Outfit', 700) },
   verified: { alignItems: 'flex-end' },
   preview: { gap: 8 },
   cover: { width: '100%', borderRadius: 12, overflow: 'hidden' },
   excerpt: { lineHeight: 22 },
   excerptBox: { borderRadius: 12, padding: 14 },
-  readMore: { fontWeight: '700' },
+  readMore: { fontFamily: fontFace('Outfit', 700) },
 });

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 
 const made = new Map<string, ReactElement>();
@@ -26,7 +27,7 @@ export function emojiIcon(emoji: string, fontSize: number): ReactElement {
   const key = `${emoji}|${fontSize}`;
   let element = emojis.get(key);
   if (element === undefined) {
-    element = <Text style={{ fontSize }}>{emoji}</Text>;
+    element = <Text style={{ fontSize, fontFamily: fontFace('Outfit') }}>{emoji}</Text>;
     emojis.set(key, element);
   }
   return element;

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { fontFace } from '@/core/theme/font-faces';
 
 export interface StoryTagChipsProps {
   tags: readonly string[];
@@ -30,5 +31,5 @@ export const StoryTagChips = memo(function StoryTagChips({ tags, color, backgrou
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  text: { fontSize: 12, fontWeight: '600' },
+  text: { fontSize: 12, fontFamily: fontFace('Outfit', 600) },
 });

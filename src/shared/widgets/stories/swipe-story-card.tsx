@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StoryModel } from '@/core/models/story-model';
 import { backgroundGradient } from '@/core/theme/background-gradient';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { badgeGold, withOpacity } from '@/core/theme/with-opacity';
 import { CardPressable } from '@/core/widgets/card-pressable';
@@ -158,13 +159,19 @@ const styles = StyleSheet.create({
   },
   // The lower part stays free for the author block.
   textPage: { flex: 1, paddingHorizontal: 20, paddingRight: 76, paddingBottom: 200, gap: 12 },
-  textHeading: { color: white, fontSize: 24, fontWeight: '700' },
+  textHeading: { color: white, fontSize: 24, fontFamily: fontFace('Outfit', 700) },
   alignEnd: { alignItems: 'flex-end' },
-  body: { color: white, fontSize: 16, lineHeight: 16 * 1.6, textAlign: 'justify' },
-  readMore: { color: badgeGold, fontWeight: '700' },
+  body: {
+    color: white,
+    fontFamily: fontFace('Lora'),
+    fontSize: 16,
+    lineHeight: 16 * 1.6,
+    textAlign: 'justify',
+  },
+  readMore: { color: badgeGold, fontFamily: fontFace('Outfit', 700) },
   column: { position: 'absolute', right: 8 },
   bottom: { position: 'absolute', left: 16, right: 76, gap: 8 },
-  date: { color: withOpacity(white, 0.75), fontSize: 12 },
-  coverHeading: { color: white, fontSize: 20, fontWeight: '700' },
-  excerpt: { color: withOpacity(white, 0.9), fontSize: 14, lineHeight: 20 },
+  date: { color: withOpacity(white, 0.75), fontFamily: fontFace('Outfit'), fontSize: 12 },
+  coverHeading: { color: white, fontSize: 20, fontFamily: fontFace('Outfit', 700) },
+  excerpt: { color: withOpacity(white, 0.9), fontFamily: fontFace('Lora'), fontSize: 14, lineHeight: 20 },
 });

@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { EducationalContentModel } from '@/core/models/educational-content-model';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { nativeDriver } from '@/core/widgets/native-driver';
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
   thumbFailed: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#2A2A2A' },
   body: { flex: 1, padding: 12, gap: 6, justifyContent: 'center' },
   kindRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  kind: { fontSize: 12, fontWeight: '700', letterSpacing: 0.5 },
+  kind: { fontSize: 12, fontFamily: fontFace('Outfit', 700), letterSpacing: 0.5 },
   authorRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  author: { flex: 1, fontSize: 13, color: '#9E9E9E' },
+  author: { flex: 1, fontSize: 13, color: '#9E9E9E', fontFamily: fontFace('Outfit') },
 });

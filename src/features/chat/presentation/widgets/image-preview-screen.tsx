@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/core/presentation/widgets/icon-button';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { controlState } from '@/core/widgets/control-state';
@@ -98,6 +99,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 30,
   },
-  switchText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  switchText: { color: '#FFFFFF', fontSize: 14, fontFamily: fontFace('Outfit', 600) },
   send: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
 });

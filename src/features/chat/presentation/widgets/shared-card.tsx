@@ -5,6 +5,7 @@ import { pathSegment } from '@/core/network/path-segment';
 import { routerProvider } from '@/core/router/app-router';
 import { AppRoutes } from '@/core/router/app-routes';
 import { useNotifierState } from '@/core/state/hooks';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -88,11 +89,16 @@ export function SharedCard({ kind, id, mine }: SharedCardProps) {
 
 const styles = StyleSheet.create({
   gap: { marginVertical: 8 },
-  unavailable: { color: '#9E9E9E', fontStyle: 'italic', paddingHorizontal: 16 },
+  unavailable: {
+    color: '#9E9E9E',
+    fontStyle: 'italic',
+    paddingHorizontal: 16,
+    fontFamily: fontFace('Outfit'),
+  },
   card: { overflow: 'hidden' },
   cover: { height: 120, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
   label: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
-  labelText: { fontSize: 12, fontWeight: '700' },
-  title: { fontSize: 15, fontWeight: '700', lineHeight: 19.5 },
+  labelText: { fontSize: 12, fontFamily: fontFace('Outfit', 700) },
+  title: { fontSize: 15, fontFamily: fontFace('Outfit', 700), lineHeight: 19.5 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
 import { memberPagePath } from '@/core/router/app-routes';
+import { fontFace } from '@/core/theme/font-faces';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
@@ -20,8 +21,10 @@ export function SharedProfileCard({ userId, mine }: { userId: string; mine: bool
   const text = mine ? '#FFFFFF' : theme.colors.onSurface;
   let body;
   if (user.state === 'loading') body = <ShimmerBox height={60} radius={12} />;
-  else if (user.state === 'hasError') body = <Text style={{ color: text }}>Error loading profile</Text>;
-  else if (user.data === null) body = <Text style={{ color: text }}>User not found</Text>;
+  else if (user.state === 'hasError')
+    body = <Text style={{ color: text, fontFamily: fontFace('Outfit') }}>Error loading profile</Text>;
+  else if (user.data === null)
+    body = <Text style={{ color: text, fontFamily: fontFace('Outfit') }}>User not found</Text>;
   else
     body = (
       <View style={styles.row}>
@@ -54,6 +57,6 @@ const styles = StyleSheet.create({
   box: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   names: { flex: 1 },
-  name: { fontSize: 14, fontWeight: '700' },
-  username: { fontSize: 12 },
+  name: { fontSize: 14, fontFamily: fontFace('Outfit', 700) },
+  username: { fontSize: 12, fontFamily: fontFace('Outfit') },
 });

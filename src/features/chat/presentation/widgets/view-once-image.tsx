@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
   },
   bordered: { borderWidth: 1, borderColor: withOpacity(grey, 0.3) },
-  label: { marginLeft: 8, fontSize: 14 },
+  label: { marginLeft: 8, fontSize: 14, fontFamily: fontFace('Outfit') },
 });

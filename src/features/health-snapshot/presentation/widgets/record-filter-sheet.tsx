@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNotifierState } from '@/core/state/hooks';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -70,7 +71,9 @@ function RecordFilterSheet({
   else if (tags.status === 'error')
     tagSection = (
       <View style={styles.box}>
-        <Text style={{ color: onSurface }}>{failureText('Error', tags.error)}</Text>
+        <Text style={{ color: onSurface, fontFamily: fontFace('Outfit') }}>
+          {failureText('Error', tags.error)}
+        </Text>
       </View>
     );
   else if ((tags.items ?? []).length > 0)

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
@@ -208,7 +209,13 @@ const styles = StyleSheet.create({
   menu: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   menuItem: { paddingHorizontal: 14, paddingVertical: 12 },
   centre: { flex: 1 },
-  centreText: { flex: 1, textAlign: 'center', textAlignVertical: 'center', marginTop: 48 },
+  centreText: {
+    flex: 1,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    marginTop: 48,
+    fontFamily: fontFace('Outfit'),
+  },
   journey: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 16 },
   folder: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   visibility: { position: 'absolute', right: -4, bottom: -4, borderRadius: 8, padding: 2 },

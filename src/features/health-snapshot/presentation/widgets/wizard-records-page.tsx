@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -123,7 +124,7 @@ export function RecordsPage({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1 },
-  centreText: { flex: 1, textAlign: 'center', marginTop: 48 },
+  centreText: { flex: 1, textAlign: 'center', marginTop: 48, fontFamily: fontFace('Outfit') },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AsyncValue } from '@/core/state/async-value';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -285,7 +286,7 @@ export function JourneyDetailScreen({
             {completed ? (
               <View style={styles.healed} accessibilityLabel="Healed">
                 <AppIcon name="verified" size={20} color={primary} />
-                <Text style={{ color: primary, fontWeight: '700' }}>Healed</Text>
+                <Text style={{ color: primary, fontFamily: fontFace('Outfit', 700) }}>Healed</Text>
               </View>
             ) : (
               owner && (
@@ -310,7 +311,7 @@ export function JourneyDetailScreen({
           style={[styles.fab, { backgroundColor: primary }]}
         >
           <AppIcon name={completed ? 'leaf' : 'add'} size={22} color={theme.colors.onPrimary} />
-          <Text style={{ color: theme.colors.onPrimary, fontWeight: '700' }}>
+          <Text style={{ color: theme.colors.onPrimary, fontFamily: fontFace('Outfit', 700) }}>
             {completed ? 'Resume Journey' : 'Log Step'}
           </Text>
         </Pressable>

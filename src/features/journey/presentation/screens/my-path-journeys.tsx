@@ -13,6 +13,7 @@ import {
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import type { AppStore } from '@/core/state/store';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { failureReason, failureText } from '@/core/widgets/failure-text';
@@ -100,7 +101,9 @@ export function MyPathJourneys() {
             onPress={nextPage}
             style={[styles.card, styles.more, { borderColor: theme.colors.divider }]}
           >
-            <Text style={{ color: theme.colors.primary, textAlign: 'center' }}>
+            <Text
+              style={{ color: theme.colors.primary, textAlign: 'center', fontFamily: fontFace('Outfit') }}
+            >
               Couldn’t load more. Tap to retry
             </Text>
           </Pressable>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CommonSliverAppBar } from '@/core/presentation/widgets/common-sliver-app-bar';
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifierState } from '@/core/state/hooks';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { systemClock, type Clock } from '@/core/utils/clock';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -71,7 +72,7 @@ export function MyPathScreen({ clock = systemClock }: { clock?: Clock }) {
             onPress={() => router.push('/all-checkins')}
             style={styles.textButton}
           >
-            <Text style={{ color: theme.colors.primary, fontWeight: '700' }}>View All</Text>
+            <Text style={{ color: theme.colors.primary, fontFamily: fontFace('Outfit', 700) }}>View All</Text>
           </Pressable>
         </MyPathSectionHeader>
         <RecentCheckins />
@@ -113,7 +114,7 @@ function RecentCheckins() {
   if (state.status === 'error')
     return (
       <View style={styles.centre}>
-        <Text style={on}>{failureText('Error', state.error)}</Text>
+        <Text style={[theme.text.bodyMedium, on]}>{failureText('Error', state.error)}</Text>
       </View>
     );
   if (items === null)
@@ -125,7 +126,7 @@ function RecentCheckins() {
   if (items.length === 0)
     return (
       <View style={styles.centre}>
-        <Text style={on}>No check-ins yet. Tap + to log your mood.</Text>
+        <Text style={[theme.text.bodyMedium, on]}>No check-ins yet. Tap + to log your mood.</Text>
       </View>
     );
   return (
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
   treeText: { alignItems: 'center', gap: 4, paddingHorizontal: 16 },
   block: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 6 },
-  label: { fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  label: { fontSize: 12, fontFamily: fontFace('Outfit', 700), letterSpacing: 1 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   textButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
   connect: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -162,5 +163,5 @@ const styles = StyleSheet.create({
     gap: 8,
     elevation: 6,
   },
-  fabText: { fontSize: 16, fontWeight: '700' },
+  fabText: { fontSize: 16, fontFamily: fontFace('Outfit', 700) },
 });

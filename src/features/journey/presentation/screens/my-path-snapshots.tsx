@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pathSegment } from '@/core/network/path-segment';
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifierState } from '@/core/state/hooks';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { mixViewsProvider } from '@/features/medical-vault/data/providers/medical-vault-providers';
@@ -37,7 +38,7 @@ export function MyPathSnapshots() {
           style={[card, styles.snapshot]}
         >
           <View style={[styles.badge, { backgroundColor: withOpacity(theme.colors.primary, 0.15) }]}>
-            <Text style={{ color: theme.colors.primary, fontWeight: '700' }}>
+            <Text style={{ color: theme.colors.primary, fontFamily: fontFace('Outfit', 700) }}>
               {(v.name.charAt(0) || 'S').toUpperCase()}
             </Text>
           </View>

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppLoader } from '@/core/widgets/app-loader';
@@ -81,7 +82,7 @@ export function MyPathStrip<T>({
   if (error !== null)
     strip = (
       <View style={styles.centre}>
-        <Text style={{ color: theme.colors.onSurface }}>Error: {error}</Text>
+        <Text style={{ color: theme.colors.onSurface, fontFamily: fontFace('Outfit') }}>Error: {error}</Text>
       </View>
     );
   else if (items === null)

@@ -7,6 +7,7 @@ import { isJsonMap } from '@/core/models/map-readers';
 import { TimeCapsuleModel } from '@/core/models/time-capsule-model';
 import { isApiError } from '@/core/network/api-error';
 import { useNotifier } from '@/core/state/hooks';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { myTimeCapsulesProvider } from '@/features/journey/data/providers/time-capsule-providers';
@@ -65,7 +66,8 @@ export function TimeCapsuleDetailScreen({ capsuleId, capsule }: TimeCapsuleDetai
   const on = { color: theme.colors.onSurface };
   let body;
   if (task.status === 'running') body = <ActivityIndicator color={theme.colors.primary} />;
-  else if (task.status === 'failed') body = <Text style={on}>Failed to open time capsule.</Text>;
+  else if (task.status === 'failed')
+    body = <Text style={[theme.text.bodyMedium, on]}>Failed to open time capsule.</Text>;
   else if (task.status === 'sealed')
     body = (
       <View style={styles.column}>
@@ -117,7 +119,9 @@ function CapsuleImage({ uri }: { uri: string }) {
         />
       )}
       {phase === 'loading' && <ActivityIndicator color={theme.colors.primary} />}
-      {phase === 'failed' && <Text style={{ color: theme.colors.error, fontSize: 32 }}>⚠</Text>}
+      {phase === 'failed' && (
+        <Text style={{ color: theme.colors.error, fontSize: 32, fontFamily: fontFace('Outfit') }}>⚠</Text>
+      )}
     </View>
   );
 }

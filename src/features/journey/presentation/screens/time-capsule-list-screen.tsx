@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { TimeCapsuleModel } from '@/core/models/time-capsule-model';
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { systemClock, type Clock } from '@/core/utils/clock';
@@ -68,7 +69,7 @@ export function TimeCapsuleListScreen({ clock = systemClock }: { clock?: Clock }
   else if (state.status === 'error')
     body = (
       <View style={styles.centre}>
-        <Text style={on}>{failureText('Error loading capsules', state.error)}</Text>
+        <Text style={[theme.text.bodyMedium, on]}>{failureText('Error loading capsules', state.error)}</Text>
       </View>
     );
   else if ((state.capsules ?? []).length === 0)
@@ -82,7 +83,9 @@ export function TimeCapsuleListScreen({ clock = systemClock }: { clock?: Clock }
           style={[styles.filled, { backgroundColor: theme.colors.primary }]}
         >
           <AppIcon name="editNote" size={20} color={theme.colors.onPrimary} />
-          <Text style={{ color: theme.colors.onPrimary, fontWeight: '700' }}>Seal a Memory</Text>
+          <Text style={{ color: theme.colors.onPrimary, fontFamily: fontFace('Outfit', 700) }}>
+            Seal a Memory
+          </Text>
         </Pressable>
       </View>
     );

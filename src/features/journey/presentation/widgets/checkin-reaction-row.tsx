@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
@@ -48,10 +49,10 @@ export function CheckinReactionRow({ milestone: m, chips, colours }: CheckinReac
               {heartSymbols[c.emoji] !== undefined ? (
                 <>
                   <AppIcon name={heartSymbols[c.emoji]} size={14} color={ink} />
-                  <Text style={{ color: ink }}>{c.count}</Text>
+                  <Text style={{ color: ink, fontFamily: fontFace('Outfit') }}>{c.count}</Text>
                 </>
               ) : (
-                <Text style={{ color: ink }}>{`${c.emoji} ${c.count}`}</Text>
+                <Text style={{ color: ink, fontFamily: fontFace('Outfit') }}>{`${c.emoji} ${c.count}`}</Text>
               )}
             </View>
           ))}
@@ -77,7 +78,9 @@ export function CheckinReactionRow({ milestone: m, chips, colours }: CheckinReac
             style={[styles.action, { borderColor: edge }]}
           >
             <AppIcon name="chatBubbleOutlined" size={16} color={ink} />
-            {m.commentCount > 0 && <Text style={{ color: ink }}>{m.commentCount}</Text>}
+            {m.commentCount > 0 && (
+              <Text style={{ color: ink, fontFamily: fontFace('Outfit') }}>{m.commentCount}</Text>
+            )}
           </Pressable>
         )}
         <Pressable
@@ -95,7 +98,9 @@ export function CheckinReactionRow({ milestone: m, chips, colours }: CheckinReac
           {m.userReaction === null ? (
             <AppIcon name="heartOutlined" size={16} color={ink} />
           ) : (
-            <Text style={{ color: ink }}>{reactionEmoji(m.userReaction)}</Text>
+            <Text style={{ color: ink, fontFamily: fontFace('Outfit') }}>
+              {reactionEmoji(m.userReaction)}
+            </Text>
           )}
         </Pressable>
       </View>

@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loadable } from '@/core/state/loadable';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -122,7 +123,7 @@ export function CreateJourneyOverlay({ journey = null }: { journey?: JourneyMode
         {picked.categories.length < maxCategories && (
           <View>
             <View style={[styles.inputRow, { borderColor: theme.colors.divider }]}>
-              <Text style={text}># </Text>
+              <Text style={[text, styles.tagText]}># </Text>
               <TextInput
                 accessibilityLabel="Category"
                 placeholder={
@@ -155,7 +156,7 @@ export function CreateJourneyOverlay({ journey = null }: { journey?: JourneyMode
                     onPress={() => picker.add(s)}
                     style={styles.suggestion}
                   >
-                    <Text style={text}>{`#${s}`}</Text>
+                    <Text style={[text, styles.tagText]}>{`#${s}`}</Text>
                   </Pressable>
                 ))}
               </View>
@@ -198,7 +199,9 @@ function CategoryChip({ category, onRemove }: { category: string; onRemove: () =
   const colour = chipTextColour(theme.colors.primary);
   return (
     <View style={[styles.chip, { backgroundColor: theme.colors.primary }]}>
-      <Text style={{ color: colour, fontSize: 12, fontWeight: '700' }}>{`#${category}`}</Text>
+      <Text
+        style={{ color: colour, fontSize: 12, fontFamily: fontFace('Outfit', 700) }}
+      >{`#${category}`}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Remove ${category}`}
@@ -217,7 +220,13 @@ CreateJourneyOverlay.show = (journey: JourneyModel | null = null) =>
 const styles = StyleSheet.create({
   column: { gap: 16 },
   section: { gap: 8 },
-  field: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10 },
+  field: {
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontFamily: fontFace('Lora'),
+  },
   counter: { alignSelf: 'flex-end' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
@@ -235,7 +244,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
   },
-  categoryInput: { flex: 1, paddingVertical: 10 },
+  tagText: { fontFamily: fontFace('Outfit') },
+  categoryInput: { flex: 1, paddingVertical: 10, fontFamily: fontFace('Lora') },
   suggestions: { marginTop: 4, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   suggestion: { paddingHorizontal: 14, paddingVertical: 12 },
 });

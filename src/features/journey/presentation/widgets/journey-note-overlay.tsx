@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { AppStore } from '@/core/state/store';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { failureText } from '@/core/widgets/failure-text';
@@ -145,6 +146,7 @@ const styles = StyleSheet.create({
   },
   centre: { textAlign: 'center' },
   note: {
+    fontFamily: fontFace('Lora'),
     minHeight: 96,
     maxHeight: 144,
     borderWidth: 1,

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AsyncValue } from '@/core/state/async-value';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import type { NotifierProvider } from '@/core/state/notifier';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { touchTarget } from '@/core/widgets/touch-target';
 import type { JourneyModel } from '@/features/journey/data/models/journey-model';
@@ -120,7 +121,9 @@ export function JourneyListPage({ provider, title, emptyText }: JourneyListPageP
               onPress={() => void notifier.fetchNextPage()}
               style={styles.more}
             >
-              <Text style={{ color: theme.colors.primary }}>Couldn’t load more. Tap to retry</Text>
+              <Text style={{ color: theme.colors.primary, fontFamily: fontFace('Outfit') }}>
+                Couldn’t load more. Tap to retry
+              </Text>
             </Pressable>
           ) : list.isEnd ? null : (
             <View style={styles.more}>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { UserRole } from '@/core/models/user-model';
+import { fontFace } from '@/core/theme/font-faces';
 import { paletteSwitchColours } from '@/core/theme/switch-colours';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
@@ -173,7 +174,9 @@ export function LogMilestoneOverlay({
       {voice.recording ? (
         <View style={[styles.recordingBox, { backgroundColor: withOpacity(theme.colors.error, 0.1) }]}>
           <AppIcon name="voice" size={22} color={theme.colors.error} />
-          <Text style={{ color: theme.colors.error, fontWeight: '700', flex: 1 }}>Recording...</Text>
+          <Text style={{ color: theme.colors.error, fontFamily: fontFace('Outfit', 700), flex: 1 }}>
+            Recording...
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Stop recording"
@@ -189,7 +192,9 @@ export function LogMilestoneOverlay({
         <View>
           <Pressable accessibilityRole="button" onPress={() => void voice.start()} style={styles.addVoice}>
             <AppIcon name="voice" size={20} color={theme.colors.primary} />
-            <Text style={{ color: theme.colors.primary }}>Add Voice Note</Text>
+            <Text style={{ color: theme.colors.primary, fontFamily: fontFace('Outfit') }}>
+              Add Voice Note
+            </Text>
           </Pressable>
           <RecordingNoticeLine notice={voice.notice} />
         </View>
@@ -260,7 +265,9 @@ function Chip({
       {icon !== undefined && (
         <AppIcon name={icon} size={18} color={selected ? colour : theme.colors.onSurface} />
       )}
-      <Text style={{ color: selected ? colour : theme.colors.onSurface }}>{label}</Text>
+      <Text style={{ color: selected ? colour : theme.colors.onSurface, fontFamily: fontFace('Outfit') }}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -282,6 +289,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
   },
   note: {
+    fontFamily: fontFace('Lora'),
     minHeight: 72,
     maxHeight: 144,
     borderWidth: 1,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
 
 import type { AsyncValue } from '@/core/state/async-value';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
 import type { JourneyMilestoneModel } from '@/features/journey/data/models/journey-milestone-model';
@@ -42,7 +43,9 @@ export function NextPageRow({
   if (state.value.nextPageError !== null)
     return (
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.row}>
-        <Text style={{ color: theme.colors.primary }}>Couldn’t load more. Tap to retry</Text>
+        <Text style={{ color: theme.colors.primary, fontFamily: fontFace('Outfit') }}>
+          Couldn’t load more. Tap to retry
+        </Text>
       </Pressable>
     );
   if (!loaderRow || state.value.isEnd) return null;

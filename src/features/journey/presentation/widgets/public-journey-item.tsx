@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
 import { readableOr } from '@/core/theme/app-theme';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -123,12 +124,12 @@ const tileColour = '#161616';
 const styles = StyleSheet.create({
   tile: { width: 170, height: journeyStripHeight - 8, borderRadius: 16, borderWidth: 1, padding: 12, gap: 6 },
   author: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { fontSize: 12, flexShrink: 1 },
+  name: { fontSize: 12, flexShrink: 1, fontFamily: fontFace('Outfit') },
   fill: { flex: 1 },
-  title: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  title: { color: '#FFFFFF', fontFamily: fontFace('Outfit', 700), fontSize: 15 },
   chips: { gap: 6 },
   chip: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
-  chipText: { fontSize: 10, fontWeight: '700' },
+  chipText: { fontSize: 10, fontFamily: fontFace('Outfit', 700) },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   row: {
     flexDirection: 'row',

@@ -10,6 +10,7 @@ import {
 
 import { routerProvider } from '@/core/router/app-router';
 import type { AppThemeData } from '@/core/theme/app-theme';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
@@ -46,7 +47,7 @@ export function showReactionPicker(
             }}
             style={styles.item}
           >
-            <Text style={{ fontSize: 28 }}>{reactionEmoji(type)}</Text>
+            <Text style={{ fontSize: 28, fontFamily: fontFace('Outfit') }}>{reactionEmoji(type)}</Text>
           </Pressable>
         ))}
       </View>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
 
@@ -14,7 +15,7 @@ export function RecordedVoiceNote({ path, onDelete }: { path: string; onDelete: 
       <LazyAudioPlayerWidget url={path} isCompact />
       <Pressable accessibilityRole="button" onPress={onDelete} style={styles.delete}>
         <AppIcon name="delete" size={18} color={theme.colors.error} />
-        <Text style={{ color: theme.colors.error }}>Delete Recording</Text>
+        <Text style={{ color: theme.colors.error, fontFamily: fontFace('Outfit') }}>Delete Recording</Text>
       </Pressable>
     </View>
   );

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
 import { readableOr } from '@/core/theme/app-theme';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -238,12 +239,12 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   headerText: { flex: 1, gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { fontWeight: '700', fontSize: 15, flexShrink: 1 },
-  small: { fontSize: 12 },
+  name: { fontFamily: fontFace('Outfit', 700), fontSize: 15, flexShrink: 1 },
+  small: { fontSize: 12, fontFamily: fontFace('Outfit') },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontSize: 11, fontWeight: '700' },
+  badgeText: { fontSize: 11, fontFamily: fontFace('Outfit', 700) },
   closure: { alignItems: 'center', gap: 6, paddingVertical: 6 },
-  closureText: { fontWeight: '800', letterSpacing: 1 },
+  closureText: { fontFamily: fontFace('Outfit', 800), letterSpacing: 1 },
   resumed: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -253,7 +254,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  body: { fontSize: 15, lineHeight: 21 },
+  body: { fontSize: 15, lineHeight: 21, fontFamily: fontFace('Lora') },
   journeyChip: {
     flexShrink: 1,
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
@@ -43,7 +44,15 @@ function BloodPressureDialog({
   const [invalid, setInvalid] = useState(false);
   const field = (label: string, value: string, onChange: (text: string) => void) => (
     <View style={{ flex: 1 }}>
-      <Text style={{ color: withOpacity(theme.colors.onSurface, 0.6), fontSize: 12 }}>{label}</Text>
+      <Text
+        style={{
+          color: withOpacity(theme.colors.onSurface, 0.6),
+          fontSize: 12,
+          fontFamily: fontFace('Outfit'),
+        }}
+      >
+        {label}
+      </Text>
       <TextInput
         value={value}
         onChangeText={onChange}
@@ -69,13 +78,24 @@ function BloodPressureDialog({
         <Text style={[styles.slash, { color: theme.colors.onSurface }]}>/</Text>
         {field('Diastolic', diastolic, setDiastolic)}
       </View>
-      {invalid && <Text style={{ color: theme.colors.error }}>Please enter a valid number</Text>}
+      {invalid && (
+        <Text style={{ color: theme.colors.error, fontFamily: fontFace('Outfit') }}>
+          Please enter a valid number
+        </Text>
+      )}
     </VaultDialog>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
-  slash: { fontSize: 32, fontWeight: '300' },
-  field: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 18 },
+  slash: { fontSize: 32, fontFamily: fontFace('Outfit', 300) },
+  field: {
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 18,
+    fontFamily: fontFace('Lora'),
+  },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifierState } from '@/core/state/hooks';
 import { AiAccessService, AiFeatureMode } from '@/core/services/ai-access-service';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { failureText } from '@/core/widgets/failure-text';
@@ -201,17 +202,21 @@ export function ReportDetailScreen({
       <View style={styles.centre}>
         <VaultIcon name="error" size={64} color="#F44336" />
         <Text style={[styles.heading, { color: theme.colors.onSurface }]}>Analysis Failed</Text>
-        <Text style={{ color: muted, textAlign: 'center' }}>{errorMessage}</Text>
+        <Text style={{ color: muted, textAlign: 'center', fontFamily: fontFace('Outfit') }}>
+          {errorMessage}
+        </Text>
         <Pressable
           accessibilityRole="button"
           onPress={() => void runExtraction()}
           style={[styles.filled, { backgroundColor: theme.colors.primary }]}
         >
           <VaultIcon name="refresh" size={18} color={theme.colors.onPrimary} />
-          <Text style={{ color: theme.colors.onPrimary, fontWeight: 'bold' }}>Try Again</Text>
+          <Text style={{ color: theme.colors.onPrimary, fontFamily: fontFace('Outfit', 700) }}>
+            Try Again
+          </Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => router.pop()} hitSlop={8}>
-          <Text style={{ color: theme.colors.primary, fontWeight: '600' }}>Go Back</Text>
+          <Text style={{ color: theme.colors.primary, fontFamily: fontFace('Outfit', 600) }}>Go Back</Text>
         </Pressable>
       </View>
     );
@@ -223,7 +228,9 @@ export function ReportDetailScreen({
       >
         <View style={[styles.notice, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}>
           <VaultIcon name="info" size={18} color={theme.colors.primary} />
-          <Text style={{ flex: 1, color: theme.colors.onSurface, fontSize: 13 }}>
+          <Text
+            style={{ flex: 1, color: theme.colors.onSurface, fontSize: 13, fontFamily: fontFace('Outfit') }}
+          >
             AI extraction can make mistakes. Please refer to the original document before making any clinical
             conclusions.
           </Text>
@@ -258,7 +265,9 @@ export function ReportDetailScreen({
           <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
             Extracted Metrics
           </Text>
-          <Text style={{ color: muted, fontSize: 12 }}>{`${biomarkers.length} results found`}</Text>
+          <Text
+            style={{ color: muted, fontSize: 12, fontFamily: fontFace('Outfit') }}
+          >{`${biomarkers.length} results found`}</Text>
         </View>
         <View style={styles.side} />
       </View>
@@ -305,7 +314,7 @@ function AnalyzingView() {
           AI is analyzing your report...
         </Text>
       </Animated.View>
-      <Text style={{ color: withOpacity(theme.colors.onSurface, 0.6) }}>
+      <Text style={{ color: withOpacity(theme.colors.onSurface, 0.6), fontFamily: fontFace('Outfit') }}>
         This usually takes 15-20 seconds
       </Text>
     </View>
@@ -317,9 +326,9 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
   side: { width: 44 },
   titles: { flex: 1, alignItems: 'center' },
-  title: { fontSize: 18, fontWeight: 'bold' },
+  title: { fontSize: 18, fontFamily: fontFace('Outfit', 700) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  heading: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  heading: { fontSize: 18, fontFamily: fontFace('Outfit', 700), textAlign: 'center' },
   filled: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -330,5 +339,5 @@ const styles = StyleSheet.create({
   },
   list: { padding: 16, gap: 12 },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 12, padding: 12 },
-  empty: { textAlign: 'center', marginTop: 64 },
+  empty: { textAlign: 'center', marginTop: 64, fontFamily: fontFace('Outfit') },
 });

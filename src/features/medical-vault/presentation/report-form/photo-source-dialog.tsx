@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { Backdrop } from '@/core/widgets/backdrop';
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
@@ -23,7 +24,9 @@ function PhotoSourceDialog({ onAnswer }: { onAnswer: (source: PhotoSource | null
   const theme = useAppTheme();
   const option = (label: string, source: PhotoSource) => (
     <Pressable accessibilityRole="button" onPress={() => onAnswer(source)} style={styles.option}>
-      <Text style={{ color: theme.colors.onSurface, fontSize: 16 }}>{label}</Text>
+      <Text style={{ color: theme.colors.onSurface, fontSize: 16, fontFamily: fontFace('Outfit') }}>
+        {label}
+      </Text>
     </Pressable>
   );
   return (

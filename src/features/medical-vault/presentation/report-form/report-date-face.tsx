@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 
@@ -13,10 +14,16 @@ export function ReportDateFace({ value }: { value: Date }) {
     <>
       <VaultIcon name="calendar" size={22} color={theme.colors.primary} />
       <View style={{ flex: 1 }}>
-        <Text style={{ color: withOpacity(theme.colors.onSurface, 0.6), fontSize: 12 }}>
+        <Text
+          style={{
+            color: withOpacity(theme.colors.onSurface, 0.6),
+            fontSize: 12,
+            fontFamily: fontFace('Outfit'),
+          }}
+        >
           Date of Test / Scan
         </Text>
-        <Text style={{ color: theme.colors.onSurface, fontWeight: 'bold' }}>
+        <Text style={{ color: theme.colors.onSurface, fontFamily: fontFace('Outfit', 700) }}>
           {format(value, 'MMMM d, yyyy')}
         </Text>
       </View>

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
@@ -42,7 +43,7 @@ export function CategoryTiles({
         ]}
       >
         <VaultIcon name={icon} size={24} color={colour} />
-        <Text style={{ color: colour, fontWeight: '600' }}>{label}</Text>
+        <Text style={{ color: colour, fontFamily: fontFace('Outfit', 600) }}>{label}</Text>
       </Pressable>
     );
   };
@@ -75,7 +76,7 @@ export function TagSection({ tags, category }: { tags: TagSearch; category: stri
               key={`${tag}-${i}`}
               style={[styles.chip, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}
             >
-              <Text style={{ color: theme.colors.primary, fontWeight: '600' }}>{tag}</Text>
+              <Text style={{ color: theme.colors.primary, fontFamily: fontFace('Outfit', 600) }}>{tag}</Text>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Remove ${tag}`}
@@ -144,8 +145,8 @@ export function TagSection({ tags, category }: { tags: TagSearch; category: stri
                 <Text
                   style={
                     known
-                      ? { color: theme.colors.primary, fontWeight: 'bold' }
-                      : { color: theme.colors.onSurface }
+                      ? { color: theme.colors.primary, fontFamily: fontFace('Outfit', 700) }
+                      : { color: theme.colors.onSurface, fontFamily: fontFace('Outfit') }
                   }
                 >
                   {suggestion}
@@ -188,11 +189,11 @@ export function AttachmentStrip({
           style={styles.addButton}
         >
           <VaultIcon name="camera" size={18} color={primary} />
-          <Text style={{ color: primary, fontWeight: '600' }}>Photo</Text>
+          <Text style={{ color: primary, fontFamily: fontFace('Outfit', 600) }}>Photo</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={onAdd} style={styles.addButton}>
           <VaultIcon name="addCircleOutline" size={18} color={primary} />
-          <Text style={{ color: primary, fontWeight: '600' }}>Add Files</Text>
+          <Text style={{ color: primary, fontFamily: fontFace('Outfit', 600) }}>Add Files</Text>
         </Pressable>
       </View>
       {files.length === 0 ? (
@@ -202,7 +203,9 @@ export function AttachmentStrip({
           style={[styles.dropArea, { borderColor: withOpacity(primary, 0.3) }]}
         >
           <VaultIcon name="uploadFile" size={36} color={primary} />
-          <Text style={{ color: withOpacity(theme.colors.onSurface, 0.7) }}>Tap to select files</Text>
+          <Text style={{ color: withOpacity(theme.colors.onSurface, 0.7), fontFamily: fontFace('Outfit') }}>
+            Tap to select files
+          </Text>
         </Pressable>
       ) : (
         <ScrollView
@@ -235,7 +238,15 @@ export function AttachmentStrip({
                   </View>
                 )}
               </Pressable>
-              <Text numberOfLines={1} style={{ color: theme.colors.onSurface, fontSize: 12, width: 110 }}>
+              <Text
+                numberOfLines={1}
+                style={{
+                  color: theme.colors.onSurface,
+                  fontSize: 12,
+                  width: 110,
+                  fontFamily: fontFace('Outfit'),
+                }}
+              >
                 {file.name}
               </Text>
               <Pressable
@@ -324,7 +335,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 8,
   },
-  input: { flex: 1, paddingVertical: 12, fontSize: 15 },
+  input: { flex: 1, paddingVertical: 12, fontSize: 15, fontFamily: fontFace('Lora') },
   addButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8, marginTop: 12 },
   dropArea: {
     borderWidth: 1.5,
@@ -350,6 +361,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   notes: {
+    fontFamily: fontFace('Lora'),
     borderWidth: 1,
     borderRadius: 14,
     padding: 12,
@@ -359,5 +371,5 @@ const styles = StyleSheet.create({
   },
   save: { marginTop: 24, borderRadius: 16, paddingVertical: 16, alignItems: 'center' },
   loaderBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  saveText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  saveText: { color: '#FFFFFF', fontFamily: fontFace('Outfit', 700), fontSize: 16 },
 });

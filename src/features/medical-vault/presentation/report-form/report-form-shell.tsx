@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { KeyboardAvoider } from '@/core/widgets/keyboard-avoider';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
@@ -64,7 +65,10 @@ export function ReportFormShell({
               <VaultIcon name="close" size={22} color={theme.colors.onSurface} />
             </Pressable>
             <View style={[styles.titleChip, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
-              <Text accessibilityRole="header" style={{ color: theme.colors.primary, fontWeight: 'bold' }}>
+              <Text
+                accessibilityRole="header"
+                style={{ color: theme.colors.primary, fontFamily: fontFace('Outfit', 700) }}
+              >
                 {title}
               </Text>
             </View>
@@ -88,5 +92,5 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   close: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   titleChip: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
-  heading: { fontSize: 16, fontWeight: 'bold', marginTop: 16, marginBottom: 4 },
+  heading: { fontSize: 16, fontFamily: fontFace('Outfit', 700), marginTop: 16, marginBottom: 4 },
 });

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
@@ -97,7 +98,7 @@ export function UploadReportOverlay({ onClose }: { onClose: () => void }) {
       />
       <View style={[styles.info, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}>
         <VaultIcon name="info" size={18} color={theme.colors.primary} />
-        <Text style={{ flex: 1, color: theme.colors.onSurface }}>
+        <Text style={{ flex: 1, color: theme.colors.onSurface, fontFamily: fontFace('Outfit') }}>
           Skip attaching files if you just want to create a manual record.
         </Text>
       </View>

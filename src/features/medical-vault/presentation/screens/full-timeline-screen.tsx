@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { failureText } from '@/core/widgets/failure-text';
@@ -156,7 +157,7 @@ export function FullTimelineScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8, gap: 12 },
-  title: { flex: 1, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  title: { flex: 1, fontSize: 20, fontFamily: fontFace('Outfit', 700), textAlign: 'center' },
   searchBand: { height: 64, paddingHorizontal: 16, justifyContent: 'center' },
   searchCard: {
     flexDirection: 'row',
@@ -166,11 +167,17 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingHorizontal: 12,
   },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15 },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, fontFamily: fontFace('Lora') },
   list: { paddingHorizontal: 16 },
-  day: { fontSize: 17, fontWeight: 'bold', marginVertical: 10 },
+  day: { fontSize: 17, fontFamily: fontFace('Outfit', 700), marginVertical: 10 },
   centre: { flex: 1 },
-  centreText: { flex: 1, textAlign: 'center', textAlignVertical: 'center', marginTop: 48 },
+  centreText: {
+    flex: 1,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    marginTop: 48,
+    fontFamily: fontFace('Outfit'),
+  },
   footer: { marginVertical: 16 },
-  footerText: { textAlign: 'center', marginVertical: 16 },
+  footerText: { textAlign: 'center', marginVertical: 16, fontFamily: fontFace('Outfit') },
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GuestAuthWallWidget } from '@/core/presentation/widgets/guest-auth-wall-widget';
 import { routerProvider } from '@/core/router/app-router';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { FeatureOnboardingGate } from '@/core/widgets/feature-onboarding-gate';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
@@ -82,6 +83,6 @@ function VaultHome({ onHelp }: { onHelp: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
-  title: { flex: 1, fontSize: 22, fontWeight: 'bold' },
+  title: { flex: 1, fontSize: 22, fontFamily: fontFace('Outfit', 700) },
   action: { padding: 6 },
 });

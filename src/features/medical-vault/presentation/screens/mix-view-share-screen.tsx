@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifierState } from '@/core/state/hooks';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -142,7 +143,7 @@ function ShareBody({ view, expired }: { view: MixView; expired: boolean }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  centre: { textAlign: 'center', margin: 32 },
+  centre: { textAlign: 'center', margin: 32, fontFamily: fontFace('Outfit') },
   column: { alignItems: 'center', padding: 24, gap: 16 },
   name: { fontWeight: '700', textAlign: 'center' },
   qrCard: {

@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { controlState } from '@/core/widgets/control-state';
@@ -117,7 +118,7 @@ export function AddBiomarkerBottomSheet({
       <Text
         style={{
           color: selected ? theme.colors.onPrimary : theme.colors.onSurface,
-          fontWeight: selected ? 'bold' : 'normal',
+          fontFamily: fontFace('Outfit', selected ? 700 : 400),
         }}
       >
         {label}
@@ -166,7 +167,7 @@ export function AddBiomarkerBottomSheet({
               onPress={() => choose(entry)}
               style={{ padding: 12 }}
             >
-              <Text style={field}>{entry.name}</Text>
+              <Text style={[sheetStyles.label, field]}>{entry.name}</Text>
             </Pressable>
           ))}
         </ScrollView>
@@ -239,7 +240,9 @@ export function AddBiomarkerBottomSheet({
           alignItems: 'center',
         }}
       >
-        <Text style={{ color: theme.colors.onPrimary, fontWeight: 'bold' }}>Save Metric</Text>
+        <Text style={{ color: theme.colors.onPrimary, fontFamily: fontFace('Outfit', 700) }}>
+          Save Metric
+        </Text>
       </Pressable>
     </VaultSheet>
   );

@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { controlState } from '@/core/widgets/control-state';
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
@@ -69,11 +70,13 @@ export function EditBiomarkerBottomSheet({
     onClose();
   };
 
-  const unitLabel = unit !== '' && <Text style={{ color: theme.colors.onSurface }}>{unit}</Text>;
+  const unitLabel = unit !== '' && (
+    <Text style={{ color: theme.colors.onSurface, fontFamily: fontFace('Outfit') }}>{unit}</Text>
+  );
   return (
     <VaultSheet onClose={onClose}>
       <Text style={[sheetStyles.title, { color: theme.colors.onSurface }]}>Edit Entry</Text>
-      <Text style={{ color: theme.colors.onSurface, fontWeight: 'bold', marginTop: 4 }}>
+      <Text style={{ color: theme.colors.onSurface, fontFamily: fontFace('Outfit', 700), marginTop: 4 }}>
         {isPair ? bloodPressureName : biomarker.rawName}
       </Text>
       <View style={[sheetStyles.row, { marginTop: 16 }]}>
@@ -121,7 +124,9 @@ export function EditBiomarkerBottomSheet({
         {isSaving ? (
           <ActivityIndicator size="small" color="#FFFFFF" />
         ) : (
-          <Text style={{ color: theme.colors.onPrimary, fontWeight: 'bold' }}>Save Changes</Text>
+          <Text style={{ color: theme.colors.onPrimary, fontFamily: fontFace('Outfit', 700) }}>
+            Save Changes
+          </Text>
         )}
       </Pressable>
     </VaultSheet>

@@ -12,6 +12,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { Backdrop } from '@/core/widgets/backdrop';
@@ -64,9 +65,19 @@ export function AbnormalSwitch({
   return (
     <View style={styles.switchRow}>
       <View style={styles.fill}>
-        <Text style={{ color: theme.colors.onSurface, fontWeight: '600' }}>Mark as Abnormal</Text>
+        <Text style={{ color: theme.colors.onSurface, fontFamily: fontFace('Outfit', 600) }}>
+          Mark as Abnormal
+        </Text>
         {subtitle !== undefined && (
-          <Text style={{ color: withOpacity(theme.colors.onSurface, 0.6), fontSize: 12 }}>{subtitle}</Text>
+          <Text
+            style={{
+              color: withOpacity(theme.colors.onSurface, 0.6),
+              fontSize: 12,
+              fontFamily: fontFace('Outfit'),
+            }}
+          >
+            {subtitle}
+          </Text>
         )}
       </View>
       <Switch
@@ -81,10 +92,11 @@ export function AbnormalSwitch({
 }
 
 export const sheetStyles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: 'bold' },
+  title: { fontSize: 20, fontFamily: fontFace('Outfit', 700) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  slash: { fontSize: 32, fontWeight: '300' },
-  error: { color: '#F44336', marginTop: 8 },
+  slash: { fontSize: 32, fontFamily: fontFace('Outfit', 300) },
+  label: { fontFamily: fontFace('Outfit') },
+  error: { color: '#F44336', marginTop: 8, fontFamily: fontFace('Outfit') },
 });
 
 const styles = StyleSheet.create({
@@ -92,6 +104,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheet: { padding: 20, maxHeight: '95%' },
   handle: { marginBottom: 16 },
-  field: { borderBottomWidth: 1, paddingVertical: 8, fontSize: 16, flex: 1 },
+  field: { borderBottomWidth: 1, paddingVertical: 8, fontSize: 16, flex: 1, fontFamily: fontFace('Lora') },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifierState } from '@/core/state/hooks';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { failureText } from '@/core/widgets/failure-text';
@@ -29,7 +30,9 @@ export function RecentReports() {
     if (records.status === 'error')
       return (
         <View style={styles.error}>
-          <Text style={{ color: theme.colors.onSurface, textAlign: 'center' }}>
+          <Text
+            style={{ color: theme.colors.onSurface, textAlign: 'center', fontFamily: fontFace('Outfit') }}
+          >
             {failureText('Could not load your reports', records.error)}
           </Text>
           <Pressable
@@ -37,7 +40,9 @@ export function RecentReports() {
             onPress={() => medicalRecordsProvider.invalidate(store)}
             style={[styles.retry, { borderColor: theme.colors.primary }]}
           >
-            <Text style={{ color: theme.colors.primary, fontWeight: 'bold' }}>Try Again</Text>
+            <Text style={{ color: theme.colors.primary, fontFamily: fontFace('Outfit', 700) }}>
+              Try Again
+            </Text>
           </Pressable>
         </View>
       );
@@ -55,8 +60,10 @@ export function RecentReports() {
         style={[styles.empty, { backgroundColor: theme.colors.surface, borderColor: theme.colors.divider }]}
       >
         <VaultIcon name="document" size={36} color={theme.colors.primary} />
-        <Text style={{ color: theme.colors.onSurface, fontWeight: 'bold' }}>No Recent Reports</Text>
-        <Text style={{ color: muted, fontSize: 13, textAlign: 'center' }}>
+        <Text style={{ color: theme.colors.onSurface, fontFamily: fontFace('Outfit', 700) }}>
+          No Recent Reports
+        </Text>
+        <Text style={{ color: muted, fontSize: 13, textAlign: 'center', fontFamily: fontFace('Outfit') }}>
           Upload a report and extract data, or manually enter biomarkers to start tracking your health trends.
         </Text>
       </View>
@@ -74,7 +81,9 @@ export function RecentReports() {
           </Text>
           {records.items.length > recentReportCount && (
             <Pressable accessibilityRole="button" onPress={() => router.push(fullTimelinePath)} hitSlop={8}>
-              <Text style={{ color: theme.colors.primary, fontWeight: '600' }}>View All</Text>
+              <Text style={{ color: theme.colors.primary, fontFamily: fontFace('Outfit', 600) }}>
+                View All
+              </Text>
             </Pressable>
           )}
         </View>
@@ -103,6 +112,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 16, padding: 24, marginTop: 24 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  title: { fontSize: 18, fontWeight: 'bold' },
-  day: { fontSize: 15, marginVertical: 8 },
+  title: { fontSize: 18, fontFamily: fontFace('Outfit', 700) },
+  day: { fontSize: 15, marginVertical: 8, fontFamily: fontFace('Outfit') },
 });

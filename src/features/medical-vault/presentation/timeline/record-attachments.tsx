@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { NetworkImage } from '@/platform/images/network-image';
@@ -24,7 +25,9 @@ export function RecordAttachments({
     <View style={styles.header}>
       <VaultIcon name={icon} size={18} color={theme.colors.primary} />
       <View style={[styles.count, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
-        <Text style={{ color: theme.colors.primary, fontSize: 11, fontWeight: 'bold' }}>{count}</Text>
+        <Text style={{ color: theme.colors.primary, fontSize: 11, fontFamily: fontFace('Outfit', 700) }}>
+          {count}
+        </Text>
       </View>
     </View>
   );
@@ -61,10 +64,19 @@ export function RecordAttachments({
               >
                 <VaultIcon name="pdf" size={28} color="#E53935" />
                 <View style={{ flex: 1 }}>
-                  <Text numberOfLines={1} style={{ color: theme.colors.onSurface, fontWeight: '600' }}>
+                  <Text
+                    numberOfLines={1}
+                    style={{ color: theme.colors.onSurface, fontFamily: fontFace('Outfit', 600) }}
+                  >
                     {file.fileName}
                   </Text>
-                  <Text style={{ color: withOpacity(theme.colors.onSurface, 0.6), fontSize: 12 }}>
+                  <Text
+                    style={{
+                      color: withOpacity(theme.colors.onSurface, 0.6),
+                      fontSize: 12,
+                      fontFamily: fontFace('Outfit'),
+                    }}
+                  >
                     Document
                   </Text>
                 </View>

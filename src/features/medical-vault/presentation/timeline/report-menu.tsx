@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { Backdrop } from '@/core/widgets/backdrop';
 
@@ -41,7 +42,7 @@ export function ReportMenu({
             <Text
               style={{
                 color: entry.colour ?? theme.colors.onSurface,
-                fontWeight: entry.bold === true ? 'bold' : 'normal',
+                fontFamily: fontFace('Outfit', entry.bold === true ? 700 : 400),
               }}
             >
               {entry.label}

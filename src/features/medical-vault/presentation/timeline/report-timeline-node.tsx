@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider } from '@/core/router/app-router';
 import { AiAccessService, AiFeatureMode } from '@/core/services/ai-access-service';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
@@ -128,7 +129,7 @@ export function ReportTimelineNode({
         >
           <View style={[styles.chip, { backgroundColor: withOpacity(primary, 0.1) }]}>
             <VaultIcon name={isPrescription ? 'medication' : 'document'} size={14} color={primary} />
-            <Text style={{ color: primary, fontSize: 12, fontWeight: '600' }}>
+            <Text style={{ color: primary, fontSize: 12, fontFamily: fontFace('Outfit', 600) }}>
               {isPrescription ? 'Prescription' : 'Report'}
             </Text>
           </View>
@@ -139,7 +140,11 @@ export function ReportTimelineNode({
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tags}>
               {record.reportTypes.map((tag, i) => (
                 <View key={`${tag}-${i}`} style={[styles.tag, { borderColor: withOpacity(primary, 0.3) }]}>
-                  <Text style={{ color: theme.colors.onSurface, fontSize: 12 }}>{tag}</Text>
+                  <Text
+                    style={{ color: theme.colors.onSurface, fontSize: 12, fontFamily: fontFace('Outfit') }}
+                  >
+                    {tag}
+                  </Text>
                 </View>
               ))}
             </ScrollView>
@@ -152,7 +157,9 @@ export function ReportTimelineNode({
             <View style={styles.section}>
               <View style={styles.header}>
                 <VaultIcon name="monitorHeart" size={18} color={primary} />
-                <Text style={{ color: theme.colors.onSurface, fontWeight: 'bold' }}>Extracted Metrics</Text>
+                <Text style={{ color: theme.colors.onSurface, fontFamily: fontFace('Outfit', 700) }}>
+                  Extracted Metrics
+                </Text>
               </View>
               {rows.slice(0, 4).map((row, i) => (
                 <BiomarkerCard key={row.shown.id ?? i} biomarker={row.shown} compact />
@@ -176,7 +183,9 @@ export function ReportTimelineNode({
                 {record.files.length > 0 && ai && (
                   <GradientButton onPress={extractAI}>
                     <VaultIcon name="sparkle" size={18} color="#FFFFFF" />
-                    <Text style={{ color: '#FFFFFF', fontWeight: 'bold' }}>Extract Data with AI</Text>
+                    <Text style={{ color: '#FFFFFF', fontFamily: fontFace('Outfit', 700) }}>
+                      Extract Data with AI
+                    </Text>
                   </GradientButton>
                 )}
                 <OutlinedButton label="Add Metrics Manually →" onPress={() => openDetail(false)} />
@@ -187,9 +196,11 @@ export function ReportTimelineNode({
             <View style={[styles.notes, { backgroundColor: withOpacity(primary, 0.05) }]}>
               <View style={styles.header}>
                 <VaultIcon name="notes" size={16} color={muted} />
-                <Text style={{ color: muted, fontWeight: '600' }}>Notes</Text>
+                <Text style={{ color: muted, fontFamily: fontFace('Outfit', 600) }}>Notes</Text>
               </View>
-              <Text style={{ color: theme.colors.onSurface }}>{record.notes}</Text>
+              <Text style={{ color: theme.colors.onSurface, fontFamily: fontFace('Lora') }}>
+                {record.notes}
+              </Text>
             </View>
           )}
         </View>
@@ -222,7 +233,7 @@ function OutlinedButton({ label, onPress }: { label: string; onPress: () => void
       onPress={onPress}
       style={[styles.outlined, { borderColor: withOpacity(theme.colors.primary, 0.5) }]}
     >
-      <Text style={{ color: theme.colors.primary, fontWeight: '600' }}>{label}</Text>
+      <Text style={{ color: theme.colors.primary, fontFamily: fontFace('Outfit', 600) }}>{label}</Text>
     </Pressable>
   );
 }
@@ -240,7 +251,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  date: { fontSize: 16, fontWeight: 'bold' },
+  date: { fontSize: 16, fontFamily: fontFace('Outfit', 700) },
   tags: { gap: 6 },
   tag: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   section: { gap: 8, marginTop: 4 },

@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 
 import { VaultBackButton } from '../widgets/vault-page-buttons';
@@ -50,6 +51,6 @@ export function CategoryDetailScreen({ title, entries, onOpen }: CategoryDetailS
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 4 },
-  title: { flex: 1, fontSize: 18, fontWeight: 'bold', paddingHorizontal: 8 },
+  title: { flex: 1, fontSize: 18, fontFamily: fontFace('Outfit', 700), paddingHorizontal: 8 },
   content: { padding: 16 },
 });

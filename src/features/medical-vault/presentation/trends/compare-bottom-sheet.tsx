@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { Backdrop } from '@/core/widgets/backdrop';
@@ -48,7 +49,9 @@ export function CompareBottomSheet({
               onPress={() => onPick(trend)}
               style={[styles.row, { borderColor: withOpacity(theme.colors.primary, 0.15) }]}
             >
-              <Text style={{ flex: 1, color: theme.colors.onSurface, fontWeight: 'bold' }}>{trend.name}</Text>
+              <Text style={{ flex: 1, color: theme.colors.onSurface, fontFamily: fontFace('Outfit', 700) }}>
+                {trend.name}
+              </Text>
               <TrendIcon name="addCircle" size={24} color={theme.colors.primary} />
             </Pressable>
           ))
@@ -77,8 +80,8 @@ const styles = StyleSheet.create({
   handle: { marginBottom: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 16 },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: 'bold' },
-  empty: { textAlign: 'center', marginTop: 24 },
+  title: { fontSize: 20, fontFamily: fontFace('Outfit', 700) },
+  empty: { textAlign: 'center', marginTop: 24, fontFamily: fontFace('Outfit') },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

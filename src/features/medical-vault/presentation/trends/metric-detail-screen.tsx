@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
@@ -194,13 +195,15 @@ export function MetricDetailScreen({ entry: opened }: { entry: TrendEntry }) {
           ]}
         >
           <View style={{ flex: 1 }}>
-            <Text style={{ color: muted }}>Latest Result</Text>
+            <Text style={{ color: muted, fontFamily: fontFace('Outfit') }}>Latest Result</Text>
             <Text testID="latest-value">
               <Text style={[styles.latest, { color: abnormal ? abnormalRed : theme.colors.onSurface }]}>
                 {entryValueText(entry)}
               </Text>
               {entry.primary.unit !== null && (
-                <Text style={{ color: muted, fontWeight: '300' }}>{` ${entry.primary.unit}`}</Text>
+                <Text
+                  style={{ color: muted, fontFamily: fontFace('Outfit', 300) }}
+                >{` ${entry.primary.unit}`}</Text>
               )}
             </Text>
           </View>
@@ -217,7 +220,9 @@ export function MetricDetailScreen({ entry: opened }: { entry: TrendEntry }) {
               >
                 {abnormal ? 'Out of Range' : 'Normal'}
               </Text>
-              <Text style={{ color: muted, fontSize: 12 }}>{format(latest.date, 'MMM d, yyyy')}</Text>
+              <Text style={{ color: muted, fontSize: 12, fontFamily: fontFace('Outfit') }}>
+                {format(latest.date, 'MMM d, yyyy')}
+              </Text>
             </View>
           )}
         </View>
@@ -225,14 +230,16 @@ export function MetricDetailScreen({ entry: opened }: { entry: TrendEntry }) {
           <Text style={[styles.section, { color: theme.colors.onSurface }]}>Historical Trend</Text>
           <Pressable accessibilityRole="button" onPress={showCompareSheet} style={styles.compare}>
             <TrendIcon name="add" size={18} color={theme.colors.primary} />
-            <Text style={{ color: theme.colors.primary, fontWeight: 'bold' }}>Compare</Text>
+            <Text style={{ color: theme.colors.primary, fontFamily: fontFace('Outfit', 700) }}>Compare</Text>
           </Pressable>
         </View>
         {compared.length > 0 && (
           <View style={styles.chips}>
             {compared.map((trend, i) => (
               <View key={`${trend.name}:${i}`} style={[styles.chip, { borderColor: theme.colors.divider }]}>
-                <Text style={{ color: theme.colors.onSurface, fontWeight: 'bold' }}>{trend.name}</Text>
+                <Text style={{ color: theme.colors.onSurface, fontFamily: fontFace('Outfit', 700) }}>
+                  {trend.name}
+                </Text>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`Stop comparing ${trend.name}`}
@@ -247,7 +254,7 @@ export function MetricDetailScreen({ entry: opened }: { entry: TrendEntry }) {
         )}
         {entry.primary.dataPoints.length < 2 ? (
           <View style={styles.noChart}>
-            <Text style={{ color: '#9E9E9E', textAlign: 'center' }}>
+            <Text style={{ color: '#9E9E9E', textAlign: 'center', fontFamily: fontFace('Outfit') }}>
               Not enough data points to plot a meaningful trend.
             </Text>
           </View>
@@ -258,7 +265,7 @@ export function MetricDetailScreen({ entry: opened }: { entry: TrendEntry }) {
           Previous Records
         </Text>
         {history.length === 0 ? (
-          <Text style={{ color: muted }}>No records found.</Text>
+          <Text style={{ color: muted, fontFamily: fontFace('Outfit') }}>No records found.</Text>
         ) : (
           history.map((point, i) => (
             <HistoryItem
@@ -278,7 +285,7 @@ export function MetricDetailScreen({ entry: opened }: { entry: TrendEntry }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 12 },
-  appTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold' },
+  appTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontFamily: fontFace('Outfit', 700) },
   content: { padding: 16, paddingBottom: 40 },
   card: {
     flexDirection: 'row',
@@ -288,8 +295,14 @@ const styles = StyleSheet.create({
     padding: 16,
     marginTop: 16,
   },
-  latest: { fontSize: 32, fontWeight: '800' },
-  pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, fontWeight: 'bold', fontSize: 12 },
+  latest: { fontSize: 32, fontFamily: fontFace('Outfit', 800) },
+  pill: {
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    fontFamily: fontFace('Outfit', 700),
+    fontSize: 12,
+  },
   sectionRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -297,7 +310,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     marginBottom: 12,
   },
-  section: { fontSize: 18, fontWeight: 'bold' },
+  section: { fontSize: 18, fontFamily: fontFace('Outfit', 700) },
   compare: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 12 },
   chip: {
@@ -310,5 +323,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   noChart: { height: 300, alignItems: 'center', justifyContent: 'center' },
-  centreText: { textAlign: 'center', marginTop: 40 },
+  centreText: { textAlign: 'center', marginTop: 40, fontFamily: fontFace('Outfit') },
 });

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { controlState } from '@/core/widgets/control-state';
@@ -47,15 +48,25 @@ export function HistoryItem({
       <View style={styles.row}>
         <TrendIcon name="monitorHeart" size={22} color={theme.colors.primary} />
         <View style={{ flex: 1 }}>
-          <Text style={{ color: theme.colors.onSurface, fontWeight: 'bold' }}>
+          <Text style={{ color: theme.colors.onSurface, fontFamily: fontFace('Outfit', 700) }}>
             {value}
             {entry.primary.unit !== null && (
-              <Text style={{ color: withOpacity(theme.colors.onSurface, 0.6), fontWeight: 'normal' }}>
+              <Text
+                style={{ color: withOpacity(theme.colors.onSurface, 0.6), fontFamily: fontFace('Outfit') }}
+              >
                 {` ${entry.primary.unit}`}
               </Text>
             )}
           </Text>
-          <Text style={{ color: withOpacity(theme.colors.onSurface, 0.6), fontSize: 12 }}>{when}</Text>
+          <Text
+            style={{
+              color: withOpacity(theme.colors.onSurface, 0.6),
+              fontSize: 12,
+              fontFamily: fontFace('Outfit'),
+            }}
+          >
+            {when}
+          </Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -71,11 +82,11 @@ export function HistoryItem({
         <View style={[styles.menu, { backgroundColor: theme.colors.surface }]} accessibilityRole="menu">
           <Pressable accessibilityRole="menuitem" style={styles.row} onPress={() => pick(onEdit)}>
             <TrendIcon name="edit" size={18} color={theme.colors.onSurface} />
-            <Text style={{ color: theme.colors.onSurface }}>Edit</Text>
+            <Text style={{ color: theme.colors.onSurface, fontFamily: fontFace('Outfit') }}>Edit</Text>
           </Pressable>
           <Pressable accessibilityRole="menuitem" style={styles.row} onPress={() => pick(onDelete)}>
             <TrendIcon name="delete" size={18} color={abnormalRed} />
-            <Text style={{ color: abnormalRed }}>Delete</Text>
+            <Text style={{ color: abnormalRed, fontFamily: fontFace('Outfit') }}>Delete</Text>
           </Pressable>
         </View>
       )}

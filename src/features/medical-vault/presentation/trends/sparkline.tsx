@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { useId, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { Svg, Circle, Defs, G, Line, LinearGradient, Path, Stop, SvgText } from '@/platform/vector/vector';
@@ -132,7 +133,7 @@ export function Sparkline({
                 x={at(t, axes.value.min).x}
                 y={chartHeight + 8 + 10}
                 fontSize={10}
-                fontWeight="600"
+                fontFamily={fontFace('Outfit', 600)}
                 fill={withOpacity(muted, 0.7)}
                 textAnchor="middle"
               >

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 
@@ -54,7 +55,9 @@ export function TrendCard({
   const valueColour = abnormal ? abnormalRed : theme.colors.onSurface;
   const valueLine = (
     <View style={styles.valueLine}>
-      <Text style={{ color: valueColour, fontWeight: '800', fontSize: pinned ? 28 : 18 }}>{value}</Text>
+      <Text style={{ color: valueColour, fontFamily: fontFace('Outfit', 800), fontSize: pinned ? 28 : 18 }}>
+        {value}
+      </Text>
       {unit !== null && (
         <Text numberOfLines={1} style={[styles.unit, { color: withOpacity(theme.colors.onSurface, 0.6) }]}>
           {unit}
@@ -78,7 +81,13 @@ export function TrendCard({
       <View style={styles.row}>
         <IconCircle abnormal={abnormal} icon={icon} iconColour={theme.colors.primary} circleColour={colour} />
         <View style={{ flex: 3 }}>
-          <Text style={{ color: theme.colors.onSurface, fontWeight: 'bold', fontSize: pinned ? 17 : 14 }}>
+          <Text
+            style={{
+              color: theme.colors.onSurface,
+              fontFamily: fontFace('Outfit', 700),
+              fontSize: pinned ? 17 : 14,
+            }}
+          >
             {name}
           </Text>
           {!pinned && valueLine}
@@ -135,13 +144,25 @@ export function DetailCard({
     >
       <IconCircle abnormal={abnormal} icon={icon} iconColour={colour} circleColour={colour} />
       <View style={{ flex: 1 }}>
-        <Text style={{ color: theme.colors.onSurface, fontWeight: 'bold' }}>{name}</Text>
+        <Text style={{ color: theme.colors.onSurface, fontFamily: fontFace('Outfit', 700) }}>{name}</Text>
         <View style={styles.valueLine}>
-          <Text style={{ color: abnormal ? abnormalRed : theme.colors.onSurface, fontWeight: '800' }}>
+          <Text
+            style={{
+              color: abnormal ? abnormalRed : theme.colors.onSurface,
+              fontFamily: fontFace('Outfit', 800),
+            }}
+          >
             {value}
           </Text>
           {unit !== null && (
-            <Text numberOfLines={1} style={{ fontSize: 10, color: withOpacity(theme.colors.onSurface, 0.6) }}>
+            <Text
+              numberOfLines={1}
+              style={{
+                fontSize: 10,
+                color: withOpacity(theme.colors.onSurface, 0.6),
+                fontFamily: fontFace('Outfit'),
+              }}
+            >
               {unit}
             </Text>
           )}
@@ -157,5 +178,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   valueLine: { flexDirection: 'row', alignItems: 'baseline', gap: 4, flexShrink: 1 },
-  unit: { fontSize: 11, flexShrink: 1 },
+  unit: { fontSize: 11, flexShrink: 1, fontFamily: fontFace('Outfit') },
 });

@@ -8,6 +8,7 @@ import {
   type PointerEvent,
 } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { Svg, Circle, Line, Path, SvgText } from '@/platform/vector/vector';
@@ -79,7 +80,13 @@ export function TrendChart({
   return (
     <View>
       {title !== null && (
-        <Text style={{ color: titleColour ?? theme.colors.onSurface, fontWeight: 'bold', marginBottom: 8 }}>
+        <Text
+          style={{
+            color: titleColour ?? theme.colors.onSurface,
+            fontFamily: fontFace('Outfit', 700),
+            marginBottom: 8,
+          }}
+        >
           {title}
         </Text>
       )}
@@ -109,7 +116,14 @@ export function TrendChart({
                     strokeWidth={1}
                     strokeDasharray="5 5"
                   />
-                  <SvgText x={leftSpace - 6} y={y + 4} fontSize={11} fill={grey} textAnchor="end">
+                  <SvgText
+                    x={leftSpace - 6}
+                    y={y + 4}
+                    fontSize={11}
+                    fontFamily={fontFace('Outfit')}
+                    fill={grey}
+                    textAnchor="end"
+                  >
                     {String(Math.trunc(v))}
                   </SvgText>
                 </Fragment>
@@ -169,7 +183,7 @@ export function TrendChart({
                   x={i === 0 ? leftSpace : width}
                   y={plotHeight + 8 + 11}
                   fontSize={11}
-                  fontWeight="bold"
+                  fontFamily={fontFace('Outfit', 700)}
                   fill={grey}
                   textAnchor={i === 0 ? 'start' : 'end'}
                 >
@@ -192,7 +206,15 @@ export function TrendChart({
             }}
           >
             {touched.map(({ point, colour }, i) => (
-              <Text key={i} style={{ color: colour, fontWeight: 'bold', textAlign: 'center', fontSize: 12 }}>
+              <Text
+                key={i}
+                style={{
+                  color: colour,
+                  fontFamily: fontFace('Outfit', 700),
+                  textAlign: 'center',
+                  fontSize: 12,
+                }}
+              >
                 {`${point.value.toFixed(1)}\n${format(point.date, 'MMM d, yyyy')}`}
               </Text>
             ))}

@@ -14,6 +14,7 @@ import {
 
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { failureText } from '@/core/widgets/failure-text';
@@ -89,7 +90,9 @@ export function TrendsTab({ trailing }: { trailing?: ReactNode }) {
     if (trends.status === 'error')
       return (
         <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
-          <Text style={{ color: theme.colors.onSurface, textAlign: 'center' }}>
+          <Text
+            style={{ color: theme.colors.onSurface, textAlign: 'center', fontFamily: fontFace('Outfit') }}
+          >
             {failureText('Error loading trends', trends.error)}
           </Text>
           <Pressable
@@ -97,7 +100,9 @@ export function TrendsTab({ trailing }: { trailing?: ReactNode }) {
             onPress={() => biomarkerTrendsProvider.invalidate(store)}
             style={[styles.retry, { backgroundColor: theme.colors.primary }]}
           >
-            <Text style={{ color: theme.colors.onPrimary, fontWeight: 'bold' }}>Try Again</Text>
+            <Text style={{ color: theme.colors.onPrimary, fontFamily: fontFace('Outfit', 700) }}>
+              Try Again
+            </Text>
           </Pressable>
         </ScrollView>
       );
@@ -195,8 +200,12 @@ export function TrendsTab({ trailing }: { trailing?: ReactNode }) {
               <TrendIcon name="biotech" size={22} color={theme.colors.primary} />
             </View>
             <View style={{ flex: 1 }}>
-              <Text style={{ color: theme.colors.onSurface, fontWeight: 'bold' }}>Other Biomarkers</Text>
-              <Text style={{ color: muted }}>{`${others} additional metrics`}</Text>
+              <Text style={{ color: theme.colors.onSurface, fontFamily: fontFace('Outfit', 700) }}>
+                Other Biomarkers
+              </Text>
+              <Text
+                style={{ color: muted, fontFamily: fontFace('Outfit') }}
+              >{`${others} additional metrics`}</Text>
             </View>
             <TrendIcon name="chevron" size={22} color={muted} />
           </Pressable>
@@ -222,8 +231,10 @@ export function TrendsTab({ trailing }: { trailing?: ReactNode }) {
         ) : (
           <View style={[styles.noPins, { borderColor: withOpacity(theme.colors.primary, 0.15) }]}>
             <TrendIcon name="pinOutline" size={32} color={muted} />
-            <Text style={{ color: theme.colors.onSurface, fontWeight: 'bold' }}>No Pinned Metrics</Text>
-            <Text style={{ color: muted, textAlign: 'center' }}>
+            <Text style={{ color: theme.colors.onSurface, fontFamily: fontFace('Outfit', 700) }}>
+              No Pinned Metrics
+            </Text>
+            <Text style={{ color: muted, textAlign: 'center', fontFamily: fontFace('Outfit') }}>
               Tap the star icon on any chart to pin your most important health metrics here.
             </Text>
           </View>
@@ -238,7 +249,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   retry: { borderRadius: 24, paddingHorizontal: 24, paddingVertical: 12 },
-  heading: { fontSize: 18, fontWeight: 'bold', marginTop: 20, marginBottom: 12 },
+  heading: { fontSize: 18, fontFamily: fontFace('Outfit', 700), marginTop: 20, marginBottom: 12 },
   tile: {
     width: 110,
     marginRight: 12,
@@ -249,7 +260,7 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 8,
   },
-  tileLabel: { textAlign: 'center', fontSize: 12, fontWeight: '600' },
+  tileLabel: { textAlign: 'center', fontSize: 12, fontFamily: fontFace('Outfit', 600) },
   square: { width: 100, marginRight: 16, alignItems: 'center', gap: 8 },
   squareCircle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   otherCard: {

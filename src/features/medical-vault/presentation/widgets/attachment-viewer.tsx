@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { Backdrop } from '@/core/widgets/backdrop';
 import { rootDialogHost, type DialogHost } from '@/core/widgets/dialog-host';
 
@@ -52,6 +53,12 @@ const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.9)' },
   content: { flex: 1, marginTop: 64 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  name: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', paddingHorizontal: 24 },
+  name: {
+    color: '#FFFFFF',
+    fontSize: 16,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    fontFamily: fontFace('Outfit'),
+  },
   close: { position: 'absolute', right: 16 },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 
@@ -122,8 +123,16 @@ export function BiomarkerCard({
   );
   const nameBlock = (
     <View style={[styles.name, { flex: isText ? 1 : 3 }]}>
-      <Text style={{ fontSize: size.name, fontWeight: '600', color: theme.colors.onSurface }}>{name}</Text>
-      {showRaw && <Text style={{ fontSize: size.unit, color: muted }}>{biomarker.rawName}</Text>}
+      <Text
+        style={{ fontSize: size.name, fontFamily: fontFace('Outfit', 600), color: theme.colors.onSurface }}
+      >
+        {name}
+      </Text>
+      {showRaw && (
+        <Text style={{ fontSize: size.unit, color: muted, fontFamily: fontFace('Outfit') }}>
+          {biomarker.rawName}
+        </Text>
+      )}
     </View>
   );
   const roundButton = (icon: VaultIconName, colour: string, label: string, press: () => void) => (
@@ -154,7 +163,7 @@ export function BiomarkerCard({
           style={[
             styles.field,
             { backgroundColor: withOpacity(primary, 0.08), color: theme.colors.onSurface },
-            isText ? styles.fieldText : { textAlign: 'right', fontWeight: 'bold' },
+            isText ? styles.fieldText : { textAlign: 'right', fontFamily: fontFace('Outfit', 700) },
           ]}
         />
         {onDelete !== undefined && roundButton('delete', abnormalRed, `Delete ${name}`, onDelete)}
@@ -165,13 +174,17 @@ export function BiomarkerCard({
     const parts = findingParts(value);
     valueArea =
       'paragraph' in parts ? (
-        <Text style={[styles.finding, { color: theme.colors.onSurface }]}>{parts.paragraph}</Text>
+        <Text style={[styles.finding, { color: theme.colors.onSurface, fontFamily: fontFace('Lora') }]}>
+          {parts.paragraph}
+        </Text>
       ) : (
         <View accessibilityRole="list" style={styles.finding}>
           {parts.bullets.map((line, i) => (
             <View key={i} style={styles.row}>
               <View style={[styles.dot, { backgroundColor: accent }]} />
-              <Text style={{ flex: 1, color: theme.colors.onSurface }}>{line}</Text>
+              <Text style={{ flex: 1, color: theme.colors.onSurface, fontFamily: fontFace('Outfit') }}>
+                {line}
+              </Text>
             </View>
           ))}
         </View>
@@ -183,11 +196,13 @@ export function BiomarkerCard({
           <Text
             adjustsFontSizeToFit
             numberOfLines={1}
-            style={{ fontSize: size.valueFont, fontWeight: 'bold', color: accent }}
+            style={{ fontSize: size.valueFont, fontFamily: fontFace('Outfit', 700), color: accent }}
           >
             {value}
           </Text>
-          {unit !== '' && <Text style={{ fontSize: size.unit, color: muted }}>{unit}</Text>}
+          {unit !== '' && (
+            <Text style={{ fontSize: size.unit, color: muted, fontFamily: fontFace('Outfit') }}>{unit}</Text>
+          )}
         </View>
         {onTap !== undefined && onEdit !== undefined && roundButton('edit', primary, `Edit ${name}`, onEdit)}
       </View>
@@ -247,5 +262,5 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3 },
   editorText: { marginTop: 10, alignItems: 'flex-start' },
   field: { flex: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
-  fieldText: { textAlign: 'left', fontWeight: 'normal', minHeight: 60, textAlignVertical: 'top' },
+  fieldText: { textAlign: 'left', fontFamily: fontFace('Outfit'), minHeight: 60, textAlignVertical: 'top' },
 });

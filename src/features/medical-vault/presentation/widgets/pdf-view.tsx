@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { fileUri } from '@/platform/files/file-bytes';
 import { openInSystemViewer } from '@/platform/files/open-in-viewer';
 
@@ -77,7 +78,7 @@ function SystemViewerButton({ source, local }: { source: string; local: boolean 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'transparent' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  text: { color: '#FFFFFF', textAlign: 'center' },
+  text: { color: '#FFFFFF', textAlign: 'center', fontFamily: fontFace('Outfit') },
   button: {
     borderWidth: 1,
     borderColor: '#FFFFFF',

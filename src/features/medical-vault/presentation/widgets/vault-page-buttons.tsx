@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routerProvider } from '@/core/router/app-router';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { controlState } from '@/core/widgets/control-state';
 
@@ -21,7 +22,7 @@ export function VaultAddButton({ label, onPress }: { label: string; onPress: () 
       style={[styles.fab, { backgroundColor: theme.colors.primary, bottom: insets.bottom + 24 }]}
     >
       <VaultIcon name="add" size={22} color={theme.colors.onPrimary} />
-      <Text style={{ color: theme.colors.onPrimary, fontWeight: 'bold' }}>{label}</Text>
+      <Text style={{ color: theme.colors.onPrimary, fontFamily: fontFace('Outfit', 700) }}>{label}</Text>
     </Pressable>
   );
 }

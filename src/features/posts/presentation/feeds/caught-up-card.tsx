@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { badgeGold } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -19,5 +20,5 @@ export function CaughtUpCard() {
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   title: { color: '#FFFFFF', fontWeight: '700', textAlign: 'center' },
-  hint: { color: '#9E9E9E', textAlign: 'center' },
+  hint: { color: '#9E9E9E', textAlign: 'center', fontFamily: fontFace('Outfit') },
 });

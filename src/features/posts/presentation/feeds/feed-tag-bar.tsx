@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readableOn } from '@/core/theme/app-theme';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { controlState } from '@/core/widgets/control-state';
 
@@ -57,6 +58,6 @@ const styles = StyleSheet.create({
   bar: { height: 56, borderBottomWidth: StyleSheet.hairlineWidth, justifyContent: 'center' },
   row: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
   chip: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 6 },
-  selectedText: { fontWeight: '700' },
-  plainText: { color: '#9E9E9E' },
+  selectedText: { fontFamily: fontFace('Outfit', 700) },
+  plainText: { color: '#9E9E9E', fontFamily: fontFace('Outfit') },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
@@ -38,5 +39,5 @@ export function NextPageFooter({ isLoadingMore, failed, onRetry, onDark = false 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16, gap: 6 },
   retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  retryText: { fontWeight: '600' },
+  retryText: { fontFamily: fontFace('Outfit', 600) },
 });

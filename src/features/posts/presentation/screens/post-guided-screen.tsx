@@ -6,6 +6,7 @@ import { routerProvider } from '@/core/router/app-router';
 import { AiAccessService, AiFeatureMode } from '@/core/services/ai-access-service';
 import { useNotifier } from '@/core/state/hooks';
 import type { AppThemeData } from '@/core/theme/app-theme';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
@@ -288,8 +289,14 @@ const styles = StyleSheet.create({
   cardBody: { padding: 16, gap: 10 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
   questionHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  badge: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 6, fontWeight: '700', fontSize: 12 },
-  label: { flex: 1, fontWeight: '700', letterSpacing: 1.5, fontSize: 12 },
+  badge: {
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    fontFamily: fontFace('Outfit', 700),
+    fontSize: 12,
+  },
+  label: { flex: 1, fontFamily: fontFace('Outfit', 700), letterSpacing: 1.5, fontSize: 12 },
   input: { borderWidth: 1, borderRadius: 12, padding: 10 },
   submit: {
     flexDirection: 'row',

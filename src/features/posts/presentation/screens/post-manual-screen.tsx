@@ -7,6 +7,7 @@ import { uatModeProvider } from '@/core/providers/app-providers';
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { readableOn } from '@/core/theme/app-theme';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -215,7 +216,7 @@ const styles = StyleSheet.create({
   line: { height: StyleSheet.hairlineWidth, marginBottom: 8 },
   body: { flex: 1, fontSize: 18, lineHeight: 18 * 1.6 },
   next: { minHeight: 36, borderRadius: 18, paddingHorizontal: 18, justifyContent: 'center' },
-  nextText: { fontWeight: '700', fontSize: 15 },
+  nextText: { fontFamily: fontFace('Outfit', 700), fontSize: 15 },
   wand: {
     width: 36,
     height: 36,

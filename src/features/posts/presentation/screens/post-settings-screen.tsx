@@ -6,6 +6,7 @@ import { StoryType } from '@/core/models/story-type';
 import type { UserModel } from '@/core/models/user-model';
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
 import { failureText } from '@/core/widgets/failure-text';
@@ -290,5 +291,5 @@ const styles = StyleSheet.create({
   page: { padding: 20, gap: 24, paddingBottom: 120 },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16 },
   publish: { minHeight: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-  publishText: { fontWeight: '700', fontSize: 16 },
+  publishText: { fontFamily: fontFace('Outfit', 700), fontSize: 16 },
 });

@@ -17,6 +17,7 @@ import { selectedTagProvider } from '@/core/providers/app-providers';
 import { AppRoutes } from '@/core/router/app-routes';
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { ServerHealingLoader } from '@/core/widgets/server-healing-loader';
@@ -123,7 +124,9 @@ export function RecommendedSwipeScreen() {
           style={[styles.tryAgain, { backgroundColor: theme.colors.primary }]}
         >
           <AppIcon name="refresh" size={18} color={theme.colors.onPrimary} />
-          <Text style={{ color: theme.colors.onPrimary, fontWeight: '600' }}>Try Again</Text>
+          <Text style={{ color: theme.colors.onPrimary, fontFamily: fontFace('Outfit', 600) }}>
+            Try Again
+          </Text>
         </Pressable>
       </View>
     );

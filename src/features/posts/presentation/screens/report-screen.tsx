@@ -10,6 +10,7 @@ import { failureText } from '@/core/widgets/failure-text';
 import { controlState } from '@/core/widgets/control-state';
 import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
 import { AsyncValue } from '@/core/state/async-value';
+import { fontFace } from '@/core/theme/font-faces';
 import { ScreenTopBar } from '@/features/auth/presentation/widgets/screen-top-bar';
 
 import { storyRepositoryProvider } from '../../data/providers/story-providers';
@@ -139,7 +140,7 @@ export function ReportScreen({ storyId }: ReportScreenProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { padding: 16, gap: 4 },
-  heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
+  heading: { fontSize: 18, fontFamily: fontFace('Outfit', 700), marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 12 },
   box: {
     width: 22,
@@ -150,8 +151,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ticked: { backgroundColor: orange },
-  reason: { fontSize: 16, flex: 1 },
+  reason: { fontSize: 16, flex: 1, fontFamily: fontFace('Outfit') },
   details: {
+    fontFamily: fontFace('Lora'),
     borderWidth: 1,
     borderRadius: 8,
     padding: 12,
@@ -167,5 +169,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  submitText: { color: '#FFFFFF', fontFamily: fontFace('Outfit', 700), fontSize: 16 },
 });

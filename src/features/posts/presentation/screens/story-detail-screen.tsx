@@ -19,6 +19,7 @@ import { AppRoutes } from '@/core/router/app-routes';
 import { routerProvider } from '@/core/router/app-router';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { loadable } from '@/core/state/loadable';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { redAccent, withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -265,11 +266,11 @@ function StoryPage({ story }: { story: StoryModel }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, textAlign: 'center' },
+  message: { fontSize: 16, textAlign: 'center', fontFamily: fontFace('Lora') },
   back: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
   content: { paddingHorizontal: 16, paddingTop: 8, gap: 4 },
   tts: { borderRadius: 16, padding: 12, marginTop: 16 },
   media: { marginTop: 24, gap: 12 },
-  mediaHeading: { fontSize: 28, fontWeight: 'bold' },
+  mediaHeading: { fontSize: 28, fontFamily: fontFace('Outfit', 700) },
 });

@@ -4,6 +4,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MediaAttachment } from '@/core/models/media-attachment';
+import { fontFace } from '@/core/theme/font-faces';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { ReadingModeFilter } from '@/shared/widgets/reading-mode-filter';
 import { CoverPicture } from '@/shared/widgets/stories/cover-picture';
@@ -92,5 +93,5 @@ const styles = StyleSheet.create({
     paddingTop: 48,
     experimental_backgroundImage: 'linear-gradient(to top, rgba(0,0,0,0.8), rgba(0,0,0,0))',
   },
-  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20 },
+  title: { color: '#FFFFFF', fontFamily: fontFace('Outfit', 700), fontSize: 20 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
@@ -138,6 +139,6 @@ const styles = StyleSheet.create({
   sliders: { flex: 1, flexDirection: 'row', justifyContent: 'space-around' },
   column: { alignItems: 'center', gap: 8, flex: 1 },
   reset: { minHeight: 40, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
-  resetText: { fontWeight: '600' },
+  resetText: { fontFamily: fontFace('Outfit', 600) },
   divider: { height: 1, marginVertical: 4 },
 });

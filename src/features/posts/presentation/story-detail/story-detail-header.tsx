@@ -6,6 +6,7 @@ import type { StoryModel } from '@/core/models/story-model';
 import type { UserModel } from '@/core/models/user-model';
 import { memberPagePath } from '@/core/router/app-routes';
 import { routerProvider } from '@/core/router/app-router';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { touchTarget } from '@/core/widgets/touch-target';
@@ -34,7 +35,9 @@ export function StoryDetailHeader({ story }: { story: StoryModel }) {
   const openAuthor = () => router.push(memberPagePath(story.authorId, me?.id));
   const row = (
     <StoryAuthorRow story={story} lookup={lookup} radius={22} nameColor={theme.colors.onSurface}>
-      {handle !== null ? <Text style={{ color: theme.colors.primary }}>{handle}</Text> : null}
+      {handle !== null ? (
+        <Text style={{ color: theme.colors.primary, fontFamily: fontFace('Outfit') }}>{handle}</Text>
+      ) : null}
     </StoryAuthorRow>
   );
   return (
@@ -123,15 +126,15 @@ export function TaggedPeopleList({ people }: { people: readonly UserModel[] }) {
 
 const styles = StyleSheet.create({
   header: { gap: 12 },
-  heading: { fontSize: 32, fontWeight: '900' },
+  heading: { fontSize: 32, fontFamily: fontFace('Outfit', 900) },
   end: { alignItems: 'flex-end' },
-  published: { fontSize: 12, textAlign: 'right' },
+  published: { fontSize: 12, textAlign: 'right', fontFamily: fontFace('Outfit') },
   block: { gap: 8, marginTop: 12 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },
-  chipText: { fontSize: 13, fontWeight: '600' },
-  more: { textDecorationLine: 'underline', fontSize: 13 },
-  with: { fontSize: 13, fontWeight: '600' },
+  chipText: { fontSize: 13, fontFamily: fontFace('Outfit', 600) },
+  more: { textDecorationLine: 'underline', fontSize: 13, fontFamily: fontFace('Outfit') },
+  with: { fontSize: 13, fontFamily: fontFace('Outfit', 600) },
   person: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { NetworkImage } from '@/platform/images/network-image';
@@ -102,5 +103,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
-  changeText: { color: '#FFFFFF', fontWeight: '600', fontSize: 12 },
+  changeText: { color: '#FFFFFF', fontFamily: fontFace('Outfit', 600), fontSize: 12 },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { StoryType } from '@/core/models/story-type';
 import { UserRole } from '@/core/models/user-model';
+import { fontFace } from '@/core/theme/font-faces';
 import { paletteSwitchColours } from '@/core/theme/switch-colours';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -85,10 +86,10 @@ export function PostSettingsOptions(props: PostSettingsOptionsProps) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 10 },
-  caption: { fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
+  caption: { fontSize: 12, fontFamily: fontFace('Outfit', 700), letterSpacing: 1.2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: 18, paddingVertical: 6, paddingHorizontal: 14 },
-  chipText: { fontWeight: '700', fontSize: 13 },
+  chipText: { fontFamily: fontFace('Outfit', 700), fontSize: 13 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReactNode } from 'react';
 
 import { readableOn } from '@/core/theme/app-theme';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon } from '@/core/widgets/app-icon';
 
@@ -44,5 +45,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 18,
   },
-  text: { fontWeight: '600', fontSize: 14 },
+  text: { fontFamily: fontFace('Outfit', 600), fontSize: 14 },
 });

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { UserRole, type UserModel } from '@/core/models/user-model';
 import { routerProvider } from '@/core/router/app-router';
 import { AsyncValue } from '@/core/state/async-value';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -343,7 +344,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   heading: { fontWeight: '700', marginTop: 10 },
-  at: { fontSize: 18, fontWeight: '700' },
+  at: { fontSize: 18, fontFamily: fontFace('Outfit', 700) },
   verify: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 14, marginTop: 10 },
   verifyRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },

@@ -8,6 +8,7 @@ import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppLoader } from '@/core/widgets/app-loader';
 import { IconButton } from '@/core/presentation/widgets/icon-button';
+import { fontFace } from '@/core/theme/font-faces';
 import { authStateAtom } from '@/features/auth/presentation/auth-notifier';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import { postCreationControllerProvider } from '@/features/posts/presentation/notifiers/post-creation-controller';
@@ -154,7 +155,7 @@ function GuestVault() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   create: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
-  createText: { fontWeight: '700' },
+  createText: { fontFamily: fontFace('Outfit', 700) },
   actions: { paddingHorizontal: 20, paddingVertical: 12, gap: 10 },
   row: { flexDirection: 'row', gap: 10 },
   guest: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },

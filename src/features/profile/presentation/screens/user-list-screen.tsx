@@ -13,6 +13,7 @@ import {
 import type { UserModel } from '@/core/models/user-model';
 import { routerProvider } from '@/core/router/app-router';
 import { memberPagePath } from '@/core/router/app-routes';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
 import { invalidateIsFollowing } from '@/features/auth/data/user-providers';
@@ -192,5 +193,5 @@ const styles = StyleSheet.create({
   names: { flex: 1 },
   name: { fontWeight: '700' },
   retry: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
-  retryText: { fontWeight: '700' },
+  retryText: { fontFamily: fontFace('Outfit', 700) },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
 import { controlState } from '@/core/widgets/control-state';
@@ -56,5 +57,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   wide: { flex: 1, minHeight: 44, borderRadius: 12 },
-  label: { fontWeight: '700' },
+  label: { fontFamily: fontFace('Outfit', 700) },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 
@@ -56,5 +57,5 @@ export function SquareButton({
 const styles = StyleSheet.create({
   wide: { flex: 1, minHeight: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   square: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  label: { fontWeight: '700' },
+  label: { fontFamily: fontFace('Outfit', 700) },
 });

@@ -89,9 +89,9 @@ function StatColumn({ label, value, onTap }: { label: string; value: string; onT
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 16, gap: 8 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  name: { fontSize: 22, fontWeight: 'bold' },
+  name: { fontSize: 22, fontFamily: fontFace('Outfit', 700) },
   chip: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  chipText: { fontSize: 11, fontWeight: '600', letterSpacing: 0.5 },
+  chipText: { fontSize: 11, fontFamily: fontFace('Outfit', 600), letterSpacing: 0.5 },
   bio: { textAlign: 'center' },
   counters: {
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 
@@ -70,6 +71,6 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     paddingHorizontal: 14,
   },
-  input: { flex: 1, minHeight: 50, fontSize: 16 },
+  input: { flex: 1, minHeight: 50, fontSize: 16, fontFamily: fontFace('Lora') },
   multiline: { minHeight: 72, maxHeight: 110, textAlignVertical: 'top', paddingTop: 14 },
 });

@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     gap: 8,
   },
-  input: { flex: 1, minHeight: 44, fontSize: 16 },
+  input: { flex: 1, minHeight: 44, fontSize: 16, fontFamily: fontFace('Lora') },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   tabBar: { flexGrow: 0, paddingHorizontal: 12, paddingVertical: 8 },
   tab: {

@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loadable } from '@/core/state/loadable';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { trendingHashtagsProvider } from '@/features/posts/data/providers/hashtag-providers';
 import { useOuterScrollHandler } from '@/shared/widgets/floating-header';
@@ -40,7 +41,7 @@ export function SearchStartView({ recent, onRecent, onClear, onTag }: SearchStar
               Recent Searches
             </Text>
             <Pressable onPress={onClear} accessibilityRole="button" style={styles.clear}>
-              <Text style={{ color: theme.colors.primary }}>Clear</Text>
+              <Text style={{ color: theme.colors.primary, fontFamily: fontFace('Outfit') }}>Clear</Text>
             </Pressable>
           </View>
           {recent.map((text) => (
@@ -52,7 +53,7 @@ export function SearchStartView({ recent, onRecent, onClear, onTag }: SearchStar
               style={styles.recent}
             >
               <SearchGlyph name="history" size={20} color="#9E9E9E" />
-              <Text style={{ color: textColor }}>{text}</Text>
+              <Text style={{ color: textColor, fontFamily: fontFace('Outfit') }}>{text}</Text>
             </Pressable>
           ))}
         </>
@@ -77,7 +78,7 @@ export function SearchStartView({ recent, onRecent, onClear, onTag }: SearchStar
 const styles = StyleSheet.create({
   content: { padding: 16, flexGrow: 1 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: 18, fontWeight: '700' },
+  heading: { fontSize: 18, fontFamily: fontFace('Outfit', 700) },
   trending: { marginTop: 16, marginBottom: 12 },
   clear: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
   recent: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppLoader } from '@/core/widgets/app-loader';
 import { failureText } from '@/core/widgets/failure-text';
@@ -20,7 +21,7 @@ export function SearchError({ error, onRetry }: { error: unknown; onRetry?: () =
       <Text style={[styles.error, { color: theme.colors.error }]}>{failureText('Error', error)}</Text>
       {onRetry !== undefined && (
         <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry}>
-          <Text style={{ color: theme.colors.primary, fontWeight: '700' }}>Retry</Text>
+          <Text style={{ color: theme.colors.primary, fontFamily: fontFace('Outfit', 700) }}>Retry</Text>
         </Pressable>
       )}
     </View>
@@ -37,7 +38,7 @@ export function EmptyText({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   centre: { padding: 24, alignItems: 'center', justifyContent: 'center' },
-  error: { textAlign: 'center' },
-  grey: { color: '#9E9E9E', textAlign: 'center' },
+  error: { textAlign: 'center', fontFamily: fontFace('Outfit') },
+  grey: { color: '#9E9E9E', textAlign: 'center', fontFamily: fontFace('Outfit') },
   retry: { marginTop: 8, minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center' },
 });

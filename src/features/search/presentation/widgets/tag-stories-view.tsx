@@ -2,6 +2,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { StoryModel } from '@/core/models/story-model';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { useOuterScrollHandler } from '@/shared/widgets/floating-header';
 import { StoryCard } from '@/shared/widgets/stories/story-card';
@@ -64,6 +65,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, flexGrow: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '700' },
+  title: { fontSize: 20, fontFamily: fontFace('Outfit', 700) },
   story: { marginBottom: 16 },
 });

@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import type { StoryModel } from '@/core/models/story-model';
 import type { UserModel } from '@/core/models/user-model';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { PublicJourneyItem } from '@/features/journey/presentation/widgets/public-journey-item';
 import { useOuterScrollHandler } from '@/shared/widgets/floating-header';
@@ -106,7 +107,7 @@ export function TopSearchTab({ onPerson, onStory, onTag }: ResultTaps) {
 
 const styles = StyleSheet.create({
   content: { padding: 16, flexGrow: 1 },
-  heading: { fontSize: 18, fontWeight: '700', marginTop: 16, marginBottom: 12 },
+  heading: { fontSize: 18, fontFamily: fontFace('Outfit', 700), marginTop: 16, marginBottom: 12 },
   peopleRow: { gap: 20 },
   person: { width: 140, height: 180 },
   journeyRow: { gap: 12 },

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UserRole, type UserModel } from '@/core/models/user-model';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { UserBadge } from '@/shared/widgets/user-badge';
@@ -66,8 +67,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  initial: { color: '#FFFFFF', fontWeight: '700', fontSize: 28 },
+  initial: { color: '#FFFFFF', fontFamily: fontFace('Outfit', 700), fontSize: 28 },
   handleRow: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%' },
-  handle: { flexShrink: 1, fontWeight: '700', fontSize: 14, color: '#FFD700' },
-  name: { fontSize: 13 },
+  handle: { flexShrink: 1, fontFamily: fontFace('Outfit', 700), fontSize: 14, color: '#FFD700' },
+  name: { fontSize: 13, fontFamily: fontFace('Outfit') },
 });

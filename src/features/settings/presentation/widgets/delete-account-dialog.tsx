@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppRouter } from '@/core/router/app-router';
 import type { AppStore } from '@/core/state/store';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -108,5 +109,5 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   cancel: { alignItems: 'center', paddingVertical: 10 },
   cancelText: { fontSize: 16, fontWeight: '600' },
-  errorText: { color: '#FFFFFF' },
+  errorText: { color: '#FFFFFF', fontFamily: fontFace('Outfit') },
 });

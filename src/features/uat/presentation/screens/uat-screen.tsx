@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { devicePreviewProvider, uatModeProvider } from '@/core/providers/app-providers';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
+import { fontFace } from '@/core/theme/font-faces';
 import { paletteSwitchColours } from '@/core/theme/switch-colours';
 import { useAppTheme } from '@/core/theme/theme-context';
 
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
   bar: { paddingTop: 48, paddingHorizontal: 16, paddingBottom: 12 },
   bold: { fontWeight: 'bold' },
   body: { padding: 16, alignItems: 'stretch' },
-  heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+  heading: { fontSize: 18, fontFamily: fontFace('Outfit', 700), marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
   rowText: { flex: 1, gap: 2 },
   divider: { height: StyleSheet.hairlineWidth },

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
@@ -172,7 +173,7 @@ export function CreateTimeCapsuleOverlay({
               style={[styles.memoryButton, { backgroundColor: theme.colors.error }]}
             >
               <AppIcon name="stop" size={18} color="#FFFFFF" />
-              <Text style={{ color: '#FFFFFF', fontWeight: '700' }}>Stop Recording</Text>
+              <Text style={{ color: '#FFFFFF', fontFamily: fontFace('Outfit', 700) }}>Stop Recording</Text>
             </Pressable>
           )}
         </View>
@@ -247,7 +248,7 @@ function MemoryButton({ label, icon, onPress }: { label: string; icon: AppIconNa
       style={[styles.memoryButton, { borderColor: theme.colors.divider, borderWidth: 1 }]}
     >
       <AppIcon name={icon} size={20} color={theme.colors.primary} />
-      <Text style={{ color: theme.colors.primary }}>{label}</Text>
+      <Text style={[styles.label, { color: theme.colors.primary }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -267,7 +268,7 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
           : { borderColor: theme.colors.divider },
       ]}
     >
-      <Text style={{ color: selected ? primary : theme.colors.onSurface }}>{label}</Text>
+      <Text style={[styles.label, { color: selected ? primary : theme.colors.onSurface }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -277,7 +278,8 @@ CreateTimeCapsuleOverlay.show = () => showJourneyOverlay(<CreateTimeCapsuleOverl
 const styles = StyleSheet.create({
   column: { gap: 16 },
   section: { gap: 8 },
-  field: { borderWidth: 1, borderRadius: 12, padding: 12 },
+  field: { borderWidth: 1, borderRadius: 12, padding: 12, fontFamily: fontFace('Lora') },
+  label: { fontFamily: fontFace('Outfit') },
   counter: { alignSelf: 'flex-end' },
   message: { minHeight: 110, maxHeight: 180, textAlignVertical: 'top' },
   memoryRow: { flexDirection: 'row', gap: 8 },

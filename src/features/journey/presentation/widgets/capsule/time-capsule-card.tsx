@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TimeCapsuleModel } from '@/core/models/time-capsule-model';
+import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
@@ -96,7 +97,7 @@ export function TimeCapsuleCard({
           </View>
           <View style={styles.iconLine}>
             <AppIcon name="hourglassBottom" size={18} color={primary} />
-            <Text style={{ color: primary }}>Unlocking soon...</Text>
+            <Text style={[styles.label, { color: primary }]}>Unlocking soon...</Text>
           </View>
         </View>
       ) : (
@@ -110,23 +111,25 @@ export function TimeCapsuleCard({
           <Text numberOfLines={2} style={[theme.text.titleLarge, on]}>
             {title}
           </Text>
-          {kind === 'entrance' && <Text style={on}>{sealedCountText(sealedCount)}</Text>}
+          {kind === 'entrance' && (
+            <Text style={[theme.text.bodyMedium, on]}>{sealedCountText(sealedCount)}</Text>
+          )}
           {kind === 'ready' && (
             <View style={styles.iconLine}>
               <AppIcon name="sparkle" size={18} color={primary} />
-              <Text style={on}>Your message is waiting for you.</Text>
+              <Text style={[theme.text.bodyMedium, on]}>Your message is waiting for you.</Text>
             </View>
           )}
           {kind === 'opened' && capsule !== null && (
             <View style={styles.iconLine}>
               <AppIcon name="drafts" size={18} color={theme.colors.onSurface} />
-              <Text style={on}>Unlocked on {shortDate(capsule.unlockDate)}</Text>
+              <Text style={[theme.text.bodyMedium, on]}>Unlocked on {shortDate(capsule.unlockDate)}</Text>
             </View>
           )}
           {kind === 'locked' && capsule !== null && (
             <View style={styles.locked}>
               <View style={styles.spread}>
-                <Text style={on}>Time Remaining</Text>
+                <Text style={[styles.label, on]}>Time Remaining</Text>
                 <Text style={[on, styles.digits]}>{countdownText(remainingMs)}</Text>
               </View>
               <View style={[styles.track, { backgroundColor: withOpacity(primary, 0.15) }]}>
@@ -180,15 +183,16 @@ const styles = StyleSheet.create({
   normal: { gap: 12 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { fontSize: 11, fontWeight: '700' },
+  badgeText: { fontSize: 11, fontFamily: fontFace('Outfit', 700) },
+  label: { fontFamily: fontFace('Outfit') },
   iconCircle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   locked: { gap: 8 },
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
-  digits: { fontVariant: ['tabular-nums'], fontWeight: '700' },
+  digits: { fontVariant: ['tabular-nums'], fontFamily: fontFace('Outfit', 700) },
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },
   fill: { height: 6 },
   imminent: { alignItems: 'center', gap: 12 },
   centreText: { textAlign: 'center' },
   bigBox: { borderRadius: 16, paddingHorizontal: 24, paddingVertical: 12 },
-  bigDigits: { fontSize: 48, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  bigDigits: { fontSize: 48, fontFamily: fontFace('Outfit', 800), fontVariant: ['tabular-nums'] },
 });
