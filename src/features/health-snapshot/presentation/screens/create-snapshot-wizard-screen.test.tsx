@@ -10,6 +10,7 @@ import { JourneyRepository } from '@/features/journey/data/repositories/journey-
 import { medicalVaultRepositoryProvider } from '@/features/medical-vault/data/providers/medical-vault-repository-provider';
 import { startVaultBackend } from '@/features/medical-vault/data/repositories/vault-test-backend';
 import { authUserFor } from '@/test-support/fake-sign-in';
+import { nestedControls } from '@/test-support/nested-controls';
 import { sendThroughNodeHttp } from '@/test-support/node-http-adapter';
 import { createTestStore } from '@/test-support/render-app';
 import { renderWidget } from '@/test-support/render-widget';
@@ -65,6 +66,8 @@ describe('CreateSnapshotWizardScreen', () => {
     next();
     expect(snack()).toBe('Please select at least one journey or medical record to create a snapshot.');
 
+    // A record's checkbox lies beside the record's own buttons, not around them.
+    expect(nestedControls(screen.root)).toEqual([]);
     fireEvent.press(screen.getByLabelText('All'));
     expect(screen.getByText('12 selected')).toBeTruthy();
     const [first] = screen.getAllByRole('checkbox').filter((c) => c.props.accessibilityLabel !== 'All');
