@@ -83,6 +83,17 @@ describe('CreateSnapshotWizardScreen', () => {
     expect(env.router.pushed[0]).toMatch(/^\/health-snapshot\/view\/[0-9a-f-]+$/);
   });
 
+  it('offers the expiry as radios that say which one is chosen', async () => {
+    env = await setUp();
+    fireEvent.press(screen.getByLabelText('Security Expiration: 24 Hours'));
+    expect(screen.getByLabelText('Security Expiration').props.accessibilityRole).toBe('radiogroup');
+    expect(screen.getByRole('radio', { name: '24 Hours', checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: '7 Days' }));
+    fireEvent.press(screen.getByLabelText('Security Expiration: 7 Days'));
+    expect(screen.getByRole('radio', { name: '7 Days', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '24 Hours', checked: false })).toBeTruthy();
+  });
+
   it('the help button brings the introduction back over the pages, which keep their entries', async () => {
     env = await setUp();
     fireEvent.changeText(screen.getByLabelText('Snapshot Name'), 'Kept');
