@@ -19,8 +19,11 @@ const controlRoles = new Set([
 function controlName(el: ReactTestInstance): string | null {
   if (typeof el.type !== 'string' || el.props.accessible === false) return null;
   const role: unknown = el.props.role ?? el.props.accessibilityRole;
-  if (typeof role !== 'string' || !controlRoles.has(role)) return null;
-  return String(el.props.accessibilityLabel ?? el.props['aria-label'] ?? role);
+  const named = el.props.accessibilityLabel ?? el.props['aria-label'];
+  if (typeof role === 'string' && controlRoles.has(role)) return String(named ?? role);
+  // A pressable without a role is still a stop of its own (the web makes it focusable).
+  if (typeof el.props.onClick === 'function') return String(named ?? 'pressable');
+  return null;
 }
 
 /** Each control drawn inside another, as "outer > inner": assistive technology cannot reach the inner one. */

@@ -108,7 +108,10 @@ describe('HealthSnapshotScreen', () => {
       return config;
     });
     fireEvent.press(await screen.findByLabelText('Snapshot options'));
-    fireEvent.press(await screen.findByText('Delete'));
+    await screen.findByText('Delete');
+    // The menu's backdrop lies beside its items, not around them.
+    expect(nestedControls(screen.root)).toEqual([]);
+    fireEvent.press(screen.getByText('Delete'));
     fireEvent.press(await screen.findByText('Delete'));
     await waitFor(() => expect(String(snack())).toMatch(/^Failed to revoke: Unexpected Error/));
     expect(env.router.pushed).toEqual([]);
