@@ -19,7 +19,8 @@ export interface MainScreen {
   open(page: Page): Promise<void>;
 }
 
-async function settled(page: Page): Promise<void> {
+/** Resolves once loaders have gone and the picture holds still. */
+export async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   // Loaders give way to content; whatever stays in view is what the check reads.
   await page
