@@ -2,10 +2,18 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser } from './support/browser';
-import { guestScreens, memberScreens, pageIn, paletteChoices, type MainScreen } from './support/main-screens';
+import { launchBrowser, webUrl } from './support/browser';
+import {
+  guestScreens,
+  memberScreens,
+  pageIn,
+  paletteChoices,
+  settled,
+  type MainScreen,
+} from './support/main-screens';
+import { firstShown } from './support/visible';
 
 // Injected into the page as it ships on npm; the runner starts from the project's root.
 const axeSource = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
@@ -21,6 +29,86 @@ const skippedRules: Record<string, string> = {
   // put a control inside a control. The journey's page shows every category.
   'scrollable-region-focusable': 'chip strip inside a journey tile',
 };
+
+/** Finishes a feature's first-visit introduction if it shows, else goes on once `shown` is there. */
+async function pastIntro(page: Page, finalLabel: string, shown: Locator): Promise<void> {
+  const intro = page.getByTestId('feature-onboarding');
+  await firstShown(intro.or(shown)).waitFor({ timeout: 30_000 });
+  if (!(await intro.isVisible())) return;
+  const done = intro.getByRole('button', { name: finalLabel });
+  const next = intro.getByRole('button', { name: 'Continue' });
+  // Each Continue turns one slide; the last slide names the final button instead.
+  for (let slide = 0; slide < 8 && !(await done.isVisible()); slide++) {
+    await next.click();
+    await firstShown(next.or(done)).waitFor();
+  }
+  await done.click();
+  await shown.waitFor({ timeout: 30_000 });
+}
+
+/** Screens reached by a few steps, each from where the one before it left the page. */
+const deeperScreens: readonly MainScreen[] = [
+  {
+    name: 'story reader',
+    async open(page) {
+      await page.goto(`${webUrl}/story/s-01`);
+      await page.getByTestId('story-body').click({ timeout: 30_000 });
+      await page.getByTestId('immersive-reading').waitFor();
+      await settled(page);
+    },
+  },
+  {
+    name: 'story reader settings',
+    async open(page) {
+      await page.getByRole('button', { name: 'Open reading settings' }).click();
+      await page.getByRole('button', { name: 'Close reading settings' }).first().waitFor();
+      await settled(page);
+    },
+  },
+  {
+    name: 'followers',
+    async open(page) {
+      await page.goto(`${webUrl}/user/u-clinic`);
+      await page.getByRole('button', { name: /Followers$/ }).click({ timeout: 30_000 });
+      await firstShown(page.getByRole('button', { name: /^Follow / })).waitFor({ timeout: 30_000 });
+      await settled(page);
+    },
+  },
+  {
+    name: 'roster sort menu',
+    async open(page) {
+      await page.goto(`${webUrl}/connect`);
+      const sort = page.getByRole('button', { name: 'Sort roster' });
+      await pastIntro(page, 'Open Tavrilo Connect', sort);
+      await sort.click({ timeout: 30_000 });
+      await page.getByRole('radiogroup', { name: 'Sort order' }).waitFor();
+      await settled(page);
+    },
+  },
+  {
+    name: 'snapshot expiry menu',
+    async open(page) {
+      await page.goto(`${webUrl}/health-snapshot/create`);
+      const name = page.getByLabel('Snapshot Name');
+      await pastIntro(page, 'Create Snapshot', name);
+      await page.getByRole('button', { name: /^Security Expiration/ }).click({ timeout: 30_000 });
+      await page.getByRole('radiogroup', { name: 'Security Expiration' }).waitFor();
+      await settled(page);
+    },
+  },
+  {
+    name: 'snapshot records',
+    async open(page) {
+      await page.getByRole('radio', { name: '24 Hours' }).click();
+      await page.getByLabel('Snapshot Name').fill('Checked by axe');
+      await page.getByRole('button', { name: 'Next Step' }).click();
+      await firstShown(page.getByText('Select Journeys')).waitFor({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Next Step' }).click();
+      await firstShown(page.getByRole('checkbox', { name: /^Report / })).waitFor({ timeout: 30_000 });
+      await settled(page);
+    },
+  },
+];
 
 interface Found {
   id: string;
@@ -109,7 +197,7 @@ describe('screens for assistive technology', () => {
       const problems = await check(guest, guestScreens);
       await guest.context().close();
       const member = await pageIn(browser, palette.stored, true);
-      problems.push(...(await check(member, memberScreens)));
+      problems.push(...(await check(member, [...memberScreens, ...deeperScreens])));
       await member.context().close();
       assert.deepEqual(problems, []);
     });

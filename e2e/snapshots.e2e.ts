@@ -100,8 +100,10 @@ describe('health snapshots', () => {
     await owner.getByRole('button', { name: 'Next Step' }).click();
     await owner.getByRole('checkbox', { name: journey }).click({ timeout: 20_000 });
     await owner.getByRole('button', { name: 'Next Step' }).click();
-    await owner.getByRole('checkbox', { name: 'Report Blood Test' }).click({ timeout: 20_000 });
-    await owner.getByRole('checkbox', { name: 'Report Neurology Panel' }).click();
+    // A tap on a record's tag, as a finger would: the record's checkbox lies under its content.
+    await owner.getByRole('checkbox', { name: 'Report Blood Test' }).waitFor({ timeout: 20_000 });
+    await owner.getByText('Blood Test', { exact: true }).first().click();
+    await owner.getByText('Neurology Panel', { exact: true }).first().click();
     await owner.getByText('2 selected').waitFor();
     await owner.getByRole('button', { name: 'Generate Snapshot' }).click();
     await owner.waitForURL(/\/health-snapshot\/view\/[A-Za-z0-9-]+$/, { timeout: 20_000 });

@@ -60,7 +60,12 @@ function DialogLayer({ children }: { children: ReactNode }) {
     const element = layer.current as unknown as HTMLElement | null;
     if (process.env.EXPO_OS !== 'web' || element === null) return;
     const heading = element.querySelector('[role="heading"]');
-    if (heading === null) return;
+    if (heading === null) {
+      // A menu without a heading names its dialog by its own name.
+      const menuName = element.querySelector('[role="menu"]')?.getAttribute('aria-label');
+      if (menuName != null) element.setAttribute('aria-label', menuName);
+      return;
+    }
     heading.id ||= `dialog-title-${Math.random().toString(36).slice(2)}`;
     element.setAttribute('aria-labelledby', heading.id);
   });

@@ -6,6 +6,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { Backdrop } from '@/core/widgets/backdrop';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 
 import { SheetHandle, sheetPanelStyles } from '../sheet-panel';
@@ -60,7 +61,7 @@ function CommentsSheet({
 
   return (
     <View style={styles.fill}>
-      <Pressable style={styles.fill} onPress={close} accessibilityLabel="Close comments" />
+      <Backdrop label="Close comments" onPress={close} style={styles.fill} />
       <Animated.View
         style={[
           sheetPanelStyles.docked,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
+import { Backdrop } from '@/core/widgets/backdrop';
 import { rootDialogHost } from '@/core/widgets/dialog-host';
 
 export interface ReaderMenuItem {
@@ -28,25 +29,33 @@ function ReaderMenu({
 }) {
   const theme = useAppTheme();
   return (
-    <Pressable style={styles.barrier} onPress={close} accessibilityLabel="Close menu">
-      <View accessibilityRole="menu" style={[styles.menu, { backgroundColor: theme.colors.surface }]}>
-        <Text style={[styles.title, { color: theme.palette.textSecondary }]}>{title}</Text>
-        {items.map((item) => (
-          <Pressable
-            key={item.label}
-            accessibilityRole="menuitem"
-            onPress={() => {
-              close();
-              item.onSelect();
-            }}
-            style={styles.item}
-          >
-            {item.icon}
-            <Text style={[styles.label, { color: item.color ?? theme.colors.onSurface }]}>{item.label}</Text>
-          </Pressable>
-        ))}
+    <View style={styles.barrier}>
+      <Backdrop label="Close menu" onPress={close} />
+      <View style={[styles.menu, { backgroundColor: theme.colors.surface }]}>
+        {/* The heading names the dialog; the menu holds only its items. */}
+        <Text accessibilityRole="header" style={[styles.title, { color: theme.palette.textSecondary }]}>
+          {title}
+        </Text>
+        <View accessibilityRole="menu" accessibilityLabel={title}>
+          {items.map((item) => (
+            <Pressable
+              key={item.label}
+              accessibilityRole="menuitem"
+              onPress={() => {
+                close();
+                item.onSelect();
+              }}
+              style={styles.item}
+            >
+              {item.icon}
+              <Text style={[styles.label, { color: item.color ?? theme.colors.onSurface }]}>
+                {item.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
       </View>
-    </Pressable>
+    </View>
   );
 }
 

@@ -8,6 +8,7 @@ import { captureDebugLog } from '@/lib/debug-log';
 import { followCheckProvider } from '@/features/auth/data/user-providers';
 import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
 import { authUserFor, signInAs } from '@/test-support/fake-sign-in';
+import { nestedControls } from '@/test-support/nested-controls';
 import { createTestStore, renderApp } from '@/test-support/render-app';
 
 function TransitionRoute() {
@@ -52,6 +53,8 @@ describe('suggested follows', () => {
     const { app, sent } = renderSuggestions({});
     expect(await screen.findByText('Suggested for you')).toBeTruthy();
     expect(screen.queryByLabelText('Follow me')).toBeNull();
+    // Each card's own button and its Follow are siblings, so a screen reader reaches both.
+    expect(nestedControls(screen.root)).toEqual([]);
     await chooseAll();
     await waitFor(() => expect(app.getPathname()).toBe('/ascension-transition'));
     expect(sent).toEqual(['u-new']);

@@ -20,6 +20,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { failureText } from '@/core/widgets/failure-text';
 import { nativeDriver } from '@/core/widgets/native-driver';
+import { CardPressable } from '@/core/widgets/card-pressable';
 import { controlState } from '@/core/widgets/control-state';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { followCheckProvider } from '@/features/auth/data/user-providers';
@@ -149,8 +150,7 @@ function SuggestedUserCard({
   const translateY = entry.interpolate({ inputRange: [0, 1], outputRange: [50, 0] });
   return (
     <Animated.View style={{ opacity: entry, transform: [{ translateY }] }}>
-      <Pressable
-        accessibilityRole="button"
+      <CardPressable
         accessibilityLabel={`Open ${user.displayName}'s profile`}
         onPress={onOpen}
         style={[
@@ -186,7 +186,7 @@ function SuggestedUserCard({
           )}
         </View>
         <FollowButton selected={selected} onTap={onToggle} name={user.displayName} />
-      </Pressable>
+      </CardPressable>
     </Animated.View>
   );
 }

@@ -56,6 +56,18 @@ describe('ConnectScreen', () => {
     expect(rootScaffoldMessengerKey.currentState.current?.content).toBe('Removed 1 snapshot');
   });
 
+  it('sorts through a menu of radios that says which order is on', async () => {
+    env = await setUp(['Mom']);
+    fireEvent.press(await screen.findByLabelText('Sort roster'));
+    expect(screen.getByLabelText('Sort order').props.accessibilityRole).toBe('radiogroup');
+    expect(screen.getByRole('radio', { name: 'Newest Added', checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Name (A–Z)', checked: false }));
+    expect(screen.queryByLabelText('Sort order')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Sort roster'));
+    expect(screen.getByRole('radio', { name: 'Name (A–Z)', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Newest Added', checked: false })).toBeTruthy();
+  });
+
   it('the scanner opens the snapshot a pasted link names, and ignores other texts', async () => {
     env = await setUp([]);
     fireEvent.press(await screen.findByText('Scan Snapshot QR'));

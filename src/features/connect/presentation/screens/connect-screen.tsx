@@ -196,14 +196,18 @@ function Roster({ pageSize = rosterPageSize, useCamera }: ConnectScreenProps) {
           />
         </View>
         {sortOpen && (
-          <View style={[styles.sortMenu, { backgroundColor: theme.colors.surface }]} accessibilityRole="menu">
+          <View
+            style={[styles.sortMenu, { backgroundColor: theme.colors.surface }]}
+            accessibilityRole="radiogroup"
+            accessibilityLabel="Sort order"
+          >
             {rosterSortOptions.map((option) => {
               const current = option === state.sort;
               return (
                 <Pressable
                   key={option}
-                  accessibilityRole="menuitem"
-                  {...controlState({ selected: current })}
+                  accessibilityRole="radio"
+                  {...controlState({ checked: current })}
                   onPress={() => {
                     notifier.setSort(option);
                     setSortOpen(false);

@@ -10,6 +10,7 @@ import { JourneyRepository } from '@/features/journey/data/repositories/journey-
 import { medicalVaultRepositoryProvider } from '@/features/medical-vault/data/providers/medical-vault-repository-provider';
 import { startVaultBackend } from '@/features/medical-vault/data/repositories/vault-test-backend';
 import { authUserFor } from '@/test-support/fake-sign-in';
+import { nestedControls } from '@/test-support/nested-controls';
 import { sendThroughNodeHttp } from '@/test-support/node-http-adapter';
 import { createTestStore } from '@/test-support/render-app';
 import { renderWidget } from '@/test-support/render-widget';
@@ -65,6 +66,8 @@ describe('CreateSnapshotWizardScreen', () => {
     next();
     expect(snack()).toBe('Please select at least one journey or medical record to create a snapshot.');
 
+    // A record's checkbox lies beside the record's own buttons, not around them.
+    expect(nestedControls(screen.root)).toEqual([]);
     fireEvent.press(screen.getByLabelText('All'));
     expect(screen.getByText('12 selected')).toBeTruthy();
     const [first] = screen.getAllByRole('checkbox').filter((c) => c.props.accessibilityLabel !== 'All');
@@ -78,6 +81,17 @@ describe('CreateSnapshotWizardScreen', () => {
     expect(post.body).toMatchObject({ name: 'Knee review', journeyIds: [], durationHours: 24 });
     expect((post.body as { selectedReportIds: string[] }).selectedReportIds).toHaveLength(11);
     expect(env.router.pushed[0]).toMatch(/^\/health-snapshot\/view\/[0-9a-f-]+$/);
+  });
+
+  it('offers the expiry as radios that say which one is chosen', async () => {
+    env = await setUp();
+    fireEvent.press(screen.getByLabelText('Security Expiration: 24 Hours'));
+    expect(screen.getByLabelText('Security Expiration').props.accessibilityRole).toBe('radiogroup');
+    expect(screen.getByRole('radio', { name: '24 Hours', checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: '7 Days' }));
+    fireEvent.press(screen.getByLabelText('Security Expiration: 7 Days'));
+    expect(screen.getByRole('radio', { name: '7 Days', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '24 Hours', checked: false })).toBeTruthy();
   });
 
   it('the help button brings the introduction back over the pages, which keep their entries', async () => {

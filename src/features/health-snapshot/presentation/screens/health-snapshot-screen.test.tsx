@@ -15,6 +15,7 @@ import { memberCalls } from '@/features/connect/data/roster-test-backend';
 import { medicalVaultRepositoryProvider } from '@/features/medical-vault/data/providers/medical-vault-repository-provider';
 import { startVaultBackend } from '@/features/medical-vault/data/repositories/vault-test-backend';
 import { authUserFor } from '@/test-support/fake-sign-in';
+import { nestedControls } from '@/test-support/nested-controls';
 import { sendThroughNodeHttp } from '@/test-support/node-http-adapter';
 import { createTestStore } from '@/test-support/render-app';
 import { renderWidget } from '@/test-support/render-widget';
@@ -107,7 +108,10 @@ describe('HealthSnapshotScreen', () => {
       return config;
     });
     fireEvent.press(await screen.findByLabelText('Snapshot options'));
-    fireEvent.press(await screen.findByText('Delete'));
+    await screen.findByText('Delete');
+    // The menu's backdrop lies beside its items, not around them.
+    expect(nestedControls(screen.root)).toEqual([]);
+    fireEvent.press(screen.getByText('Delete'));
     fireEvent.press(await screen.findByText('Delete'));
     await waitFor(() => expect(String(snack())).toMatch(/^Failed to revoke: Unexpected Error/));
     expect(env.router.pushed).toEqual([]);
@@ -184,8 +188,11 @@ describe('HealthSnapshotScreen', () => {
   ])('record cards offer their edits to the owner only: %s', async (_who, uid, edits) => {
     env = await setUp(uid);
     await screen.findByLabelText(edits ? 'Snapshot options' : 'Save to Tavrilo Connect');
-    await screen.findAllByLabelText(/^Record/);
+    await screen.findAllByTestId(/^report-card-/);
     expect(screen.queryAllByText('Edit Metrics →').length > 0).toBe(edits);
+    // The owner's long press lies beside a record's buttons; a visitor's record is no control at all.
+    expect(screen.queryAllByLabelText('Record, long press to remove').length > 0).toBe(edits);
+    expect(nestedControls(screen.root)).toEqual([]);
   });
 
   it('says a revoked snapshot is no longer available', async () => {

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routerProvider } from '@/core/router/app-router';
@@ -8,6 +8,7 @@ import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { CardPressable } from '@/core/widgets/card-pressable';
 import { failureStatus, failureText } from '@/core/widgets/failure-text';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
@@ -193,21 +194,26 @@ function SnapshotTimeline({ snapshotId }: { snapshotId: string }) {
                 forceStandardCard={false}
                 position={places[i].position}
               />
-            ) : (
-              <Pressable
-                onLongPress={
-                  role.kind === 'owner' ? () => void removeRecord(role.view, item.data) : undefined
-                }
-                accessibilityLabel={role.kind === 'owner' ? 'Record, long press to remove' : 'Record'}
+            ) : role.kind === 'owner' ? (
+              <CardPressable
+                onLongPress={() => void removeRecord(role.view, item.data)}
+                accessibilityLabel="Record, long press to remove"
               >
                 <ReportTimelineNode
                   record={item.data}
                   position={places[i].position}
                   isSelected={false}
                   showActions={false}
-                  readOnly={role.kind !== 'owner'}
                 />
-              </Pressable>
+              </CardPressable>
+            ) : (
+              <ReportTimelineNode
+                record={item.data}
+                position={places[i].position}
+                isSelected={false}
+                showActions={false}
+                readOnly
+              />
             )}
           </View>
         ))}

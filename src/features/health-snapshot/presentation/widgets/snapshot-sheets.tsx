@@ -48,10 +48,12 @@ function SnapshotMenu({ answer }: { answer: (value: 'share' | 'delete' | null) =
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
-    <Pressable style={styles.fill} onPress={() => answer(null)} accessibilityLabel="Close menu">
+    <View style={styles.fill}>
+      <Backdrop label="Close menu" onPress={() => answer(null)} />
       <View
         style={[styles.menu, { top: insets.top + 56, backgroundColor: theme.colors.surface }]}
         accessibilityRole="menu"
+        accessibilityLabel="Snapshot actions"
       >
         <Pressable accessibilityRole="menuitem" onPress={() => answer('share')} style={styles.item}>
           <AppIcon name="share" size={20} color={theme.colors.onSurface} />
@@ -62,7 +64,7 @@ function SnapshotMenu({ answer }: { answer: (value: 'share' | 'delete' | null) =
           <Text style={[theme.text.bodyLarge, { color: theme.colors.error }]}>Delete</Text>
         </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 }
 

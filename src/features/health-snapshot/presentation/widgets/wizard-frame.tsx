@@ -32,7 +32,7 @@ export function WizardFrame({ page, creating, onBack, onHelp, onNext, children }
         </Text>
         <IconButton label="How Health Snapshot works" icon="helpOutline" color={onSurface} onPress={onHelp} />
         <Text
-          style={[theme.text.bodySmall, { color: withOpacity(onSurface, 0.6) }]}
+          style={[theme.text.bodySmall, { color: theme.palette.textSecondary }]}
         >{`Step ${page + 1} of 3`}</Text>
       </View>
       <View style={styles.body}>{children}</View>

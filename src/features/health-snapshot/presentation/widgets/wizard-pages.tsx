@@ -61,13 +61,14 @@ export function BasicInfoPage({
       {open && (
         <View
           style={[styles.menu, { borderColor: border, backgroundColor: theme.colors.surface }]}
-          accessibilityRole="menu"
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Security Expiration"
         >
           {expiryChoices.map((choice) => (
             <Pressable
               key={choice.hours}
-              accessibilityRole="menuitem"
-              {...controlState({ selected: choice.hours === expiry })}
+              accessibilityRole="radio"
+              {...controlState({ checked: choice.hours === expiry })}
               onPress={() => {
                 onExpiry(choice.hours);
                 setOpen(false);

@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { failureText } from '@/core/widgets/failure-text';
+import { CardPressable } from '@/core/widgets/card-pressable';
 import { controlState } from '@/core/widgets/control-state';
 import { medicalRecordsProvider } from '@/features/medical-vault/data/providers/medical-vault-providers';
 import { ReportTimelineNode } from '@/features/medical-vault/presentation/timeline/report-timeline-node';
@@ -99,10 +100,10 @@ export function RecordsPage({
                   {places[i].header}
                 </Text>
               )}
-              <Pressable
+              <CardPressable
                 onPress={() => onToggle(record.id)}
                 accessibilityRole="checkbox"
-                {...controlState({ checked: selected.includes(record.id) })}
+                state={controlState({ checked: selected.includes(record.id) })}
                 accessibilityLabel={`${record.category === 'prescription' ? 'Prescription' : 'Report'} ${record.reportTypes.join(', ')}`}
               >
                 <ReportTimelineNode
@@ -111,7 +112,7 @@ export function RecordsPage({
                   isSelected={selected.includes(record.id)}
                   showActions={false}
                 />
-              </Pressable>
+              </CardPressable>
             </View>
           ))}
           <PageFooter loading={state.isLoadingMore} failed={state.nextPageError !== null} onRetry={retry} />

@@ -59,7 +59,7 @@ export function ReportTimelineNode({
   const store = useStore();
   const router = useAtomValue(routerProvider);
   const primary = theme.colors.primary;
-  const muted = withOpacity(theme.colors.onSurface, 0.6);
+  const muted = theme.palette.textSecondary;
   const prescriptionLike = isPrescriptionLike(record);
   const ai = aiEnabled();
   const rows = mergeBloodPressureForDisplay(record.biomarkers);

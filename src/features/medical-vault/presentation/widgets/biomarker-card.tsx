@@ -180,7 +180,7 @@ export function BiomarkerCard({
       ) : (
         <View accessibilityRole="list" style={styles.finding}>
           {parts.bullets.map((line, i) => (
-            <View key={i} style={styles.row}>
+            <View key={i} role="listitem" style={styles.row}>
               <View style={[styles.dot, { backgroundColor: accent }]} />
               <Text style={{ flex: 1, color: theme.colors.onSurface, fontFamily: fontFace('Outfit') }}>
                 {line}

@@ -11,6 +11,7 @@ import { authProvider } from '@/features/auth/presentation/auth-notifier';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import { homeTabProvider } from '@/features/home/presentation/home-tab-provider';
 import { authUserFor, fakeSignIn, signInAs } from '@/test-support/fake-sign-in';
+import { nestedControls } from '@/test-support/nested-controls';
 import { createTestStore } from '@/test-support/render-app';
 import { renderWidget } from '@/test-support/render-widget';
 
@@ -124,6 +125,9 @@ describe('StoryDetailScreen', () => {
     fireEvent.press(await screen.findByLabelText('Story options'));
     for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getAllByRole('menuitem')).toHaveLength(labels.length);
+    // A named menu beside its backdrop, not inside it.
+    expect(screen.getByLabelText('Story').props.accessibilityRole).toBe('menu');
+    expect(nestedControls(screen.root)).toEqual([]);
   });
 
   it.each([

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
   Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { CardPressable } from '@/core/widgets/card-pressable';
 import { GestureRoot } from '@/platform/gestures/gesture-root';
 import { ImmersiveReadingEdgePanel } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 import { ReadingModeFilter } from '@/shared/widgets/reading-mode-filter';
@@ -85,7 +85,13 @@ export function ImmersiveReadingScreen({ text, topPosition, onClose }: Immersive
   };
 
   return (
-    <Modal transparent animationType="fade" onRequestClose={leave} statusBarTranslucent>
+    <Modal
+      transparent
+      animationType="fade"
+      onRequestClose={leave}
+      statusBarTranslucent
+      accessibilityLabel="Full-screen reading"
+    >
       <ReadingModeFilter>
         {/* A native modal is a window of its own: the edge panel's drag needs a gesture root inside it. */}
         <GestureRoot
@@ -99,8 +105,10 @@ export function ImmersiveReadingScreen({ text, topPosition, onClose }: Immersive
             onContentSizeChange={measured}
             scrollEventThrottle={16}
           >
-            <Pressable
-              accessibilityLabel="Leave full-screen reading"
+            {/* A tap on the text leaves (or closes the settings): a named button beside the text, which stays
+                readable. */}
+            <CardPressable
+              accessibilityLabel={panelOpen ? 'Close reading settings' : 'Leave full-screen reading'}
               onPress={() => (panelOpen ? setPanelOpen(false) : leave())}
               style={{
                 minHeight: height + top - topPosition,
@@ -112,7 +120,7 @@ export function ImmersiveReadingScreen({ text, topPosition, onClose }: Immersive
               <View style={styles.text}>
                 <PostDisplayWidget text={text} fontScale={fontScale} opacity={textOpacity} />
               </View>
-            </Pressable>
+            </CardPressable>
           </ScrollView>
           <View style={[styles.progressTrack, { bottom: insets.bottom }]}>
             <View

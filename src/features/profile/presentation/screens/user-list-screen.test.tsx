@@ -5,6 +5,7 @@ import { UserModel } from '@/core/models/user-model';
 import { authProvider } from '@/features/auth/presentation/auth-notifier';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import { authUserFor, fakeSignIn } from '@/test-support/fake-sign-in';
+import { nestedControls } from '@/test-support/nested-controls';
 import { createTestStore } from '@/test-support/render-app';
 import { renderWidget } from '@/test-support/render-widget';
 
@@ -37,6 +38,8 @@ describe('UserListScreen', () => {
     expect(router.pushed).toEqual(['/profile', '/user/u%20ben']);
     expect(screen.queryByLabelText('Follow Me Myself')).toBeNull();
     expect(screen.getByLabelText('Follow Ben Ade')).toBeTruthy();
+    // The row's own button and its Follow are siblings, so a screen reader reaches both.
+    expect(nestedControls(screen.root)).toEqual([]);
   });
 
   it('toggles once for two quick taps: the button is busy until the toggle ends', async () => {

@@ -16,6 +16,7 @@ import { memberPagePath } from '@/core/router/app-routes';
 import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { AppLoader, AppLoaderType } from '@/core/widgets/app-loader';
+import { CardPressable } from '@/core/widgets/card-pressable';
 import { invalidateIsFollowing } from '@/features/auth/data/user-providers';
 import { authProvider } from '@/features/auth/presentation/auth-notifier';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
@@ -141,8 +142,7 @@ function UserRow({ user }: { user: UserModel }) {
   const me = useAtomValue(currentUserProvider);
   const isMe = me !== null && me.id === user.id;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <CardPressable
       accessibilityLabel={`Open ${user.displayName}'s profile`}
       onPress={() => router.push(memberPagePath(user.id, me?.id))}
       style={[styles.row, styles.userRow]}
@@ -159,7 +159,7 @@ function UserRow({ user }: { user: UserModel }) {
         )}
       </View>
       {!isMe && <RowFollowButton user={user} signedIn={me !== null} />}
-    </Pressable>
+    </CardPressable>
   );
 }
 
