@@ -164,6 +164,8 @@ describe('MyPathScreen', () => {
       const card = await screen.findByTestId(`journey-card-${id}`);
       fireEvent.press(within(card).getByLabelText(/^Options for /));
       fireEvent.press(await screen.findByText('Delete'));
+      // The menu answers, then the question opens.
+      await screen.findByText('Cancel');
     };
 
     await options('j-amara-22');
