@@ -54,3 +54,8 @@ jest.mock('@react-native-community/datetimepicker', () => {
 jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
+// No backend unless a test wires one (the in-process server through node's HTTP): any other request fails
+// at once as on a phone without a connection, instead of the environment's stub answering nothing later.
+globalThis.fetch = jest.fn(async () => {
+  throw new TypeError('Failed to fetch');
+}) as typeof fetch;

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { colourWithOpacity } from '@/core/theme/colour-opacity';
 import { useAppTheme } from '@/core/theme/theme-context';
+
+import { useEasedValue } from './use-eased-value';
 
 /** One dot per page; the current one stretches into a bar in the primary colour. */
 export function PageDots({ count, current }: { count: number; current: number }) {
@@ -22,11 +23,7 @@ export function PageDots({ count, current }: { count: number; current: number })
 
 function Dot({ active }: { active: boolean }) {
   const theme = useAppTheme();
-  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
-
-  useEffect(() => {
-    Animated.timing(progress, { toValue: active ? 1 : 0, duration: 220, useNativeDriver: false }).start();
-  }, [active, progress]);
+  const progress = useEasedValue(active ? 1 : 0, 220);
 
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [8, 24] });
   const backgroundColor = progress.interpolate({

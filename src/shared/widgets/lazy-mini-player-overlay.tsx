@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { atom, useAtomValue } from 'jotai';
+import { useMemo, useState } from 'react';
 
-import { useNotifierState } from '@/core/state/hooks';
+import { useNotifier } from '@/core/state/hooks';
 import { MiniPlayerOverlay } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 
 import { audioPlayerProvider } from './read-aloud/audio-player-notifier';
@@ -10,9 +11,13 @@ import { audioPlayerProvider } from './read-aloud/audio-player-notifier';
  * animation and gesture code (on Android about a fifth of the bundle) is not needed at start-up.
  */
 export function LazyMiniPlayerOverlay() {
-  const { currentStory } = useNotifierState(audioPlayerProvider);
+  const player = useNotifier(audioPlayerProvider);
+  // Only whether a story is read: the shell does not redraw for voices, progress or speed.
+  const reading = useAtomValue(
+    useMemo(() => atom((get) => get(player.stateAtom).currentStory !== null), [player]),
+  );
   const [needed, setNeeded] = useState(false);
-  if (currentStory !== null && !needed) setNeeded(true);
+  if (reading && !needed) setNeeded(true);
   if (!needed) return null;
   return <MiniPlayerOverlay />;
 }

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { fontFace } from '@/core/theme/font-faces';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { useEasedValue } from '@/core/widgets/use-eased-value';
 import { haptics } from '@/platform/haptics/haptics';
 
 import { insertAtSelection, type TextFieldController } from './text-field-controller';
@@ -26,6 +26,7 @@ export const quickEmoji: readonly string[] = [
 ];
 
 const barHeight = 48;
+const easeOut = Easing.out(Easing.ease);
 
 export interface QuickEmojiBarProps {
   controller: TextFieldController;
@@ -38,15 +39,7 @@ export interface QuickEmojiBarProps {
 export function QuickEmojiBar({ controller, onChanged, alwaysShow = false }: QuickEmojiBarProps) {
   const theme = useAppTheme();
   const shown = alwaysShow || controller.focused;
-  const height = useState(() => new Animated.Value(shown ? barHeight : 0))[0];
-  useEffect(() => {
-    Animated.timing(height, {
-      toValue: shown ? barHeight : 0,
-      duration: 250,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  }, [height, shown]);
+  const height = useEasedValue(shown ? barHeight : 0, 250, easeOut);
 
   const insert = (emoji: string) => {
     haptics.light();

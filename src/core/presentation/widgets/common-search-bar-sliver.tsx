@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFace } from '@/core/theme/font-faces';
@@ -6,6 +5,7 @@ import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { controlState } from '@/core/widgets/control-state';
+import { useEasedValue } from '@/core/widgets/use-eased-value';
 
 export interface CommonSearchBarSliverProps {
   /** Whether reading mode is on; the feed reads it from the reading-mode state. */
@@ -16,10 +16,7 @@ export interface CommonSearchBarSliverProps {
 /** The banner under a feed's header that switches reading mode. */
 export function CommonSearchBarSliver({ readingMode: on, onToggleReadingMode }: CommonSearchBarSliverProps) {
   const theme = useAppTheme();
-  const look = useState(() => new Animated.Value(on ? 1 : 0))[0];
-  useEffect(() => {
-    Animated.timing(look, { toValue: on ? 1 : 0, duration: 300, useNativeDriver: false }).start();
-  }, [on, look]);
+  const look = useEasedValue(on ? 1 : 0, 300);
 
   const primary = theme.colors.primary;
   const backgroundColor = look.interpolate({

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useNotifier, useNotifierState } from '@/core/state/hooks';
 import { useAppTheme } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/theme/with-opacity';
+import { useEasedValue } from '@/core/widgets/use-eased-value';
 
 import { accessibilityProvider } from './accessibility-notifier';
 import { FloatingButtonDrag, type DragView } from './floating-button-drag';
@@ -116,14 +117,8 @@ export function FloatingReadingButton({
 function RemovalTarget(props: { visible: boolean; over: boolean; pulse: Animated.Value; bottom: number }) {
   const { visible, over, pulse, bottom } = props;
   const theme = useAppTheme();
-  const [fade] = useState(() => new Animated.Value(0));
-  const [size] = useState(() => new Animated.Value(60));
-  useEffect(() => {
-    Animated.timing(fade, { toValue: visible ? 1 : 0, duration: 200, useNativeDriver: false }).start();
-  }, [fade, visible]);
-  useEffect(() => {
-    Animated.timing(size, { toValue: over ? 72 : 60, duration: 200, useNativeDriver: false }).start();
-  }, [size, over]);
+  const fade = useEasedValue(visible ? 1 : 0, 200);
+  const size = useEasedValue(over ? 72 : 60, 200);
   return (
     <Animated.View
       pointerEvents="none"

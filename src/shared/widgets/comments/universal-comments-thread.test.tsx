@@ -8,7 +8,7 @@ import { rootDialogHost } from '@/core/widgets/dialog-host';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { authProvider } from '@/features/auth/presentation/auth-notifier';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
-import { authUserFor, signInAs } from '@/test-support/fake-sign-in';
+import { authUserFor, fakeSignIn, signInAs } from '@/test-support/fake-sign-in';
 import { createTestStore } from '@/test-support/render-app';
 import { renderWidget } from '@/test-support/render-widget';
 
@@ -35,7 +35,10 @@ function fakeSource(overrides: Partial<CommentThreadSource> = {}) {
 
 async function storeAs(uid: string | null) {
   const store = createTestStore();
-  if (uid === null) return store;
+  if (uid === null) {
+    fakeSignIn(store, { start: null });
+    return store;
+  }
   signInAs(store, authUserFor(uid), UserModel.fromMap({ id: uid, username: uid }));
   authProvider.read(store);
   await waitFor(() => expect(store.get(currentUserProvider)).not.toBeNull());
@@ -51,6 +54,13 @@ function thread(source: CommentThreadSource) {
       source={source}
     />
   );
+}
+
+/** The thread, once its comment's author has been looked up. */
+async function renderThread(source: CommentThreadSource, store: ReturnType<typeof createTestStore>) {
+  const result = renderWidget(thread(source), store);
+  await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+  return result;
 }
 
 function type(text: string) {
@@ -73,7 +83,7 @@ describe('UniversalCommentsThread', () => {
         return new Promise<void>((resolve) => (finish = resolve));
       },
     });
-    renderWidget(thread(source), await storeAs('u-me'));
+    await renderThread(source, await storeAs('u-me'));
     type('  Sending love  ');
     fireEvent.press(screen.getByTestId('chat-input-send'));
     expect(screen.queryByTestId('chat-input-send')).toBeNull();
@@ -86,7 +96,7 @@ describe('UniversalCommentsThread', () => {
 
   it('keeps the text and shows the snackbar when a send fails', async () => {
     const { source } = fakeSource({ add: async () => Promise.reject(new Error('offline')) });
-    renderWidget(thread(source), await storeAs('u-me'));
+    await renderThread(source, await storeAs('u-me'));
     type('Hold on');
     await act(async () => fireEvent.press(screen.getByTestId('chat-input-send')));
     expect(screen.getByTestId('chat-input-text').props.value).toBe('Hold on');
@@ -97,7 +107,7 @@ describe('UniversalCommentsThread', () => {
   it('sends nothing for spaces, and sends a guest to sign in with the text kept', async () => {
     const { source, calls } = fakeSource();
     const store = await storeAs(null);
-    const { router, unmount } = renderWidget(thread(source), store);
+    const { router, unmount } = await renderThread(source, store);
     type('   ');
     fireEvent.press(screen.getByTestId('chat-input-send'));
     expect(router.pushed).toEqual([]);
@@ -106,7 +116,7 @@ describe('UniversalCommentsThread', () => {
     expect(router.pushed).toEqual(['/login']);
     expect(calls.added).toEqual([]);
     unmount();
-    renderWidget(thread(source), store);
+    await renderThread(source, store);
     expect(screen.getByTestId('chat-input-text').props.value).toBe('Welcome back');
   });
 
@@ -117,14 +127,14 @@ describe('UniversalCommentsThread', () => {
     ['a guest', null, false],
   ])('a long press by %s opens the delete dialog only for the authors', async (_who, uid, offered) => {
     const { source } = fakeSource();
-    renderWidget(thread(source), await storeAs(uid));
+    await renderThread(source, await storeAs(uid));
     fireEvent(screen.getByTestId('comment-bubble-c1'), 'longPress');
     expect(screen.queryByText('Delete Comment') !== null).toBe(offered);
   });
 
   it('deletes after the dialog, and keeps the comment with the snackbar when that fails', async () => {
     const { source } = fakeSource({ remove: async () => Promise.reject(new Error('offline')) });
-    renderWidget(thread(source), await storeAs('u-writer'));
+    await renderThread(source, await storeAs('u-writer'));
     fireEvent(screen.getByTestId('comment-bubble-c1'), 'longPress');
     expect(screen.getByText('Are you sure you want to delete this comment?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Delete')));
@@ -135,7 +145,7 @@ describe('UniversalCommentsThread', () => {
 
   it('asks for the next page within 50 px of the end only', async () => {
     const { source, calls } = fakeSource();
-    renderWidget(thread(source), await storeAs('u-me'));
+    await renderThread(source, await storeAs('u-me'));
     const scroll = (y: number) =>
       fireEvent.scroll(screen.getByTestId('comments-list'), {
         nativeEvent: {

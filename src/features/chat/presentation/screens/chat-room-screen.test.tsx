@@ -19,6 +19,8 @@ const room = (unread: number) =>
 async function openRoom() {
   const rendered = await renderChat(<ChatRoomScreen roomId={roomId} roomType="peer" />);
   act(() => rendered.chat.active.push([room(0)]));
+  // The title looks the other member up: the room is open once it names them.
+  await screen.findByText('Ben Ade');
   return rendered;
 }
 

@@ -61,8 +61,11 @@ const member = () =>
     ),
   );
 
-function renderHome(store = createTestStore()) {
-  return renderApp({ routes: { sync: SyncRoute }, initialUrl: '/sync', store });
+/** The shell on tab 0, once the inspiration feed it builds has settled (no backend here: offline). */
+async function renderHome(store = createTestStore()) {
+  const rendered = renderApp({ routes: { sync: SyncRoute }, initialUrl: '/sync', store });
+  await screen.findByText('Unable to load');
+  return rendered;
 }
 
 const tab = (k: number) => screen.getByTestId(`home-tab-${k}`);
@@ -73,8 +76,8 @@ describe('HomeScreen', () => {
   beforeAll(() => Promise.all([LazyHomeScreen.preload(), loadHomeTabs()]));
   beforeEach(() => (mockMounts.together = 0));
 
-  it('opens on tab 0 with only the inspiration screen built', () => {
-    renderHome();
+  it('opens on tab 0 with only the inspiration screen built', async () => {
+    await renderHome();
     expect(screen.getByTestId('for_you_tab')).toBeTruthy();
     expect(tab(0)).toBeSelected();
     expect(screen.getAllByRole('tab').length).toBe(8);
@@ -82,8 +85,8 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('Track Your Healing')).toBeNull();
   });
 
-  it('shows a guest the prompts of tabs 2 to 4 and of the following feed', () => {
-    renderHome();
+  it('shows a guest the prompts of tabs 2 to 4 and of the following feed', async () => {
+    await renderHome();
     fireEvent.press(screen.getByTestId('inspire-tab-1'));
     expect(screen.getByText('Follow Inspiring Stories')).toBeTruthy();
     prompts.forEach((title, i) => {
@@ -92,8 +95,8 @@ describe('HomeScreen', () => {
     });
   });
 
-  it('shows a member the three bodies, and swaps them in place on signing in', () => {
-    const { store } = renderHome();
+  it('shows a member the three bodies, and swaps them in place on signing in', async () => {
+    const { store } = await renderHome();
     fireEvent.press(tab(2));
     expect(screen.getByText('Track Your Healing')).toBeTruthy();
     act(() => setAuth(store, member()));
@@ -108,10 +111,10 @@ describe('HomeScreen', () => {
     prompts.forEach((title) => expect(screen.queryByText(title)).toBeNull());
   });
 
-  it('shows the waking-up loader where the sign-in decides while the sign-in state is in error', () => {
+  it('shows the waking-up loader where the sign-in decides while the sign-in state is in error', async () => {
     const store = createTestStore();
     setAuth(store, AsyncValue.error(new Error('offline')));
-    renderHome(store);
+    await renderHome(store);
     fireEvent.press(screen.getByTestId('inspire-tab-1'));
     expect(screen.queryByText('Follow Inspiring Stories')).toBeNull();
     expect(screen.getByTestId('small-loader')).toBeTruthy();
@@ -120,8 +123,8 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('small-loader')).toBeTruthy();
   });
 
-  it('builds a tab body once and keeps its state when the tab is left and chosen again', () => {
-    renderHome();
+  it('builds a tab body once and keeps its state when the tab is left and chosen again', async () => {
+    await renderHome();
     fireEvent.press(tab(1));
     fireEvent.press(screen.getByText('Taps 0'));
     fireEvent.press(tab(0));
@@ -130,14 +133,14 @@ describe('HomeScreen', () => {
     expect(mockMounts.together).toBe(1);
   });
 
-  it('follows homeTabProvider set from elsewhere, and back on another tab returns to tab 0', () => {
+  it('follows homeTabProvider set from elsewhere, and back on another tab returns to tab 0', async () => {
     const handlers: (() => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });
     const pressBack = () => handlers.some((h) => h() === true);
-    const { store } = renderHome();
+    const { store } = await renderHome();
     act(() => homeTabProvider.read(store).set(4));
     expect(tab(4)).toBeSelected();
     expect(screen.getByText('Your Profile')).toBeTruthy();

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { journeyStoreOf } from '@server/state/journey-store';
 import { timeCapsuleStoreOf } from '@server/state/time-capsule-store';
@@ -7,6 +8,7 @@ import { rootDialogHost } from '@/core/widgets/dialog-host';
 import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { medicalVaultRepositoryProvider } from '@/features/medical-vault/data/providers/medical-vault-repository-provider';
 import { MedicalVaultRepository } from '@/features/medical-vault/data/repositories/medical-vault-repository';
+import { LazyTimelineNode } from '@/features/journey/presentation/widgets/lazy-timeline-node';
 import { journeyBackend } from '@/test-support/journey-backend';
 import { createTestStore } from '@/test-support/render-app';
 import { renderWidget } from '@/test-support/render-widget';
@@ -19,7 +21,16 @@ jest.mock('@/features/posts/data/providers/storage-repository-provider', () => (
 
 type Env = Awaited<ReturnType<typeof journeyBackend>>;
 let env: Env;
+// The tree sways every frame for as long as it shows; these tests are about the page, so the device asks
+// for reduced motion and the tree holds still.
+let reduceMotion: jest.SpyInstance<Promise<boolean>>;
+beforeEach(() => {
+  reduceMotion = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+});
+// As once the page's cards have been shown: their code is in.
+beforeAll(() => LazyTimelineNode.preload());
 afterEach(async () => {
+  jest.restoreAllMocks();
   rootDialogHost.dialogs.forEach((d) => rootDialogHost.close(d.id));
   rootScaffoldMessengerKey.currentState.clearSnackBars();
   await env.server.close();
@@ -55,7 +66,10 @@ async function myPath(
       createdAt: new Date(now - 86_400_000).toISOString(),
       isOpened: c.isOpened ?? false,
     });
-  return renderWidget(<MyPathScreen />, env.store);
+  const rendered = renderWidget(<MyPathScreen />, env.store);
+  // The tree asks the device for its motion setting as it mounts: the answer lands before the test looks.
+  await act(() => reduceMotion.mock.results[0]!.value);
+  return rendered;
 }
 
 const snackbar = () => rootScaffoldMessengerKey.currentState.current?.content;
@@ -150,6 +164,8 @@ describe('MyPathScreen', () => {
       const card = await screen.findByTestId(`journey-card-${id}`);
       fireEvent.press(within(card).getByLabelText(/^Options for /));
       fireEvent.press(await screen.findByText('Delete'));
+      // The menu answers, then the question opens.
+      await screen.findByText('Cancel');
     };
 
     await options('j-amara-22');

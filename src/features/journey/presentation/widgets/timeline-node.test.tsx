@@ -75,13 +75,14 @@ describe('TimelineNode', () => {
     // The sheet's chunk is large: wait for its load, not for a clock that a busy machine outruns.
     await loadGestureWidgets();
     fireEvent.press(screen.getByLabelText('Comments'));
-    await waitFor(() =>
-      expect(
-        env.sent.some(
-          (r) => r.method === 'GET' && r.uri.startsWith('/api/journeys/milestones/m-ben-dad-1/comments'),
-        ),
-      ).toBe(true),
-    );
+    await screen.findByText('Early speech is a good sign.');
+    // The thread is whole once its author is looked up too.
+    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    expect(
+      env.sent.some(
+        (r) => r.method === 'GET' && r.uri.startsWith('/api/journeys/milestones/m-ben-dad-1/comments'),
+      ),
+    ).toBe(true);
     expect(screen.queryByText('Comments are not available here yet.')).toBeNull();
   });
 

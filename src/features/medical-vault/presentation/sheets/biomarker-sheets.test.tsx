@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'jotai';
 
 import { createAppStore } from '@/core/state/store';
+import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 
 import { BiomarkerModel } from '../../data/models/biomarker-model';
 import { BiomarkerTemplate } from '../../data/models/biomarker-template';
@@ -9,6 +10,9 @@ import { medicalVaultRepositoryProvider } from '../../data/providers/medical-vau
 import type { MedicalVaultRepository } from '../../data/repositories/medical-vault-repository';
 import { AddBiomarkerBottomSheet } from './add-biomarker-bottom-sheet';
 import { EditBiomarkerBottomSheet } from './edit-biomarker-bottom-sheet';
+
+// A bar left up would hold its 4 s hide timer open past the file, and the worker would not exit.
+afterEach(() => act(() => rootScaffoldMessengerKey.currentState.clearSnackBars()));
 
 /** A store whose repository records updates and answers dictionary searches from a list. */
 function storeWith(options: { failUpdate?: boolean; dictionary?: BiomarkerTemplate[] } = {}) {

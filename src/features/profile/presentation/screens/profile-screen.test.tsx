@@ -48,7 +48,10 @@ async function renderOwn(user: UserModel | null, stories: Partial<StoryRepositor
   } as unknown as StoryRepository);
   authProvider.read(store);
   if (user !== null) await waitFor(() => expect(store.get(currentUserProvider)).not.toBeNull());
-  return renderWidget(<ProfileScreen asPage={asPage} />, store);
+  const rendered = renderWidget(<ProfileScreen asPage={asPage} />, store);
+  // The first tab loads the member's stories at once: the page is whole once they (or their failure) show.
+  if (user !== null) await screen.findByText(/^(First light|Failed to load stories)$/);
+  return rendered;
 }
 
 describe('ProfileScreen', () => {

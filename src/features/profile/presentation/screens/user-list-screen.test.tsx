@@ -24,10 +24,13 @@ async function renderList(
   store.set(userListSourcesProvider, { getUsersByIds: async () => [], relationPage });
   authProvider.read(store);
   await waitFor(() => expect(store.get(currentUserProvider)).not.toBeNull());
-  return renderWidget(
+  const rendered = renderWidget(
     <UserListScreen title="Followers" userIds={null} targetUserId="u-target" listType="followers" />,
     store,
   );
+  // The first page is asked for at once: the list is ready once its loading row has gone.
+  await waitFor(() => expect(screen.queryByTestId('small-loader')).toBeNull());
+  return rendered;
 }
 
 describe('UserListScreen', () => {
