@@ -4,6 +4,10 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@server/(.*)$': '<rootDir>/ser
 module.exports = {
   // Generous: screen tests on a busy CI machine take several seconds; a real hang still fails.
   testTimeout: 30_000,
+  // A worker past this size is replaced between files. A view worker grows to 500-850 MB, and the system
+  // takes 400-600 ms on a busy machine to free that much when the run ends, past jest's 500 ms grace, so
+  // jest reported a worker "failed to exit gracefully" although none held a handle.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       displayName: 'node',
