@@ -89,6 +89,8 @@ describe('JourneyDetailScreen', () => {
 
   it('chooses the visibility in a sheet that marks the current one, and closes it on the same choice', async () => {
     const e = await open('u-amara', 'j-amara-01', { title: 'Sleep', isOwner: true, visibility: 'anonymous' });
+    // The timeline the page loads lands before the sheet is tried.
+    await screen.findAllByTestId(/^timeline-/);
     fireEvent.press(await screen.findByLabelText('Change Visibility'));
     const sheet = await screen.findByTestId('choice-sheet');
     expect(within(sheet).getByText('Journey Visibility')).toBeTruthy();
@@ -104,7 +106,8 @@ describe('JourneyDetailScreen', () => {
 
   it('collapses its header from 140 to 56 as the page scrolls, and keeps it pinned above the list', async () => {
     await open('u-amara', 'j-amara-01', { title: 'Sleep', isOwner: true, visibility: 'public' });
-    const header = await screen.findByTestId('journey-header');
+    await screen.findAllByTestId(/^timeline-/);
+    const header = screen.getByTestId('journey-header');
     expect(header).toHaveStyle({ height: expandedHeaderHeight, position: 'absolute', top: 0 });
     const scroll = (y: number) =>
       fireEvent.scroll(screen.getByTestId('journey-page-scroll'), {

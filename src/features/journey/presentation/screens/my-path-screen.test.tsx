@@ -88,8 +88,9 @@ describe('MyPathScreen', () => {
     // Listed newest first: the last stored ready capsule comes first.
     fireEvent.press(await screen.findByTestId('capsule-r2'));
     expect(router.pushed).toContain('/time-capsules-vault');
-    // The snapshot section and journeys have loaded from the same backend meanwhile.
+    // The snapshot section, journeys and recent check-ins have loaded from the same backend meanwhile.
     expect(await screen.findByText('For Dr. Reyes')).toBeTruthy();
+    await screen.findByTestId('recent-checkins');
   });
 
   it('shows the entrance with the number still sealed', async () => {
@@ -100,6 +101,7 @@ describe('MyPathScreen', () => {
     ]);
     expect(await screen.findByText('2 sealed capsules inside.')).toBeTruthy();
     expect(screen.getByText('Time Capsule Vault')).toBeTruthy();
+    await screen.findByTestId('recent-checkins');
   });
 
   it('shows only the five newest floating check-ins', async () => {

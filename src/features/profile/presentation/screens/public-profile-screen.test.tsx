@@ -86,6 +86,8 @@ describe('PublicProfileScreen', () => {
     fireEvent.press(screen.getByLabelText('Message Ben Ade'));
     expect(router.pushed).toEqual(['/login', '/login']);
     expect(toggleFollow).not.toHaveBeenCalled();
+    // The page's stories have loaded meanwhile.
+    await screen.findAllByText('No stories found.');
   });
 
   it('ignores a second tap on Follow while the first toggle runs', async () => {
