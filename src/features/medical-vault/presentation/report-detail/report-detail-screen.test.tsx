@@ -21,7 +21,8 @@ jest.setTimeout(30_000);
 let env: VaultScreenEnv;
 afterEach(async () => {
   act(() => rootDialogHost.dialogs.forEach((d) => rootDialogHost.close(d.id)));
-  await appRemoteConfig.setDefaults({ ai_biomarker_mode: 'free' });
+  // The screen is still drawn here and follows the setting.
+  await act(() => appRemoteConfig.setDefaults({ ai_biomarker_mode: 'free' }));
   jest.restoreAllMocks();
   await env.close();
 });
