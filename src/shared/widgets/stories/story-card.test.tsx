@@ -32,6 +32,9 @@ function storeWithUsers(lookup: (id: string) => Promise<UserModel | null>) {
   return { store, asked };
 }
 
+// For tests of the card's own drawing: the author lookup is still out, so nothing lands after the test.
+const unanswered = () => new Promise<UserModel | null>(() => undefined);
+
 const rosa = UserModel.fromMap({
   id: 'u-7',
   displayName: 'Rosa',
@@ -93,7 +96,7 @@ describe('StoryCard', () => {
   });
 
   it('shows the placeholder picture for images without a web address, and the tinted box for none', () => {
-    const { store } = storeWithUsers(async () => null);
+    const { store } = storeWithUsers(unanswered);
     const { unmount } = renderWidget(
       <StoryCard
         story={story({ main_image: '', image_assets: ['/data/a.jpg', '/data/b.jpg'] })}
@@ -114,7 +117,7 @@ describe('StoryCard', () => {
     const onTap = jest.fn();
     renderWidget(
       <StoryCard story={story()} excerpt="x" onTap={onTap} />,
-      storeWithUsers(async () => null).store,
+      storeWithUsers(unanswered).store,
     );
     const card = screen.getByLabelText('Walking again');
     fireEvent(card, 'pressIn');
@@ -142,7 +145,7 @@ describe('StoryCard', () => {
 describe('tags and the text page', () => {
   const tags = ['a', 'b', 'c', 'd', 'e'];
   it('shows five tags on the card and three on the swipe card', () => {
-    const { store } = storeWithUsers(async () => null);
+    const { store } = storeWithUsers(unanswered);
     const { unmount } = renderWidget(
       <StoryCard story={story({ tags })} excerpt="x" onTap={() => undefined} />,
       store,
@@ -160,7 +163,7 @@ describe('tags and the text page', () => {
         excerpt="x"
         onTap={() => undefined}
       />,
-      storeWithUsers(async () => null).store,
+      storeWithUsers(unanswered).store,
     );
     expect(screen.getByTestId('swipe-text-page')).toBeTruthy();
     const text = screen.getByTestId('swipe-text');
