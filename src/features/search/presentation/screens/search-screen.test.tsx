@@ -126,6 +126,10 @@ describe('SearchScreen', () => {
     const { router } = renderWidget(<SearchScreen showBackButton initialQuery="ben" />, store);
     fireEvent.press(await screen.findByTestId('user-card-u-ben'));
     expect(router.pushed).toEqual(['/profile']);
+    // The tap saves the field too; the list redraws once it is stored.
+    await waitFor(() =>
+      expect(store.get(sharedPreferencesProvider).getStringList(recentSearchesKey)).toEqual(['ben']),
+    );
   });
 
   it('saves the field on a person tap and opens their page', async () => {
