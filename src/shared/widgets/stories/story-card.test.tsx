@@ -115,10 +115,7 @@ describe('StoryCard', () => {
 
   it('opens on a tap, not on a touch that is dragged away', () => {
     const onTap = jest.fn();
-    renderWidget(
-      <StoryCard story={story()} excerpt="x" onTap={onTap} />,
-      storeWithUsers(unanswered).store,
-    );
+    renderWidget(<StoryCard story={story()} excerpt="x" onTap={onTap} />, storeWithUsers(unanswered).store);
     const card = screen.getByLabelText('Walking again');
     fireEvent(card, 'pressIn');
     fireEvent(card, 'pressOut');
