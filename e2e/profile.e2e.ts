@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, newPhonePage, webUrl } from './support/browser';
-import { dragLeft, waitForSlide, wheelOver } from './support/gestures';
+import { dragLeft, waitForSlide, waitForTop, wheelOver } from './support/gestures';
 import { signIn } from './support/sign-in';
 import { firstShown, shownLabelled } from './support/visible';
 import { waitForPath } from './support/wait-for-path';
@@ -70,6 +70,8 @@ describe('profiles', () => {
     await waitForSlide(page, 'profile-app-bar', 'shown');
 
     await wheelOver(page, scroll, -10_000);
+    // A drag that starts while the page still glides is taken by the page, not by the pager.
+    await waitForTop(page, 'profile-scroll');
     await selectedTab('My stories');
     await dragLeft(page, firstShown(page.getByTestId('profile-tab-pager')));
     await selectedTab('Tagged stories');

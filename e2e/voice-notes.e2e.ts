@@ -9,10 +9,44 @@ import { signIn } from './support/sign-in';
 // A seeded member; chromium's fake microphone plays a test tone and grants itself.
 const memberPhone = '5550100001';
 
-/** Records a note with the form's own buttons, stops it and plays it back in the form. */
+// The fake microphone's first sound reaches a recorder a moment after it starts: a stop pressed before it (a
+// busy machine is slow to deliver it) leaves an empty note. Each recorder of the page is kept, and the test
+// asks it for what it has heard until there is some.
+function keepRecorders(): void {
+  const Recorder = window.MediaRecorder;
+  const seen = window as unknown as { lastRecorder?: MediaRecorder; heardSound?: boolean };
+  window.MediaRecorder = class extends Recorder {
+    constructor(...args: ConstructorParameters<typeof MediaRecorder>) {
+      super(...args);
+      seen.lastRecorder = this;
+      seen.heardSound = false;
+      this.addEventListener('dataavailable', (event) => {
+        if (event.data.size > 0) seen.heardSound = true;
+      });
+    }
+  };
+}
+
+async function soundHeard(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const seen = window as unknown as { lastRecorder?: MediaRecorder; heardSound?: boolean };
+      if (seen.heardSound === true) return true;
+      if (seen.lastRecorder?.state === 'recording') seen.lastRecorder.requestData();
+      return false;
+    },
+    undefined,
+    { polling: 200, timeout: 15_000 },
+  );
+}
+
+/** Records a note with the form's own buttons, stops it once it holds sound and plays it back in the form. */
 async function recordAndPlay(page: Page, form: Locator, start: RegExp, stop: RegExp): Promise<void> {
   await form.getByRole('button', { name: start }).click();
-  await form.getByRole('button', { name: stop }).click({ timeout: 15_000 });
+  const stopButton = form.getByRole('button', { name: stop });
+  await stopButton.waitFor({ timeout: 15_000 });
+  await soundHeard(page);
+  await stopButton.click();
   const player = form.getByTestId('audio-player');
   await player.waitFor({ timeout: 15_000 });
   await playsThrough(player);
@@ -38,6 +72,7 @@ describe('voice notes in the browser, with a fake microphone', () => {
   before(async () => {
     browser = await launchBrowser({ fakeMicrophone: true });
     page = await newPhonePage(browser);
+    await page.addInitScript(keepRecorders);
     await signIn(page, { phone: memberPhone });
   });
   after(async () => {

@@ -46,3 +46,15 @@ export async function waitForSlide(page: Page, testId: string, wanted: 'hidden' 
     { timeout: 10_000 },
   );
 }
+
+/** Resolves once each shown scroll view of `testId` has come to rest at its top (a wheel scroll glides there). */
+export async function waitForTop(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)]
+        .filter((element) => element.getClientRects().length > 0)
+        .every((element) => element.scrollTop === 0),
+    testId,
+    { timeout: 10_000 },
+  );
+}
