@@ -105,10 +105,15 @@ describe('HomeScreen', () => {
     expect(screen.getByLabelText('InboxScreen')).toBeTruthy();
     fireEvent.press(tab(4));
     expect(screen.getByTestId('profile-screen')).toBeTruthy();
+    // Offline, the profile's built story lists (the shown tab and its neighbour) settle on their failures.
+    for (const failure of ['Failed to load stories', 'Failed to load tagged stories'])
+      expect(await screen.findByText(failure, { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(tab(0));
     fireEvent.press(screen.getByTestId('inspire-tab-1'));
     expect(screen.getByTestId('following-feed')).toBeTruthy();
     prompts.forEach((title) => expect(screen.queryByText(title)).toBeNull());
+    // The following feed's list has drawn the feed's own offline failure.
+    expect(await screen.findByText('Unable to load stories')).toBeTruthy();
   });
 
   it('shows the waking-up loader where the sign-in decides while the sign-in state is in error', async () => {
