@@ -83,7 +83,9 @@ describe('TogetherFeedScreen', () => {
     env.store.set(authStateAtom, auth);
     renderWidget(<TogetherFeedScreen />, env.store);
     fireEvent.press(screen.getByTestId('together-tab-1'));
-    expect(await screen.findByTestId(shown)).toBeTruthy();
+    const element = await screen.findByTestId(shown);
+    // The healing message fades in: the test ends once it is fully shown.
+    if (shown === 'healing-message') await waitFor(() => expect(element).toHaveStyle({ opacity: 1 }));
   });
 
   it('pages the followed check-ins within 200 of the end, to their end', async () => {
@@ -160,6 +162,8 @@ describe('TogetherFeedCard', () => {
     await card('u-eli', 'm-ben-dad-1');
     fireEvent.press(screen.getByText('Ben Haddad'));
     expect(await screen.findByTestId('public-journey-overlay')).toBeTruthy();
+    // The overlay's check-ins land before the test ends.
+    await screen.findAllByTestId(/^timeline-/);
   });
 
   it('sends a guest’s reaction to sign in, and nothing to the backend', async () => {
