@@ -6,6 +6,7 @@ import { journeyBackend } from '@/test-support/journey-backend';
 import { createTestStore } from '@/test-support/render-app';
 import { renderWidget } from '@/test-support/render-widget';
 
+import { allCheckinsProvider } from '../notifiers/milestone-feed-providers';
 import { AllCheckinsScreen } from './all-checkins-screen';
 
 jest.mock('@/features/posts/data/providers/storage-repository-provider', () => ({
@@ -62,6 +63,11 @@ describe('AllCheckinsScreen', () => {
     env.fail(/skip=10/);
     scrollToEnd();
     fireEvent.press(await screen.findByText('Couldn’t load more. Tap to retry'));
+    expect(screen.getAllByTestId(/^timeline-/)).toHaveLength(10);
+    // The retry fails as well: once its answer is in, the rows stay and the retry is offered again.
+    const failed = allCheckinsProvider.read(env.store).state;
+    await waitFor(() => expect(allCheckinsProvider.read(env.store).state).not.toBe(failed));
+    expect(screen.getByText('Couldn’t load more. Tap to retry')).toBeTruthy();
     expect(screen.getAllByTestId(/^timeline-/)).toHaveLength(10);
   });
 });
