@@ -193,5 +193,8 @@ describe('ChatRoomScreen', () => {
     act(() => chat.active.push([room(0)]));
     fireEvent.changeText(field(), 'typing more');
     expect(chat.writes.markAsRead).toHaveBeenCalledTimes(1);
+    // A FlatList lays its cells out again 50 ms after each update: unmounted now, so that pass never lands
+    // after the test, outside act.
+    screen.unmount();
   });
 });

@@ -101,6 +101,9 @@ describe('TogetherFeedScreen', () => {
       '/api/milestones/following?skip=0&limit=20',
       '/api/milestones/following?skip=20&limit=20',
     ]);
+    // A FlatList lays its cells out again 50 ms after each update: unmounted now, so that pass never lands
+    // after the test, outside act.
+    screen.unmount();
   });
 
   it('keeps the cards after a failed next page and retries it', async () => {
@@ -198,6 +201,9 @@ describe('the journey lists', () => {
       const state = userJourneysProvider('u-amara').read(env.store).state;
       expect(AsyncValue.valueOrNull(state)?.items).toHaveLength(23);
     });
+    // A FlatList lays its cells out again 50 ms after each update: unmounted now, so that pass never lands
+    // after the test, outside act.
+    screen.unmount();
   });
 
   it('offers a retry after a failed list, and the strip loads again when next shown', async () => {

@@ -43,6 +43,9 @@ describe('UserListScreen', () => {
     expect(screen.getByLabelText('Follow Ben Ade')).toBeTruthy();
     // The row's own button and its Follow are siblings, so a screen reader reaches both.
     expect(nestedControls(screen.root)).toEqual([]);
+    // A FlatList lays its cells out again 50 ms after each update: unmounted now, so that pass never lands
+    // after the test, outside act.
+    screen.unmount();
   });
 
   it('toggles once for two quick taps: the button is busy until the toggle ends', async () => {
@@ -54,6 +57,9 @@ describe('UserListScreen', () => {
     await act(async () => finish());
     expect(toggleFollow).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.getByLabelText('Follow Ben Ade')).toBeEnabled());
+    // A FlatList lays its cells out again 50 ms after each update: unmounted now, so that pass never lands
+    // after the test, outside act.
+    screen.unmount();
   });
 
   it('tells a failed first page from an empty one and retries it', async () => {
@@ -91,5 +97,8 @@ describe('UserListScreen', () => {
     await waitFor(() => expect(list().props.data.at(-1)).toEqual({ kind: 'retry' }));
     expect(list().props.data).toHaveLength(21);
     expect(relationPage).toHaveBeenLastCalledWith('u-target', 'followers', { limit: 20, skip: 20 });
+    // A FlatList lays its cells out again 50 ms after each update: unmounted now, so that pass never lands
+    // after the test, outside act.
+    screen.unmount();
   });
 });
