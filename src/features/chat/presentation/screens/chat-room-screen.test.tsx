@@ -9,6 +9,7 @@ import { ChatSendError } from '@/features/chat/data/repositories/chat-repository
 import { UserModel } from '@/core/models/user-model';
 import { me, renderChat, resetRootLayers, snackbarText } from '@/test-support/chat-screen-harness';
 import { testMessage, testRoom } from '@/test-support/fake-chat-repository';
+import { unmountBeforeListPass } from '@/test-support/unmount-before-list-pass';
 
 import { ChatRoomScreen } from './chat-room-screen';
 
@@ -193,8 +194,6 @@ describe('ChatRoomScreen', () => {
     act(() => chat.active.push([room(0)]));
     fireEvent.changeText(field(), 'typing more');
     expect(chat.writes.markAsRead).toHaveBeenCalledTimes(1);
-    // A FlatList lays its cells out again 50 ms after each update: unmounted now, so that pass never lands
-    // after the test, outside act.
-    screen.unmount();
+    unmountBeforeListPass();
   });
 });

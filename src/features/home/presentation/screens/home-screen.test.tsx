@@ -8,6 +8,7 @@ import type { AppStore } from '@/core/state/store';
 import { AuthState, AuthStatus } from '@/features/auth/data/auth-state';
 import { authProvider } from '@/features/auth/presentation/auth-notifier';
 import { createTestStore, renderApp } from '@/test-support/render-app';
+import { unmountBeforeListPass } from '@/test-support/unmount-before-list-pass';
 
 import SyncRoute from '../../../../../app/sync';
 import { homeTabProvider } from '../home-tab-provider';
@@ -93,6 +94,7 @@ describe('HomeScreen', () => {
       fireEvent.press(tab(i + 2));
       expect(screen.getByText(title)).toBeTruthy();
     });
+    unmountBeforeListPass();
   });
 
   it('shows a member the three bodies, and swaps them in place on signing in', async () => {
@@ -126,6 +128,7 @@ describe('HomeScreen', () => {
     fireEvent.press(tab(3));
     expect(screen.queryByText('Join the Conversation')).toBeNull();
     expect(screen.getByTestId('small-loader')).toBeTruthy();
+    unmountBeforeListPass();
   });
 
   it('builds a tab body once and keeps its state when the tab is left and chosen again', async () => {

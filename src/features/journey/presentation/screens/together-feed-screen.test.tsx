@@ -12,6 +12,7 @@ import { authUserFor } from '@/test-support/fake-sign-in';
 import { journeyBackend } from '@/test-support/journey-backend';
 import { createTestStore } from '@/test-support/render-app';
 import { renderWidget } from '@/test-support/render-widget';
+import { unmountBeforeListPass } from '@/test-support/unmount-before-list-pass';
 
 import { userJourneysProvider } from '../notifiers/journey-list-providers';
 import { PublicJourneyCarousel } from '../widgets/public-journey-carousel';
@@ -101,9 +102,7 @@ describe('TogetherFeedScreen', () => {
       '/api/milestones/following?skip=0&limit=20',
       '/api/milestones/following?skip=20&limit=20',
     ]);
-    // A FlatList lays its cells out again 50 ms after each update: unmounted now, so that pass never lands
-    // after the test, outside act.
-    screen.unmount();
+    unmountBeforeListPass();
   });
 
   it('keeps the cards after a failed next page and retries it', async () => {
@@ -120,6 +119,7 @@ describe('TogetherFeedScreen', () => {
     fireEvent.press(await screen.findByText('Couldn’t load more. Tap to retry'));
     await waitFor(() => expect(screen.queryByText('Couldn’t load more. Tap to retry')).not.toBeOnTheScreen());
     expect(screen.queryByText('Failed to load feed')).toBeNull();
+    unmountBeforeListPass();
   });
 
   it('reloads the strip and the first page on a pull, keeping the old cards meanwhile', async () => {
@@ -201,9 +201,7 @@ describe('the journey lists', () => {
       const state = userJourneysProvider('u-amara').read(env.store).state;
       expect(AsyncValue.valueOrNull(state)?.items).toHaveLength(23);
     });
-    // A FlatList lays its cells out again 50 ms after each update: unmounted now, so that pass never lands
-    // after the test, outside act.
-    screen.unmount();
+    unmountBeforeListPass();
   });
 
   it('offers a retry after a failed list, and the strip loads again when next shown', async () => {

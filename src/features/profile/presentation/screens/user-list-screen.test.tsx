@@ -8,6 +8,7 @@ import { authUserFor, fakeSignIn } from '@/test-support/fake-sign-in';
 import { nestedControls } from '@/test-support/nested-controls';
 import { createTestStore } from '@/test-support/render-app';
 import { renderWidget } from '@/test-support/render-widget';
+import { unmountBeforeListPass } from '@/test-support/unmount-before-list-pass';
 
 import { userListSourcesProvider, type UserListSources } from '../../data/user-list-sources';
 import { UserListScreen } from './user-list-screen';
@@ -43,9 +44,7 @@ describe('UserListScreen', () => {
     expect(screen.getByLabelText('Follow Ben Ade')).toBeTruthy();
     // The row's own button and its Follow are siblings, so a screen reader reaches both.
     expect(nestedControls(screen.root)).toEqual([]);
-    // A FlatList lays its cells out again 50 ms after each update: unmounted now, so that pass never lands
-    // after the test, outside act.
-    screen.unmount();
+    unmountBeforeListPass();
   });
 
   it('toggles once for two quick taps: the button is busy until the toggle ends', async () => {
@@ -57,9 +56,7 @@ describe('UserListScreen', () => {
     await act(async () => finish());
     expect(toggleFollow).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.getByLabelText('Follow Ben Ade')).toBeEnabled());
-    // A FlatList lays its cells out again 50 ms after each update: unmounted now, so that pass never lands
-    // after the test, outside act.
-    screen.unmount();
+    unmountBeforeListPass();
   });
 
   it('tells a failed first page from an empty one and retries it', async () => {
@@ -97,8 +94,6 @@ describe('UserListScreen', () => {
     await waitFor(() => expect(list().props.data.at(-1)).toEqual({ kind: 'retry' }));
     expect(list().props.data).toHaveLength(21);
     expect(relationPage).toHaveBeenLastCalledWith('u-target', 'followers', { limit: 20, skip: 20 });
-    // A FlatList lays its cells out again 50 ms after each update: unmounted now, so that pass never lands
-    // after the test, outside act.
-    screen.unmount();
+    unmountBeforeListPass();
   });
 });
