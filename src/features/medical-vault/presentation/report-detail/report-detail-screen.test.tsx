@@ -9,7 +9,10 @@ import { useNotifierState } from '@/core/state/hooks';
 
 import { BiomarkerModel } from '../../data/models/biomarker-model';
 import type { MedicalRecord } from '../../data/models/medical-record';
-import { medicalRecordsProvider } from '../../data/providers/medical-vault-providers';
+import {
+  biomarkerTrendsProvider,
+  medicalRecordsProvider,
+} from '../../data/providers/medical-vault-providers';
 import type { ReportDetailExtra } from '../timeline/report-navigation';
 import { ReportTimelineNode } from '../timeline/report-timeline-node';
 import { testFiles } from '../../data/repositories/vault-test-backend';
@@ -29,6 +32,9 @@ afterEach(async () => {
 
 const extractions = () => env.sent.filter((s) => s.uri === '/api/reports/extract');
 const hidden = { includeHiddenElements: true };
+/** The trends the screen watches have answered: loaded as it opens, again once an extraction saved. */
+const trendsAnswered = () =>
+  waitFor(() => expect(biomarkerTrendsProvider.read(env.store).state.status).not.toBe('loading'));
 
 /** A fresh record of one uploaded PDF, optionally with saved values. */
 async function recordWith(values: BiomarkerModel[] = []): Promise<MedicalRecord> {
@@ -85,6 +91,7 @@ describe('ReportDetailScreen extraction', () => {
       'WBC',
       'Impression',
     ]);
+    await trendsAnswered();
   });
 
   it('does not extract a record that has values', async () => {
@@ -124,6 +131,7 @@ describe('ReportDetailScreen extraction', () => {
     expect(await screen.findByText('Analysis Failed')).toBeTruthy();
     expect(screen.getByText('AI features are temporarily paused. Please try again later.')).toBeTruthy();
     expect(extractions()).toHaveLength(0);
+    await trendsAnswered();
   });
 
   it.each([
@@ -141,6 +149,7 @@ describe('ReportDetailScreen extraction', () => {
       setMode('canned');
       fireEvent.press(screen.getByText('Try Again'));
       expect(await screen.findByText('3 results found')).toBeTruthy();
+      await trendsAnswered();
     },
   );
 });
