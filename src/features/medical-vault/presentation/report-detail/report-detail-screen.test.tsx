@@ -32,7 +32,10 @@ afterEach(async () => {
 
 const extractions = () => env.sent.filter((s) => s.uri === '/api/reports/extract');
 const hidden = { includeHiddenElements: true };
-/** The trends the screen watches have answered: loaded as it opens, again once an extraction saved. */
+/**
+ * The trends the screen watches have answered: they load as it opens and again after each save. Each
+ * describe waits for them as a test ends, before the shared cleanup's turn of the event loop.
+ */
 const trendsAnswered = () =>
   waitFor(() => expect(biomarkerTrendsProvider.read(env.store).state.status).not.toBe('loading'));
 
@@ -58,6 +61,8 @@ function setMode(mode: 'canned' | 'empty' | 'error') {
 }
 
 describe('ReportDetailScreen extraction', () => {
+  afterEach(trendsAnswered);
+
   it('opens analyzing with back blocked, then lists and saves what was extracted', async () => {
     env = await startVaultScreen();
     const record = await recordWith();
@@ -91,7 +96,6 @@ describe('ReportDetailScreen extraction', () => {
       'WBC',
       'Impression',
     ]);
-    await trendsAnswered();
   });
 
   it('does not extract a record that has values', async () => {
@@ -131,7 +135,6 @@ describe('ReportDetailScreen extraction', () => {
     expect(await screen.findByText('Analysis Failed')).toBeTruthy();
     expect(screen.getByText('AI features are temporarily paused. Please try again later.')).toBeTruthy();
     expect(extractions()).toHaveLength(0);
-    await trendsAnswered();
   });
 
   it.each([
@@ -149,7 +152,6 @@ describe('ReportDetailScreen extraction', () => {
       setMode('canned');
       fireEvent.press(screen.getByText('Try Again'));
       expect(await screen.findByText('3 results found')).toBeTruthy();
-      await trendsAnswered();
     },
   );
 });
@@ -175,6 +177,8 @@ function CardWithPage({ id }: { id: string }) {
 }
 
 describe('ReportDetailScreen left while extracting', () => {
+  afterEach(trendsAnswered);
+
   it.each(['after the values were saved', 'while the extraction still runs'])(
     'reopened %s: one set of values and no second offer',
     async (when) => {
@@ -218,6 +222,8 @@ describe('ReportDetailScreen left while extracting', () => {
 });
 
 describe('ReportDetailScreen edits', () => {
+  afterEach(trendsAnswered);
+
   it('keeps the inline editor open with the typed text when the save fails', async () => {
     env = await startVaultScreen();
     const record = await recordWith([
