@@ -64,13 +64,16 @@ async function finishIntroduction(finalButton: string) {
   await act(async () => undefined);
 }
 
-describe.each<[string, ComponentType, string, string, string]>([
+// The last column is what the content shows once its own loading has answered (the roster's request
+// fails here, with no backend).
+describe.each<[string, ComponentType, string, string, string, string]>([
   [
     'MedicalVaultScreen',
     MedicalVaultScreen,
     'Medical Vault',
     'Open Medical Vault',
     'has_seen_medical_vault_onboarding',
+    'MedicalVaultScreen',
   ],
   [
     'CreateSnapshotWizardScreen',
@@ -78,6 +81,7 @@ describe.each<[string, ComponentType, string, string, string]>([
     'Health Snapshot',
     'Create Snapshot',
     'has_seen_health_snapshot_onboarding',
+    'CreateSnapshotWizardScreen',
   ],
   [
     'ConnectScreen',
@@ -85,8 +89,9 @@ describe.each<[string, ComponentType, string, string, string]>([
     'Tavrilo Connect',
     'Open Tavrilo Connect',
     'has_seen_tavrilo_connect_onboarding',
+    'Failed to load roster.',
   ],
-])('%s', (name, Screen, title, finalButton, baseKey) => {
+])('%s', (name, Screen, title, finalButton, baseKey, loaded) => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -99,6 +104,7 @@ describe.each<[string, ComponentType, string, string, string]>([
 
     await finishIntroduction(finalButton);
     expect(screen.getByText(name)).toBeOnTheScreen();
+    expect(await screen.findByText(loaded)).toBeOnTheScreen();
     expect(store.get(sharedPreferencesProvider).getBool(`${baseKey}_u1`)).toBe(true);
 
     // Another member on the same device, while the page is open: introduced again; back to u1: the content.
@@ -111,6 +117,7 @@ describe.each<[string, ComponentType, string, string, string]>([
     // Opened again by the same member: straight to the content.
     show(Screen, store);
     expect(screen.queryByTestId('feature-onboarding')).toBeNull();
+    expect(await screen.findByText(loaded)).toBeOnTheScreen();
   });
 });
 

@@ -99,7 +99,8 @@ describe('CreateSnapshotWizardScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Snapshot Name'), 'Kept');
     fireEvent.press(screen.getByLabelText('How Health Snapshot works'));
     expect(await screen.findByTestId('feature-onboarding')).toBeTruthy();
-    fireEvent.press(screen.getByText('Skip'));
+    // Skipping saves the seen flag again; its write answers within the act.
+    await act(async () => fireEvent.press(screen.getByText('Skip')));
     expect(screen.queryByTestId('feature-onboarding')).toBeNull();
     expect(screen.getByLabelText('Snapshot Name').props.value).toBe('Kept');
   });

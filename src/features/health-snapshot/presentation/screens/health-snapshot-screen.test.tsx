@@ -73,6 +73,8 @@ describe('HealthSnapshotScreen', () => {
     await screen.findAllByText(
       /^(January|February|March|April|May|June|July|August|September|October|November|December) \d+, \d{4}$/,
     );
+    // The days head at once; the check-ins under them draw once their node's code is in.
+    await screen.findAllByTestId(/^timeline-/);
   });
 
   it('for a visitor: the plain title and the bookmark, which saves with a trimmed alias', async () => {

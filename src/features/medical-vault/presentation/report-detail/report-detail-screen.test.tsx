@@ -9,7 +9,10 @@ import { useNotifierState } from '@/core/state/hooks';
 
 import { BiomarkerModel } from '../../data/models/biomarker-model';
 import type { MedicalRecord } from '../../data/models/medical-record';
-import { medicalRecordsProvider } from '../../data/providers/medical-vault-providers';
+import {
+  biomarkerTrendsProvider,
+  medicalRecordsProvider,
+} from '../../data/providers/medical-vault-providers';
 import type { ReportDetailExtra } from '../timeline/report-navigation';
 import { ReportTimelineNode } from '../timeline/report-timeline-node';
 import { testFiles } from '../../data/repositories/vault-test-backend';
@@ -29,6 +32,12 @@ afterEach(async () => {
 
 const extractions = () => env.sent.filter((s) => s.uri === '/api/reports/extract');
 const hidden = { includeHiddenElements: true };
+/**
+ * The trends the screen watches have answered: they load as it opens and again after each save. Each
+ * describe waits for them as a test ends, before the shared cleanup's turn of the event loop.
+ */
+const trendsAnswered = () =>
+  waitFor(() => expect(biomarkerTrendsProvider.read(env.store).state.status).not.toBe('loading'));
 
 /** A fresh record of one uploaded PDF, optionally with saved values. */
 async function recordWith(values: BiomarkerModel[] = []): Promise<MedicalRecord> {
@@ -52,6 +61,8 @@ function setMode(mode: 'canned' | 'empty' | 'error') {
 }
 
 describe('ReportDetailScreen extraction', () => {
+  afterEach(trendsAnswered);
+
   it('opens analyzing with back blocked, then lists and saves what was extracted', async () => {
     env = await startVaultScreen();
     const record = await recordWith();
@@ -166,6 +177,8 @@ function CardWithPage({ id }: { id: string }) {
 }
 
 describe('ReportDetailScreen left while extracting', () => {
+  afterEach(trendsAnswered);
+
   it.each(['after the values were saved', 'while the extraction still runs'])(
     'reopened %s: one set of values and no second offer',
     async (when) => {
@@ -209,6 +222,8 @@ describe('ReportDetailScreen left while extracting', () => {
 });
 
 describe('ReportDetailScreen edits', () => {
+  afterEach(trendsAnswered);
+
   it('keeps the inline editor open with the typed text when the save fails', async () => {
     env = await startVaultScreen();
     const record = await recordWith([

@@ -113,6 +113,8 @@ describe('MetricDetailScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Deleted successfully')).toBeTruthy();
     expect(env.router.pop).toHaveBeenCalled();
+    // The trends the page still shows reload after the deletion.
+    await waitFor(() => expect(biomarkerTrendsProvider.read(env.store).state.status).not.toBe('loading'));
   });
 
   it('unpins every stored copy and pins once', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DraftModel } from '@/core/models/draft-model';
 import { StoryType } from '@/core/models/story-type';
@@ -49,8 +50,18 @@ async function renderDrafts(drafts: DraftModel[], storage?: (store: AppStore) =>
   await waitFor(() => expect(store.get(currentUserProvider)).not.toBeNull());
   const notifier = draftsProvider.read(store);
   for (const d of drafts) await notifier.saveDraft(d);
+  // The list's first read too has answered, so the screen opens on the stored list.
+  await notifier.settled();
   const rendered = renderWidget(<DraftsScreen clock={() => now} />, store);
   return { ...rendered, notifier };
+}
+
+/** How far the card of `title` stands from its place across the list: 0 when in place. */
+function cardShift(title: string): number {
+  let node = screen.getByLabelText(title, { includeHiddenElements: true }).parent;
+  while (node !== null && typeof node.type !== 'string') node = node.parent;
+  const style = StyleSheet.flatten(node?.props.style as StyleProp<ViewStyle>);
+  return (style?.transform as { translateX?: number }[] | undefined)?.[0]?.translateX ?? NaN;
 }
 
 const press = async (label: string) =>
@@ -59,6 +70,10 @@ const press = async (label: string) =>
 afterEach(resetRootLayers);
 
 describe('DraftsScreen', () => {
+  // Each redraw of the list sets its 50 ms cell-batch timer. Unmounting as a test ends clears the last
+  // one; the shared cleanup comes a turn of the event loop later, where a busy machine lets it fire.
+  afterEach(() => screen.unmount());
+
   it('lists drafts newest first with their stand-in texts and ages', async () => {
     await renderDrafts([draft('d1', 'Older', 120), draft('d2', '', 5)]);
     expect(screen.getByText('Untitled Draft')).toBeTruthy();
@@ -135,10 +150,13 @@ describe('DraftsScreen', () => {
     ).toBeTruthy();
     // Nothing shows before the store has answered.
     expect(snackbarText()).toBeNull();
+    expect(cardShift('One')).toBeLessThan(0);
     await press('Delete');
     await waitFor(() => expect(snackbarText()).toBe(message));
     expect(notifier.state.map((d) => d.id)).toEqual(left);
     expect(screen.queryByText('One') !== null).toBe(!writable);
+    // A card put back slides into its place.
+    if (!writable) await waitFor(() => expect(cardShift('One')).toBe(0));
   });
 
   it('says so when there are none', async () => {

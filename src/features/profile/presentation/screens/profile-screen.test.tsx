@@ -112,5 +112,7 @@ describe('ProfileScreen', () => {
     fireEvent.press((await screen.findAllByRole('tab'))[tab]!);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('No stories found.')).toBeNull();
+    // Every tab built so far (the chosen one and its neighbours) has answered: the empty one waits behind.
+    expect(await screen.findAllByText('No stories found.', { includeHiddenElements: true })).toHaveLength(1);
   });
 });
