@@ -24,7 +24,7 @@ jest.setTimeout(30_000);
 let env: VaultScreenEnv;
 afterEach(async () => {
   act(() => rootDialogHost.dialogs.forEach((d) => rootDialogHost.close(d.id)));
-  // The screen is still drawn here and follows the setting.
+  // Inside act: anything that still follows the setting updates here, not after the test.
   await act(() => appRemoteConfig.setDefaults({ ai_biomarker_mode: 'free' }));
   jest.restoreAllMocks();
   await env.close();

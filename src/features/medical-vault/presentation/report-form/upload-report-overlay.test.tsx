@@ -7,8 +7,6 @@ import { testFiles } from '../../data/repositories/vault-test-backend';
 import { startVaultScreen, type VaultScreenEnv } from '../vault-test-harness';
 import { UploadReportOverlay } from './upload-report-overlay';
 
-jest.setTimeout(20_000);
-
 let env: VaultScreenEnv;
 let closed: jest.Mock;
 afterEach(async () => {

@@ -3,8 +3,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { recordRow, startVaultScreen, type VaultScreenEnv } from '../vault-test-harness';
 import { RecentReports } from './recent-reports';
 
-jest.setTimeout(20_000);
-
 let env: VaultScreenEnv;
 afterEach(() => env.close());
 

@@ -10,8 +10,6 @@ import { medicalRecordsProvider } from '../../data/providers/medical-vault-provi
 import { startVaultScreen, type VaultScreenEnv } from '../vault-test-harness';
 import { ReportTimelineNode } from './report-timeline-node';
 
-jest.setTimeout(20_000);
-
 const pdf = { url: 'https://files.test/a.pdf', fileType: 'application/pdf', fileName: 'a.pdf' };
 const value = (rawName: string, n: number) =>
   BiomarkerModel.of({ id: rawName, rawName, resultType: 'numeric', valueNumeric: n });

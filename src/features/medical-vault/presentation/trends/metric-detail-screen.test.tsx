@@ -23,8 +23,6 @@ import { MetricDetailScreen } from './metric-detail-screen';
 import { pinnedMetricsKeyOf } from './pinned-metrics';
 import { findEntry } from './trend-entries';
 
-jest.setTimeout(20_000);
-
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 800 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },

@@ -18,8 +18,6 @@ import { CompareBottomSheet } from './compare-bottom-sheet';
 import { pinnedMetricsKeyOf } from './pinned-metrics';
 import { TrendsTab } from './trends-tab';
 
-jest.setTimeout(20_000);
-
 async function setUp(uid: string, pinned: string[] = []) {
   const backend = await startVaultBackend(uid);
   sendThroughNodeHttp(backend.api.client);
