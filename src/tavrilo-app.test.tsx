@@ -31,6 +31,8 @@ describe('TavriloApp theme', () => {
 
     act(() => accessibilityProvider.read(store).toggleGreyscaleMode());
     expect(screen.getByTestId('palette')).toHaveTextContent(eyeCare);
+    // The floating reading button comes with the mode; its code may still be on its way.
+    expect(await screen.findByTestId('reading-mode-button')).toBeOnTheScreen();
 
     act(() => accessibilityProvider.read(store).toggleGreyscaleMode());
     expect(screen.getByTestId('palette')).toHaveTextContent(chosen);
@@ -38,9 +40,10 @@ describe('TavriloApp theme', () => {
 });
 
 describe('TavriloApp layers', () => {
-  it('draws the snackbar and the dialogs inside the reading-mode filter', () => {
+  it('draws the snackbar and the dialogs inside the reading-mode filter', async () => {
     const { store } = renderApp({ routes: { probe: PaletteProbe }, initialUrl: '/probe' });
     act(() => accessibilityProvider.read(store).toggleGreyscaleMode());
+    await screen.findByTestId('reading-mode-button');
     const filtered = () => within(screen.getByTestId('greyscale-filter'));
     act(() => rootScaffoldMessengerKey.currentState.showSnackBar({ content: 'Saved' }));
     expect(filtered().getByText('Saved')).toBeOnTheScreen();

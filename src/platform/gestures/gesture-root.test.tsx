@@ -35,17 +35,25 @@ describe('gesture roots', () => {
   });
 
   it.each([
-    ['a detector on a page', TapTarget],
-    ['the chat picture zoom', () => <ZoomableImage uri="https://example.test/a.png" />],
-  ])('%s renders under the root object', (_, Page) => {
+    ['a detector on a page', TapTarget, () => screen.findByText('gesture target')],
+    [
+      'the chat picture zoom',
+      () => <ZoomableImage uri="https://example.test/a.png" />,
+      () => screen.findByTestId('zoomable-image'),
+    ],
+  ])('%s renders under the root object', async (_, Page, shown) => {
     withRootCheck(() => {
       renderApp({ routes: { probe: Page }, initialUrl: '/probe' });
     });
+    // The picture's code arrives after the first build.
+    expect(await shown()).toBeOnTheScreen();
   });
 
-  it('the immersive reader holds its own root inside its modal window', () => {
+  it('the immersive reader holds its own root inside its modal window', async () => {
     const Reader = () => <ImmersiveReadingScreen text="A story" topPosition={0} onClose={() => undefined} />;
     renderApp({ routes: { probe: Reader }, initialUrl: '/probe' });
+    // The edge panel is the reader's gesture user; its code arrives after the first build.
+    await screen.findByTestId('edge-panel');
     // From the reader's page up to its modal window, a gesture root must come first.
     const kinds: unknown[] = [];
     for (let node = screen.getByTestId('immersive-reading').parent; node !== null; node = node.parent) {

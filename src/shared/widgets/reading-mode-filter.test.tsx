@@ -37,5 +37,7 @@ describe('native modals in reading mode', () => {
     expect(filtersInsideModal()).toEqual([]);
     act(() => accessibilityProvider.read(store).toggleGreyscaleMode());
     expect(filtersInsideModal()).toEqual([[{ grayscale: 1 }]]);
+    // Switching the mode on brings the floating reading button, whose code may still be on its way.
+    expect(await screen.findByTestId('reading-mode-button')).toBeOnTheScreen();
   });
 });

@@ -212,5 +212,7 @@ describe('UploadReportOverlay limits', () => {
     // A refused tag stays typed, so it can be shortened.
     if (tag.length > 60) expect(screen.getByLabelText(reportHint).props.value).toBe(tag);
     if (tag.length > 60) expect(posts()).toHaveLength(0);
+    // A refused tag's search still waits on its 300 ms timer: take the form down before it runs.
+    screen.unmount();
   });
 });

@@ -68,5 +68,7 @@ describe('FullTimelineScreen', () => {
     expect(await screen.findByText('No more reports')).toBeTruthy();
     fireEvent.scroll(screen.getByTestId('full-timeline'), { nativeEvent: near });
     expect(pages()).toEqual(['/api/reports?skip=0&limit=20', '/api/reports?skip=20&limit=20']);
+    // The scroll left the list a 50 ms timer to draw more cells: take the page down before it fires.
+    screen.unmount();
   });
 });

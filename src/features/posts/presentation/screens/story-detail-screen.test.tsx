@@ -10,6 +10,8 @@ import type { StoryRepository } from '@/features/posts/data/repositories/story-r
 import { authProvider } from '@/features/auth/presentation/auth-notifier';
 import { currentUserProvider } from '@/features/auth/presentation/current-user-provider';
 import { homeTabProvider } from '@/features/home/presentation/home-tab-provider';
+import { loadGestureWidgets } from '@/shared/widgets/gestures/lazy-gesture-widgets';
+import { audioPlayerProvider } from '@/shared/widgets/read-aloud/audio-player-notifier';
 import { authUserFor, fakeSignIn, signInAs } from '@/test-support/fake-sign-in';
 import { nestedControls } from '@/test-support/nested-controls';
 import { createTestStore } from '@/test-support/render-app';
@@ -32,15 +34,23 @@ async function renderPage(story: StoryModel | Error, uid: string | null) {
   if (uid === null) fakeSignIn(store, { start: null });
   else signInAs(store, authUserFor(uid), UserModel.fromMap({ id: uid, username: uid }));
   authProvider.read(store);
+  let answered: Promise<unknown> = Promise.resolve();
   store.set(storyRepositoryProvider, {
-    getStoryById: async () => {
-      if (story instanceof Error) throw story;
-      return story;
-    },
+    getStoryById: () => (answered = story instanceof Error ? Promise.reject(story) : Promise.resolve(story)),
   } as unknown as StoryRepository);
   if (uid !== null) await waitFor(() => expect(store.get(currentUserProvider)).not.toBeNull());
-  return renderWidget(<StoryDetailScreen storyId="s-1" />, store);
+  // The page's audio bar starts the player, which lists its voices a moment later: have them in first.
+  await audioPlayerProvider.read(store).ready;
+  const view = renderWidget(<StoryDetailScreen storyId="s-1" />, store);
+  // Answered inside act, so the loaded page and the effects of all it mounts settle there.
+  await act(() => answered.then(noop, noop));
+  return view;
 }
+
+const noop = () => undefined;
+
+// As once a story page has been open: the audio bar's code is in, so it draws with the story.
+beforeAll(() => loadGestureWidgets());
 
 afterEach(() => act(() => rootDialogHost.dialogs.forEach((d) => rootDialogHost.close(d.id))));
 
