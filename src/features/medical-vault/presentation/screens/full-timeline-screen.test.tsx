@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { unmountBeforeListPass } from '@/test-support/unmount-before-list-pass';
+
 import { recordRow, startVaultScreen, type VaultScreenEnv } from '../vault-test-harness';
 import { FullTimelineScreen } from './full-timeline-screen';
-
-jest.setTimeout(20_000);
 
 let env: VaultScreenEnv;
 afterEach(() => env.close());
@@ -68,7 +68,6 @@ describe('FullTimelineScreen', () => {
     expect(await screen.findByText('No more reports')).toBeTruthy();
     fireEvent.scroll(screen.getByTestId('full-timeline'), { nativeEvent: near });
     expect(pages()).toEqual(['/api/reports?skip=0&limit=20', '/api/reports?skip=20&limit=20']);
-    // The scroll left the list a 50 ms timer to draw more cells: take the page down before it fires.
-    screen.unmount();
+    unmountBeforeListPass();
   });
 });
