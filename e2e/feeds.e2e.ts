@@ -110,10 +110,21 @@ describe('the story feeds', () => {
     const tag = (await chip.innerText()).trim();
     assert.match(tag, /^#/);
     await chip.click();
-    await page.waitForTimeout(300);
-    const cards = await feed.getByTestId('story-card').all();
-    assert.ok(cards.length > 0 && cards.length < 12, `${cards.length} cards for ${tag}`);
-    for (const card of cards) assert.ok((await card.innerText()).includes(tag), `a card without ${tag}`);
+    // The feed narrows to the tag once its answer is in: every card it then shows carries the tag.
+    await page.waitForFunction(
+      (wanted) => {
+        const cards = [
+          ...document.querySelectorAll('[data-testid="following-feed"] [data-testid="story-card"]'),
+        ].filter((card) => card.getClientRects().length > 0);
+        return (
+          cards.length > 0 &&
+          cards.length < 12 &&
+          cards.every((card) => (card as HTMLElement).innerText.includes(wanted))
+        );
+      },
+      tag,
+      { timeout: 15_000 },
+    );
     await page.context().close();
   });
 });

@@ -28,8 +28,10 @@ describe('splash and logo', () => {
     );
     await page.screenshot({ path: 'e2e/artifacts/splash.png' });
     await page.waitForURL((url) => url.pathname === '/', { timeout: 10_000 });
+    // The two seconds themselves are checked on fake timers in the screen's own test: a busy machine only
+    // makes the stay longer here, so only the lower bound holds.
     const waited = Date.now() - shownAt;
-    assert.ok(waited > 1000 && waited < 4000, `left the splash after ${waited} ms`);
+    assert.ok(waited > 1000, `left the splash after ${waited} ms`);
     await page.close();
   });
 

@@ -78,9 +78,10 @@ describe('the vault', () => {
     await firstShown(page.getByRole('button', { name: 'Back' })).click();
     const search = await visible(page.getByPlaceholder('Search biomarkers...'));
     await search.fill('hemoglobin');
-    await visible(page.getByRole('button', { name: /^Hemoglobin, 14\.1 g\/dL/ }));
+    const hemoglobin = await visible(page.getByRole('button', { name: /^Hemoglobin, 14\.1 g\/dL/ }));
     await search.fill('white');
-    await page.waitForTimeout(500);
+    // The list follows the new word once hemoglobin has gone from it.
+    await hemoglobin.waitFor({ state: 'hidden', timeout: 15_000 });
     assert.equal(
       await page
         .getByRole('button', { name: /^White Blood Cell/ })

@@ -12,9 +12,12 @@ export async function passIntro(page: Page, finalLabel: string): Promise<void> {
     });
   }
   const done = page.getByRole('button', { name: finalLabel });
+  const dots = intro.getByRole('img', { name: /^Page \d+ of \d+$/ });
   for (let slide = 0; slide < 5 && !(await done.isVisible()); slide++) {
+    const shown = await dots.getAttribute('aria-label');
     await intro.getByRole('button', { name: 'Continue' }).click();
-    await page.waitForTimeout(400);
+    // The next slide is in once the dots name it.
+    await intro.getByRole('img', { name: shown!, exact: true }).waitFor({ state: 'detached' });
   }
   await done.click();
 }
