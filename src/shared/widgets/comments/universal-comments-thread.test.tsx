@@ -11,6 +11,7 @@ import { currentUserProvider } from '@/features/auth/presentation/current-user-p
 import { authUserFor, fakeSignIn, signInAs } from '@/test-support/fake-sign-in';
 import { createTestStore } from '@/test-support/render-app';
 import { renderWidget } from '@/test-support/render-widget';
+import { unmountBeforeListPass } from '@/test-support/unmount-before-list-pass';
 
 import type { CommentThreadSource } from './comment-thread-source';
 import { CommentThreadType } from './comment-thread-type';
@@ -75,6 +76,9 @@ afterEach(() => {
 });
 
 describe('UniversalCommentsThread', () => {
+  // Each test ends just after the comment list drew or changed.
+  afterEach(unmountBeforeListPass);
+
   it('posts once for a double press, with the spinner in place of the send button meanwhile', async () => {
     let finish = () => undefined as void;
     const { source, calls } = fakeSource({
