@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { CommentModel } from '@/core/models/comment-model';
@@ -105,6 +105,8 @@ const places: Record<string, Place> = {
           }),
       );
       fireEvent.press(await screen.findByTestId('overlay-author-row'));
+      // The overlay steps aside for the page it opens.
+      await waitFor(() => expect(screen.queryByTestId('journey-overlay')).toBeNull());
     },
     backend: async (store) => {
       const env = await journeyBackend(me.id, store);

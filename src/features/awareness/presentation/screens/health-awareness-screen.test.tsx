@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EducationalContentType } from '@/core/models/educational-content-model';
 import { renderWidget } from '@/test-support/render-widget';
+import { unmountBeforeListPass } from '@/test-support/unmount-before-list-pass';
 
 import { eduKindGlyph } from '../widgets/edu-kind-icon';
 import { awarenessScrollOffsetAtom, HealthAwarenessScreen } from './health-awareness-screen';
@@ -30,6 +31,7 @@ describe('HealthAwarenessScreen', () => {
     ]);
     expect(screen.getAllByText('VIDEO').length).toBeGreaterThan(0);
     expect(screen.getAllByTestId('edu-kind-playCircle').length).toBeGreaterThan(0);
+    unmountBeforeListPass();
   });
 
   it.each([

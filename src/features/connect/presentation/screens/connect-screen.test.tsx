@@ -58,7 +58,9 @@ describe('ConnectScreen', () => {
 
   it('sorts through a menu of radios that says which order is on', async () => {
     env = await setUp(['Mom']);
-    fireEvent.press(await screen.findByLabelText('Sort roster'));
+    // The roster is in before its order changes.
+    await screen.findByLabelText('Mom');
+    fireEvent.press(screen.getByLabelText('Sort roster'));
     expect(screen.getByLabelText('Sort order').props.accessibilityRole).toBe('radiogroup');
     expect(screen.getByRole('radio', { name: 'Newest Added', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Name (A–Z)', checked: false }));

@@ -87,6 +87,7 @@ describe('PublicJourneyDetailOverlay', () => {
     expect(screen.getByLabelText('Share Journey')).toBeTruthy();
     fireEvent.press(screen.getByTestId('overlay-author-row'));
     expect(router.pushed).toEqual(['/user/u-ben']);
+    await waitFor(() => expect(screen.queryByTestId('journey-overlay')).toBeNull());
   });
 
   it('follows and unfollows, reloading both feeds and both strips each time', async () => {
@@ -128,6 +129,7 @@ describe('PublicJourneyDetailOverlay', () => {
     const { router } = await open(null);
     fireEvent.press(await screen.findByLabelText('Follow Journey'));
     expect(router.pushed).toEqual(['/login']);
+    await screen.findAllByTestId(/^timeline-/);
     expect(follows()).toEqual([]);
   });
 
@@ -143,10 +145,12 @@ describe('PublicJourneyDetailOverlay', () => {
   ] as const)('hides what it must for %s', async (_, props, name, shares) => {
     const { router } = await open('u-eli', props);
     expect(await screen.findByText(name)).toBeTruthy();
+    await waitFor(() => expect(screen.queryAllByTestId(/^timeline-/).length).toBe(6));
     expect(screen.queryByLabelText('Share Journey') !== null).toBe(shares);
     expect(screen.queryByLabelText('Follow Journey') !== null).toBe(!('isMine' in props));
     fireEvent.press(screen.getByTestId('overlay-author-row'));
     if (props.visibility === 'anonymous') expect(router.pushed).toEqual([]);
+    else await waitFor(() => expect(screen.queryByTestId('journey-overlay')).toBeNull());
   });
 
   it('follows a comment added from one of its check-ins with the new count', async () => {
