@@ -17,5 +17,7 @@ describe('AdminSubmissionDetailScreen', () => {
     router.push = (location, extra) => void pushes.push([location, extra]);
     fireEvent.press(screen.getByRole('button', { name: 'Create AI Story' }));
     expect(pushes).toEqual([['/create/guided', submission]]);
+    // The cards' entrances are still running: their frames would land after the test.
+    screen.unmount();
   });
 });
