@@ -50,6 +50,7 @@ describe('complete and reopen overlays', () => {
       uri: '/api/journeys/j-amara-knee/complete',
       body: { content: 'I kept going' },
     });
+    await waitFor(() => expect(screen.queryByTestId('journey-overlay')).toBeNull());
   });
 
   it('keeps the note and the button after a failure', async () => {
