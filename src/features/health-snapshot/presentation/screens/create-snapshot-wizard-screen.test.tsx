@@ -186,5 +186,7 @@ describe('CreateSnapshotWizardScreen, then the new snapshot', () => {
     await waitFor(() => expect(views.state.status).toBe('data'));
     const id = env.router.pushed[0].split('/').pop();
     expect(views.state.items!.filter((v) => v.id === id)).toHaveLength(1);
+    // The snapshot's records come in after its name.
+    expect(await screen.findAllByTestId(/^report-card-/)).toHaveLength(12);
   });
 });

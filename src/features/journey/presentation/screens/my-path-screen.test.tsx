@@ -75,6 +75,9 @@ async function myPath(
 const snackbar = () => rootScaffoldMessengerKey.currentState.current?.content;
 
 describe('MyPathScreen', () => {
+  // A capsule card ticks every second: the page goes before a tick can land after the test.
+  afterEach(() => screen.unmount());
+
   it('gives the capsule card the first ready capsule; without one, the vault entrance and the sealed count', async () => {
     const hour = 3_600_000;
     const { router } = await myPath('u-amara', [

@@ -79,6 +79,9 @@ describe('TimeCapsuleCard', () => {
 });
 
 describe('TimeCapsuleListScreen', () => {
+  // A capsule card ticks every second: the page goes before a tick can land after the test.
+  afterEach(() => screen.unmount());
+
   it('asks for patience on a locked capsule and sends nothing; opens a ready one', async () => {
     await vaultWith({ id: 'locked', unlockIn: 3_600_000 }, { id: 'ready', unlockIn: -1000 });
     const { router } = renderWidget(<TimeCapsuleListScreen />, env!.store);

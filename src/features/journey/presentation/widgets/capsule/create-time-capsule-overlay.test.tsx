@@ -106,6 +106,7 @@ describe('CreateTimeCapsuleOverlay', () => {
     fireEvent.press(seal());
     await waitFor(() => expect(created()).toHaveLength(1));
     expect(presigned().map((s) => /audio/.test(s.uri))).toEqual([false, true, true]);
+    await waitFor(() => expect(rootDialogHost.dialogs).toHaveLength(0));
   });
 
   it('sends the chosen month period and resets the custom chip', async () => {
@@ -121,5 +122,6 @@ describe('CreateTimeCapsuleOverlay', () => {
       content: 'Much later',
       unlockDate: '2028-01-31T10:15:00.000Z',
     });
+    await waitFor(() => expect(rootDialogHost.dialogs).toHaveLength(0));
   });
 });
