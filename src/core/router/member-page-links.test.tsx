@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { CommentModel } from '@/core/models/comment-model';
@@ -22,6 +22,7 @@ import { authUserFor, fakeSignIn } from '@/test-support/fake-sign-in';
 import { journeyBackend } from '@/test-support/journey-backend';
 import { createTestStore } from '@/test-support/render-app';
 import { renderWidget } from '@/test-support/render-widget';
+import { overlaysClosed } from '@/test-support/overlays-closed';
 
 import { memberPagePath } from './app-routes';
 
@@ -106,7 +107,7 @@ const places: Record<string, Place> = {
       );
       fireEvent.press(await screen.findByTestId('overlay-author-row'));
       // The overlay steps aside for the page it opens.
-      await waitFor(() => expect(screen.queryByTestId('journey-overlay')).toBeNull());
+      await overlaysClosed();
     },
     backend: async (store) => {
       const env = await journeyBackend(me.id, store);

@@ -6,6 +6,7 @@ import { rootScaffoldMessengerKey } from '@/core/widgets/scaffold-messenger';
 import { journeyBackend } from '@/test-support/journey-backend';
 import { createTestStore } from '@/test-support/render-app';
 import { renderWidget } from '@/test-support/render-widget';
+import { overlaysClosed } from '@/test-support/overlays-closed';
 
 import { CompleteJourneyOverlay, ReopenJourneyOverlay } from './journey-note-overlay';
 
@@ -50,7 +51,7 @@ describe('complete and reopen overlays', () => {
       uri: '/api/journeys/j-amara-knee/complete',
       body: { content: 'I kept going' },
     });
-    await waitFor(() => expect(screen.queryByTestId('journey-overlay')).toBeNull());
+    await overlaysClosed();
   });
 
   it('keeps the note and the button after a failure', async () => {

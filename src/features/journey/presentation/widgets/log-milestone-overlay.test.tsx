@@ -14,6 +14,7 @@ import { journeyBackend } from '@/test-support/journey-backend';
 import { nodeHttpAdapter } from '@/test-support/node-http-adapter';
 import { createTestStore } from '@/test-support/render-app';
 import { renderWidget } from '@/test-support/render-widget';
+import { overlaysClosed } from '@/test-support/overlays-closed';
 
 import { recorderControl } from '../../../../../jest/expo-audio-mock';
 import { LogMilestoneOverlay } from './log-milestone-overlay';
@@ -98,7 +99,7 @@ describe('LogMilestoneOverlay', () => {
     fireEvent.press(screen.getByText(/Proud/));
     fireEvent.changeText(screen.getByLabelText('Note'), 'Said it out loud');
     fireEvent.press(submit('Post Check-In'));
-    await waitFor(() => expect(rootDialogHost.dialogs).toHaveLength(0));
+    await overlaysClosed();
     const post = env.sent.find((r) => r.method === 'POST' && r.uri === '/api/milestones/');
     expect(recorderControl.recording).toBe(false);
     expect(post?.body).toMatchObject({

@@ -10,6 +10,7 @@ import { authUserFor } from '@/test-support/fake-sign-in';
 import { journeyBackend } from '@/test-support/journey-backend';
 import { createTestStore } from '@/test-support/render-app';
 import { renderWidget } from '@/test-support/render-widget';
+import { overlaysClosed } from '@/test-support/overlays-closed';
 
 import { CommentThreadType } from '@/shared/widgets/comments/comment-thread-type';
 
@@ -87,7 +88,7 @@ describe('PublicJourneyDetailOverlay', () => {
     expect(screen.getByLabelText('Share Journey')).toBeTruthy();
     fireEvent.press(screen.getByTestId('overlay-author-row'));
     expect(router.pushed).toEqual(['/user/u-ben']);
-    await waitFor(() => expect(screen.queryByTestId('journey-overlay')).toBeNull());
+    await overlaysClosed();
   });
 
   it('follows and unfollows, reloading both feeds and both strips each time', async () => {
@@ -150,7 +151,7 @@ describe('PublicJourneyDetailOverlay', () => {
     expect(screen.queryByLabelText('Follow Journey') !== null).toBe(!('isMine' in props));
     fireEvent.press(screen.getByTestId('overlay-author-row'));
     if (props.visibility === 'anonymous') expect(router.pushed).toEqual([]);
-    else await waitFor(() => expect(screen.queryByTestId('journey-overlay')).toBeNull());
+    else await overlaysClosed();
   });
 
   it('follows a comment added from one of its check-ins with the new count', async () => {

@@ -12,6 +12,7 @@ import { journeyBackend } from '@/test-support/journey-backend';
 import { createTestStore } from '@/test-support/render-app';
 import { loadGestureWidgets } from '@/shared/widgets/gestures/lazy-gesture-widgets';
 import { renderWidget } from '@/test-support/render-widget';
+import { overlaysClosed } from '@/test-support/overlays-closed';
 
 import { menuPosition, menuWidth } from './anchored-menu';
 import { TimelineNode } from './timeline-node';
@@ -143,7 +144,7 @@ describe('TimelineNode', () => {
     fireEvent.press(within(menu).getByText('Delete'));
     expect(await screen.findByText('Are you sure you want to delete this check-in?')).toBeTruthy();
     fireEvent.press(screen.getByText('Cancel'));
-    await waitFor(() => expect(rootDialogHost.dialogs).toHaveLength(0));
+    await overlaysClosed();
     expect(env.sent.some((r) => r.method === 'DELETE')).toBe(false);
   });
 });

@@ -9,6 +9,7 @@ import { journeyBackend } from '@/test-support/journey-backend';
 import { nodeHttpAdapter } from '@/test-support/node-http-adapter';
 import { createTestStore } from '@/test-support/render-app';
 import { renderWidget } from '@/test-support/render-widget';
+import { overlaysClosed } from '@/test-support/overlays-closed';
 
 import { recorderControl } from '../../../../../../jest/expo-audio-mock';
 import { showJourneyOverlay } from '../journey-overlay-frame';
@@ -84,7 +85,7 @@ describe('CreateTimeCapsuleOverlay', () => {
       mediaUrl: expect.stringContaining('/files/'),
       audioUrl: expect.stringContaining('/files/'),
     });
-    await waitFor(() => expect(rootDialogHost.dialogs).toHaveLength(0));
+    await overlaysClosed();
   });
 
   it('after a failed voice-note upload, a retry uploads only the voice note', async () => {
@@ -106,7 +107,7 @@ describe('CreateTimeCapsuleOverlay', () => {
     fireEvent.press(seal());
     await waitFor(() => expect(created()).toHaveLength(1));
     expect(presigned().map((s) => /audio/.test(s.uri))).toEqual([false, true, true]);
-    await waitFor(() => expect(rootDialogHost.dialogs).toHaveLength(0));
+    await overlaysClosed();
   });
 
   it('sends the chosen month period and resets the custom chip', async () => {
@@ -122,6 +123,6 @@ describe('CreateTimeCapsuleOverlay', () => {
       content: 'Much later',
       unlockDate: '2028-01-31T10:15:00.000Z',
     });
-    await waitFor(() => expect(rootDialogHost.dialogs).toHaveLength(0));
+    await overlaysClosed();
   });
 });
